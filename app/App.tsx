@@ -1,0 +1,39 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { isReadyRef, navigationRef } from './src/core/navigation';
+import { startServices } from './src/core/startup';
+import { AlertHost } from './src/platform/alert';
+import RootRoutes from './src/routes';
+
+const rootStyle = { flex: 1 } as const;
+
+function markReady() {
+  isReadyRef.current = true;
+}
+
+/** The root: native services once at start, then the navigation container with the toast layer over every screen. */
+export default function App() {
+  useEffect(() => {
+    const stopServices = startServices();
+    return () => {
+      isReadyRef.current = false;
+      stopServices();
+    };
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={rootStyle}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigationRef} onReady={markReady}>
+          <RootSiblingParent>
+            <RootRoutes />
+            <AlertHost />
+          </RootSiblingParent>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,4 @@
+import { post } from '../../core/api';
+
+/** The launch pictures the server offers. */
+export const fetchLaunchImage = () => post('/mapp/index/startAPP', {});

@@ -1,0 +1,53 @@
+import { useIsFocused } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { reset } from '../../core/navigation';
+import { getUser, loadUser } from '../../core/user';
+import { useCountdown, useFetchLaunchImage } from './data';
+import styles, { SKIP_MARGIN } from './styles';
+
+const COUNTDOWN_SECONDS = 3;
+
+/** Leaves the launch screen for the tabs when a user is signed in, else for the login. */
+function moveOn() {
+  if (getUser().token) reset('TabRoute');
+  else reset('Login');
+}
+
+export default function LaunchScreen() {
+  const picture = useFetchLaunchImage();
+  const count = useCountdown(COUNTDOWN_SECONDS);
+  const [isLoadingUser, setIsLoadingUser] = useState(true);
+  const isFocused = useIsFocused();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    loadUser().then(() => setIsLoadingUser(false));
+  }, []);
+
+  useEffect(() => {
+    if (count === 0 && isFocused) moveOn();
+  }, [count, isFocused]);
+
+  const handleSkip = useCallback(() => moveOn(), []);
+
+  return (
+    <View style={styles.page} testID="screen-Launch">
+      <StatusBar style="light" />
+      <Image source={picture} style={styles.picture} resizeMode="stretch" testID="launch-picture" />
+      {isLoadingUser ? null : (
+        <Pressable
+          accessibilityRole="button"
+          testID="launch-skip"
+          onPress={handleSkip}
+          style={[styles.skip, { top: insets.top + SKIP_MARGIN, right: insets.right + SKIP_MARGIN }]}
+        >
+          <Text style={styles.skipText}>跳过</Text>
+          <Text style={styles.skipText}>{`${count}s`}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}

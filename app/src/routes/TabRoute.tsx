@@ -1,0 +1,51 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+import PendingScreen from '../pages/pending';
+import type { TabRouteName } from './names';
+import { screenTitles } from './titles';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** The selected and the unselected icon of each tab. */
+const tabIcons: Record<TabRouteName, { selected: IconName; unselected: IconName }> = {
+  Home: { selected: 'home', unselected: 'home-outline' },
+  Material: { selected: 'book', unselected: 'book-outline' },
+  News: { selected: 'newspaper', unselected: 'newspaper-outline' },
+  Mine: { selected: 'person', unselected: 'person-outline' },
+};
+
+export const TAB_ICON_SIZE = 24;
+export const TAB_LABEL_COLOR = '#00000080';
+export const TAB_LABEL_SELECTED_COLOR = '#FD3838FF';
+
+const Tab = createBottomTabNavigator();
+
+const tabScreens: Record<TabRouteName, React.ComponentType> = {
+  Home: PendingScreen,
+  Material: PendingScreen,
+  News: PendingScreen,
+  Mine: PendingScreen,
+};
+
+export default function TabRoute() {
+  return (
+    <Tab.Navigator
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: TAB_LABEL_SELECTED_COLOR,
+        tabBarInactiveTintColor: TAB_LABEL_COLOR,
+        tabBarLabelStyle: { fontSize: 10 },
+        tabBarButtonTestID: `tab-${route.name}`,
+        tabBarIcon: ({ focused, color }) => {
+          const icons = tabIcons[route.name as TabRouteName];
+          return <Ionicons name={focused ? icons.selected : icons.unselected} size={TAB_ICON_SIZE} color={color} />;
+        },
+      })}
+    >
+      {(Object.keys(tabScreens) as TabRouteName[]).map((name) => (
+        <Tab.Screen key={name} name={name} component={tabScreens[name]} options={{ title: screenTitles[name] }} />
+      ))}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,12 @@
+// `npm start`: builds the web app when needed, then runs the server with the embedded defaults.
+import { spawn } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ensureWebBuild } from './web-build.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+await ensureWebBuild();
+const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: join(root, 'server'), stdio: 'inherit' });
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
