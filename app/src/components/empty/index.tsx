@@ -1,0 +1,23 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+export type EmptyProps = {
+  /** The text to show; "暂无数据" when absent or empty. */
+  tips?: string;
+  testID?: string;
+};
+
+/** Shown in place of a list that arrived empty. */
+export default function Empty({ tips, testID = 'empty' }: EmptyProps) {
+  return (
+    <View style={styles.wrap} testID={testID}>
+      <Ionicons name="file-tray-outline" size={72} color="#d8d8d8" />
+      <Text style={styles.tips}>{tips || '暂无数据'}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { alignItems: 'center', paddingTop: 80 },
+  tips: { marginTop: 12, fontSize: 14, color: '#999999' },
+});

@@ -1,0 +1,54 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, type ColorValue, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useActionGuard, type PressAction } from '../actionGuard';
+import LoadingOverlay from '../loadingOverlay';
+
+export const GRADIENT_BUTTON_COLORS = ['#FF4E4EA3', '#FD2B2BBB'] as const;
+
+export type GradientButtonProps = {
+  text: string;
+  /** Presses are ignored, and the loading overlay shown, while a promise it returned is pending. */
+  onPress?: PressAction;
+  /** The two colours of the left-to-right gradient. */
+  colors?: readonly [ColorValue, ColorValue];
+  wrapStyle?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+/** The main button of forms and sheets: a red gradient pill. */
+export default function GradientButton({
+  text,
+  onPress,
+  colors = GRADIENT_BUTTON_COLORS,
+  wrapStyle,
+  textStyle,
+  testID = 'gradient-button',
+}: GradientButtonProps) {
+  const { isBusy, run } = useActionGuard(onPress);
+  return (
+    <>
+      <Pressable
+        testID={testID}
+        onPress={run}
+        accessibilityRole="button"
+        accessibilityState={{ busy: isBusy }}
+        style={({ pressed }) => [styles.wrap, pressed && styles.pressed, wrapStyle]}
+      >
+        <LinearGradient colors={colors} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.gradient}>
+          <Text style={[styles.text, textStyle]}>{text}</Text>
+        </LinearGradient>
+      </Pressable>
+      {isBusy && <LoadingOverlay />}
+    </>
+  );
+}
+
+const HEIGHT = 44;
+
+const styles = StyleSheet.create({
+  wrap: { height: HEIGHT, borderRadius: HEIGHT / 2, overflow: 'hidden' },
+  pressed: { opacity: 0.8 },
+  gradient: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: HEIGHT / 2 },
+  text: { fontSize: 16, color: '#ffffff' },
+});

@@ -1,0 +1,14 @@
+export { useActionGuard, type PressAction } from './actionGuard';
+export { default as BackButton, type BackButtonProps, type BarTheme } from './backButton';
+export { default as Container, type ContainerProps } from './container';
+export { default as Empty, type EmptyProps } from './empty';
+export { default as FormInput, type FormInputHandle, type FormInputProps, type FormInputSettings } from './formInput';
+export { default as GradientButton, GRADIENT_BUTTON_COLORS, type GradientButtonProps } from './gradientButton';
+export { default as ListFooter, type ListFooterProps } from './listFooter';
+export { default as LoadingOverlay, type LoadingOverlayProps } from './loadingOverlay';
+export { default as NavBar, type NavBarProps } from './navBar';
+export { default as SafeViewBottom, type SafeViewBottomProps } from './safeViewBottom';
+export { default as SearchEnter, type SearchEnterProps } from './searchEnter';
+export { default as TabStrip, type TabItem, type TabStripHandle, type TabStripProps } from './tabStrip';
+export { default as TextButton, type TextButtonProps } from './textButton';
+export { default as UnderlineTitle, type UnderlineTitleProps } from './underlineTitle';

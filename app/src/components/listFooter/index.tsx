@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { pixelLine } from '../../core/utils';
+
+export type ListFooterProps = {
+  testID?: string;
+};
+
+/** The end-of-list line under a list that has no further pages. */
+export default function ListFooter({ testID = 'list-footer' }: ListFooterProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.line} />
+      <Text style={styles.text}>没有更多数据</Text>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  line: { width: 40, height: pixelLine, backgroundColor: '#cccccc' },
+  text: { marginHorizontal: 10, fontSize: 12, color: '#999999' },
+});

@@ -1,0 +1,22 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Pressable, StyleSheet } from 'react-native';
+import type { ModalRouteName } from '../../routes/names';
+
+export type SearchEnterProps = {
+  testID?: string;
+};
+
+/** The magnifier of the navigation bar's right slot; opens the search screen. */
+export default function SearchEnter({ testID = 'search-enter' }: SearchEnterProps) {
+  const navigation = useNavigation<NavigationProp<Record<ModalRouteName, undefined>>>();
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="搜索" style={styles.wrap} onPress={() => navigation.navigate('Search')}>
+      <Ionicons name="search" size={20} color="#333333" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,79 @@
+import { useImperativeHandle, useRef, type Ref } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import UnderlineTitle from '../underlineTitle';
+
+export type TabItem = { id: string | number; name: string };
+
+/** What a screen may ask of its strip. */
+export type TabStripHandle = {
+  /** Scroll the row back to its start, animated. */
+  scrollToBegin: () => void;
+};
+
+export type TabStripProps<T extends TabItem> = {
+  list: readonly T[];
+  /** The id of the selected tab; the strip never changes it itself. */
+  id: T['id'] | undefined;
+  handleChangeTab: (id: T['id']) => void;
+  /** Called just before `handleChangeTab`. */
+  preChangeTab?: () => void;
+  /** The strip's height is this style's `height`, 62 when it has none. */
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: Ref<TabStripHandle>;
+};
+
+/** A horizontally scrolling row of tabs; the selected one carries the underline marker. */
+export default function TabStrip<T extends TabItem>({
+  list,
+  id,
+  handleChangeTab,
+  preChangeTab,
+  style,
+  contentStyle,
+  testID = 'tab-strip',
+  ref,
+}: TabStripProps<T>) {
+  const scrollRef = useRef<ScrollView>(null);
+  useImperativeHandle(ref, () => ({ scrollToBegin: () => scrollRef.current?.scrollTo({ x: 0, animated: true }) }), []);
+
+  return (
+    <ScrollView
+      ref={scrollRef}
+      testID={testID}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={[styles.strip, style]}
+      contentContainerStyle={[styles.content, contentStyle]}
+    >
+      {list.map((tab, index) => (
+        <Pressable
+          key={tab.id}
+          testID={`tab-${tab.id}`}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: tab.id === id }}
+          style={index > 0 && styles.gap}
+          onPress={() => {
+            preChangeTab?.();
+            handleChangeTab(tab.id);
+          }}
+        >
+          {tab.id === id ? (
+            <UnderlineTitle inline text={tab.name} textStyle={styles.selected} />
+          ) : (
+            <Text style={styles.tab}>{tab.name}</Text>
+          )}
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 62, flexGrow: 0 },
+  content: { alignItems: 'center' },
+  gap: { marginLeft: 35 },
+  selected: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  tab: { fontSize: 16, color: '#666666' },
+});
