@@ -1,0 +1,103 @@
+import { type Writable } from 'node:stream';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { type AppDeps, type Area, createApi } from './http/api';
+import { ApiError, ErrorCode, failure, Messages } from './http/envelope';
+import { launchArea } from './http/launch';
+import { loggerOptions } from './http/logging';
+import { API_PREFIX, isPageRequest, registerUploads, registerWeb, WEB_BUILD_MISSING } from './http/static';
+
+export type { AppDeps, Area } from './http/api';
+
+export type BuildOptions = {
+  /** Where log lines go (stdout when absent). */
+  logStream?: Writable;
+  /** Further areas mounted under `/api/v1` beside the built-in ones. */
+  areas?: Area[];
+};
+
+/** Every area of the API, in the order they register. */
+const AREAS: Area[] = [launchArea];
+
+function badJson(): FastifyError {
+  const error = new Error(Messages.malformed) as FastifyError;
+  error.statusCode = 400;
+  error.code = 'VLM_MALFORMED_JSON';
+  return error;
+}
+
+/** JSON bodies; an empty body is `{}`. Also used for requests without a content type. */
+function parseJson(_request: unknown, text: string | Buffer, done: (error: Error | null, body?: unknown) => void): void {
+  const source = typeof text === 'string' ? text : text.toString('utf8');
+  if (source.trim() === '') {
+    done(null, {});
+    return;
+  }
+  try {
+    done(null, JSON.parse(source));
+  } catch {
+    done(badJson());
+  }
+}
+
+const isApiUrl = (url: string) => url === API_PREFIX || url.startsWith(`${API_PREFIX}/`) || url.startsWith(`${API_PREFIX}?`);
+
+export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const { settings } = deps;
+  const app = Fastify({
+    logger: loggerOptions(settings.logLevel, options.logStream),
+    return503OnClosing: true,
+  });
+
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson);
+  app.addContentTypeParser('*', { parseAs: 'string' }, parseJson);
+
+  if (settings.isSandbox) {
+    // Sandbox only: any origin may call the API, without credentials. The web app itself is same-origin.
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.headers.origin === undefined || !isApiUrl(request.url)) return;
+      void reply.header('access-control-allow-origin', '*');
+      if (request.method === 'OPTIONS') {
+        return reply
+          .code(204)
+          .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+          .header('access-control-allow-headers', 'Content-Type, Authorization, token')
+          .header('access-control-max-age', '600')
+          .send();
+      }
+    });
+  }
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ApiError) return reply.code(error.httpStatus).send(failure(error.errcode, error.errmsg));
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(failure(ErrorCode.tooLarge, Messages.tooLarge));
+    const status = error.statusCode ?? 500;
+    if (status === 403 || status === 404) return reply.code(404).send(failure(ErrorCode.notFound, Messages.notFound));
+    if (status >= 400 && status < 500) {
+      request.log.info({ code: error.code }, 'rejected request');
+      return reply.code(status).send(failure(ErrorCode.badRequest, Messages.malformed));
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(200).send(failure(ErrorCode.serverBusy, Messages.serverBusy));
+  });
+
+  await app.register(
+    async (scope) => {
+      const api = createApi(scope, deps);
+      for (const area of [...AREAS, ...(options.areas ?? [])]) area(api, deps);
+    },
+    { prefix: API_PREFIX },
+  );
+  await registerUploads(app, settings);
+  const web = await registerWeb(app, settings);
+
+  app.setNotFoundHandler((request, reply) => {
+    if (isApiUrl(request.url) || !isPageRequest(request)) {
+      return reply.code(404).send(failure(ErrorCode.notFound, Messages.notFound));
+    }
+    if (web.hasWebBuild) return web.sendIndex(reply);
+    return reply.code(404).type('text/plain; charset=utf-8').send(WEB_BUILD_MISSING);
+  });
+
+  return app;
+}

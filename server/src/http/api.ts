@@ -1,0 +1,91 @@
+import { type ApiPath, paths, type Paths, type ResultOf } from '@velmora/contract';
+import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { type z } from 'zod';
+import { type Settings } from '../config';
+import { type Db } from '../db/index';
+import { type CurrentUser, resolveSession } from '../domain/sessions';
+import { reloginError, success } from './envelope';
+import { parseBody } from './validation';
+
+/** What every area of the API gets to work with. */
+export type AppDeps = { db: Db; settings: Settings };
+
+/** A path that needs a user always has one; on other paths the user is there when a valid token was sent. */
+export type UserFor<IsAuthRequired extends boolean> = IsAuthRequired extends true ? CurrentUser : CurrentUser | null;
+
+export type RouteContext<Body, User> = {
+  body: Body;
+  user: User;
+  request: FastifyRequest;
+  reply: FastifyReply;
+};
+
+export type RouteSpec<S extends z.ZodType, IsAuthRequired extends boolean, R> = {
+  method?: 'POST' | 'GET';
+  /** Below `/api/v1`, starting with "/". */
+  url: string;
+  auth: IsAuthRequired;
+  body: S;
+  handler: (ctx: RouteContext<z.output<S>, UserFor<IsAuthRequired>>) => Promise<R> | R;
+};
+
+export type Api = {
+  /** The Fastify scope mounted at `/api/v1`, for answers that are not envelopes (pages, files). */
+  scope: FastifyInstance;
+  /** A path of the wire registry: its body schema and auth flag come from `contract/`. */
+  path<P extends ApiPath>(
+    path: P,
+    handler: (ctx: RouteContext<z.output<Paths[P]['body']>, UserFor<Paths[P]['auth']>>) => Promise<ResultOf<P>> | ResultOf<P>,
+  ): void;
+  /** Any other envelope path under `/api/v1` (sandbox pages, operator paths). */
+  route<S extends z.ZodType, IsAuthRequired extends boolean, R>(spec: RouteSpec<S, IsAuthRequired, R>): void;
+};
+
+/** One area of the API (account, catalogue, orders …) registering its paths. */
+export type Area = (api: Api, deps: AppDeps) => void;
+
+function headerText(value: string | string[] | undefined): string | undefined {
+  const first = Array.isArray(value) ? value[0] : value;
+  const trimmed = first?.trim();
+  return trimmed === undefined || trimmed === '' ? undefined : trimmed;
+}
+
+/** The tokens a request carries: the raw token in `Authorization` (a "Bearer " word is tolerated) or in `token`. */
+export function tokensOf(request: FastifyRequest): string[] {
+  const authorization = headerText(request.headers.authorization)?.replace(/^Bearer\s+/i, '');
+  const token = headerText(request.headers.token);
+  return [...new Set([authorization, token].filter((t): t is string => t !== undefined))];
+}
+
+async function currentUser(db: Db, request: FastifyRequest): Promise<CurrentUser | null> {
+  for (const token of tokensOf(request)) {
+    const user = await resolveSession(db, token);
+    if (user !== null) return user;
+  }
+  return null;
+}
+
+export function createApi(scope: FastifyInstance, deps: AppDeps): Api {
+  const route = <S extends z.ZodType, IsAuthRequired extends boolean, R>(spec: RouteSpec<S, IsAuthRequired, R>): void => {
+    scope.route({
+      method: spec.method ?? 'POST',
+      url: spec.url,
+      handler: async (request, reply) => {
+        const user = await currentUser(deps.db, request);
+        if (spec.auth && user === null) throw reloginError();
+        const body = parseBody(spec.body, request.body ?? {});
+        const result = await spec.handler({ body, user: user as UserFor<IsAuthRequired>, request, reply });
+        void reply.header('cache-control', 'no-store');
+        return success(result);
+      },
+    });
+  };
+  return {
+    scope,
+    route,
+    path: (path, handler) => {
+      const entry = paths[path];
+      route<Paths[typeof path]['body'], Paths[typeof path]['auth'], ResultOf<typeof path>>({ url: path, auth: entry.auth, body: entry.body, handler });
+    },
+  };
+}

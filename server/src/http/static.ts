@@ -1,0 +1,76 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { extname, join, sep } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { ASSETS_DIR, type Settings } from '../config';
+
+export const API_PREFIX = '/api/v1';
+export const UPLOADS_PREFIX = `${API_PREFIX}/uploads/`;
+
+const NO_CACHE = 'no-cache';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const HASHED_ASSETS = `${sep}_expo${sep}static${sep}`;
+
+/**
+ * Files under `/api/v1/uploads/`: the data directory's uploads first, then the defaults shipped
+ * in `assets/uploads/` (the seeded launch picture lives there). @fastify/static (send) keeps
+ * every path inside its roots.
+ */
+export async function registerUploads(app: FastifyInstance, settings: Settings): Promise<void> {
+  const uploadsDir = join(settings.dataDir, 'uploads');
+  mkdirSync(uploadsDir, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: [uploadsDir, join(ASSETS_DIR, 'uploads')],
+    prefix: UPLOADS_PREFIX,
+    decorateReply: false,
+    cacheControl: false,
+    dotfiles: 'deny',
+    index: false,
+    setHeaders: (res) => {
+      res.setHeader('cache-control', NO_CACHE);
+      // Uploaded files are shown, never run: no sniffing into HTML, no scripts.
+      res.setHeader('x-content-type-options', 'nosniff');
+      res.setHeader('content-security-policy', "default-src 'none'; sandbox");
+    },
+  });
+}
+
+export type WebBuild = { hasWebBuild: boolean; sendIndex: (reply: FastifyReply) => FastifyReply };
+
+/** The web build of the app at `/`, when it has been built. */
+export async function registerWeb(app: FastifyInstance, settings: Settings): Promise<WebBuild> {
+  const hasWebBuild = existsSync(join(settings.webDir, 'index.html'));
+  if (!hasWebBuild) return { hasWebBuild, sendIndex: (reply) => reply };
+  await app.register(fastifyStatic, {
+    root: settings.webDir,
+    prefix: '/',
+    wildcard: true,
+    cacheControl: false,
+    dotfiles: 'ignore',
+    index: ['index.html'],
+    setHeaders: (res, filePath) => {
+      res.setHeader('cache-control', filePath.includes(HASHED_ASSETS) ? IMMUTABLE : NO_CACHE);
+    },
+  });
+  return {
+    hasWebBuild,
+    sendIndex: (reply) => reply.header('cache-control', NO_CACHE).sendFile('index.html', settings.webDir),
+  };
+}
+
+/** A page of the app (no file extension, or a browser asking for HTML) rather than a missing file. */
+export function isPageRequest(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const path = request.url.split('?')[0] ?? '/';
+  return extname(path) === '' || (request.headers.accept ?? '').includes('text/html');
+}
+
+export const WEB_BUILD_MISSING = [
+  'Velmora: the web build of the app is missing.',
+  '',
+  'The API is running under /api/v1. To serve the app here as well, start with `npm start`',
+  'at the repository root (it builds the app when needed), or build it yourself with',
+  '  npm run export:web -w @velmora/app     (writes app/dist)',
+  'and restart the server. VELMORA_WEB_DIR names another build directory.',
+  '',
+].join('\n');

@@ -1,0 +1,29 @@
+import { buildApp } from './app';
+import { loadSettings } from './config';
+import { migrateToLatest, openDatabase } from './db/index';
+import { seedDemoContent } from './db/seed/index';
+
+const settings = loadSettings();
+const { db, dialect } = openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir });
+const applied = await migrateToLatest(db);
+const hasSeeded = await seedDemoContent(db);
+
+const app = await buildApp({ db, settings });
+app.log.info({ dialect, migrations: applied, hasSeeded, isSandbox: settings.isSandbox }, 'database ready');
+
+const close = async (signal: string) => {
+  app.log.info({ signal }, 'shutting down');
+  await app.close();
+  await db.destroy();
+  process.exit(0);
+};
+process.once('SIGINT', () => void close('SIGINT'));
+process.once('SIGTERM', () => void close('SIGTERM'));
+
+await app.listen({ host: settings.host, port: settings.port });
+const address = app.server.address();
+const port = typeof address === 'object' && address !== null ? address.port : settings.port;
+const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
+console.log(`Velmora is running at http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`);
+console.log(`  database: ${dialect === 'sqlite' ? `SQLite in ${settings.dataDir}` : 'PostgreSQL'}${hasSeeded ? ' (demo content seeded)' : ''}`);
+if (settings.isSandbox) console.log('  sandbox mode: outside services are simulated (VELMORA_SANDBOX=0 turns it off)');
