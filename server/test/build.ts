@@ -64,8 +64,13 @@ export async function freshDatabase(): Promise<{ db: Db; dataDir: string; close:
 /** The real app on a fresh, migrated (and by default seeded) database. */
 export async function build(options: BuildOptions = {}): Promise<TestApp> {
   const database = await freshDatabase();
-  await migrateToLatest(database.db);
-  if (options.isSeeded !== false) await seedDemoContent(database.db);
+  try {
+    await migrateToLatest(database.db);
+    if (options.isSeeded !== false) await seedDemoContent(database.db);
+  } catch (error) {
+    await database.close();
+    throw error;
+  }
   const settings: Settings = {
     ...loadSettings({}),
     dataDir: database.dataDir,

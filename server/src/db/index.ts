@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, Migrator, PostgresAdapter, PostgresDialect, sql, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import { migrationProvider } from './migrations/index';
 import { type Database } from './schema';
@@ -51,9 +51,21 @@ export function openDatabase(options: DatabaseOptions): OpenDatabase {
 }
 
 /** Brings the schema up to date; throws with the failing migration's error. */
-export async function migrateToLatest(db: Db): Promise<string[]> {
+/**
+ * The migrator of this database. On PostgreSQL its bookkeeping tables live in the current
+ * schema (the first on the search path), so that schemas side by side do not share them.
+ */
+export async function createMigrator(db: Db): Promise<Migrator> {
   // Migrations see the database as it was when each was written, not as `Database` says today.
-  const migrator = new Migrator({ db: db as unknown as Kysely<unknown>, provider: migrationProvider });
+  const plain = db as unknown as Kysely<unknown>;
+  if (!(db.getExecutor().adapter instanceof PostgresAdapter)) return new Migrator({ db: plain, provider: migrationProvider });
+  const { rows } = await sql<{ name: string }>`select current_schema() as name`.execute(db);
+  const schema = rows[0]?.name;
+  return new Migrator({ db: plain, provider: migrationProvider, ...(schema ? { migrationTableSchema: schema } : {}) });
+}
+
+export async function migrateToLatest(db: Db): Promise<string[]> {
+  const migrator = await createMigrator(db);
   const { error, results } = await migrator.migrateToLatest();
   if (error !== undefined) {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';

@@ -1,0 +1,121 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { build, type TestApp } from './build';
+
+const INDEX = '<!doctype html><title>velmora-web</title>';
+const BUNDLE = 'console.log("bundle")';
+
+describe('with a web build', () => {
+  let t: TestApp;
+  // The web build sits beside a file that must never be served through it.
+  const holder = mkdtempSync(join(tmpdir(), 'velmora-web-'));
+  const webDir = join(holder, 'dist');
+  beforeAll(async () => {
+    mkdirSync(webDir);
+    writeFileSync(join(holder, 'secret.txt'), 'do not serve');
+    writeFileSync(join(webDir, 'index.html'), INDEX);
+    mkdirSync(join(webDir, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(webDir, '_expo/static/js/web/index-0a1b2c.js'), BUNDLE);
+    t = await build({ webDir });
+    writeFileSync(join(t.settings.dataDir, 'secret.txt'), 'do not serve');
+  });
+  afterAll(async () => {
+    await t.close();
+    rmSync(holder, { recursive: true, force: true });
+  });
+
+  const get = (url: string, headers: Record<string, string> = {}) => t.app.inject({ method: 'GET', url, headers });
+
+  it.each(['/', '/Login', '/pages/VideoDetail', '/Login?id=3'])('serves index.html, not cached, for %s', async (url) => {
+    const res = await get(url);
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe(INDEX);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('serves hashed bundles as immutable', async () => {
+    const res = await get('/_expo/static/js/web/index-0a1b2c.js');
+    expect(res.body).toBe(BUNDLE);
+    expect(res.headers['cache-control']).toContain('immutable');
+  });
+
+  it('answers a missing file with 404 rather than the page, unless a browser asks for a page', async () => {
+    expect((await get('/_expo/static/js/web/gone.js')).statusCode).toBe(404);
+    expect((await get('/some.thing', { accept: 'text/html,*/*' })).body).toBe(INDEX);
+  });
+
+  it('answers unknown API paths with a 404 envelope, not the page', async () => {
+    const res = await get('/api/v1/mapp/unknown');
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toMatchObject({ errcode: 404 });
+  });
+
+  it('prefers a picture in the data directory over the shipped one of the same name', async () => {
+    const dir = join(t.settings.dataDir, 'uploads/launch');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, 'launch-1.png'), 'replaced');
+    expect((await get('/api/v1/uploads/launch/launch-1.png')).body).toBe('replaced');
+    rmSync(join(dir, 'launch-1.png'));
+    expect((await get('/api/v1/uploads/launch/launch-1.png')).rawPayload.subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  it.each([
+    '/api/v1/uploads/../secret.txt',
+    '/api/v1/uploads/..%2fsecret.txt',
+    '/api/v1/uploads/%2e%2e/secret.txt',
+    '/api/v1/uploads/launch/..%2f..%2fsecret.txt',
+    '/api/v1/uploads/%2e%2e%2f%2e%2e%2f%2e%2e%2fpackage.json',
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/_expo/..%2f..%2fsecret.txt',
+  ])('never serves a file outside its roots: %s', async (url) => {
+    const res = await get(url);
+    expect(res.body).not.toContain('do not serve');
+    expect(res.body).not.toContain('"name"');
+  });
+});
+
+describe('without a web build', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await build();
+  });
+  afterAll(() => t.close());
+
+  it('says how to build the app on non-API pages, and keeps the API answering', async () => {
+    const page = await t.app.inject({ method: 'GET', url: '/' });
+    expect(page.statusCode).toBe(404);
+    expect(page.body).toContain('web build');
+    expect(page.body).toContain('npm start');
+    const api = await t.app.inject({ method: 'POST', url: '/api/v1/mapp/index/startAPP' });
+    expect(api.json()).toMatchObject({ errcode: 0 });
+  });
+});
+
+describe('cross-origin calls', () => {
+  it.each([
+    { isSandbox: true, allowOrigin: '*' },
+    { isSandbox: false, allowOrigin: undefined },
+  ])('sandbox $isSandbox: a preflight from another origin is allowed only in the sandbox', async ({ isSandbox, allowOrigin }) => {
+    const t = await build({ settings: { isSandbox } });
+    try {
+      const preflight = await t.app.inject({
+        method: 'OPTIONS',
+        url: '/api/v1/mapp/index/startAPP',
+        headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+      });
+      expect(preflight.headers['access-control-allow-origin']).toBe(allowOrigin);
+      expect(preflight.headers['access-control-allow-credentials']).toBeUndefined();
+      if (isSandbox) {
+        expect(preflight.statusCode).toBe(204);
+        expect(String(preflight.headers['access-control-allow-headers'])).toContain('token');
+      }
+    } finally {
+      await t.close();
+    }
+  });
+});
