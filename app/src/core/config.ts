@@ -1,0 +1,54 @@
+import Constants from 'expo-constants';
+import { pageOrigin } from '../platform/pageOrigin';
+
+/** Build-time settings of the app; each falls back to the demo service's value when the build leaves it out. */
+export type AppConfig = {
+  /** Scheme, host and port of the API server, without a trailing "/". */
+  apiOrigin: string;
+  wechatAppId: string;
+  wechatUniversalLink: string;
+  /** The customer-service telephone number. */
+  servicePhone: string;
+  qqGroupLinkIos: string;
+  qqGroupLinkAndroid: string;
+  wechatOfficialAccount: string;
+  /** The push service's application key and distribution channel. */
+  jpushAppKey: string;
+  jpushChannel: string;
+};
+
+/** Where a native build finds the API when the build names none: the demo server on this machine. */
+export const EMBEDDED_API_ORIGIN = 'http://127.0.0.1:8080';
+
+const defaults: Omit<AppConfig, 'apiOrigin'> = {
+  wechatAppId: 'wx0000000000000000',
+  wechatUniversalLink: 'https://velmora.example.com/app/',
+  servicePhone: '400-820-8820',
+  qqGroupLinkIos:
+    'mqqapi://card/show_pslcard?src_type=internal&version=1&uin=123456789&card_type=group&source=qrcode',
+  qqGroupLinkAndroid:
+    'mqqopensdkapi://bizAgent/qm/qr?url=http%3A%2F%2Fqm.qq.com%2Fcgi-bin%2Fqm%2Fqr%3Ffrom%3Dapp%26k%3Dvelmora',
+  wechatOfficialAccount: 'velmora_junkao',
+  jpushAppKey: '00000000000000000000000a',
+  jpushChannel: 'velmora',
+};
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+
+/** Reads the settings from the build's `extra` record; an empty or non-text value counts as missing. */
+export function readConfig(extra: Record<string, unknown> | undefined, origin = pageOrigin.get()): AppConfig {
+  const given = extra ?? {};
+  const settings = Object.fromEntries(
+    (Object.keys(defaults) as (keyof typeof defaults)[]).map((key) => [key, text(given[key]) ?? defaults[key]]),
+  ) as Omit<AppConfig, 'apiOrigin'>;
+  // An origin without a setting: the web page's own, else the embedded one.
+  const apiOrigin = (text(given.apiOrigin) ?? origin ?? EMBEDDED_API_ORIGIN).replace(/\/+$/, '');
+  return { ...settings, apiOrigin };
+}
+
+export const config: AppConfig = readConfig(Constants.expoConfig?.extra);
+
+/** Prefix of every request path and of the server's pages. */
+export const baseUrl = config.apiOrigin + '/api/v1';
+/** Prefix of the relative picture paths the server sends. */
+export const imgUrl = baseUrl;

@@ -1,0 +1,53 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type ParamListBase,
+  type PartialState,
+  type NavigationState,
+} from '@react-navigation/native';
+import { MainRoutes, TabRoutes, type RouteName, type RouteParams } from '../routes/names';
+
+/** The navigation container; empty until the root has mounted it. */
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+/** True once the container reports that it is ready; false again when the root goes away. */
+export const isReadyRef: { current: boolean } = { current: false };
+
+const isMainRoute = (name: RouteName): boolean => (MainRoutes as readonly string[]).includes(name);
+const isTabRoute = (name: RouteName): boolean => (TabRoutes as readonly string[]).includes(name);
+
+/** The routes from the root modal stack down to `name`: main stack routes sit in `MainRoute`, tabs in `TabRoute`. */
+function pathTo(name: RouteName): string[] {
+  if (isTabRoute(name)) return ['MainRoute', 'TabRoute', name];
+  if (isMainRoute(name)) return ['MainRoute', name];
+  return [name];
+}
+
+const canNavigate = () => isReadyRef.current && navigationRef.isReady();
+
+/** Goes to the named route wherever it is nested, with the parameters. Does nothing until the container is ready. */
+export function navigate(name: RouteName, params?: RouteParams): void {
+  if (!canNavigate()) return;
+  const [outer, ...inner] = pathTo(name);
+  // Each navigator hands the rest of the path to the navigator nested in its route.
+  const nestedParams = inner.reduceRight<RouteParams>(
+    (childParams, screen) => ({ screen, ...(childParams === undefined ? {} : { params: childParams }) }),
+    params,
+  );
+  navigationRef.dispatch(CommonActions.navigate({ name: outer!, params: nestedParams }));
+}
+
+/**
+ * Replaces the whole history with the single named route (index 0, no parameters), so that the
+ * back action cannot return to earlier screens. For a route of the main stack, the root holds only
+ * `MainRoute` and the main stack holds only that route. Does nothing until the container is ready.
+ */
+export function reset(name: RouteName): void {
+  if (!canNavigate()) return;
+  const [leaf, ...outer] = pathTo(name).reverse();
+  const state = outer.reduce<PartialState<NavigationState>>(
+    (child, route) => ({ index: 0, routes: [{ name: route, state: child }] }),
+    { index: 0, routes: [{ name: leaf! }] },
+  );
+  navigationRef.reset(state);
+}

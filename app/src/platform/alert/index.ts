@@ -1,0 +1,14 @@
+import { Alert } from 'react-native';
+import type { AlertHostComponent, AlertPort } from './types';
+
+/** The platform's own alert. */
+export const alert: AlertPort = {
+  showAlert: (title, message, buttons) => Alert.alert(title, message, buttons),
+};
+
+export const { showAlert } = alert;
+
+/** Native alerts are drawn by the system: nothing to mount. */
+export const AlertHost: AlertHostComponent = () => null;
+
+export type { AlertButton, AlertHostComponent, AlertPort } from './types';

@@ -1,0 +1,96 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { AlertButton, AlertHostComponent, AlertPort } from './types';
+
+/**
+ * React Native's Alert does nothing in a browser, so alerts are drawn by `AlertHost` as a modal
+ * dialog. Alerts shown while one is open wait their turn, as they do on Android.
+ */
+type PendingAlert = { key: number; title: string; message: string | undefined; buttons: AlertButton[] };
+
+const DEFAULT_BUTTONS: AlertButton[] = [{ text: '确定' }];
+
+let queue: readonly PendingAlert[] = [];
+let nextKey = 1;
+const listeners = new Set<() => void>();
+
+function setQueue(next: readonly PendingAlert[]) {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const currentAlert = () => queue[0];
+
+export const alert: AlertPort = {
+  showAlert: (title, message, buttons) => {
+    const shown = buttons.length > 0 ? buttons : DEFAULT_BUTTONS;
+    setQueue([...queue, { key: nextKey++, title, message, buttons: shown }]);
+  },
+};
+
+export const { showAlert } = alert;
+
+function press(pending: PendingAlert, button: AlertButton) {
+  setQueue(queue.filter((item) => item.key !== pending.key));
+  button.onPress?.();
+}
+
+export const AlertHost: AlertHostComponent = () => {
+  const pending = useSyncExternalStore(subscribe, currentAlert, currentAlert);
+  if (!pending) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} testID="alert-dialog" accessibilityRole="alert" aria-modal>
+          <Text style={styles.title} testID="alert-title">
+            {pending.title}
+          </Text>
+          {pending.message ? (
+            <Text style={styles.message} testID="alert-message">
+              {pending.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {pending.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                testID={`alert-button-${button.text}`}
+                onPress={() => press(pending, button)}
+                style={[styles.button, index > 0 && styles.buttonDivider]}
+              >
+                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+};
+
+export type { AlertButton, AlertHostComponent, AlertPort } from './types';
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  dialog: { width: 270, borderRadius: 12, backgroundColor: '#ffffff', overflow: 'hidden' },
+  title: { paddingTop: 20, paddingHorizontal: 16, fontSize: 17, fontWeight: '600', color: '#000000', textAlign: 'center' },
+  message: { paddingTop: 6, paddingHorizontal: 16, fontSize: 13, color: '#333333', textAlign: 'center' },
+  buttons: {
+    marginTop: 20,
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dddddd',
+  },
+  button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
+  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#dddddd' },
+  buttonText: { fontSize: 17, color: '#007aff' },
+  cancelText: { fontWeight: '400', color: '#666666' },
+});

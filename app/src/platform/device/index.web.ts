@@ -1,0 +1,15 @@
+import { getGeneratedId } from './generatedId';
+import type { DevicePort } from './types';
+
+function browserName(): string {
+  return typeof navigator === 'undefined' ? '' : navigator.userAgent;
+}
+
+/** A browser offers no stable device id, so a random one is made once and kept in storage. */
+export const device: DevicePort = {
+  getUniqueId: getGeneratedId,
+  systemName: 'web',
+  deviceName: browserName(),
+};
+
+export type { DevicePort } from './types';
