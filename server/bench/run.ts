@@ -1,0 +1,83 @@
+/**
+ * `npm run bench`: the API's throughput and p99 latency against a bare Fastify route, measured
+ * in the same run on this machine, so the ratio means something across machines.
+ *
+ * BENCH_DURATION (seconds, default 5) and BENCH_CONNECTIONS (default 10) tune the load;
+ * BENCH_LOG_LEVEL (default info, written to the null device) shows what request logging costs.
+ * Add endpoints to TARGETS.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
+
+type Target = {
+  name: string;
+  method: 'GET' | 'POST';
+  /** Path on the Velmora server. */
+  path: string;
+  body?: unknown;
+  /** What a correct answer must contain; checked once before measuring. */
+  expect: (status: number, text: string) => boolean;
+};
+
+const isEnvelopeOk = (status: number, text: string) => status === 200 && (JSON.parse(text) as { errcode?: number }).errcode === 0;
+
+const TARGETS: Target[] = [
+  { name: 'envelope, no database', method: 'POST', path: '/api/v1/bench/envelope', body: {}, expect: isEnvelopeOk },
+  { name: 'startAPP', method: 'POST', path: '/api/v1/mapp/index/startAPP', body: {}, expect: isEnvelopeOk },
+  { name: 'launch picture', method: 'GET', path: '/api/v1/uploads/launch/launch-1.png', expect: (status) => status === 200 },
+];
+
+const HELLO: Target = { name: 'hello (bare Fastify)', method: 'POST', path: '/hello', body: {}, expect: (status) => status === 200 };
+
+const duration = Number(process.env.BENCH_DURATION ?? 5);
+const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
+const WARM_UP_SECONDS = 1;
+
+async function startServer(kind: 'velmora' | 'hello'): Promise<{ origin: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('serve.ts', import.meta.url)), kind], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const lines = createInterface({ input: child.stdout as NodeJS.ReadableStream });
+  for await (const line of lines) {
+    const port = (JSON.parse(line) as { port?: number }).port;
+    if (port) return { origin: `http://127.0.0.1:${port}`, child };
+  }
+  throw new Error(`the ${kind} server did not start`);
+}
+
+type Measurement = { name: string; rps: number; p99: number; failures: number };
+
+async function measure(origin: string, target: Target): Promise<Measurement> {
+  const url = origin + target.path;
+  const payload = target.body === undefined ? undefined : JSON.stringify(target.body);
+  const headers: Record<string, string> = payload === undefined ? {} : { 'content-type': 'application/json' };
+  const probe = await fetch(url, { method: target.method, headers, ...(payload === undefined ? {} : { body: payload }) });
+  const text = await probe.text();
+  if (!target.expect(probe.status, text)) throw new Error(`${target.name} answers wrongly: ${probe.status} ${text.slice(0, 200)}`);
+
+  const options = { url, method: target.method, headers, connections, ...(payload === undefined ? {} : { body: payload }) };
+  await autocannon({ ...options, duration: WARM_UP_SECONDS });
+  const result = await autocannon({ ...options, duration });
+  return { name: target.name, rps: result.requests.average, p99: result.latency.p99, failures: result.non2xx + result.errors + result.timeouts };
+}
+
+const servers = [await startServer('velmora'), await startServer('hello')];
+const [velmora, hello] = servers;
+try {
+  if (velmora === undefined || hello === undefined) throw new Error('servers did not start');
+  console.log(`autocannon: ${connections} connections, ${duration} s per endpoint after ${WARM_UP_SECONDS} s warm-up\n`);
+  const baseline = await measure(hello.origin, HELLO);
+  const results = [baseline];
+  for (const target of TARGETS) results.push(await measure(velmora.origin, target));
+
+  const pad = Math.max(...results.map((r) => r.name.length));
+  console.log(`${'endpoint'.padEnd(pad)}  ${'req/s'.padStart(9)}  ${'p99 ms'.padStart(7)}  ${'× hello'.padStart(7)}  failures`);
+  for (const r of results) {
+    const ratio = (r.rps / baseline.rps).toFixed(2);
+    console.log(`${r.name.padEnd(pad)}  ${r.rps.toFixed(0).padStart(9)}  ${String(r.p99).padStart(7)}  ${ratio.padStart(7)}  ${r.failures}`);
+  }
+} finally {
+  for (const { child } of servers) child.kill('SIGTERM');
+}
