@@ -15,10 +15,10 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
-  splash: { image: './assets/splash.png', resizeMode: 'cover', backgroundColor: '#ffffff' },
   ios: { bundleIdentifier: 'com.velmora.app', supportsTablet: false },
   android: { package: 'com.velmora.app' },
   web: { bundler: 'metro', output: 'single', name: 'Velmora军考' },
+  plugins: [['expo-splash-screen', { image: './assets/splash.png', resizeMode: 'cover', backgroundColor: '#e52b2b' }]],
   extra: {
     apiOrigin: env.VELMORA_API_ORIGIN ?? '',
     wechatAppId: env.VELMORA_WECHAT_APP_ID ?? 'wx5f8a9c0d1e2b3a4c',

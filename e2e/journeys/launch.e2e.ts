@@ -38,9 +38,15 @@ test.describe('launch', () => {
   });
 
   test('the skip control moves on at once', async ({ page }) => {
+    await page.clock.install();
     await page.goto('/');
-    await page.getByTestId('launch-skip').tap();
-    await expect(page.getByTestId('screen-Login')).toBeVisible({ timeout: 1500 });
+    const skip = page.getByTestId('launch-skip');
+    await expect(skip).toBeVisible();
+    // with the page's clock stopped the countdown cannot end, so only the press can move on
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await skip.tap();
+    await expect(page.getByTestId('screen-Login')).toBeVisible();
+    await expect(skip).toHaveCount(0);
   });
 
   test('a stored user record with a token leads to the tab screen', async ({ page }) => {

@@ -2,27 +2,69 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import LaunchScreen from '../pages/launch';
 import PendingScreen from '../pages/pending';
-import { MainRoutes, ModalRoutes, type MainRouteName, type ModalRouteName } from './names';
+import { MainRoutes, type MainRouteName, type ModalRouteName } from './names';
 import TabRoute from './TabRoute';
 
 const RootStack = createStackNavigator();
 const MainStack = createStackNavigator();
 
-/** The screen behind each route of the main card stack. */
+/** The screen behind each route of the main card stack, in the order of the stack. */
 const mainScreens: Record<MainRouteName, ComponentType> = {
-  ...(Object.fromEntries(MainRoutes.map((name) => [name, PendingScreen])) as Record<MainRouteName, ComponentType>),
   Launch: LaunchScreen,
+  Login: PendingScreen,
+  Register: PendingScreen,
+  Forget: PendingScreen,
+  Integral: PendingScreen,
   TabRoute,
+  MaterialDetail: PendingScreen,
+  Message: PendingScreen,
+  Vip: PendingScreen,
+  Video: PendingScreen,
+  VideoDetail: PendingScreen,
+  Live: PendingScreen,
+  LiveDetail: PendingScreen,
+  Appraisal: PendingScreen,
+  NewsDetail: PendingScreen,
+  Ticket: PendingScreen,
+  Collection: PendingScreen,
+  Order: PendingScreen,
+  OrderTracking: PendingScreen,
+  Address: PendingScreen,
+  Recommend: PendingScreen,
+  WebViewPage: PendingScreen,
+  Setting: PendingScreen,
+  About: PendingScreen,
+  Feedback: PendingScreen,
+  GenerateOrder: PendingScreen,
+  OneToOne: PendingScreen,
+  OneToOneDetail: PendingScreen,
+  Curriculum: PendingScreen,
+  PaySuccess: PendingScreen,
+  PayFail: PendingScreen,
+  WatchVideo: PendingScreen,
+  TotalCourse: PendingScreen,
+  CoursewareList: PendingScreen,
 };
 
 /** The screens that open over the whole application. */
-const modalScreens: Record<Exclude<ModalRouteName, 'MainRoute'>, ComponentType> = Object.fromEntries(
-  ModalRoutes.filter((name) => name !== 'MainRoute').map((name) => [name, PendingScreen]),
-) as Record<Exclude<ModalRouteName, 'MainRoute'>, ComponentType>;
+const modalScreens: Record<Exclude<ModalRouteName, 'MainRoute'>, ComponentType> = {
+  ExamCategory: PendingScreen,
+  ReceiveTicket: PendingScreen,
+  UseTicket: PendingScreen,
+  PriceSelect: PendingScreen,
+  Share: PendingScreen,
+  Search: PendingScreen,
+  PayCancel: PendingScreen,
+  LivingPlayer: PendingScreen,
+  ProtocolPage: PendingScreen,
+};
+
+const opaqueCard = { backgroundColor: '#ffffff' } as const;
+const transparentCard = { backgroundColor: 'transparent' } as const;
 
 function MainRoute() {
   return (
-    <MainStack.Navigator initialRouteName="Launch" screenOptions={{ headerShown: false }}>
+    <MainStack.Navigator initialRouteName="Launch" screenOptions={{ headerShown: false, cardStyle: opaqueCard }}>
       {MainRoutes.map((name) => (
         <MainStack.Screen key={name} name={name} component={mainScreens[name]} />
       ))}
@@ -30,14 +72,14 @@ function MainRoute() {
   );
 }
 
-/** The root modal stack: cards slide in as modals with a transparent background. */
+/** The root modal stack: its screens slide in as modal cards with a transparent background over the main stack. */
 export default function RootRoutes() {
   return (
     <RootStack.Navigator
       initialRouteName="MainRoute"
-      screenOptions={{ headerShown: false, presentation: 'transparentModal', cardStyle: { backgroundColor: 'transparent' } }}
+      screenOptions={{ headerShown: false, presentation: 'transparentModal', cardStyle: transparentCard }}
     >
-      <RootStack.Screen name="MainRoute" component={MainRoute} options={{ presentation: 'card', cardStyle: { backgroundColor: '#ffffff' } }} />
+      <RootStack.Screen name="MainRoute" component={MainRoute} options={{ presentation: 'card', cardStyle: opaqueCard }} />
       {(Object.keys(modalScreens) as (keyof typeof modalScreens)[]).map((name) => (
         <RootStack.Screen key={name} name={name} component={modalScreens[name]} />
       ))}
