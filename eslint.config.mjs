@@ -28,9 +28,9 @@ export default tseslint.config(
     },
   },
   {
-    // Native SDKs are reached only through their ports.
+    // Native SDKs are reached only through their ports (tests may stand in for them).
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['app/src/platform/**'],
+    ignores: ['app/src/platform/**', 'app/src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -55,13 +55,20 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // A page never imports another page.
-    files: ['app/src/pages/**/*.{ts,tsx}'],
+  // A page never imports another page: from a page's own files (and from its sub-folders) a path that
+  // climbs out of the page folder may only reach app/src (core/, components/, routes/ …), never a sibling page.
+  ...[
+    ['app/src/pages/*/*.{ts,tsx}', String.raw`^\.\./(?!\.\./)`],
+    ['app/src/pages/*/*/*.{ts,tsx}', String.raw`^\.\./\.\./(?!\.\./)`],
+  ].map(([files, regex]) => ({
+    files: [files],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['../../pages/*', '../*/*'], message: 'Pages do not import other pages; share through components/ or core/.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex, message: 'Pages do not import other pages; share through components/ or core/.' }, { regex: '(^|/)pages/', message: 'Pages do not import other pages.' }] },
+      ],
     },
-  },
+  })),
   {
     files: ['**/*.test.{ts,tsx}', 'app/jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
