@@ -3,6 +3,22 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/** Native SDKs are reached only through their ports in app/src/platform. */
+const sdkImports = {
+  group: [
+    'react-native-wechat-lib',
+    'jpush-react-native',
+    'jcore-react-native',
+    'expo-secure-store',
+    'expo-device',
+    'expo-application',
+    'expo-splash-screen',
+    '@react-native-community/netinfo',
+    '@react-native-async-storage/async-storage',
+  ],
+  message: 'Native services are reached through app/src/platform.',
+};
+
 export default tseslint.config(
   {
     ignores: ['**/node_modules/**', 'app/dist/**', 'app/.expo/**', '**/data/**', 'e2e/test-results/**', 'e2e/playwright-report/**'],
@@ -36,20 +52,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            {
-              group: [
-                'react-native-wechat-lib',
-                'jpush-react-native',
-                'jcore-react-native',
-                'expo-secure-store',
-                'expo-device',
-                'expo-application',
-                'expo-splash-screen',
-                '@react-native-community/netinfo',
-                '@react-native-async-storage/async-storage',
-              ],
-              message: 'Native services are reached through app/src/platform.',
-            },
+            sdkImports,
           ],
         },
       ],
@@ -65,7 +68,13 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex, message: 'Pages do not import other pages; share through components/ or core/.' }, { regex: '(^|/)pages/', message: 'Pages do not import other pages.' }] },
+        {
+          patterns: [
+            sdkImports,
+            { regex, message: 'Pages do not import other pages; share through components/ or core/.' },
+            { regex: '(^|/)pages/', message: 'Pages do not import other pages.' },
+          ],
+        },
       ],
     },
   })),
