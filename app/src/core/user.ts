@@ -12,10 +12,10 @@ export type UserInfo = {
   nick_name?: string;
   head_img_url?: string;
   /** The chosen service branch; absent or empty when none is chosen. */
-  armyId?: number | string;
+  armyId?: number | string | null;
   armyName?: string;
   /** The exam subject of the last login. */
-  subId?: number | string;
+  subId?: number | string | null;
   /** The referral code this user has bound; empty when none. */
   code?: string;
   /** The user's own referral code. */

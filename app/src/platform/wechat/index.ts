@@ -1,14 +1,24 @@
 /// <reference types="react-native-wechat-lib/src/index" />
 // The package's "types" entry names a file it does not ship; its typings sit in src/.
-import * as WeChat from 'react-native-wechat-lib';
+import { NativeModules } from 'react-native';
+import type * as WeChatSdk from 'react-native-wechat-lib';
 import type { WechatPort } from './types';
 
-// The library leaves its functions undefined when the native module is not in the build.
-type MaybeMissing<F> = F | undefined;
-const sdk = WeChat as {
-  registerApp: MaybeMissing<typeof WeChat.registerApp>;
-  isWXAppInstalled: MaybeMissing<typeof WeChat.isWXAppInstalled>;
-};
+type Sdk = typeof WeChatSdk;
+let sdk: Sdk | null | undefined;
+
+/**
+ * The library reads its native module as it loads and throws when the build has none (a
+ * development shell, the test runner), so it is loaded on first use and only when the module is there.
+ */
+function loadSdk(): Sdk | null {
+  if (sdk === undefined) {
+    const hasNativeModule = Boolean(NativeModules.WeChat ?? NativeModules.WechatLib);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    sdk = hasNativeModule ? (require('react-native-wechat-lib') as Sdk) : null;
+  }
+  return sdk;
+}
 
 async function settle(operation: string, call: (() => Promise<boolean>) | undefined): Promise<boolean> {
   if (!call) {
@@ -24,9 +34,11 @@ async function settle(operation: string, call: (() => Promise<boolean>) | undefi
 }
 
 export const wechat: WechatPort = {
-  registerApp: (appId, universalLink) =>
-    settle('register', sdk.registerApp && (() => sdk.registerApp!(appId, universalLink))),
-  isInstalled: () => settle('installed check', sdk.isWXAppInstalled),
+  registerApp: (appId, universalLink) => {
+    const register = loadSdk()?.registerApp;
+    return settle('register', register && (() => register(appId, universalLink)));
+  },
+  isInstalled: () => settle('installed check', loadSdk()?.isWXAppInstalled),
 };
 
 export type { WechatPort } from './types';

@@ -1,0 +1,133 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { isReadyRef, navigate, navigationRef, reset } from './navigation';
+
+const Root = createStackNavigator();
+const Main = createStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+function Screen({ route }: { route: { name: string; params?: object } }) {
+  return <Text testID={`screen-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+function TabRoute() {
+  return (
+    <Tabs.Navigator>
+      <Tabs.Screen name="Home" component={Screen} />
+      <Tabs.Screen name="Mine" component={Screen} />
+    </Tabs.Navigator>
+  );
+}
+
+function MainRoute() {
+  return (
+    <Main.Navigator initialRouteName="Launch" screenOptions={{ headerShown: false }}>
+      <Main.Screen name="Launch" component={Screen} />
+      <Main.Screen name="Login" component={Screen} />
+      <Main.Screen name="VideoDetail" component={Screen} />
+      <Main.Screen name="TabRoute" component={TabRoute} />
+    </Main.Navigator>
+  );
+}
+
+/** The three levels of the app: root modal stack, main card stack in `MainRoute`, tabs in `TabRoute`. */
+async function renderApp() {
+  render(
+    <NavigationContainer ref={navigationRef} onReady={() => (isReadyRef.current = true)}>
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        <Root.Screen name="MainRoute" component={MainRoute} />
+        <Root.Screen name="Share" component={Screen} />
+      </Root.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+}
+
+type State = NavigationState | PartialState<NavigationState>;
+/** The route names of a state and its nested states, outside in: [['MainRoute', [['Launch'], …]], …]. */
+function shape(state: State | undefined): unknown {
+  return state?.routes.map((route) => (route.state ? [route.name, shape(route.state as State)] : [route.name]));
+}
+const rootShape = () => shape(navigationRef.getRootState());
+
+beforeEach(() => {
+  isReadyRef.current = false;
+});
+
+describe('before the container is ready', () => {
+  it.each([
+    ['no container', false],
+    ['a container not yet reported ready', true],
+  ])('navigate and reset do nothing with %s', async (_case, hasContainer) => {
+    if (hasContainer) {
+      render(
+        <NavigationContainer ref={navigationRef}>
+          <Root.Navigator>
+            <Root.Screen name="MainRoute" component={Screen} />
+            <Root.Screen name="Share" component={Screen} />
+          </Root.Navigator>
+        </NavigationContainer>,
+      );
+      await act(async () => {});
+    } else {
+      isReadyRef.current = true;
+    }
+    expect(() => {
+      navigate('Share');
+      reset('Login');
+    }).not.toThrow();
+    if (hasContainer) expect(rootShape()).toEqual([['MainRoute']]);
+  });
+});
+
+describe('when ready', () => {
+  it('starts on the launch screen', async () => {
+    await renderApp();
+    expect(isReadyRef.current).toBe(true);
+    expect(rootShape()).toEqual([['MainRoute', [['Launch']]]]);
+  });
+
+  it.each([
+    ['a tab from the launch screen', 'Mine', undefined],
+    ['a main stack screen from a tab', 'VideoDetail', { id: 5 }],
+    ['a modal screen from a tab', 'Share', { title: '分享' }],
+  ] as const)('navigate reaches %s, with its parameters', async (_case, name, params) => {
+    await renderApp();
+    if (name !== 'Mine') await act(async () => navigate('Home'));
+    await act(async () => navigate(name, params));
+    expect(screen.getByTestId(`screen-${name}`)).toHaveTextContent(JSON.stringify(params ?? null));
+    expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+  });
+
+  it.each(['TabRoute', 'Login'] as const)(
+    'reset to %s leaves the main stack with only that route and nothing to go back to',
+    async (name) => {
+      await renderApp();
+      await act(async () => navigate('Login'));
+      await act(async () => navigate('VideoDetail', { id: 5 }));
+      await act(async () => navigate('Share'));
+      expect(rootShape()).toEqual([['MainRoute', [['Launch'], ['Login'], ['VideoDetail']]], ['Share']]);
+
+      await act(async () => reset(name));
+      const root = navigationRef.getRootState()!;
+      expect(root.index).toBe(0);
+      expect(root.routes.map((route) => route.name)).toEqual(['MainRoute']);
+      const main = root.routes[0]!.state!;
+      expect(main.index).toBe(0);
+      expect(main.routes.map((route) => [route.name, route.params])).toEqual([[name, undefined]]);
+      expect(navigationRef.canGoBack()).toBe(false);
+      if (name === 'TabRoute') expect(screen.getByTestId('screen-Home')).toBeTruthy();
+      else expect(screen.getByTestId('screen-Login')).toBeTruthy();
+    },
+  );
+
+  it('does nothing again once the root has gone away', async () => {
+    await renderApp();
+    isReadyRef.current = false;
+    await act(async () => navigate('Share'));
+    expect(rootShape()).toEqual([['MainRoute', [['Launch']]]]);
+  });
+});

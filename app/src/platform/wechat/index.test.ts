@@ -1,0 +1,10 @@
+import { wechat } from '.';
+
+describe('WeChat in a build without its native module', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+
+  it('answers false instead of failing', async () => {
+    await expect(wechat.registerApp('wx0000000000000000', 'https://velmora.example.com/app/')).resolves.toBe(false);
+    await expect(wechat.isInstalled()).resolves.toBe(false);
+  });
+});
