@@ -115,6 +115,22 @@ describe('answers', () => {
       expect(seenAtReset).toEqual({ keys: [], user: {} });
     });
 
+    it('goes to the login only once the store is empty, so the login screen finds no old account', async () => {
+      await signIn();
+      const removeKeys = AsyncStorage.multiRemove.getMockImplementation();
+      let finishRemoval: () => void = () => undefined;
+      AsyncStorage.multiRemove.mockImplementationOnce(
+        (keys: string[]) => new Promise((resolve) => (finishRemoval = () => resolve(removeKeys(keys)))),
+      );
+      answer({ body: JSON.stringify({ errcode: -1, errmsg: '请重新登录' }) });
+      const pending = post('/mapp/index/startAPP', {});
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(resetMock).not.toHaveBeenCalled();
+      finishRemoval();
+      await pending;
+      expect(resetMock).toHaveBeenCalledWith('Login');
+    });
+
     it.each([
       ['errcode -1 with another message', { errcode: -1, errmsg: '请先登录' }],
       ['errcode "-1" as text', { errcode: '-1', errmsg: '请重新登录' }],

@@ -8,7 +8,10 @@ export const alert: AlertPort = {
 
 export const { showAlert } = alert;
 
-/** Native alerts are drawn by the system: nothing to mount. */
+/**
+ * Native alerts are drawn by the system: nothing to mount. (This file is .tsx like its web twin:
+ * the bundler tries every platform for one file extension before the next extension.)
+ */
 export const AlertHost: AlertHostComponent = () => null;
 
 export type { AlertButton, AlertHostComponent, AlertPort } from './types';
