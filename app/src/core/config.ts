@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 import { pageOrigin } from '../platform/pageOrigin';
+import defaultSettings from './defaultSettings.json';
 
 /** Build-time settings of the app; each falls back to the demo service's value when the build leaves it out. */
 export type AppConfig = {
@@ -20,18 +21,8 @@ export type AppConfig = {
 /** Where a native build finds the API when the build names none: the demo server on this machine. */
 export const EMBEDDED_API_ORIGIN = 'http://127.0.0.1:8080';
 
-const defaults: Omit<AppConfig, 'apiOrigin'> = {
-  wechatAppId: 'wx0000000000000000',
-  wechatUniversalLink: 'https://velmora.example.com/app/',
-  servicePhone: '400-820-8820',
-  qqGroupLinkIos:
-    'mqqapi://card/show_pslcard?src_type=internal&version=1&uin=123456789&card_type=group&source=qrcode',
-  qqGroupLinkAndroid:
-    'mqqopensdkapi://bizAgent/qm/qr?url=http%3A%2F%2Fqm.qq.com%2Fcgi-bin%2Fqm%2Fqr%3Ffrom%3Dapp%26k%3Dvelmora',
-  wechatOfficialAccount: 'velmora_junkao',
-  jpushAppKey: '00000000000000000000000a',
-  jpushChannel: 'velmora',
-};
+/** The demo service's values; `app.config.ts` builds from the same file. */
+const defaults: Omit<AppConfig, 'apiOrigin'> = defaultSettings;
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
