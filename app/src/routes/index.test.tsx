@@ -5,40 +5,35 @@ import RootRoutes from '.';
 
 jest.mock('../pages/launch/api', () => ({ fetchLaunchImage: jest.fn(async () => undefined) }));
 
+async function renderRoutes() {
+  const ref = createNavigationContainerRef();
+  render(
+    <NavigationContainer ref={ref}>
+      <RootRoutes />
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+  return (name: string) => act(async () => ref.dispatch(CommonActions.navigate(name)));
+}
+
 describe('route tables', () => {
   it('starts on the launch screen inside the main card stack', async () => {
-    render(
-      <NavigationContainer>
-        <RootRoutes />
-      </NavigationContainer>,
-    );
-    await act(async () => {});
+    await renderRoutes();
     expect(screen.getByTestId('screen-Launch')).toBeTruthy();
   });
 
   const reachable = [...MainRoutes, ...ModalRoutes].filter((name) => !['MainRoute', 'TabRoute', 'Launch'].includes(name));
 
   it.each(reachable)('reaches %s by its name from the launch screen', async (name) => {
-    const ref = createNavigationContainerRef();
-    render(
-      <NavigationContainer ref={ref}>
-        <RootRoutes />
-      </NavigationContainer>,
-    );
-    await act(async () => {});
-    await act(async () => ref.dispatch(CommonActions.navigate(name)));
+    const navigate = await renderRoutes();
+    await navigate(name);
     expect(screen.getByTestId(`screen-${name}`)).toBeTruthy();
   });
 
   it.each(TabRoutes)('switches to the %s tab by its name once the tab screen is shown', async (name) => {
-    const ref = createNavigationContainerRef();
-    render(
-      <NavigationContainer ref={ref}>
-        <RootRoutes />
-      </NavigationContainer>,
-    );
-    await act(async () => ref.dispatch(CommonActions.navigate('TabRoute')));
-    await act(async () => ref.dispatch(CommonActions.navigate(name)));
+    const navigate = await renderRoutes();
+    await navigate('TabRoute');
+    await navigate(name);
     expect(screen.getByTestId(`screen-${name}`)).toBeTruthy();
   });
 });
