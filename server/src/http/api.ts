@@ -85,7 +85,8 @@ export function createApi(scope: FastifyInstance, deps: AppDeps): Api {
     route,
     path: (path, handler) => {
       const entry = paths[path];
-      route<Paths[typeof path]['body'], Paths[typeof path]['auth'], ResultOf<typeof path>>({ url: path, auth: entry.auth, body: entry.body, handler });
+      // The public signature ties the handler to its path's entry; inside, one entry is as good as another.
+      route({ url: path, auth: entry.auth, body: entry.body as z.ZodType, handler: handler as RouteSpec<z.ZodType, boolean, unknown>['handler'] });
     },
   };
 }
