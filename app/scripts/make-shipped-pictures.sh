@@ -1,16 +1,9 @@
 #!/usr/bin/env bash
-# Renders the pictures shipped with the app (launch picture, splash, icon) from shipped-pictures.html
-# with headless Chromium. Needs Debian's chromium and fonts-noto-cjk.
+# Renders the pictures shipped with the app (launch picture, splash, icon) from shipped-pictures.html.
 set -euo pipefail
 here=$(cd "$(dirname "$0")" && pwd)
-out="$here/../assets"
+render="$here/../../scripts/render-picture.sh"
 page="file://$here/shipped-pictures.html"
-profile=$(mktemp -d)
-trap 'rm -rf "$profile"' EXIT
-flags=(--headless --disable-gpu --disable-quic --no-first-run --disable-background-networking
-       --disable-component-update --disable-sync --hide-scrollbars --user-data-dir="$profile")
-[ "$(id -u)" = 0 ] && flags+=(--no-sandbox)
-shot() { chromium "${flags[@]}" --window-size="$2" --screenshot="$out/$1" "$3" >/dev/null 2>&1; }
-shot launch.png 750,1624 "$page"
-shot splash.png 750,1624 "$page"
-shot icon.png 512,512 "$page#icon"
+"$render" "$page" 750,1624 "$here/../assets/launch.png"
+"$render" "$page" 750,1624 "$here/../assets/splash.png"
+"$render" "$page#icon" 512,512 "$here/../assets/icon.png"
