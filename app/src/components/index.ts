@@ -1,5 +1,7 @@
 export { useActionGuard, type PressAction } from './actionGuard';
 export { default as BackButton, type BackButtonProps, type BarTheme } from './backButton';
+export { default as CodeButton, CODE_WAIT_SECONDS, type CodeButtonProps } from './codeButton';
+export { mobileFailure, requestCode } from './codeButton/requestCode';
 export { default as Container, type ContainerProps } from './container';
 export { default as Empty, type EmptyProps } from './empty';
 export { default as FormInput, type FormInputHandle, type FormInputProps, type FormInputSettings } from './formInput';
