@@ -15,6 +15,7 @@ const sdkImports = {
     'expo-splash-screen',
     '@react-native-community/netinfo',
     '@react-native-async-storage/async-storage',
+    'react-native-webview',
   ],
   message: 'Native services are reached through app/src/platform.',
 };

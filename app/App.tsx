@@ -3,9 +3,10 @@ import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { isReadyRef, navigationRef } from './src/core/navigation';
+import { isReadyRef, navigationRef, reset } from './src/core/navigation';
 import { startServices } from './src/core/startup';
 import { AlertHost } from './src/platform/alert';
+import { setExitHandler } from './src/platform/exit';
 import RootRoutes from './src/routes';
 
 const rootStyle = { flex: 1 } as const;
@@ -23,6 +24,8 @@ export default function App() {
       stopServices();
     };
   }, []);
+  // A browser page cannot end itself: declining the agreement there starts over at the launch screen.
+  useEffect(() => setExitHandler(() => reset('Launch')), []);
 
   return (
     <GestureHandlerRootView style={rootStyle}>

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
+import HomeScreen from '../pages/home';
 import PendingScreen from '../pages/pending';
 import type { TabRouteName } from './names';
 import { screenTitles } from './titles';
@@ -22,7 +23,7 @@ export const TAB_LABEL_SELECTED_COLOR = '#FD3838FF';
 const Tab = createBottomTabNavigator();
 
 const tabScreens: Record<TabRouteName, React.ComponentType> = {
-  Home: PendingScreen,
+  Home: HomeScreen,
   Material: PendingScreen,
   News: PendingScreen,
   Mine: PendingScreen,

@@ -1,7 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import LaunchScreen from '../pages/launch';
+import LoginScreen from '../pages/login';
 import PendingScreen from '../pages/pending';
+import ProtocolPage from '../pages/protocolPage';
+import WebViewPage from '../pages/webViewPage';
 import { MainRoutes, type MainRouteName, type ModalRouteName } from './names';
 import TabRoute from './TabRoute';
 
@@ -11,7 +14,7 @@ const MainStack = createStackNavigator();
 /** The screen behind each route of the main card stack, in the order of the stack. */
 const mainScreens: Record<MainRouteName, ComponentType> = {
   Launch: LaunchScreen,
-  Login: PendingScreen,
+  Login: LoginScreen,
   Register: PendingScreen,
   Forget: PendingScreen,
   Integral: PendingScreen,
@@ -31,7 +34,7 @@ const mainScreens: Record<MainRouteName, ComponentType> = {
   OrderTracking: PendingScreen,
   Address: PendingScreen,
   Recommend: PendingScreen,
-  WebViewPage: PendingScreen,
+  WebViewPage,
   Setting: PendingScreen,
   About: PendingScreen,
   Feedback: PendingScreen,
@@ -56,7 +59,7 @@ const modalScreens: Record<Exclude<ModalRouteName, 'MainRoute'>, ComponentType> 
   Search: PendingScreen,
   PayCancel: PendingScreen,
   LivingPlayer: PendingScreen,
-  ProtocolPage: PendingScreen,
+  ProtocolPage,
 };
 
 const opaqueCard = { backgroundColor: '#ffffff' } as const;

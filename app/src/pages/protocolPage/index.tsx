@@ -1,0 +1,74 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { BackHandler, useWindowDimensions, View } from 'react-native';
+import { GradientButton, LoadingOverlay } from '../../components';
+import { baseUrl } from '../../core/config';
+import { storeData, StoreEnum } from '../../core/storage';
+import { getUser } from '../../core/user';
+import { exitApp } from '../../platform/exit';
+import { WebView } from '../../platform/webView';
+import styles, { BOX_INSET } from './styles';
+
+const AGREEMENT_URL = baseUrl + '/mapp/index/privacyAgreement';
+const WHITE = ['#ffffff', '#ffffff'] as const;
+
+/** The privacy agreement as a dialogue over the login screen, until the user agrees once. */
+export default function ProtocolPage() {
+  const navigation = useNavigation();
+  const { width, height } = useWindowDimensions();
+  const [isLoading, setIsLoading] = useState(false);
+
+  // Backing out of the agreement ends the application instead of closing the dialogue.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      exitApp();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const headers = useMemo(() => {
+    const { token } = getUser();
+    return token ? { token } : undefined;
+  }, []);
+
+  const handleLoadStart = useCallback(() => setIsLoading(true), []);
+  const handleLoadEnd = useCallback(() => setIsLoading(false), []);
+  const close = useCallback(() => navigation.goBack(), [navigation]);
+  const agree = useCallback(async () => {
+    await storeData(StoreEnum.HAS_READ_PROTOCOL, 'true');
+    navigation.goBack();
+  }, [navigation]);
+
+  return (
+    <View style={styles.backdrop} testID="screen-ProtocolPage">
+      <View style={[styles.box, { width: width - BOX_INSET.width, height: height - BOX_INSET.height }]}>
+        <WebView
+          uri={AGREEMENT_URL}
+          headers={headers}
+          style={styles.page}
+          onLoadStart={handleLoadStart}
+          onLoadEnd={handleLoadEnd}
+          testID="protocol-web-view"
+        />
+        <View style={styles.buttonRow}>
+          <GradientButton
+            text="关闭"
+            testID="protocol-close"
+            colors={WHITE}
+            wrapStyle={[styles.button, styles.closeButton]}
+            textStyle={styles.closeText}
+            onPress={close}
+          />
+          <GradientButton
+            text="同意"
+            testID="protocol-agree"
+            wrapStyle={[styles.button, styles.agreeButton]}
+            onPress={agree}
+          />
+        </View>
+      </View>
+      {isLoading && <LoadingOverlay />}
+    </View>
+  );
+}
