@@ -1,9 +1,11 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
+import ForgetScreen from '../pages/forget';
 import LaunchScreen from '../pages/launch';
 import LoginScreen from '../pages/login';
 import PendingScreen from '../pages/pending';
 import ProtocolPage from '../pages/protocolPage';
+import RegisterScreen from '../pages/register';
 import WebViewPage from '../pages/webViewPage';
 import { MainRoutes, type MainRouteName, type ModalRouteName } from './names';
 import TabRoute from './TabRoute';
@@ -15,8 +17,8 @@ const MainStack = createStackNavigator();
 const mainScreens: Record<MainRouteName, ComponentType> = {
   Launch: LaunchScreen,
   Login: LoginScreen,
-  Register: PendingScreen,
-  Forget: PendingScreen,
+  Register: RegisterScreen,
+  Forget: ForgetScreen,
   Integral: PendingScreen,
   TabRoute,
   MaterialDetail: PendingScreen,

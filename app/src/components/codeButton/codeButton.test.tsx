@@ -7,8 +7,8 @@ import { requestCode } from './requestCode';
 const label = () => screen.getByTestId('code-button');
 const labelColor = () => StyleSheet.flatten(screen.getByText(/获取/).props.style).color;
 
-async function press() {
-  fireEvent.press(label());
+async function press(testID = 'code-button') {
+  fireEvent.press(screen.getByTestId(testID));
   await act(async () => {});
 }
 
@@ -52,11 +52,10 @@ describe('CodeButton', () => {
   ])('stays idle when the request completes with %s', async (_case, outcome) => {
     const onPress = jest.fn(async () => outcome);
     render(<CodeButton onPress={onPress} testID="code" />);
-    fireEvent.press(screen.getByTestId('code'));
-    await act(async () => {});
+    await press('code');
     await tick(1);
     expect(screen.getByTestId('code')).toHaveTextContent('获取验证码');
-    fireEvent.press(screen.getByTestId('code'));
+    await press('code');
     expect(onPress).toHaveBeenCalledTimes(2);
   });
 
