@@ -1,8 +1,14 @@
 import { type Writable } from 'node:stream';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { systemClock } from './domain/clock';
+import { Refusal } from './domain/refusal';
+import { consoleOutboxLine, createSmsProvider, type OutboxLine } from './integrations/sms/index';
+import { accountArea } from './http/account';
+import { agreementPages } from './http/agreements';
 import { type AppDeps, type Area, createApi } from './http/api';
 import { ApiError, ErrorCode, failure, Messages } from './http/envelope';
 import { launchArea } from './http/launch';
+import { sandboxArea } from './http/sandbox';
 import { loggerOptions } from './http/logging';
 import { API_PREFIX, isPageRequest, registerUploads, registerWeb, WEB_BUILD_MISSING } from './http/static';
 
@@ -13,10 +19,15 @@ export type BuildOptions = {
   logStream?: Writable;
   /** Further areas mounted under `/api/v1` beside the built-in ones. */
   areas?: Area[];
+  /** Where the sandbox SMS provider prints its one line per message (the console when absent). */
+  outboxLine?: OutboxLine;
 };
 
+/** What the app is built from; the clock and the SMS provider follow from the settings when not given. */
+export type AppInput = Omit<AppDeps, 'clock' | 'sms'> & Partial<Pick<AppDeps, 'clock' | 'sms'>>;
+
 /** Every area of the API, in the order they register. */
-const AREAS: Area[] = [launchArea];
+const AREAS: Area[] = [launchArea, accountArea, agreementPages, sandboxArea];
 
 function badJson(): FastifyError {
   const error = new Error(Messages.malformed) as FastifyError;
@@ -41,11 +52,15 @@ function parseJson(_request: unknown, text: string | Buffer, done: (error: Error
 
 const isApiUrl = (url: string) => url === API_PREFIX || url.startsWith(`${API_PREFIX}/`) || url.startsWith(`${API_PREFIX}?`);
 
-export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promise<FastifyInstance> {
-  const { settings } = deps;
+export async function buildApp(input: AppInput, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const { db, settings } = input;
+  const clock = input.clock ?? systemClock;
+  const sms = input.sms !== undefined ? input.sms : createSmsProvider(settings, db, clock, options.outboxLine ?? consoleOutboxLine);
+  const deps: AppDeps = { db, settings, clock, sms };
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, options.logStream),
     return503OnClosing: true,
+    trustProxy: settings.trustProxy,
   });
 
   app.removeAllContentTypeParsers();
@@ -70,6 +85,7 @@ export async function buildApp(deps: AppDeps, options: BuildOptions = {}): Promi
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) return reply.code(error.httpStatus).send(failure(error.errcode, error.errmsg));
+    if (error instanceof Refusal) return reply.code(200).send(failure(error.errcode, error.errmsg));
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(failure(ErrorCode.tooLarge, Messages.tooLarge));
     const status = error.statusCode ?? 500;
     if (status === 403 || status === 404) return reply.code(404).send(failure(ErrorCode.notFound, Messages.notFound));

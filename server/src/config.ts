@@ -19,7 +19,22 @@ export type Settings = {
   isSandbox: boolean;
   sessionTtlDays: number;
   logLevel: string;
+  /** log2 of scrypt's N for new password hashes; checks always use the parameters stored with a hash. */
+  passwordHashCost: number;
+  /** Who delivers SMS: `sandbox` (the outbox) or none (sending answers that SMS is unavailable). */
+  smsProvider: SmsProviderName | undefined;
+  /** Least seconds between two verification codes for one number. */
+  smsResendSeconds: number;
+  /** Most verification codes per number per day (China time). */
+  smsDailyLimitPerMobile: number;
+  /** Most verification codes per client address per day (China time). */
+  smsDailyLimitPerAddress: number;
+  /** Fastify's `trustProxy`: false, true, or the addresses of the balancers whose X-Forwarded-For counts. */
+  trustProxy: boolean | string;
 };
+
+export const SMS_PROVIDERS = ['sandbox'] as const;
+export type SmsProviderName = (typeof SMS_PROVIDERS)[number];
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 
@@ -46,6 +61,15 @@ function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean 
   throw new Error(`${name} must be on or off (1/0, true/false), got "${raw}"`);
 }
 
+/** TRUST_PROXY: on/off, or a comma-separated list of balancer addresses (CIDR allowed). */
+function trustProxy(env: NodeJS.ProcessEnv): boolean | string {
+  const raw = text(env, 'TRUST_PROXY');
+  if (raw === undefined) return false;
+  if (['1', 'true', 'on', 'yes', '0', 'false', 'off', 'no'].includes(raw.toLowerCase())) return flag(env, 'TRUST_PROXY', false);
+  if (!/^[0-9a-fA-F.:/,\s]+$/.test(raw)) throw new Error(`TRUST_PROXY must be on, off or a list of addresses, got "${raw}"`);
+  return raw;
+}
+
 /** Reads every setting from the environment; anything unset takes its embedded default. */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const databaseUrl = text(env, 'DATABASE_URL');
@@ -56,14 +80,28 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!(LOG_LEVELS as readonly string[]).includes(logLevel)) {
     throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${logLevel}"`);
   }
+  const isSandbox = flag(env, 'VELMORA_SANDBOX', true);
+  const smsProvider = text(env, 'SMS_PROVIDER');
+  if (smsProvider !== undefined && !(SMS_PROVIDERS as readonly string[]).includes(smsProvider)) {
+    throw new Error(`SMS_PROVIDER must be one of ${SMS_PROVIDERS.join(', ')} (or unset), got "${smsProvider}"`);
+  }
+  if (smsProvider === 'sandbox' && !isSandbox) {
+    throw new Error('SMS_PROVIDER=sandbox needs VELMORA_SANDBOX on: sandbox messages are never delivered');
+  }
   return {
     host: text(env, 'HOST') ?? '127.0.0.1',
     port: integer(env, 'PORT', 8080, 0, 65535),
     dataDir: resolve(text(env, 'VELMORA_DATA_DIR') ?? 'data'),
     databaseUrl,
     webDir: resolve(text(env, 'VELMORA_WEB_DIR') ?? resolve(SERVER_ROOT, '../app/dist')),
-    isSandbox: flag(env, 'VELMORA_SANDBOX', true),
+    isSandbox,
     sessionTtlDays: integer(env, 'SESSION_TTL_DAYS', 30, 1, 3650),
     logLevel,
+    passwordHashCost: integer(env, 'PASSWORD_HASH_COST', 17, 10, 20),
+    smsProvider: (smsProvider as SmsProviderName | undefined) ?? (isSandbox ? 'sandbox' : undefined),
+    smsResendSeconds: integer(env, 'SMS_RESEND_SECONDS', 60, 0, 3600),
+    smsDailyLimitPerMobile: integer(env, 'SMS_DAILY_LIMIT_PER_MOBILE', 10, 1, 1000),
+    smsDailyLimitPerAddress: integer(env, 'SMS_DAILY_LIMIT_PER_ADDRESS', 50, 1, 100000),
+    trustProxy: trustProxy(env),
   };
 }

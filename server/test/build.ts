@@ -16,8 +16,11 @@ export type TestApp = {
   app: FastifyInstance;
   db: Db;
   settings: Settings;
+  clock: TestClock;
   /** Every log line written so far. */
   logs: () => string;
+  /** Every line the sandbox SMS provider printed so far. */
+  outbox: () => string;
   close: () => Promise<void>;
 };
 
@@ -27,7 +30,25 @@ export type BuildOptions = {
   webDir?: string;
   isSeeded?: boolean;
   settings?: Partial<Settings>;
+  /** The time the app reads; a `testClock()` lets a test move it. */
+  clock?: TestClock;
 };
+
+/** A clock that stands still until a test moves it. */
+export type TestClock = { now: () => number; advance: (ms: number) => void; set: (at: number) => void };
+
+export function testClock(start = Date.UTC(2026, 5, 1, 4)): TestClock {
+  let at = start;
+  return {
+    now: () => at,
+    advance: (ms) => {
+      at += ms;
+    },
+    set: (time) => {
+      at = time;
+    },
+  };
+}
 
 /** A fresh database of this run's dialect: a temp SQLite file, or a new PostgreSQL schema dropped on close. */
 export async function freshDatabase(): Promise<{ db: Db; dataDir: string; close: () => Promise<void> }> {
@@ -76,6 +97,8 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
     dataDir: database.dataDir,
     webDir: options.webDir ?? join(database.dataDir, 'no-web-build'),
     logLevel: 'info',
+    // Cheap password hashes keep the suite fast; the stored parameters say how each was made.
+    passwordHashCost: 10,
     ...options.settings,
   };
   let logText = '';
@@ -85,13 +108,20 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
       callback();
     },
   });
-  const app = await buildApp({ db: database.db, settings }, { logStream, areas: options.areas ?? [] });
+  let outboxText = '';
+  const clock = options.clock ?? testClock(Date.now());
+  const app = await buildApp(
+    { db: database.db, settings, clock },
+    { logStream, areas: options.areas ?? [], outboxLine: (line) => (outboxText += `${line}\n`) },
+  );
   await app.ready();
   return {
     app,
     db: database.db,
     settings,
+    clock,
     logs: () => logText,
+    outbox: () => outboxText,
     close: async () => {
       await app.close();
       await database.close();

@@ -13,6 +13,12 @@ describe('settings', () => {
       isSandbox: true,
       sessionTtlDays: 30,
       logLevel: 'info',
+      passwordHashCost: 17,
+      smsProvider: 'sandbox',
+      smsResendSeconds: 60,
+      smsDailyLimitPerMobile: 10,
+      smsDailyLimitPerAddress: 50,
+      trustProxy: false,
     });
   });
 
@@ -24,6 +30,11 @@ describe('settings', () => {
     { env: { DATABASE_URL: 'postgresql://u@h/db' }, key: 'databaseUrl', value: 'postgresql://u@h/db' },
     { env: { DATABASE_URL: '  ' }, key: 'databaseUrl', value: undefined },
     { env: { VELMORA_DATA_DIR: '/srv/velmora' }, key: 'dataDir', value: '/srv/velmora' },
+    { env: { VELMORA_SANDBOX: 'off' }, key: 'smsProvider', value: undefined },
+    { env: { PASSWORD_HASH_COST: '12' }, key: 'passwordHashCost', value: 12 },
+    { env: { SMS_RESEND_SECONDS: '0' }, key: 'smsResendSeconds', value: 0 },
+    { env: { TRUST_PROXY: 'on' }, key: 'trustProxy', value: true },
+    { env: { TRUST_PROXY: '10.0.0.0/8, 127.0.0.1' }, key: 'trustProxy', value: '10.0.0.0/8, 127.0.0.1' },
   ])('read $env as $key = $value', ({ env, key, value }) => {
     expect(loadSettings(env)[key as keyof ReturnType<typeof loadSettings>]).toBe(value);
   });
@@ -35,6 +46,10 @@ describe('settings', () => {
     { VELMORA_SANDBOX: 'maybe' },
     { DATABASE_URL: 'mysql://u@h/db' },
     { LOG_LEVEL: 'loud' },
+    { PASSWORD_HASH_COST: '9' },
+    { SMS_PROVIDER: 'carrier-pigeon' },
+    { SMS_PROVIDER: 'sandbox', VELMORA_SANDBOX: 'off' },
+    { TRUST_PROXY: 'the balancer' },
   ])('refuse %o with a message naming the setting', (env) => {
     expect(() => loadSettings(env)).toThrow(Object.keys(env)[0]);
   });

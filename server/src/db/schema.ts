@@ -9,6 +9,8 @@ export type Database = {
   sessions: SessionsTable;
   launch_pictures: LaunchPicturesTable;
   app_state: AppStateTable;
+  verification_codes: VerificationCodesTable;
+  sms_outbox: SmsOutboxTable;
 };
 
 export type UsersTable = {
@@ -26,6 +28,11 @@ export type UsersTable = {
   /** The referral code this user entered. */
   bound_code: string | null;
   created_at: number;
+  /** Wrong passwords since `first_failed_at`; five within the window lock the account. */
+  failed_logins: Generated<number>;
+  first_failed_at: number | null;
+  /** Logins are refused until this time. */
+  locked_until: number | null;
 };
 
 export type SessionsTable = {
@@ -36,6 +43,10 @@ export type SessionsTable = {
   created_at: number;
   expires_at: number;
   revoked_at: number | null;
+  /** The device the login came from, as the app reports it. */
+  unique_id: string | null;
+  system_name: string | null;
+  device_name: string | null;
 };
 
 export type LaunchPicturesTable = {
@@ -50,4 +61,29 @@ export type LaunchPicturesTable = {
 export type AppStateTable = {
   key: string;
   value: string;
+};
+
+export type VerificationCodesTable = {
+  id: Generated<number>;
+  mobile: string;
+  /** What the code is for: `register` or `reset`. */
+  purpose: string;
+  /** HMAC-SHA-256 of the code, keyed with the number and purpose; the code itself is never stored. */
+  code_hash: string;
+  /** The address the request came from, for the daily cap per address. */
+  client_ip: string;
+  created_at: number;
+  expires_at: number;
+  /** Wrong entries so far; at the limit the code is void. */
+  attempts: Generated<number>;
+  /** Set when a registration or reset used the code. */
+  consumed_at: number | null;
+};
+
+/** Messages of the sandbox SMS provider, read by tests and browser journeys instead of a phone. */
+export type SmsOutboxTable = {
+  id: Generated<number>;
+  mobile: string;
+  text: string;
+  sent_at: number;
 };

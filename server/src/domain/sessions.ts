@@ -7,7 +7,16 @@ export const DEFAULT_SESSION_TTL_DAYS = 30;
 /** The signed-in user of a request, as the token says. */
 export type CurrentUser = { id: number; sessionId: number };
 
-export type SessionOptions = { ttlDays?: number; now?: number };
+/** The device a login came from, as the app reports it; kept so that a user can tell logins apart. */
+export type DeviceInfo = { uniqueId?: string | undefined; systemName?: string | undefined; deviceName?: string | undefined };
+
+export type SessionOptions = { ttlDays?: number; now?: number; device?: DeviceInfo };
+
+const DEVICE_TEXT_MAX = 200;
+const deviceText = (value: string | undefined) => {
+  const trimmed = value?.trim().slice(0, DEVICE_TEXT_MAX);
+  return trimmed === undefined || trimmed === '' ? null : trimmed;
+};
 
 /** 32 random bytes in base64url: 43 characters. */
 const TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/;
@@ -28,6 +37,9 @@ export async function createSession(db: Db, userId: number, options: SessionOpti
       created_at: now,
       expires_at: now + (options.ttlDays ?? DEFAULT_SESSION_TTL_DAYS) * DAY_MS,
       revoked_at: null,
+      unique_id: deviceText(options.device?.uniqueId),
+      system_name: deviceText(options.device?.systemName),
+      device_name: deviceText(options.device?.deviceName),
     })
     .execute();
   return token;

@@ -3,12 +3,21 @@ import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fa
 import { type z } from 'zod';
 import { type Settings } from '../config';
 import { type Db } from '../db/index';
+import { type Clock } from '../domain/clock';
 import { type CurrentUser, resolveSession } from '../domain/sessions';
+import { type SmsProvider } from '../integrations/sms/index';
 import { reloginError, success } from './envelope';
 import { parseBody } from './validation';
 
 /** What every area of the API gets to work with. */
-export type AppDeps = { db: Db; settings: Settings };
+export type AppDeps = {
+  db: Db;
+  settings: Settings;
+  /** The time every rule reads (token expiry, code expiry, lockouts, caps). */
+  clock: Clock;
+  /** Delivers verification codes; null when no provider is configured. */
+  sms: SmsProvider | null;
+};
 
 /** A path that needs a user always has one; on other paths the user is there when a valid token was sent. */
 export type UserFor<IsAuthRequired extends boolean> = IsAuthRequired extends true ? CurrentUser : CurrentUser | null;
@@ -57,9 +66,9 @@ export function tokensOf(request: FastifyRequest): string[] {
   return [...new Set([authorization, token].filter((t): t is string => t !== undefined))];
 }
 
-async function currentUser(db: Db, request: FastifyRequest): Promise<CurrentUser | null> {
+async function currentUser({ db, clock }: AppDeps, request: FastifyRequest): Promise<CurrentUser | null> {
   for (const token of tokensOf(request)) {
-    const user = await resolveSession(db, token);
+    const user = await resolveSession(db, token, clock.now());
     if (user !== null) return user;
   }
   return null;
@@ -71,7 +80,7 @@ export function createApi(scope: FastifyInstance, deps: AppDeps): Api {
       method: spec.method ?? 'POST',
       url: spec.url,
       handler: async (request, reply) => {
-        const user = await currentUser(deps.db, request);
+        const user = await currentUser(deps, request);
         if (spec.auth && user === null) throw reloginError();
         const body = parseBody(spec.body, request.body ?? {});
         const result = await spec.handler({ body, user: user as UserFor<IsAuthRequired>, request, reply });

@@ -1,9 +1,11 @@
 import { type Migration, type MigrationProvider } from 'kysely';
 import * as m0001 from './0001_accounts_and_launch';
+import * as m0002 from './0002_verification_codes_and_logins';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 const migrations: Record<string, Migration> = {
   '0001_accounts_and_launch': m0001,
+  '0002_verification_codes_and_logins': m0002,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -1,0 +1,264 @@
+import { sql } from 'kysely';
+import { type Db } from '../db/index';
+import { dummyRecord, hashPassword, newPasswordProblem, verifyPassword } from './passwords';
+import { requirePhone, validatePhone } from './phone';
+import { newInviteCode, normalizeReferralCode, requireReferralCode } from './referral';
+import { isUniqueViolation, Refusal, RefusalCode } from './refusal';
+import { createSession, type DeviceInfo, revokeUserSessions } from './sessions';
+import { checkCode, CodePurpose, consumeCode, sendCode, type SendContext } from './verificationCodes';
+
+const MINUTE_MS = 60 * 1000;
+/** Wrong passwords within `FAILURE_WINDOW_MS` that lock the account for `LOCK_MS`. */
+export const MAX_LOGIN_FAILURES = 5;
+export const FAILURE_WINDOW_MS = 15 * MINUTE_MS;
+export const LOCK_MS = 15 * MINUTE_MS;
+const NICK_NAME_MAX = 10;
+const INVITE_CODE_TRIES = 5;
+
+export const AccountMessages = {
+  wrongLogin: '账号或密码错误',
+  emptyAccount: '请输入用户名',
+  emptyPassword: '请输入密码',
+  emptyNewPassword: '请输入新密码',
+  locked: (minutes: number) => `密码错误次数过多，账号已锁定，请${minutes}分钟后再试`,
+  taken: '该手机号已注册',
+  unknownMobile: '该手机号未注册',
+  emptyNickName: '请输入用户名',
+  longNickName: `用户名不能超过${NICK_NAME_MAX}个字符`,
+} as const;
+
+/** The settings the account rules work with. */
+export type AccountOptions = { now: number; passwordHashCost: number; sessionTtlDays: number };
+
+/** The signed-in user's record, as the login answers it; never a password. */
+export type UserRecord = {
+  token: string;
+  id: number;
+  mobile: string;
+  nick_name: string;
+  head_img_url: string;
+  armyId: number | null;
+  armyName: string | null;
+  subId: number | null;
+  code: string;
+  invite_code: string;
+};
+
+export type Profile = {
+  id: number;
+  mobile: string;
+  nick_name: string;
+  head_img_url: string;
+  integral: number;
+  coupon_num: number;
+  is_sign: number;
+  is_vip: number;
+  vip_end_time: number;
+};
+
+const lockedRefusal = (remainingMs: number) =>
+  new Refusal(AccountMessages.locked(Math.max(1, Math.ceil(remainingMs / MINUTE_MS))), RefusalCode.tooMany);
+
+async function isRegistered(db: Db, mobile: string): Promise<boolean> {
+  return (await db.selectFrom('users').select('id').where('mobile', '=', mobile).executeTakeFirst()) !== undefined;
+}
+
+function requireNickName(nickName: string): string {
+  const trimmed = nickName.trim();
+  if (trimmed === '') throw new Refusal(AccountMessages.emptyNickName, RefusalCode.invalid);
+  // Characters as people count them: one per code point, so "军考" is two.
+  if ([...trimmed].length > NICK_NAME_MAX) throw new Refusal(AccountMessages.longNickName, RefusalCode.invalid);
+  if (/[\p{Cc}\p{Cf}]/u.test(trimmed)) throw new Refusal('用户名含有无效字符', RefusalCode.invalid);
+  return trimmed;
+}
+
+function requireNewPassword(password: string, passwordAgain: string, emptyMessage: string): void {
+  if (password === '') throw new Refusal(emptyMessage, RefusalCode.invalid);
+  const problem = newPasswordProblem(password, passwordAgain);
+  if (problem !== null) throw new Refusal(problem, RefusalCode.invalid);
+}
+
+/** Sends a registration code; a number that already has an account gets none. */
+export async function sendRegistrationCode(db: Db, mobileText: string, ctx: SendContext): Promise<void> {
+  const mobile = requirePhone(mobileText);
+  if (await isRegistered(db, mobile)) throw new Refusal(AccountMessages.taken);
+  await sendCode(db, mobile, CodePurpose.register, ctx);
+}
+
+/** Sends a password-reset code; only to a number that has an account. */
+export async function sendResetCode(db: Db, mobileText: string, ctx: SendContext): Promise<void> {
+  const mobile = requirePhone(mobileText);
+  if (!(await isRegistered(db, mobile))) throw new Refusal(AccountMessages.unknownMobile);
+  await sendCode(db, mobile, CodePurpose.reset, ctx);
+}
+
+export type Registration = {
+  mobile: string;
+  /** The verification code. */
+  chapter: string;
+  nick_name: string;
+  password: string;
+  password_again: string;
+  /** A referral code to bind, or empty. */
+  code: string;
+};
+
+/** Creates the account, using up the verification code in the same transaction. */
+export async function register(db: Db, input: Registration, options: Pick<AccountOptions, 'now' | 'passwordHashCost'>): Promise<void> {
+  const { now } = options;
+  const mobile = requirePhone(input.mobile);
+  const nickName = requireNickName(input.nick_name);
+  requireNewPassword(input.password, input.password_again, AccountMessages.emptyPassword);
+  if (input.chapter.trim() === '') throw new Refusal('请输入验证码', RefusalCode.invalid);
+  const boundCode = normalizeReferralCode(input.code) === '' ? null : await requireReferralCode(db, input.code);
+  if (await isRegistered(db, mobile)) throw new Refusal(AccountMessages.taken);
+
+  const checked = await checkCode(db, mobile, CodePurpose.register, input.chapter, now);
+  const passwordHash = await hashPassword(input.password, options.passwordHashCost);
+  for (let attempt = 0; attempt < INVITE_CODE_TRIES; attempt += 1) {
+    try {
+      await db.transaction().execute(async (trx) => {
+        await consumeCode(trx, checked, now);
+        await trx
+          .insertInto('users')
+          .values({
+            mobile,
+            nick_name: nickName,
+            password_hash: passwordHash,
+            head_img_url: '',
+            army_id: null,
+            army_name: null,
+            sub_id: null,
+            invite_code: newInviteCode(),
+            bound_code: boundCode,
+            created_at: now,
+          })
+          .execute();
+      });
+      return;
+    } catch (error) {
+      if (error instanceof Refusal) throw error;
+      if (!(await isUniqueViolationOf(db, error, mobile))) throw error;
+      // The invite code was taken: the transaction rolled back, so draw another.
+    }
+  }
+  throw new Error(`no free invite code after ${INVITE_CODE_TRIES} tries`);
+}
+
+/** For a broken unique constraint while registering: refuses when the number was taken meanwhile, else says whether to retry. */
+async function isUniqueViolationOf(db: Db, error: unknown, mobile: string): Promise<boolean> {
+  if (!isUniqueViolation(error)) return false;
+  if (await isRegistered(db, mobile)) throw new Refusal(AccountMessages.taken);
+  return true;
+}
+
+/** A referral code may be bound when some user owns it. */
+export async function checkReferralCode(db: Db, code: string): Promise<void> {
+  await requireReferralCode(db, code);
+}
+
+export type PasswordReset = { mobile: string; chapter: string; password: string; password_again: string };
+
+/** Sets a new password, unlocks the account and ends every login of it. */
+export async function resetPassword(db: Db, input: PasswordReset, options: Pick<AccountOptions, 'now' | 'passwordHashCost'>): Promise<void> {
+  const { now } = options;
+  const mobile = requirePhone(input.mobile);
+  requireNewPassword(input.password, input.password_again, AccountMessages.emptyNewPassword);
+  const user = await db.selectFrom('users').select('id').where('mobile', '=', mobile).executeTakeFirst();
+  if (user === undefined) throw new Refusal(AccountMessages.unknownMobile);
+
+  const checked = await checkCode(db, mobile, CodePurpose.reset, input.chapter, now);
+  const passwordHash = await hashPassword(input.password, options.passwordHashCost);
+  await db.transaction().execute(async (trx) => {
+    await consumeCode(trx, checked, now);
+    await trx
+      .updateTable('users')
+      .set({ password_hash: passwordHash, failed_logins: 0, first_failed_at: null, locked_until: null })
+      .where('id', '=', user.id)
+      .execute();
+    await revokeUserSessions(trx, user.id, now);
+  });
+}
+
+export type LoginInput = { user_name: string; user_pwd: string; device: DeviceInfo };
+
+/** Counts a wrong password; the last allowed one locks the account. Returns whether it is locked now. */
+async function countFailure(db: Db, userId: number, now: number): Promise<boolean> {
+  const windowStart = now - FAILURE_WINDOW_MS;
+  const isNewWindow = sql<boolean>`first_failed_at is null or first_failed_at <= ${windowStart}`;
+  const row = await db
+    .updateTable('users')
+    .set({
+      failed_logins: sql<number>`case when ${isNewWindow} then 1 else failed_logins + 1 end`,
+      first_failed_at: sql<number>`case when ${isNewWindow} then ${now} else first_failed_at end`,
+    })
+    .where('id', '=', userId)
+    .returning('failed_logins')
+    .executeTakeFirst();
+  if (row === undefined || row.failed_logins < MAX_LOGIN_FAILURES) return false;
+  await db
+    .updateTable('users')
+    .set({ locked_until: now + LOCK_MS, failed_logins: 0, first_failed_at: null })
+    .where('id', '=', userId)
+    .execute();
+  return true;
+}
+
+/** Signs in with the number and password digest; answers the user record with a new token. */
+export async function login(db: Db, input: LoginInput, options: AccountOptions): Promise<UserRecord> {
+  const { now } = options;
+  const mobile = input.user_name.trim();
+  if (mobile === '') throw new Refusal(AccountMessages.emptyAccount, RefusalCode.invalid);
+  if (input.user_pwd === '') throw new Refusal(AccountMessages.emptyPassword, RefusalCode.invalid);
+
+  const user = validatePhone(mobile)
+    ? await db
+        .selectFrom('users')
+        .select(['id', 'mobile', 'nick_name', 'head_img_url', 'army_id', 'army_name', 'sub_id', 'bound_code', 'invite_code', 'password_hash', 'locked_until'])
+        .where('mobile', '=', mobile)
+        .executeTakeFirst()
+    : undefined;
+  if (user === undefined) {
+    // As slow as a real check, so that the time taken does not tell which numbers have accounts.
+    await verifyPassword(input.user_pwd, await dummyRecord(options.passwordHashCost));
+    throw new Refusal(AccountMessages.wrongLogin);
+  }
+  if (user.locked_until !== null && user.locked_until > now) throw lockedRefusal(user.locked_until - now);
+  if (!(await verifyPassword(input.user_pwd, user.password_hash))) {
+    if (await countFailure(db, user.id, now)) throw lockedRefusal(LOCK_MS);
+    throw new Refusal(AccountMessages.wrongLogin);
+  }
+
+  await db
+    .updateTable('users')
+    .set({ failed_logins: 0, first_failed_at: null, locked_until: null })
+    .where('id', '=', user.id)
+    .execute();
+  const token = await createSession(db, user.id, { now, ttlDays: options.sessionTtlDays, device: input.device });
+  return {
+    token,
+    id: user.id,
+    mobile: user.mobile,
+    nick_name: user.nick_name,
+    head_img_url: user.head_img_url,
+    armyId: user.army_id,
+    armyName: user.army_name,
+    subId: user.sub_id,
+    code: user.bound_code ?? '',
+    invite_code: user.invite_code ?? '',
+  };
+}
+
+/**
+ * The profile of the personal centre. Points, coupons, sign-in and VIP have no tables yet, so
+ * their figures are 0 until those arrive. Null when the user no longer exists.
+ */
+export async function getProfile(db: Db, userId: number): Promise<Profile | null> {
+  const user = await db
+    .selectFrom('users')
+    .select(['id', 'mobile', 'nick_name', 'head_img_url'])
+    .where('id', '=', userId)
+    .executeTakeFirst();
+  if (user === undefined) return null;
+  return { ...user, integral: 0, coupon_num: 0, is_sign: 0, is_vip: 0, vip_end_time: 0 };
+}
