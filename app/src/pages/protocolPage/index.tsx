@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { BackHandler, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { GradientButton, LoadingOverlay } from '../../components';
 import { baseUrl } from '../../core/config';
 import { storeData, StoreEnum } from '../../core/storage';
 import { getUser } from '../../core/user';
 import { exitApp } from '../../platform/exit';
+import { onHardwareBack } from '../../platform/hardwareBack';
 import { WebView } from '../../platform/webView';
 import styles, { BOX_INSET } from './styles';
 
@@ -19,13 +20,14 @@ export default function ProtocolPage() {
   const [isLoading, setIsLoading] = useState(false);
 
   // Backing out of the agreement ends the application instead of closing the dialogue.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      exitApp();
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
+  useEffect(
+    () =>
+      onHardwareBack(() => {
+        exitApp();
+        return true;
+      }),
+    [],
+  );
 
   const headers = useMemo(() => {
     const { token } = getUser();
