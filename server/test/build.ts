@@ -50,8 +50,22 @@ export function testClock(start = Date.UTC(2026, 5, 1, 4)): TestClock {
   };
 }
 
+/**
+ * Kysely's migrator reads PostgreSQL's catalogue across all schemas, which fails when another test
+ * file drops its schema at that moment. Migrations hold this lock shared and drops hold it alone.
+ */
+const SCHEMA_LOCK = 731_002;
+
+export type FreshDatabase = {
+  db: Db;
+  dataDir: string;
+  /** Runs migrations (or anything else that reads the whole catalogue) safely beside other test files. */
+  guard: <T>(work: () => Promise<T>) => Promise<T>;
+  close: () => Promise<void>;
+};
+
 /** A fresh database of this run's dialect: a temp SQLite file, or a new PostgreSQL schema dropped on close. */
-export async function freshDatabase(): Promise<{ db: Db; dataDir: string; close: () => Promise<void> }> {
+export async function freshDatabase(): Promise<FreshDatabase> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-test-'));
   const url = process.env.TEST_DATABASE_URL;
   if (dialect === 'sqlite' || url === undefined) {
@@ -59,6 +73,7 @@ export async function freshDatabase(): Promise<{ db: Db; dataDir: string; close:
     return {
       db,
       dataDir,
+      guard: (work) => work(),
       close: async () => {
         await db.destroy();
         rmSync(dataDir, { recursive: true, force: true });
@@ -73,8 +88,17 @@ export async function freshDatabase(): Promise<{ db: Db; dataDir: string; close:
   return {
     db,
     dataDir,
+    guard: async (work) => {
+      await admin.query('select pg_advisory_lock_shared($1)', [SCHEMA_LOCK]);
+      try {
+        return await work();
+      } finally {
+        await admin.query('select pg_advisory_unlock_shared($1)', [SCHEMA_LOCK]);
+      }
+    },
     close: async () => {
       await db.destroy();
+      await admin.query('select pg_advisory_lock($1)', [SCHEMA_LOCK]);
       await admin.query(`drop schema ${schema} cascade`);
       await admin.end();
       rmSync(dataDir, { recursive: true, force: true });
@@ -86,7 +110,7 @@ export async function freshDatabase(): Promise<{ db: Db; dataDir: string; close:
 export async function build(options: BuildOptions = {}): Promise<TestApp> {
   const database = await freshDatabase();
   try {
-    await migrateToLatest(database.db);
+    await database.guard(() => migrateToLatest(database.db));
     if (options.isSeeded !== false) await seedDemoContent(database.db);
   } catch (error) {
     await database.close();

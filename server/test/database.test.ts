@@ -7,21 +7,24 @@ import { freshDatabase, insertUser } from './build';
 
 let db: Db;
 let close: () => Promise<void>;
+let guard: <T>(work: () => Promise<T>) => Promise<T>;
 beforeAll(async () => {
-  ({ db, close } = await freshDatabase());
+  ({ db, close, guard } = await freshDatabase());
 });
 afterAll(() => close());
 
 describe('migrations', () => {
   it('apply on an empty database, then again as a no-op, and survive down and up again', async () => {
-    expect(await migrateToLatest(db)).toContain('0001_accounts_and_launch');
-    expect(await migrateToLatest(db)).toEqual([]);
+    await guard(async () => {
+      expect(await migrateToLatest(db)).toEqual(['0001_accounts_and_launch', '0002_verification_codes_and_logins']);
+      expect(await migrateToLatest(db)).toEqual([]);
 
-    const migrator = await createMigrator(db);
-    const down = await migrator.migrateTo(NO_MIGRATIONS);
-    expect(down.error).toBeUndefined();
-    await expect(db.selectFrom('users').select('id').execute()).rejects.toThrow();
-    expect(await migrateToLatest(db)).toContain('0001_accounts_and_launch');
+      const migrator = await createMigrator(db);
+      const down = await migrator.migrateTo(NO_MIGRATIONS);
+      expect(down.error).toBeUndefined();
+      await expect(db.selectFrom('users').select('id').execute()).rejects.toThrow();
+      expect(await migrateToLatest(db)).toContain('0002_verification_codes_and_logins');
+    });
   });
 
   it('returns millisecond timestamps as numbers', async () => {

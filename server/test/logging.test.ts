@@ -29,7 +29,7 @@ it('logs requests without tokens, cookies or passwords', async () => {
     method: 'POST',
     url: '/api/v1/test/echo',
     headers: { authorization: token, token, cookie: 'sid=cookie-secret', 'content-type': 'application/json' },
-    payload: { mobile: '13800000000', password, password_again: password, sig: 'sig-secret' },
+    payload: { mobile: '13800000000', password, password_again: password, user_pwd: 'digest-secret', chapter: 'code-secret', code: 'REFER8', sig: 'sig-secret' },
   });
   expect(res.json()).toMatchObject({ errcode: 0 });
 
@@ -37,5 +37,7 @@ it('logs requests without tokens, cookies or passwords', async () => {
   expect(logs).toContain('/api/v1/test/echo');
   expect(logs).toContain('13800000000');
   expect(logs).toContain('[redacted]');
-  for (const secret of [token, password, 'cookie-secret', 'sig-secret']) expect(logs).not.toContain(secret);
+  // The referral code is no secret; the verification code (`chapter`) is.
+  expect(logs).toContain('REFER8');
+  for (const secret of [token, password, 'digest-secret', 'code-secret', 'cookie-secret', 'sig-secret']) expect(logs).not.toContain(secret);
 });

@@ -1,7 +1,13 @@
 import { type Writable } from 'node:stream';
 import { type FastifyRequest, type FastifyServerOptions } from 'fastify';
 
-const SECRET_FIELDS = ['password', 'password_again', 'sig', 'sign', 'signature', 'token'];
+/**
+ * Keys whose values never reach a log: password digests (`user_pwd`, `password`, `password_again`),
+ * the verification code (`chapter`), signatures and tokens. `code` is left alone: it is the referral
+ * code, which is no secret. Request bodies are not logged in the first place; this covers objects
+ * a handler logs on purpose.
+ */
+const SECRET_FIELDS = ['password', 'password_again', 'user_pwd', 'chapter', 'sig', 'sign', 'signature', 'token'];
 
 /** Where secrets can appear in a log line; pino replaces them before the line is written. */
 export const REDACT_PATHS = [
