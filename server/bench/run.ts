@@ -16,10 +16,14 @@ type Target = {
   method: 'GET' | 'POST';
   /** Path on the Velmora server. */
   path: string;
-  body?: unknown;
+  body?: unknown | ((account: BenchAccount) => unknown);
+  headers?: (account: BenchAccount) => Record<string, string>;
   /** What a correct answer must contain; checked once before measuring. */
   expect: (status: number, text: string) => boolean;
 };
+
+/** The one account the bench server creates. */
+type BenchAccount = { mobile: string; passwordDigest: string; token: string };
 
 const isEnvelopeOk = (status: number, text: string) => status === 200 && (JSON.parse(text) as { errcode?: number }).errcode === 0;
 
@@ -27,6 +31,22 @@ const TARGETS: Target[] = [
   { name: 'envelope, no database', method: 'POST', path: '/api/v1/bench/envelope', body: {}, expect: isEnvelopeOk },
   { name: 'startAPP', method: 'POST', path: '/api/v1/mapp/index/startAPP', body: {}, expect: isEnvelopeOk },
   { name: 'launch picture', method: 'GET', path: '/api/v1/uploads/launch/launch-1.png', expect: (status) => status === 200 },
+  {
+    name: 'queryUserInfo (token)',
+    method: 'POST',
+    path: '/api/v1/mapp/user/queryUserInfo',
+    body: {},
+    headers: ({ token }) => ({ authorization: token, token }),
+    expect: isEnvelopeOk,
+  },
+  // scrypt (N = 2^17, about 0.4 s of one thread-pool thread per login) sets this figure, not the API.
+  {
+    name: 'login (scrypt-bound)',
+    method: 'POST',
+    path: '/api/v1/mapp/login',
+    body: ({ mobile, passwordDigest }: BenchAccount) => ({ user_name: mobile, user_pwd: passwordDigest }),
+    expect: isEnvelopeOk,
+  },
 ];
 
 const HELLO: Target = { name: 'hello (bare Fastify)', method: 'POST', path: '/hello', body: {}, expect: (status) => status === 200 };
@@ -35,24 +55,30 @@ const duration = Number(process.env.BENCH_DURATION ?? 5);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const WARM_UP_SECONDS = 1;
 
-async function startServer(kind: 'velmora' | 'hello'): Promise<{ origin: string; child: ChildProcess }> {
+type Server = { origin: string; child: ChildProcess; account: BenchAccount };
+
+async function startServer(kind: 'velmora' | 'hello'): Promise<Server> {
   const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('serve.ts', import.meta.url)), kind], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const lines = createInterface({ input: child.stdout as NodeJS.ReadableStream });
   for await (const line of lines) {
-    const port = (JSON.parse(line) as { port?: number }).port;
-    if (port) return { origin: `http://127.0.0.1:${port}`, child };
+    const { port, ...account } = JSON.parse(line) as { port?: number } & BenchAccount;
+    if (port) return { origin: `http://127.0.0.1:${port}`, child, account };
   }
   throw new Error(`the ${kind} server did not start`);
 }
 
 type Measurement = { name: string; rps: number; p99: number; failures: number };
 
-async function measure(origin: string, target: Target): Promise<Measurement> {
+async function measure({ origin, account }: Server, target: Target): Promise<Measurement> {
   const url = origin + target.path;
-  const payload = target.body === undefined ? undefined : JSON.stringify(target.body);
-  const headers: Record<string, string> = payload === undefined ? {} : { 'content-type': 'application/json' };
+  const body = typeof target.body === 'function' ? target.body(account) : target.body;
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  const headers: Record<string, string> = {
+    ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
+    ...target.headers?.(account),
+  };
   const probe = await fetch(url, { method: target.method, headers, ...(payload === undefined ? {} : { body: payload }) });
   const text = await probe.text();
   if (!target.expect(probe.status, text)) throw new Error(`${target.name} answers wrongly: ${probe.status} ${text.slice(0, 200)}`);
@@ -68,9 +94,9 @@ const [velmora, hello] = servers;
 try {
   if (velmora === undefined || hello === undefined) throw new Error('servers did not start');
   console.log(`autocannon: ${connections} connections, ${duration} s per endpoint after ${WARM_UP_SECONDS} s warm-up\n`);
-  const baseline = await measure(hello.origin, HELLO);
+  const baseline = await measure(hello, HELLO);
   const results = [baseline];
-  for (const target of TARGETS) results.push(await measure(velmora.origin, target));
+  for (const target of TARGETS) results.push(await measure(velmora, target));
 
   const pad = Math.max(...results.map((r) => r.name.length));
   console.log(`${'endpoint'.padEnd(pad)}  ${'req/s'.padStart(9)}  ${'p99 ms'.padStart(7)}  ${'× hello'.padStart(7)}  failures`);

@@ -10,6 +10,9 @@ const hasSeeded = await seedDemoContent(db);
 
 const app = await buildApp({ db, settings });
 app.log.info({ dialect, migrations: applied, hasSeeded, isSandbox: settings.isSandbox }, 'database ready');
+if (settings.smsProvider === undefined) {
+  app.log.warn('no SMS provider is configured (SMS_PROVIDER): verification codes cannot be sent, so nobody can register or reset a password');
+}
 
 const close = async (signal: string) => {
   app.log.info({ signal }, 'shutting down');
@@ -34,4 +37,7 @@ const port = typeof address === 'object' && address !== null ? address.port : se
 const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
 console.log(`Velmora is running at http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`);
 console.log(`  database: ${dialect === 'sqlite' ? `SQLite in ${settings.dataDir}` : 'PostgreSQL'}${hasSeeded ? ' (demo content seeded)' : ''}`);
-if (settings.isSandbox) console.log('  sandbox mode: outside services are simulated (VELMORA_SANDBOX=0 turns it off)');
+if (settings.isSandbox) {
+  console.log('  sandbox mode: outside services are simulated (VELMORA_SANDBOX=0 turns it off)');
+  console.log('  SMS codes are printed here and kept at GET /api/v1/sandbox/sms?mobile=… (this machine only)');
+}

@@ -225,3 +225,13 @@ describe('agreement pages', () => {
     expect(res.body).toContain('Velmora军考');
   });
 });
+
+describe('bodies of the wrong shape', () => {
+  it.each([
+    { url: '/mapp/index/register', body: { mobile: '13800000000', chapter: 1234, nick_name: 'a', password: '', password_again: '', code: '' }, errmsg: '验证码应为文本' },
+    { url: '/mapp/index/register', body: { mobile: '13800000000', chapter: '1234', nick_name: 'a', password: '', password_again: '' }, errmsg: '缺少推荐码' },
+    { url: '/mapp/login', body: { user_name: 13800000000, user_pwd: '' }, errmsg: '账号应为文本' },
+  ])('$url with $body answers "$errmsg"', async ({ url, body, errmsg }) => {
+    expect(await post(t, url, body)).toEqual({ errcode: 400, errmsg, result: null });
+  });
+});

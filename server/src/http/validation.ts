@@ -6,7 +6,11 @@ const FIELD_LABELS: Record<string, string> = {
   mobile: '手机号',
   password: '密码',
   password_again: '确认密码',
-  code: '验证码',
+  // `chapter` is the verification code; `code` is always a referral code.
+  chapter: '验证码',
+  code: '推荐码',
+  user_name: '账号',
+  user_pwd: '密码',
   nick_name: '昵称',
   id: '编号',
 };
