@@ -1,7 +1,9 @@
-import { test, expect } from '../support/fixtures';
+import { test, expect } from '../support/resendableCodes';
 import {
   acceptAgreement,
   createAccount,
+  fillForm,
+  md5,
   latestSmsCode,
   loginForm,
   newAppContext,
@@ -13,7 +15,55 @@ import {
   toast,
 } from '../support/accounts';
 
+type Field = 'mobile' | 'chapter' | 'password' | 'password_again';
+
+const placeholders: Record<Field, string> = { mobile: '请输入您的手机号', chapter: '验证码', password: '新密码', password_again: '确认密码' };
+
+const valid = { mobile: '13800138000', password: 'renewed1', password_again: 'renewed1' };
+
+/** Each row fills the form afresh (unnamed fields empty); the first failing check in order names its Toast. */
+const checks: { name: string; fill: Partial<Record<Field, string>>; toast: string }[] = [
+  { name: 'no number', fill: {}, toast: '请输入手机号' },
+  { name: 'eleven digits starting with 2', fill: { ...valid, mobile: '23800000000' }, toast: '请输入正确的手机号' },
+  { name: 'no new password', fill: { mobile: valid.mobile }, toast: '请输入新密码' },
+  { name: 'five-character new password', fill: { mobile: valid.mobile, password: '12345' }, toast: '新密码长度不能少于6位' },
+  { name: 'no confirmation', fill: { mobile: valid.mobile, password: valid.password }, toast: '请输入确认密码' },
+  { name: 'confirmation differs', fill: { ...valid, password_again: 'renewed2' }, toast: '两次输入的密码不一致' },
+];
+
 test.describe('password reset', () => {
+  test('the screen checks its fields in order; the code is left to the server', async ({ page }) => {
+    const resets: unknown[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/v1/mapp/index/forGetPassword') resets.push(request.postDataJSON());
+    });
+    await openApp(page);
+    await acceptAgreement(page);
+    await page.getByRole('button', { name: '忘记密码？', exact: true }).tap();
+    await expect(page.getByTestId('screen-Forget')).toBeVisible();
+    const submit = page.getByRole('button', { name: '完成', exact: true });
+    for (const row of checks) {
+      await test.step(row.name, async () => {
+        await fillForm(page, placeholders, row.fill);
+        await expect(toast(page, row.toast)).toHaveCount(0);
+        await submit.tap();
+        await expect(toast(page, row.toast)).toBeVisible();
+      });
+    }
+    expect(resets).toEqual([]);
+
+    await test.step('an empty code is sent and refused by the server', async () => {
+      await fillForm(page, placeholders, valid);
+      const refusal = await nextAnswer(page, '/mapp/index/forGetPassword', () => submit.tap());
+      expect(refusal.errcode).not.toBe(0);
+      await expect(toast(page, refusal.errmsg ?? '')).toBeVisible();
+      await expect(page.getByTestId('screen-Forget')).toBeVisible();
+      // the passwords leave the device only as their MD5 digests
+      const digest = md5(valid.password);
+      expect(resets).toEqual([expect.objectContaining({ mobile: valid.mobile, chapter: '', password: digest, password_again: digest })]);
+    });
+  });
+
   test('a texted code sets a new password and ends the sessions opened before it', async ({ page, browser, server }, testInfo) => {
     const account = await createAccount(server, testInfo, 'old-pass-1');
     const newPassword = 'new-pass-2';

@@ -1,5 +1,5 @@
 import { test, expect } from '../support/fixtures';
-import { acceptAgreement, openApp, toast } from '../support/accounts';
+import { acceptAgreement, fillForm, openApp, toast } from '../support/accounts';
 
 type Field = 'mobile' | 'chapter' | 'nick_name' | 'password' | 'password_again' | 'code';
 
@@ -58,9 +58,7 @@ test.describe('registration checks', () => {
     let ticked = false;
     for (const row of rows) {
       await test.step(row.name, async () => {
-        for (const [field, placeholder] of Object.entries(placeholders) as [Field, string][]) {
-          await page.getByPlaceholder(placeholder, { exact: true }).fill(row.fill[field] ?? '');
-        }
+        await fillForm(page, placeholders, row.fill);
         if (row.agree !== ticked) {
           await page.getByTestId('register-agree').tap();
           ticked = row.agree;

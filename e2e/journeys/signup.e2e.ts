@@ -1,5 +1,5 @@
 import { test, expect } from '../support/fixtures';
-import { acceptAgreement, latestSmsCode, loginForm, nextAnswer, openApp, passLaunch, signIn, toast, uniqueMobile } from '../support/accounts';
+import { acceptAgreement, latestSmsCode, md5, loginForm, nextAnswer, openApp, passLaunch, signIn, toast, uniqueMobile } from '../support/accounts';
 
 test.describe('a new user', () => {
   test('agrees to the privacy agreement, registers with a texted code, signs in and stays signed in', async ({ page, server }, testInfo) => {
@@ -29,9 +29,15 @@ test.describe('a new user', () => {
       await page.getByPlaceholder('请输入您的手机号', { exact: true }).fill(mobile);
       const codeButton = page.getByTestId('code-button');
       await expect(codeButton).toHaveText('获取验证码');
+      const codeRequests: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/api/v1/mapp/index/send_code') codeRequests.push(request.url());
+      });
       const sent = await nextAnswer(page, '/mapp/index/send_code', () => codeButton.tap());
       expect(sent.errcode, sent.errmsg).toBe(0);
       await expect(codeButton).toHaveText(/^重新获取\d{1,2}s$/);
+      // while it waits, the button asks for nothing (counted once the registration is through)
+      await codeButton.tap();
       const code = await latestSmsCode(server, mobile);
 
       await page.getByPlaceholder('验证码', { exact: true }).fill(code);
@@ -39,15 +45,28 @@ test.describe('a new user', () => {
       await page.getByPlaceholder('密码', { exact: true }).fill(password);
       await page.getByPlaceholder('确认密码', { exact: true }).fill(password);
       await page.getByTestId('register-agree').tap();
+      const registration = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/v1/mapp/index/register');
       await page.getByRole('button', { name: '注 册', exact: true }).tap();
+      // the passwords leave the device only as their MD5 digests; the empty referral code goes along
+      expect((await registration).postDataJSON()).toMatchObject({
+        mobile,
+        chapter: code,
+        nick_name: '新学员',
+        password: md5(password),
+        password_again: md5(password),
+        code: '',
+      });
 
       await expect(toast(page, '注册成功')).toBeVisible();
       await expect(page.getByTestId('screen-Register')).toHaveCount(0);
       await expect(page.getByTestId('screen-Login')).toBeVisible();
+      expect(codeRequests).toHaveLength(1);
     });
 
     await test.step('signs in with the new account and lands on the tab screen', async () => {
+      const login = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/v1/mapp/login');
       await signIn(page, mobile, password);
+      expect((await login).postDataJSON()).toMatchObject({ user_name: mobile, user_pwd: md5(password) });
       await expect(page.getByTestId('screen-Home')).toBeVisible();
       await expect(page.getByTestId('screen-Login')).toHaveCount(0);
     });

@@ -75,9 +75,9 @@ export async function createAccount(server: RunningServer, testInfo: TestInfo, p
   return { mobile, password, nickName };
 }
 
-/** A Toast (react-native-root-toast draws it in the page) with exactly this text. */
+/** The newest Toast (react-native-root-toast draws them in the page) with exactly this text. */
 export function toast(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: true });
+  return page.getByText(text, { exact: true }).last();
 }
 
 /** Opens the app and presses the launch screen's skip control as soon as it shows. */
@@ -138,4 +138,11 @@ export async function nextAnswer(page: Page, path: string, action: () => Promise
   const answered = page.waitForResponse((response) => new URL(response.url()).pathname === `/api/v1${path}`);
   await action();
   return (await (await answered).json()) as Envelope;
+}
+
+/** Sets every field of a form, found by its placeholder, to its value in `values` (empty when not named). */
+export async function fillForm<F extends string>(page: Page, placeholders: Record<F, string>, values: Partial<Record<F, string>>): Promise<void> {
+  for (const [field, placeholder] of Object.entries(placeholders) as [F, string][]) {
+    await page.getByPlaceholder(placeholder, { exact: true }).fill(values[field] ?? '');
+  }
 }
