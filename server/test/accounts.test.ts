@@ -149,7 +149,7 @@ describe('login', () => {
     expect(await post(t, '/mapp/user/queryUserInfo', {}, { token })).toEqual(RELOGIN);
   });
 
-  it('checks a stored hash with its own parameters, whatever the current setting', async () => {
+  it('checks a stored hash with its own parameters, and makes a weaker one again at the current cost', async () => {
     const stronger = await build({ settings: { passwordHashCost: 11 } });
     try {
       const mobile = freshMobile();
@@ -158,6 +158,10 @@ describe('login', () => {
         .values({ mobile, nick_name: 'old', password_hash: await hashPassword(md5('march-2026'), 10), head_img_url: '', invite_code: 'OLD234', created_at: 0 })
         .execute();
       expect((await loginAs(stronger, mobile)).errcode).toBe(0);
+      const { password_hash: rehashed } = await stronger.db.selectFrom('users').select('password_hash').where('mobile', '=', mobile).executeTakeFirstOrThrow();
+      expect(rehashed).toMatch(/^scrypt\$11\$8\$1\$/);
+      expect((await loginAs(stronger, mobile)).errcode).toBe(0);
+      expect((await loginAs(stronger, mobile, 'march-2027')).errmsg).toBe('账号或密码错误');
     } finally {
       await stronger.close();
     }

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { type Db } from '../db/index';
-import { dummyRecord, hashPassword, newPasswordProblem, verifyPassword } from './passwords';
+import { dummyRecord, hashPassword, isWeakerThan, newPasswordProblem, verifyPassword } from './passwords';
 import { requirePhone, validatePhone } from './phone';
 import { newInviteCode, normalizeReferralCode, requireReferralCode } from './referral';
 import { isUniqueViolation, Refusal, RefusalCode } from './refusal';
@@ -137,19 +137,12 @@ export async function register(db: Db, input: Registration, options: Pick<Accoun
       });
       return;
     } catch (error) {
-      if (error instanceof Refusal) throw error;
-      if (!(await isUniqueViolationOf(db, error, mobile))) throw error;
-      // The invite code was taken: the transaction rolled back, so draw another.
+      if (!isUniqueViolation(error)) throw error;
+      // The transaction rolled back: either the number was registered meanwhile, or the invite code was taken.
+      if (await isRegistered(db, mobile)) throw new Refusal(AccountMessages.taken);
     }
   }
   throw new Error(`no free invite code after ${INVITE_CODE_TRIES} tries`);
-}
-
-/** For a broken unique constraint while registering: refuses when the number was taken meanwhile, else says whether to retry. */
-async function isUniqueViolationOf(db: Db, error: unknown, mobile: string): Promise<boolean> {
-  if (!isUniqueViolation(error)) return false;
-  if (await isRegistered(db, mobile)) throw new Refusal(AccountMessages.taken);
-  return true;
 }
 
 /** A referral code may be bound when some user owns it. */
@@ -229,9 +222,13 @@ export async function login(db: Db, input: LoginInput, options: AccountOptions):
     throw new Refusal(AccountMessages.wrongLogin);
   }
 
+  // A hash made at a lower cost than the setting is made again, now that the digest is at hand.
+  const upgraded = isWeakerThan(user.password_hash, options.passwordHashCost)
+    ? { password_hash: await hashPassword(input.user_pwd, options.passwordHashCost) }
+    : {};
   await db
     .updateTable('users')
-    .set({ failed_logins: 0, first_failed_at: null, locked_until: null })
+    .set({ failed_logins: 0, first_failed_at: null, locked_until: null, ...upgraded })
     .where('id', '=', user.id)
     .execute();
   const token = await createSession(db, user.id, { now, ttlDays: options.sessionTtlDays, device: input.device });

@@ -64,6 +64,12 @@ export async function verifyPassword(digest: string, record: string): Promise<bo
   return timingSafeEqual(key, parsed.key);
 }
 
+/** Whether a record was made with less work than `cost` asks for now (or is not one of ours). */
+export function isWeakerThan(record: string, cost: number): boolean {
+  const parsed = parseRecord(record);
+  return parsed === null || parsed.cost < cost;
+}
+
 const dummyRecords = new Map<number, Promise<string>>();
 
 /**
