@@ -1,3 +1,4 @@
+import { callApi, createAccount, expectSuccess, md5 } from '../support/accounts';
 import { test, expect } from '../support/fixtures';
 
 test.describe('launch', () => {
@@ -49,13 +50,19 @@ test.describe('launch', () => {
     await expect(skip).toHaveCount(0);
   });
 
-  test('a stored user record with a token leads to the tab screen', async ({ page }) => {
-    await page.addInitScript(() => {
-      window.localStorage.setItem('USER_INFO', JSON.stringify({ token: 'stored-token', id: 1, nick_name: '学员' }));
-    });
+  test('a stored user record with a token leads to the tab screen', async ({ page, server }, testInfo) => {
+    const account = await createAccount(server, testInfo);
+    const login = await callApi(server, '/mapp/login', { user_name: account.mobile, user_pwd: md5(account.password) });
+    expectSuccess(login, 'login');
+    const record = login.result as { token: string };
+    await page.addInitScript((signedIn) => {
+      window.localStorage.setItem('TOKEN', JSON.stringify(signedIn.token));
+      window.localStorage.setItem('USER_INFO', JSON.stringify(signedIn));
+    }, record);
     await page.goto('/');
     await expect(page.getByTestId('screen-Home')).toBeVisible();
     await expect(page.getByTestId('tab-Home')).toContainText('首页');
     await expect(page.getByTestId('tab-Mine')).toContainText('我的');
+    await expect(page.getByTestId('screen-Login')).toHaveCount(0);
   });
 });

@@ -1,4 +1,4 @@
-import { test, expect } from '../support/resendableCodes';
+import { test, expect } from '../support/fixtures';
 import {
   acceptAgreement,
   createAccount,
@@ -30,6 +30,10 @@ const checks: { name: string; fill: Partial<Record<Field, string>>; toast: strin
   { name: 'no confirmation', fill: { mobile: valid.mobile, password: valid.password }, toast: '请输入确认密码' },
   { name: 'confirmation differs', fill: { ...valid, password_again: 'renewed2' }, toast: '两次输入的密码不一致' },
 ];
+
+// Registering a number and then resetting its password asks for two codes within the minute that
+// the shipped server makes a number wait between codes; every other rule stays as shipped.
+test.use({ serverSettings: { SMS_RESEND_SECONDS: '0' } });
 
 test.describe('password reset', () => {
   test('the screen checks its fields in order; the code is left to the server', async ({ page }) => {

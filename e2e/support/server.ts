@@ -36,11 +36,21 @@ async function waitUntilServing(url: string, child: ChildProcess, output: () => 
   throw new Error(`The server did not answer within a minute:\n${output()}`);
 }
 
+/** Server settings a journey sets on top of the shipped defaults (environment variables of the server). */
+export type ServerSettings = Record<string, string>;
+
 /** Starts the real server on a free loopback port with a fresh database in a temporary folder. */
-export async function startServer(): Promise<RunningServer> {
+export async function startServer(settings: ServerSettings = {}): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
-  const env: NodeJS.ProcessEnv = { ...process.env, HOST: '127.0.0.1', PORT: String(port), VELMORA_DATA_DIR: dataDir, LOG_LEVEL: 'warn' };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    LOG_LEVEL: 'warn',
+    ...settings,
+    HOST: '127.0.0.1',
+    PORT: String(port),
+    VELMORA_DATA_DIR: dataDir,
+  };
   delete env.DATABASE_URL;
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: serverDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
   let log = '';
