@@ -3,6 +3,8 @@ import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type 
 import { pixelLine } from '../../core/utils';
 import { caretProps } from './caret';
 
+const PLACEHOLDER_COLOR = '#b3b3b3';
+
 /** The field's settings, passed to the text field as they are (except the text itself). */
 export type FormInputSettings = Omit<TextInputProps, 'value' | 'defaultValue' | 'onChangeText'> & {
   /** Initial text; a different value later replaces whatever was typed. */
@@ -59,6 +61,7 @@ export default function FormInput({ prefix, extra, input = {}, wrapStyle, testID
         ref={fieldRef}
         testID={testID}
         underlineColorAndroid="transparent"
+        placeholderTextColor={PLACEHOLDER_COLOR}
         {...caretProps}
         {...fieldSettings}
         style={[styles.field, caretProps.style, style]}
