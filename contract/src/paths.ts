@@ -51,6 +51,130 @@ export const userProfile = z.object({
 /** An answer that only says the request was carried out. */
 const done = z.null();
 
+/** A flag as the server sends it: 0 or 1. */
+const flag = z.number().int().min(0).max(1);
+
+/** Money in yuan as decimal text: "0" when nothing is due, otherwise two decimals ("199.00"). */
+export const yuan = z.string().regex(/^(0|\d+\.\d{2})$/);
+
+/** A time of day in China time, "2026-12-23 10:00:00". */
+export const dateTimeText = z.string().regex(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+
+/** An id in a body: a number, or its decimal text (some screens send ids as text). */
+const idParam = z
+  .union([z.number().int().nonnegative(), z.string().trim().regex(/^\d{1,15}$/)])
+  .transform((value) => Number(value));
+
+/** The choice the app adds to every post: the user's branch and subject. */
+const choice = { serviceId: branchId, subjectId: branchId };
+
+/** A service branch ("army"), or a subject within one: the same two keys. */
+export const armyRecord = z.object({
+  sub_id: z.number(),
+  sub_name: z.string(),
+});
+export const subjectRecord = armyRecord;
+
+/** A video or live course in list answers, as the course card reads it. */
+export const courseRecord = z.object({
+  id: z.number(),
+  /** Cover picture, relative to the base URL. */
+  img_url: z.string(),
+  course_name: z.string(),
+  /** Name of the course's subject; empty for a course of the whole branch. */
+  sub_name: z.string(),
+  /** Number of lessons. */
+  courseTime: z.number(),
+  /** Number of buyers (viewers, for a live course). */
+  buyNum: z.number(),
+  is_free: flag,
+  is_vip_free: flag,
+  price: yuan,
+  /** Null when the course has no VIP price. */
+  vip_price: yuan.nullable(),
+  /** 1 when coupons exist for the course. */
+  have_coupon: flag,
+  /** 1 for a custom class. */
+  is_open: flag,
+  /** Live status of a live course: 0 not started, 1 live, 2 on a break, 3 ended, 4 replay. Absent for video courses. */
+  living: z.number().int().min(0).max(4).optional(),
+});
+
+/** A live course: a course record that always carries its live status. */
+export const liveCourseRecord = courseRecord.extend({
+  living: z.number().int().min(0).max(4),
+});
+
+/** A study material (printed goods) as lists answer it. */
+export const materialRecord = z.object({
+  id: z.number(),
+  name: z.string(),
+  /** One-line summary. */
+  goods_brief: z.string(),
+  /** Square picture, relative to the base URL. */
+  goods_thumb: z.string(),
+  shop_price: yuan,
+  /** The VIP member price; "0" means free for members. */
+  vip_price: yuan,
+  had_order_num: z.number(),
+  have_coupon: flag,
+});
+
+/** A news article as lists answer it. */
+export const newsRecord = z.object({
+  id: z.number(),
+  news_title: z.string(),
+  /** Publication time, China time. */
+  create_time: dateTimeText,
+  /** Picture, relative to the base URL; empty when the article has none. */
+  news_head_img1: z.string(),
+});
+
+export const newsType = z.object({
+  id: z.number(),
+  type_name: z.string(),
+});
+
+/** One article, as its detail screen and the share sheet read it. */
+export const newsArticle = z.object({
+  id: z.number(),
+  title: z.string(),
+  /** The title again, under the key by which the share sheet names every item. */
+  course_name: z.string(),
+  create_time: dateTimeText,
+  /** The body as HTML; pictures have sources relative to the base URL. */
+  desc: z.string(),
+  /** Wide cover picture, relative to the base URL; empty when none. */
+  img_url2: z.string(),
+  /** Ready-made share picture, relative to the base URL; empty when none. */
+  share_img_url: z.string(),
+});
+
+export const bannerRecord = z.object({
+  id: z.number(),
+  /** Picture, relative to the base URL. */
+  img_url: z.string(),
+  title: z.string(),
+  /** Where a tap would lead; empty when nowhere. */
+  link_url: z.string(),
+});
+
+/** What the live classroom needs to sign in to instant messaging; the app stores it whole. */
+export const imLoginInfo = z.object({
+  sdkAppID: z.number(),
+  userID: z.string(),
+  userSig: z.string(),
+  userName: z.string(),
+  accType: z.number(),
+});
+
+/** Kinds of search results: 0 video course, 1 live course, 2 study material, 3 one-to-one course. */
+export const searchResult = z.object({
+  type: z.number().int().min(0).max(3),
+  id: z.number(),
+  title: z.string(),
+});
+
 export const paths = {
   '/mapp/index/startAPP': {
     auth: false,
@@ -112,6 +236,101 @@ export const paths = {
     auth: true,
     body: body({}),
     result: userProfile,
+  },
+  '/mapp/index/getArmyList': {
+    auth: false,
+    body: body({
+      ...choice,
+      /** "科目选择" with `sub_id` asks for that branch's subjects; without them the branches are listed. */
+      title: z.string().optional(),
+      sub_id: idParam.optional(),
+    }),
+    result: z.array(armyRecord),
+  },
+  '/mapp/user/updateSubjectByUser': {
+    auth: true,
+    body: body({
+      ...choice,
+      armyId: idParam,
+      /** Sent by the app; the user is always the signed-in one, so this is not read. */
+      uid: z.union([z.number(), z.string()]).optional(),
+      /** Absent when the branch has no subjects. */
+      subId: idParam.optional(),
+    }),
+    result: done,
+  },
+  '/mapp/index/quereyBestBannar': {
+    auth: false,
+    /** `subId` is the branch id (as text). */
+    body: body({ ...choice, subId: idParam }),
+    result: z.array(bannerRecord),
+  },
+  '/mapp/index/getAllIndexInfo': {
+    auth: false,
+    /** `id` is the branch id (as text). */
+    body: body({ ...choice, id: idParam }),
+    result: z.object({
+      liveList: z.array(liveCourseRecord),
+      videoList: z.array(courseRecord),
+      goodsList: z.array(materialRecord),
+      newList: z.array(newsRecord),
+    }),
+  },
+  '/weapp/multi_room/get_im_login_info_student': {
+    auth: true,
+    body: body({
+      ...choice,
+      /** The platform, which starts the IM user id. */
+      userIDPrefix: z.enum(['ios', 'android', 'web']),
+      /** The user's mobile, as the app knows it; the signed-in user decides. */
+      user_name: z.string().optional(),
+    }),
+    result: imLoginInfo,
+  },
+  '/mapp/course/queryNewsType': {
+    auth: false,
+    body: body({ ...choice }),
+    result: z.object({ list: z.array(newsType) }),
+  },
+  '/mapp/course/infomation/queryInfo': {
+    auth: false,
+    body: body({
+      ...choice,
+      /** The news type. */
+      id: idParam,
+      /** From 1; 1 when absent. */
+      page: z.number().int().min(1).max(100000).optional(),
+    }),
+    result: z.object({
+      list: z.array(newsRecord),
+      page: z.number(),
+      /** Articles of the type in all pages. */
+      recordsTotal: z.number(),
+    }),
+  },
+  '/mapp/course/infomation/queryDescById': {
+    auth: false,
+    body: body({ ...choice, id: idParam }),
+    result: newsArticle,
+  },
+  '/mapp/index/queryCourseGoods': {
+    auth: false,
+    /** `info` is the keyword. */
+    body: body({ ...choice, info: z.string().max(100) }),
+    /** Video courses, then live courses, then materials, then one-to-one courses. */
+    result: z.array(searchResult),
+  },
+  '/mapp/course/queryBySubIDAllCourse': {
+    auth: false,
+    /** The category: 0 all, 2 systematic, 3 topic, 4 free lectures. */
+    body: body({ ...choice, courseType: idParam.optional() }),
+    result: z.object({ list: z.array(courseRecord) }),
+  },
+  '/mapp/course/queryBySubIDAllLiveCourse': {
+    auth: false,
+    /** The category, as `courseType` of the video list. */
+    body: body({ ...choice, live_status: idParam.optional() }),
+    result: z.object({ list: z.array(liveCourseRecord) }),
   },
 } as const;
 
