@@ -31,7 +31,16 @@ export type Settings = {
   smsDailyLimitPerAddress: number;
   /** Fastify's `trustProxy`: false, true, or the addresses of the balancers whose X-Forwarded-For counts. */
   trustProxy: boolean | string;
+  /** The Tencent IM / real-time application id the app signs in to. */
+  imSdkAppId: number;
+  /** The key that signs IM user signatures (UserSig); never logged. */
+  imSecretKey: string;
+  /** How long an IM user signature stays valid. */
+  imSigExpireSeconds: number;
 };
+
+/** The IM signing key used when `IM_SECRET_KEY` is unset: good for the sandbox only, since it is public. */
+export const SANDBOX_IM_SECRET_KEY = 'velmora-sandbox-im-secret-0d2f6c1e9a8b47f3b5e4c7a6d9f1e2b3';
 
 export const SMS_PROVIDERS = ['sandbox'] as const;
 export type SmsProviderName = (typeof SMS_PROVIDERS)[number];
@@ -103,5 +112,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smsDailyLimitPerMobile: integer(env, 'SMS_DAILY_LIMIT_PER_MOBILE', 10, 1, 1000),
     smsDailyLimitPerAddress: integer(env, 'SMS_DAILY_LIMIT_PER_ADDRESS', 50, 1, 100000),
     trustProxy: trustProxy(env),
+    imSdkAppId: integer(env, 'IM_SDK_APP_ID', 1400000000, 1, 4294967295),
+    imSecretKey: text(env, 'IM_SECRET_KEY') ?? SANDBOX_IM_SECRET_KEY,
+    imSigExpireSeconds: integer(env, 'IM_SIG_EXPIRE_SECONDS', 7 * 24 * 60 * 60, 60, 180 * 24 * 60 * 60),
   };
 }

@@ -1,6 +1,6 @@
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { loadSettings, SERVER_ROOT } from '../src/config';
+import { loadSettings, SANDBOX_IM_SECRET_KEY, SERVER_ROOT } from '../src/config';
 
 describe('settings', () => {
   it('fall back to the embedded defaults, with the web build found from the server package, not the working directory', () => {
@@ -19,6 +19,9 @@ describe('settings', () => {
       smsDailyLimitPerMobile: 10,
       smsDailyLimitPerAddress: 50,
       trustProxy: false,
+      imSdkAppId: 1400000000,
+      imSecretKey: SANDBOX_IM_SECRET_KEY,
+      imSigExpireSeconds: 604800,
     });
   });
 
@@ -35,6 +38,7 @@ describe('settings', () => {
     { env: { SMS_RESEND_SECONDS: '0' }, key: 'smsResendSeconds', value: 0 },
     { env: { TRUST_PROXY: 'on' }, key: 'trustProxy', value: true },
     { env: { TRUST_PROXY: '10.0.0.0/8, 127.0.0.1' }, key: 'trustProxy', value: '10.0.0.0/8, 127.0.0.1' },
+    { env: { IM_SECRET_KEY: 'k3y' }, key: 'imSecretKey', value: 'k3y' },
   ])('read $env as $key = $value', ({ env, key, value }) => {
     expect(loadSettings(env)[key as keyof ReturnType<typeof loadSettings>]).toBe(value);
   });
@@ -50,6 +54,8 @@ describe('settings', () => {
     { SMS_PROVIDER: 'carrier-pigeon' },
     { SMS_PROVIDER: 'sandbox', VELMORA_SANDBOX: 'off' },
     { TRUST_PROXY: 'the balancer' },
+    { IM_SDK_APP_ID: '0' },
+    { IM_SIG_EXPIRE_SECONDS: '10' },
   ])('refuse %o with a message naming the setting', (env) => {
     expect(() => loadSettings(env)).toThrow(Object.keys(env)[0]);
   });

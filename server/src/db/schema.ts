@@ -11,6 +11,18 @@ export type Database = {
   app_state: AppStateTable;
   verification_codes: VerificationCodesTable;
   sms_outbox: SmsOutboxTable;
+  branches: BranchesTable;
+  subjects: SubjectsTable;
+  teachers: TeachersTable;
+  courses: CoursesTable;
+  course_teachers: CourseTeachersTable;
+  course_chapters: CourseChaptersTable;
+  course_lessons: CourseLessonsTable;
+  one_to_one_courses: OneToOneCoursesTable;
+  materials: MaterialsTable;
+  news_types: NewsTypesTable;
+  news_articles: NewsArticlesTable;
+  banners: BannersTable;
 };
 
 export type UsersTable = {
@@ -86,4 +98,168 @@ export type SmsOutboxTable = {
   mobile: string;
   text: string;
   sent_at: number;
+};
+
+/** A service branch ("army"); users choose one (`users.army_id`). */
+export type BranchesTable = {
+  id: Generated<number>;
+  name: string;
+  sort: number;
+  enabled: number;
+};
+
+/** An exam subject of one branch; the first by `sort` is where a new choice of branch starts. */
+export type SubjectsTable = {
+  id: Generated<number>;
+  branch_id: number;
+  name: string;
+  sort: number;
+};
+
+export type TeachersTable = {
+  id: Generated<number>;
+  name: string;
+  title: string;
+  /** Picture path relative to `/api/v1`, or empty. */
+  avatar: string;
+};
+
+export type CourseKind = 'video' | 'live';
+
+/** A recorded (video) or live course. */
+export type CoursesTable = {
+  id: Generated<number>;
+  kind: CourseKind;
+  branch_id: number;
+  /** Null for a course of the whole branch. */
+  subject_id: number | null;
+  /** The list tab: 2 systematic, 3 topic, 4 free lecture. */
+  category: number;
+  title: string;
+  brief: string;
+  cover: string;
+  lessons_count: number;
+  buyers: number;
+  is_free: number;
+  is_vip_free: number;
+  price_fen: number;
+  /** Null when there is no VIP price. */
+  vip_price_fen: number | null;
+  /** 1 for a custom class. */
+  is_open: number;
+  has_coupon: number;
+  /** Days of access after buying; null for no limit. */
+  valid_days: number | null;
+  /** Shown on the home screen first. */
+  is_featured: number;
+  /** Live courses: 0 not started, 1 live, 2 on a break, 3 ended, 4 replay. Null for video courses. */
+  live_status: number | null;
+  starts_at: number | null;
+  ends_at: number | null;
+  intro_html: string;
+  sort: number;
+  enabled: number;
+};
+
+export type CourseTeachersTable = {
+  course_id: number;
+  teacher_id: number;
+  sort: number;
+};
+
+export type CourseChaptersTable = {
+  id: Generated<number>;
+  course_id: number;
+  title: string;
+  sort: number;
+};
+
+export type CourseLessonsTable = {
+  id: Generated<number>;
+  course_id: number;
+  chapter_id: number;
+  title: string;
+  minutes: number;
+  /** 1: anyone may watch it. */
+  is_trial: number;
+  /** Live lessons: their own status and slot; null on video courses. */
+  live_status: number | null;
+  starts_at: number | null;
+  ends_at: number | null;
+  /** The video or replay in media storage; null until one is uploaded. */
+  media_path: string | null;
+  courseware_path: string | null;
+  sort: number;
+};
+
+export type OneToOneCoursesTable = {
+  id: Generated<number>;
+  branch_id: number;
+  subject_id: number | null;
+  title: string;
+  cover: string;
+  price_fen: number;
+  sort: number;
+  enabled: number;
+};
+
+/** A study material: printed goods shipped to the buyer. */
+export type MaterialsTable = {
+  id: Generated<number>;
+  branch_id: number;
+  subject_id: number | null;
+  title: string;
+  brief: string;
+  cover: string;
+  /** 0 for a free material. */
+  price_fen: number;
+  /** Null when members pay the normal price; 0 when they get it free. */
+  vip_price_fen: number | null;
+  has_coupon: number;
+  stock: number;
+  buyers: number;
+  is_featured: number;
+  description_html: string;
+  pages: number | null;
+  publisher: string | null;
+  sort: number;
+  enabled: number;
+};
+
+export type NewsTypesTable = {
+  id: Generated<number>;
+  name: string;
+  sort: number;
+};
+
+export type NewsArticlesTable = {
+  id: Generated<number>;
+  type_id: number;
+  title: string;
+  cover: string;
+  summary: string;
+  /** Pictures in it have sources relative to `/api/v1` (`/uploads/…`). */
+  body_html: string;
+  /** Ready-made share picture, or empty. */
+  share_picture: string;
+  published_at: number;
+  views: number;
+  enabled: number;
+};
+
+export type BannerPosition = 'home' | 'material';
+export type BannerLinkKind = 'video' | 'live' | 'material' | 'news' | 'page';
+
+export type BannersTable = {
+  id: Generated<number>;
+  position: BannerPosition;
+  /** Null: shown for every branch (material banners only). */
+  branch_id: number | null;
+  title: string;
+  picture: string;
+  link_kind: BannerLinkKind | null;
+  link_id: number | null;
+  link_url: string | null;
+  sort: number;
+  enabled: number;
 };
