@@ -14,3 +14,30 @@ export { default as SearchEnter, type SearchEnterProps } from './searchEnter';
 export { default as TabStrip, type TabItem, type TabStripHandle, type TabStripProps } from './tabStrip';
 export { default as TextButton, type TextButtonProps } from './textButton';
 export { default as UnderlineTitle, type UnderlineTitleProps } from './underlineTitle';
+export {
+  coursePriceDisplay,
+  courseFlags,
+  courseInfo,
+  detailPriceDisplay,
+  isCollected,
+  isFreeCourse,
+  LIVE_STATUS_LABELS,
+  liveBadgeLabel,
+  liveStatusLabel,
+  materialHasCoupon,
+  materialOrderCount,
+  materialPriceDisplay,
+  newsTimeText,
+  pictureSource,
+  type CourseRecord,
+  type DetailTitleInfo,
+  type MaterialRecord,
+  type NewsRecord,
+  type PriceDisplay,
+} from './catalogue';
+export { default as DetailTitle, type DetailTitleProps } from './detailTitle';
+export { default as Footer, type FooterProps } from './footer';
+export { default as MaterialItem, type MaterialItemProps } from './materialItem';
+export { default as NewsItem, type NewsItemProps } from './newsItem';
+export { default as VideoItem, type VideoItemProps } from './videoItem';
+export { default as VipIcon } from './catalogue/vipIcon';
