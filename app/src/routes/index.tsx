@@ -6,6 +6,7 @@ import LoginScreen from '../pages/login';
 import PendingScreen from '../pages/pending';
 import ProtocolPage from '../pages/protocolPage';
 import RegisterScreen from '../pages/register';
+import SearchScreen from '../pages/search';
 import WebViewPage from '../pages/webViewPage';
 import { MainRoutes, type MainRouteName, type ModalRouteName } from './names';
 import TabRoute from './TabRoute';
@@ -58,7 +59,7 @@ const modalScreens: Record<Exclude<ModalRouteName, 'MainRoute'>, ComponentType> 
   UseTicket: PendingScreen,
   PriceSelect: PendingScreen,
   Share: PendingScreen,
-  Search: PendingScreen,
+  Search: SearchScreen,
   PayCancel: PendingScreen,
   LivingPlayer: PendingScreen,
   ProtocolPage,

@@ -1,0 +1,51 @@
+import type { ResultOf } from '@velmora/contract';
+import { getData, storeData, StoreEnum } from '../../core/storage';
+import type { MainRouteName } from '../../routes/names';
+import { fetchSearchResult } from './api';
+
+export type SearchResult = ResultOf<'/mapp/index/queryCourseGoods'>[number];
+
+/** The result sections in their fixed order: the type code (compared as text), its name and the detail it opens. */
+export const SEARCH_SECTIONS = [
+  { type: '0', name: '视频课程', detail: 'VideoDetail' },
+  { type: '1', name: '直播课程', detail: 'LiveDetail' },
+  { type: '2', name: '军考资料', detail: 'MaterialDetail' },
+  { type: '3', name: '一对一课程', detail: 'OneToOneDetail' },
+] as const satisfies readonly { type: string; name: string; detail: MainRouteName }[];
+
+export type SearchSection = (typeof SEARCH_SECTIONS)[number] & { results: SearchResult[] };
+
+/** The sections that have at least one result, in the fixed order; results keep the server's order. */
+export function groupSearchResults(results: readonly SearchResult[]): SearchSection[] {
+  return SEARCH_SECTIONS.map((section) => ({
+    ...section,
+    results: results.filter((result) => String(result.type) === section.type),
+  })).filter((section) => section.results.length > 0);
+}
+
+/** The stored keywords, newest first; an empty list when none (or nothing readable) is stored. */
+export async function readSearchHistory(): Promise<string[]> {
+  const stored = await getData<unknown>(StoreEnum.SEARCH_HISTORY);
+  return Array.isArray(stored) ? stored.filter((entry): entry is string => typeof entry === 'string') : [];
+}
+
+/** Writes the keywords under SEARCH_HISTORY; a failing store is ignored. */
+export function storeSearchHistory(history: readonly string[]): Promise<void> {
+  return storeData(StoreEnum.SEARCH_HISTORY, history);
+}
+
+/**
+ * The history after searching `keyword`: the entry it came from (the row at `fromIndex`) or an
+ * equal entry is taken out, and the keyword goes first. There is no length limit.
+ */
+export function putFirst(history: readonly string[], keyword: string, fromIndex?: number): string[] {
+  const rest =
+    fromIndex === undefined ? history.filter((entry) => entry !== keyword) : history.filter((_entry, i) => i !== fromIndex);
+  return [keyword, ...rest];
+}
+
+/** The results of a search, or nothing when the server did not answer. */
+export async function doFetchSearchResult(keyword: string): Promise<SearchResult[] | undefined> {
+  const envelope = await fetchSearchResult({ info: keyword });
+  return envelope?.result ?? undefined;
+}

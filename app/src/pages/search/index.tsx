@@ -1,0 +1,149 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { BackButton, Container, Empty, FormInput, LoadingOverlay, type FormInputHandle } from '../../components';
+import { navigate } from '../../core/navigation';
+import { Toast, ToastPosition } from '../../core/toast';
+import {
+  doFetchSearchResult,
+  groupSearchResults,
+  putFirst,
+  readSearchHistory,
+  storeSearchHistory,
+  type SearchResult,
+  type SearchSection,
+} from './data';
+import styles from './styles';
+
+/** The search over courses and materials, with the keywords of earlier searches. */
+export default function SearchScreen() {
+  const inputRef = useRef<FormInputHandle>(null);
+  // What is typed stays out of the state, so typing does not redraw the screen.
+  const keywordRef = useRef('');
+  const [inputText, setInputText] = useState('');
+  const [history, setHistory] = useState<string[]>([]);
+  const [results, setResults] = useState<SearchResult[] | undefined>(undefined);
+  const [isBusy, setIsBusy] = useState(false);
+
+  useEffect(() => {
+    void readSearchHistory().then(setHistory);
+  }, []);
+
+  const handleChangeText = useCallback((text: string) => {
+    keywordRef.current = text;
+  }, []);
+
+  const search = useCallback(
+    async (keyword: string, fromIndex?: number) => {
+      if (keyword === '') {
+        const isFocused = inputRef.current?.isFocused() ?? false;
+        Toast.show('请输入搜索内容', { position: isFocused ? ToastPosition.MIDDLE : ToastPosition.BOTTOM });
+        return;
+      }
+      inputRef.current?.blur();
+      if (fromIndex !== undefined) setInputText(keyword);
+      const updated = putFirst(history, keyword, fromIndex);
+      setHistory(updated);
+      void storeSearchHistory(updated);
+
+      setIsBusy(true);
+      const answer = await doFetchSearchResult(keyword);
+      setResults(answer ?? []);
+      setIsBusy(false);
+    },
+    [history],
+  );
+
+  const searchTyped = useCallback(() => void search(keywordRef.current), [search]);
+
+  const removeEntry = useCallback(
+    (index: number) => {
+      const updated = history.filter((_entry, i) => i !== index);
+      setHistory(updated);
+      void storeSearchHistory(updated);
+    },
+    [history],
+  );
+
+  return (
+    <Container testID="screen-Search">
+      <View style={styles.header}>
+        <BackButton />
+        <FormInput
+          ref={inputRef}
+          testID="search-input"
+          wrapStyle={styles.inputWrap}
+          input={{
+            defaultValue: inputText,
+            onChangeText: handleChangeText,
+            placeholder: '搜课程、资料',
+            returnKeyType: 'search',
+            onSubmitEditing: searchTyped,
+            style: styles.input,
+          }}
+          extra={
+            <Pressable testID="search-submit" accessibilityRole="button" accessibilityLabel="搜索" style={styles.submit} onPress={searchTyped}>
+              <Ionicons name="search" size={18} color="#999999" />
+            </Pressable>
+          }
+        />
+      </View>
+      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+        {results !== undefined ? (
+          results.length > 0 ? (
+            groupSearchResults(results).map((section) => <ResultSection key={section.type} section={section} />)
+          ) : (
+            <Empty />
+          )
+        ) : (
+          history.length > 0 && (
+            <View testID="search-history">
+              <Text style={styles.historyTitle}>历史记录</Text>
+              {history.map((entry, index) => (
+                <View key={`${index}-${entry}`} style={styles.historyRow}>
+                  <Pressable testID={`search-history-${index}`} style={styles.historyTextWrap} onPress={() => void search(entry, index)}>
+                    <Text style={styles.historyText} numberOfLines={1}>
+                      {entry}
+                    </Text>
+                  </Pressable>
+                  <Pressable
+                    testID={`search-history-delete-${index}`}
+                    accessibilityRole="button"
+                    accessibilityLabel="删除"
+                    style={styles.historyDelete}
+                    onPress={() => removeEntry(index)}
+                  >
+                    <Ionicons name="close" size={16} color="#999999" />
+                  </Pressable>
+                </View>
+              ))}
+            </View>
+          )
+        )}
+      </ScrollView>
+      {isBusy && <LoadingOverlay />}
+    </Container>
+  );
+}
+
+function ResultSection({ section }: { section: SearchSection }) {
+  return (
+    <View testID={`search-section-${section.type}`}>
+      <View style={styles.sectionHeader}>
+        <Text style={styles.sectionName}>{section.name}</Text>
+      </View>
+      {section.results.map((result, index) => (
+        <Pressable
+          key={`${result.id}-${index}`}
+          testID={`search-result-${section.type}-${result.id}`}
+          style={styles.resultRow}
+          onPress={() => navigate(section.detail, { id: result.id })}
+        >
+          <Text style={styles.resultTitle} numberOfLines={2} ellipsizeMode="tail">
+            {result.title}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
