@@ -23,6 +23,7 @@ export type Database = {
   news_types: NewsTypesTable;
   news_articles: NewsArticlesTable;
   banners: BannersTable;
+  wechat_sandbox_shares: WechatSandboxSharesTable;
 };
 
 export type UsersTable = {
@@ -262,4 +263,18 @@ export type BannersTable = {
   link_url: string | null;
   sort: number;
   enabled: number;
+};
+
+/** Shares the web build's WeChat stand-in handed over in sandbox mode; keys a kind lacks are null. */
+export type WechatSandboxSharesTable = {
+  id: Generated<number>;
+  /** 0 a chat with a friend, 1 Moments. */
+  scene: number;
+  kind: 'text' | 'image' | 'webpage';
+  title: string | null;
+  description: string | null;
+  text: string | null;
+  link: string | null;
+  picture: string | null;
+  shared_at: number;
 };

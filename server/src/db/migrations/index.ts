@@ -2,12 +2,14 @@ import { type Migration, type MigrationProvider } from 'kysely';
 import * as m0001 from './0001_accounts_and_launch';
 import * as m0002 from './0002_verification_codes_and_logins';
 import * as m0003 from './0003_catalogue';
+import * as m0004 from './0004_wechat_sandbox_shares';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 const migrations: Record<string, Migration> = {
   '0001_accounts_and_launch': m0001,
   '0002_verification_codes_and_logins': m0002,
   '0003_catalogue': m0003,
+  '0004_wechat_sandbox_shares': m0004,
 };
 
 export const migrationProvider: MigrationProvider = {
