@@ -159,6 +159,7 @@ export type NewsArticleContent = {
   views: number;
 };
 
+/** What a banner leads to: a catalogue item by key, or a page by its path on the server (or an absolute address). */
 export type BannerLink =
   | { kind: 'video' | 'live' | 'material' | 'news'; key: string }
   | { kind: 'page'; url: string };
@@ -169,8 +170,10 @@ export type BannerContent = {
   position: 'home' | 'material';
   /** A `BranchContent.key`; home banners always have one, material banners may. */
   branch?: string;
-  /** Alt text / editor label (the picture carries the visible text). */
+  /** Headline drawn on the picture (also its alt text). */
   title: string;
+  /** Smaller line drawn under the headline. */
+  subtitle?: string;
   /** 750×300, '/uploads/catalogue/banners/<key>.png'. */
   picture: PicturePath;
   link?: BannerLink;
