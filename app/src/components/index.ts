@@ -15,6 +15,7 @@ export { default as TabStrip, type TabItem, type TabStripHandle, type TabStripPr
 export { default as TextButton, type TextButtonProps } from './textButton';
 export { default as UnderlineTitle, type UnderlineTitleProps } from './underlineTitle';
 export {
+  COURSE_CATEGORY_TABS,
   coursePriceDisplay,
   courseFlags,
   courseInfo,
@@ -29,6 +30,7 @@ export {
   materialPriceDisplay,
   newsTimeText,
   pictureSource,
+  type CourseCategoryId,
   type CourseRecord,
   type DetailTitleInfo,
   type MaterialRecord,

@@ -5,6 +5,8 @@ import RootRoutes from '.';
 
 jest.mock('../pages/launch/api', () => ({ fetchLaunchImage: jest.fn(async () => undefined) }));
 jest.mock('../pages/home/api', () => ({ fetchUserInfo: jest.fn(async () => undefined) }));
+jest.mock('../pages/video/api', () => ({ fetchVideoListByType: jest.fn(async () => undefined) }));
+jest.mock('../pages/live/api', () => ({ fetchLiveList: jest.fn(async () => undefined) }));
 
 // With the agreement accepted, the login screen does not open the agreement dialogue over itself.
 beforeEach(() => jest.requireMock('@react-native-async-storage/async-storage').setItem('HAS_READ_PROTOCOL', '"true"'));

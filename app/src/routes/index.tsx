@@ -2,11 +2,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import ForgetScreen from '../pages/forget';
 import LaunchScreen from '../pages/launch';
+import LiveScreen from '../pages/live';
 import LoginScreen from '../pages/login';
 import PendingScreen from '../pages/pending';
 import ProtocolPage from '../pages/protocolPage';
 import RegisterScreen from '../pages/register';
 import SearchScreen from '../pages/search';
+import VideoScreen from '../pages/video';
 import WebViewPage from '../pages/webViewPage';
 import { MainRoutes, type MainRouteName, type ModalRouteName } from './names';
 import TabRoute from './TabRoute';
@@ -25,9 +27,9 @@ const mainScreens: Record<MainRouteName, ComponentType> = {
   MaterialDetail: PendingScreen,
   Message: PendingScreen,
   Vip: PendingScreen,
-  Video: PendingScreen,
+  Video: VideoScreen,
   VideoDetail: PendingScreen,
-  Live: PendingScreen,
+  Live: LiveScreen,
   LiveDetail: PendingScreen,
   Appraisal: PendingScreen,
   NewsDetail: PendingScreen,

@@ -76,6 +76,16 @@ export type _WireRecordsFit = [
   Expect<Fits<ResultOf<'/mapp/index/getAllIndexInfo'>['newList'][number], NewsRecord>>,
 ];
 
+/** The category tabs of the course lists; the id is sent to the server unchanged (there is no 1). */
+export const COURSE_CATEGORY_TABS = [
+  { id: 0, name: '全部' },
+  { id: 2, name: '系统' },
+  { id: 3, name: '专题' },
+  { id: 4, name: '免费讲座' },
+] as const;
+
+export type CourseCategoryId = (typeof COURSE_CATEGORY_TABS)[number]['id'];
+
 /** Labels of the live status codes in `living` of a course or a lesson. */
 export const LIVE_STATUS_LABELS: Readonly<Record<number, string>> = {
   0: '未开播',
