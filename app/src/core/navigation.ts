@@ -34,7 +34,7 @@ export function navigate(name: RouteName, params?: RouteParams): void {
     (childParams, screen) => ({ screen, ...(childParams === undefined ? {} : { params: childParams }) }),
     params,
   );
-  navigationRef.dispatch(CommonActions.navigate({ name: outer!, params: nestedParams }));
+  navigationRef.dispatch(CommonActions.navigate(outer!, nestedParams));
 }
 
 /**
