@@ -6,8 +6,12 @@ import { consoleOutboxLine, createSmsProvider, type OutboxLine } from './integra
 import { accountArea } from './http/account';
 import { agreementPages } from './http/agreements';
 import { type AppDeps, type Area, createApi } from './http/api';
+import { catalogueArea } from './http/catalogue';
+import { customerServicePage } from './http/customerService';
 import { ApiError, ErrorCode, failure, Messages } from './http/envelope';
+import { imArea } from './http/im';
 import { launchArea } from './http/launch';
+import { newsArea } from './http/news';
 import { sandboxArea } from './http/sandbox';
 import { loggerOptions } from './http/logging';
 import { API_PREFIX, isPageRequest, registerUploads, registerWeb, WEB_BUILD_MISSING } from './http/static';
@@ -27,7 +31,7 @@ export type BuildOptions = {
 export type AppInput = Omit<AppDeps, 'clock' | 'sms'> & Partial<Pick<AppDeps, 'clock' | 'sms'>>;
 
 /** Every area of the API, in the order they register. */
-const AREAS: Area[] = [launchArea, accountArea, agreementPages, sandboxArea];
+const AREAS: Area[] = [launchArea, accountArea, agreementPages, catalogueArea, newsArea, imArea, customerServicePage, sandboxArea];
 
 function badJson(): FastifyError {
   const error = new Error(Messages.malformed) as FastifyError;

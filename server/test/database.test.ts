@@ -1,6 +1,7 @@
 import { NO_MIGRATIONS } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createMigrator, type Db, migrateToLatest } from '../src/db/index';
+import { migrationProvider } from '../src/db/migrations/index';
 import { seedDemoContent } from '../src/db/seed/index';
 import { createSession } from '../src/domain/sessions';
 import { freshDatabase, insertUser } from './build';
@@ -16,14 +17,14 @@ afterAll(() => close());
 describe('migrations', () => {
   it('apply on an empty database, then again as a no-op, and survive down and up again', async () => {
     await guard(async () => {
-      expect(await migrateToLatest(db)).toEqual(['0001_accounts_and_launch', '0002_verification_codes_and_logins']);
+      expect(await migrateToLatest(db)).toEqual(Object.keys(await migrationProvider.getMigrations()).sort());
       expect(await migrateToLatest(db)).toEqual([]);
 
       const migrator = await createMigrator(db);
       const down = await migrator.migrateTo(NO_MIGRATIONS);
       expect(down.error).toBeUndefined();
       await expect(db.selectFrom('users').select('id').execute()).rejects.toThrow();
-      expect(await migrateToLatest(db)).toContain('0002_verification_codes_and_logins');
+      expect(await migrateToLatest(db)).toContain('0003_catalogue');
     });
   });
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type FastifyInstance } from 'fastify';
 import { ASSETS_DIR } from '../config';
-import { type Area } from './api';
+import { type Api, type Area } from './api';
 
 /** The agreement texts, kept as HTML in `assets/agreements/` so that they can be edited without code. */
 const PAGES = [
@@ -28,7 +28,8 @@ const STYLE = `
 
 const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
 
-function page(title: string, body: string): string {
+/** A server page: mobile viewport, the shared reading style and `body` as given. */
+export function renderPage(title: string, body: string): string {
   return `<!DOCTYPE html>
 <html lang="zh-CN">
 <head>
@@ -44,15 +45,14 @@ ${body.trim()}
 `;
 }
 
-/** The privacy policy and the user agreement as pages (GET, and POST as some web views send). */
-export const agreementPages: Area = (api) => {
-  const rendered = PAGES.map(({ url, title, file }) => ({ url, html: page(title, readFileSync(join(ASSETS_DIR, 'agreements', file), 'utf8')) }));
-  void api.scope.register(async (pages: FastifyInstance) => {
+/** Fixed pages as answers to GET, and to POST as some web views send; any body is ignored. */
+export function servePages(api: Api, pages: readonly { url: string; html: string }[]): void {
+  void api.scope.register(async (scope: FastifyInstance) => {
     // A page ignores whatever body comes with it, whatever its type.
-    pages.removeAllContentTypeParsers();
-    pages.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null, undefined));
-    for (const { url, html } of rendered) {
-      pages.route({
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null, undefined));
+    for (const { url, html } of pages) {
+      scope.route({
         method: ['GET', 'POST'],
         url,
         handler: (_request, reply) =>
@@ -65,4 +65,12 @@ export const agreementPages: Area = (api) => {
       });
     }
   });
+}
+
+/** The privacy policy and the user agreement as pages. */
+export const agreementPages: Area = (api) => {
+  servePages(
+    api,
+    PAGES.map(({ url, title, file }) => ({ url, html: renderPage(title, readFileSync(join(ASSETS_DIR, 'agreements', file), 'utf8')) })),
+  );
 };

@@ -1,0 +1,291 @@
+import { type ResultOf } from '@velmora/contract';
+import { sql } from 'kysely';
+import { type Db } from '../db/index';
+import { type CourseKind } from '../db/schema';
+import { chinaDateTime } from './chinaTime';
+import { yuanText } from './money';
+import { Refusal, RefusalCode } from './refusal';
+
+type CourseRecord = ResultOf<'/mapp/course/queryBySubIDAllCourse'>['list'][number];
+type LiveCourseRecord = ResultOf<'/mapp/course/queryBySubIDAllLiveCourse'>['list'][number];
+type MaterialRecord = ResultOf<'/mapp/index/getAllIndexInfo'>['goodsList'][number];
+type NewsRecord = ResultOf<'/mapp/index/getAllIndexInfo'>['newList'][number];
+type BannerRecord = ResultOf<'/mapp/index/quereyBestBannar'>[number];
+type BranchRecord = ResultOf<'/mapp/index/getArmyList'>[number];
+type SearchResult = ResultOf<'/mapp/index/queryCourseGoods'>[number];
+export type HomeInfo = ResultOf<'/mapp/index/getAllIndexInfo'>;
+
+/** Course list tabs; 0 (all) on the wire means no category. */
+export const CourseCategory = { system: 2, topic: 3, freeLecture: 4 } as const;
+const ALL_CATEGORIES = 0;
+
+/** How many items each zone of the home screen shows. */
+export const HOME_SIZES = { live: 6, video: 4, materials: 3, news: 3 } as const;
+/** Most results per section of a search. */
+export const SEARCH_SECTION_MAX = 50;
+
+/**
+ * What a list is filtered by: the branch, and the subject when it belongs to that branch. The app
+ * keeps sending the subject of its last login after the user changed branch, and a subject of
+ * another branch would empty every list; it is ignored instead. Null means no filter.
+ */
+export type Choice = { branchId: number | null; subjectId: number | null };
+
+export const NO_CHOICE: Choice = { branchId: null, subjectId: null };
+
+export type ChoiceInput = { serviceId?: number | null | undefined; subjectId?: number | null | undefined };
+
+/** The choice a request carries; a signed-in user's saved branch stands in when the body names none. */
+export async function resolveChoice(db: Db, input: ChoiceInput, userId: number | null, explicitBranchId?: number): Promise<Choice> {
+  let branchId = explicitBranchId ?? input.serviceId ?? null;
+  let subjectId = input.subjectId ?? null;
+  if (branchId === null && userId !== null) {
+    const user = await db.selectFrom('users').select(['army_id', 'sub_id']).where('id', '=', userId).executeTakeFirst();
+    branchId = user?.army_id ?? null;
+    subjectId ??= user?.sub_id ?? null;
+  }
+  if (branchId === null || subjectId === null) return { branchId, subjectId: null };
+  const subject = await db
+    .selectFrom('subjects')
+    .select('id')
+    .where('id', '=', subjectId)
+    .where('branch_id', '=', branchId)
+    .executeTakeFirst();
+  return { branchId, subjectId: subject === undefined ? null : subjectId };
+}
+
+/** The enabled branches, in display order. */
+export async function listBranches(db: Db): Promise<BranchRecord[]> {
+  return db
+    .selectFrom('branches')
+    .select(['id as sub_id', 'name as sub_name'])
+    .where('enabled', '=', 1)
+    .orderBy('sort')
+    .orderBy('id')
+    .execute();
+}
+
+/** The subjects of an enabled branch, in display order; empty for an unknown branch. */
+export async function listSubjects(db: Db, branchId: number): Promise<BranchRecord[]> {
+  return db
+    .selectFrom('subjects')
+    .innerJoin('branches', 'branches.id', 'subjects.branch_id')
+    .select(['subjects.id as sub_id', 'subjects.name as sub_name'])
+    .where('subjects.branch_id', '=', branchId)
+    .where('branches.enabled', '=', 1)
+    .orderBy('subjects.sort')
+    .orderBy('subjects.id')
+    .execute();
+}
+
+export const ChoiceMessages = {
+  unknownBranch: '该考试类别不存在，请重新选择',
+  foreignSubject: '所选科目不属于该考试类别',
+} as const;
+
+/**
+ * Saves the user's branch and subject. Without a subject the branch's first one is taken (or none
+ * when it has no subjects), which is what the category sheet asks for when its subject list failed.
+ */
+export async function chooseBranch(db: Db, userId: number, branchId: number, subjectId: number | undefined): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    const branch = await trx.selectFrom('branches').select(['id', 'name']).where('id', '=', branchId).where('enabled', '=', 1).executeTakeFirst();
+    if (branch === undefined) throw new Refusal(ChoiceMessages.unknownBranch, RefusalCode.invalid);
+    const subject = await trx
+      .selectFrom('subjects')
+      .select('id')
+      .where('branch_id', '=', branch.id)
+      .$if(subjectId !== undefined, (qb) => qb.where('id', '=', subjectId as number))
+      .orderBy('sort')
+      .orderBy('id')
+      .executeTakeFirst();
+    if (subjectId !== undefined && subject === undefined) throw new Refusal(ChoiceMessages.foreignSubject, RefusalCode.invalid);
+    await trx
+      .updateTable('users')
+      .set({ army_id: branch.id, army_name: branch.name, sub_id: subject?.id ?? null })
+      .where('id', '=', userId)
+      .execute();
+  });
+}
+
+function courseQuery(db: Db, kind: CourseKind, { branchId, subjectId }: Choice) {
+  return db
+    .selectFrom('courses as c')
+    .leftJoin('subjects as s', 's.id', 'c.subject_id')
+    .select([
+      'c.id',
+      'c.kind',
+      'c.cover',
+      'c.title',
+      's.name as subject_name',
+      'c.lessons_count',
+      'c.buyers',
+      'c.is_free',
+      'c.is_vip_free',
+      'c.price_fen',
+      'c.vip_price_fen',
+      'c.has_coupon',
+      'c.is_open',
+      'c.live_status',
+    ])
+    .where('c.enabled', '=', 1)
+    .where('c.kind', '=', kind)
+    .$if(branchId !== null, (qb) => qb.where('c.branch_id', '=', branchId as number))
+    .$if(subjectId !== null, (qb) => qb.where((eb) => eb.or([eb('c.subject_id', '=', subjectId as number), eb('c.subject_id', 'is', null)])));
+}
+
+type CourseRow = Awaited<ReturnType<ReturnType<typeof courseQuery>['executeTakeFirstOrThrow']>>;
+
+function courseRecord(row: CourseRow): CourseRecord {
+  const isFree = row.is_free === 1;
+  return {
+    id: row.id,
+    img_url: row.cover,
+    course_name: row.title,
+    sub_name: row.subject_name ?? '',
+    courseTime: row.lessons_count,
+    buyNum: row.buyers,
+    is_free: isFree ? 1 : 0,
+    is_vip_free: row.is_vip_free === 1 ? 1 : 0,
+    price: isFree ? '0' : yuanText(row.price_fen),
+    vip_price: isFree || row.vip_price_fen === null ? null : yuanText(row.vip_price_fen),
+    have_coupon: !isFree && row.has_coupon === 1 ? 1 : 0,
+    is_open: row.is_open === 1 ? 1 : 0,
+    ...(row.kind === 'live' ? { living: row.live_status ?? 0 } : {}),
+  };
+}
+
+const liveRecord = (row: CourseRow): LiveCourseRecord => ({ ...courseRecord(row), living: row.live_status ?? 0 });
+
+/** A course list tab's courses: 0 all, otherwise one category; a category without a tab lists nothing. */
+function byCategory<Q extends ReturnType<typeof courseQuery>>(query: Q, category: number): Q {
+  if (category === ALL_CATEGORIES) return query;
+  return query.where('c.category', '=', category) as Q;
+}
+
+export async function listVideoCourses(db: Db, choice: Choice, category: number): Promise<CourseRecord[]> {
+  const rows = await byCategory(courseQuery(db, 'video', choice), category).orderBy('c.sort').orderBy('c.id').execute();
+  return rows.map(courseRecord);
+}
+
+export async function listLiveCourses(db: Db, choice: Choice, category: number): Promise<LiveCourseRecord[]> {
+  const rows = await byCategory(courseQuery(db, 'live', choice), category).orderBy('c.sort').orderBy('c.id').execute();
+  return rows.map(liveRecord);
+}
+
+function materialQuery(db: Db, { branchId, subjectId }: Choice) {
+  return db
+    .selectFrom('materials')
+    .select(['id', 'title', 'brief', 'cover', 'price_fen', 'vip_price_fen', 'buyers', 'has_coupon'])
+    .where('enabled', '=', 1)
+    .$if(branchId !== null, (qb) => qb.where('branch_id', '=', branchId as number))
+    .$if(subjectId !== null, (qb) => qb.where((eb) => eb.or([eb('subject_id', '=', subjectId as number), eb('subject_id', 'is', null)])));
+}
+
+type MaterialRow = Awaited<ReturnType<ReturnType<typeof materialQuery>['executeTakeFirstOrThrow']>>;
+
+/** Members pay the normal price when a material has no VIP price: the card compares the VIP price with "0" (free). */
+export function materialRecord(row: MaterialRow): MaterialRecord {
+  return {
+    id: row.id,
+    name: row.title,
+    goods_brief: row.brief,
+    goods_thumb: row.cover,
+    shop_price: yuanText(row.price_fen),
+    vip_price: yuanText(row.vip_price_fen ?? row.price_fen),
+    had_order_num: row.buyers,
+    have_coupon: row.price_fen > 0 && row.has_coupon === 1 ? 1 : 0,
+  };
+}
+
+export function newsQuery(db: Db) {
+  return db.selectFrom('news_articles').select(['id', 'title', 'published_at', 'cover']).where('enabled', '=', 1);
+}
+
+type NewsRow = Awaited<ReturnType<ReturnType<typeof newsQuery>['executeTakeFirstOrThrow']>>;
+
+export const newsRecord = (row: NewsRow): NewsRecord => ({
+  id: row.id,
+  news_title: row.title,
+  create_time: chinaDateTime(row.published_at),
+  news_head_img1: row.cover,
+});
+
+/** The home banners of a branch. */
+export async function listHomeBanners(db: Db, branchId: number): Promise<BannerRecord[]> {
+  const rows = await db
+    .selectFrom('banners')
+    .select(['id', 'picture', 'title', 'link_kind', 'link_url'])
+    .where('position', '=', 'home')
+    .where('branch_id', '=', branchId)
+    .where('enabled', '=', 1)
+    .orderBy('sort')
+    .orderBy('id')
+    .execute();
+  return rows.map((row) => ({
+    id: row.id,
+    img_url: row.picture,
+    title: row.title,
+    link_url: row.link_kind === 'page' ? (row.link_url ?? '') : '',
+  }));
+}
+
+/** The four zones of the home screen for a branch: live courses, featured video courses, materials, latest news. */
+export async function homeInfo(db: Db, choice: Choice): Promise<HomeInfo> {
+  const [live, video, materials, news] = await Promise.all([
+    courseQuery(db, 'live', choice).orderBy('c.is_featured', 'desc').orderBy('c.sort').orderBy('c.id').limit(HOME_SIZES.live).execute(),
+    courseQuery(db, 'video', choice).orderBy('c.is_featured', 'desc').orderBy('c.sort').orderBy('c.id').limit(HOME_SIZES.video).execute(),
+    materialQuery(db, choice).orderBy('is_featured', 'desc').orderBy('sort').orderBy('id').limit(HOME_SIZES.materials).execute(),
+    newsQuery(db).orderBy('published_at', 'desc').orderBy('id', 'desc').limit(HOME_SIZES.news).execute(),
+  ]);
+  return {
+    liveList: live.map(liveRecord),
+    videoList: video.map(courseRecord),
+    goodsList: materials.map(materialRecord),
+    newList: news.map(newsRecord),
+  };
+}
+
+/** A LIKE pattern matching `keyword` anywhere, with the pattern characters taken literally (escape character `\`). */
+export function containsPattern(keyword: string): string {
+  return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/** Search result kinds, in the order of the sections. */
+export const SearchKind = { video: 0, live: 1, material: 2, oneToOne: 3 } as const;
+
+/**
+ * Titles containing the keyword, Latin letters in either case: video courses, live courses,
+ * materials, then one-to-one courses, each in display order. An empty keyword finds nothing.
+ */
+export async function search(db: Db, choice: Choice, keyword: string): Promise<SearchResult[]> {
+  if (keyword === '') return [];
+  const pattern = containsPattern(keyword);
+  const titleMatches = (column: 'c.title' | 'title') => sql<boolean>`lower(${sql.ref(column)}) like lower(${pattern}) escape '\\'`;
+  const { branchId, subjectId } = choice;
+  const courses = (kind: CourseKind) =>
+    courseQuery(db, kind, choice).where(titleMatches('c.title')).orderBy('c.sort').orderBy('c.id').limit(SEARCH_SECTION_MAX).execute();
+  const [video, live, materials, oneToOne] = await Promise.all([
+    courses('video'),
+    courses('live'),
+    materialQuery(db, choice).where(titleMatches('title')).orderBy('sort').orderBy('id').limit(SEARCH_SECTION_MAX).execute(),
+    db
+      .selectFrom('one_to_one_courses')
+      .select(['id', 'title'])
+      .where('enabled', '=', 1)
+      .$if(branchId !== null, (qb) => qb.where('branch_id', '=', branchId as number))
+      .$if(subjectId !== null, (qb) => qb.where((eb) => eb.or([eb('subject_id', '=', subjectId as number), eb('subject_id', 'is', null)])))
+      .where(titleMatches('title'))
+      .orderBy('sort')
+      .orderBy('id')
+      .limit(SEARCH_SECTION_MAX)
+      .execute(),
+  ]);
+  const section = (type: number, rows: { id: number; title: string }[]) => rows.map(({ id, title }) => ({ type, id, title }));
+  return [
+    ...section(SearchKind.video, video),
+    ...section(SearchKind.live, live),
+    ...section(SearchKind.material, materials),
+    ...section(SearchKind.oneToOne, oneToOne),
+  ];
+}

@@ -1,0 +1,42 @@
+import {
+  chooseBranch,
+  homeInfo,
+  listBranches,
+  listHomeBanners,
+  listLiveCourses,
+  listSubjects,
+  listVideoCourses,
+  resolveChoice,
+  search,
+} from '../domain/catalogue';
+import { type Area } from './api';
+
+/** The subject list is asked for with this title and the branch's `sub_id`. */
+const SUBJECTS_TITLE = '科目选择';
+
+/** Branches and subjects, the user's choice of them, home banners and zones, course lists and search. */
+export const catalogueArea: Area = (api, { db }) => {
+  api.path('/mapp/index/getArmyList', ({ body }) =>
+    body.title === SUBJECTS_TITLE && body.sub_id !== undefined ? listSubjects(db, body.sub_id) : listBranches(db),
+  );
+
+  api.path('/mapp/user/updateSubjectByUser', async ({ body, user }) => {
+    // `uid` in the body is not read: the choice is always the signed-in user's.
+    await chooseBranch(db, user.id, body.armyId, body.subId);
+    return null;
+  });
+
+  api.path('/mapp/index/quereyBestBannar', ({ body }) => listHomeBanners(db, body.subId));
+
+  api.path('/mapp/index/getAllIndexInfo', async ({ body, user }) => homeInfo(db, await resolveChoice(db, body, user?.id ?? null, body.id)));
+
+  api.path('/mapp/course/queryBySubIDAllCourse', async ({ body, user }) => ({
+    list: await listVideoCourses(db, await resolveChoice(db, body, user?.id ?? null), body.courseType ?? 0),
+  }));
+
+  api.path('/mapp/course/queryBySubIDAllLiveCourse', async ({ body, user }) => ({
+    list: await listLiveCourses(db, await resolveChoice(db, body, user?.id ?? null), body.live_status ?? 0),
+  }));
+
+  api.path('/mapp/index/queryCourseGoods', async ({ body, user }) => search(db, await resolveChoice(db, body, user?.id ?? null), body.info));
+};
