@@ -1,10 +1,17 @@
 import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import { storeUser } from '../core/user';
 import { MainRoutes, ModalRoutes, TabRoutes } from './names';
 import RootRoutes from '.';
 
 jest.mock('../pages/launch/api', () => ({ fetchLaunchImage: jest.fn(async () => undefined) }));
-jest.mock('../pages/home/api', () => ({ fetchUserInfo: jest.fn(async () => undefined) }));
+jest.mock('../pages/home/api', () => ({
+  fetchBanner: jest.fn(async () => undefined),
+  fetchAllIndexInfo: jest.fn(async () => undefined),
+  fetchImInfo: jest.fn(async () => undefined),
+  fetchUserInfo: jest.fn(async () => undefined),
+}));
+jest.mock('../pages/examCategory/api', () => ({ fetchExamCategory: jest.fn(async () => undefined) }));
 jest.mock('../pages/video/api', () => ({ fetchVideoListByType: jest.fn(async () => undefined) }));
 jest.mock('../pages/live/api', () => ({ fetchLiveList: jest.fn(async () => undefined) }));
 
@@ -38,6 +45,8 @@ describe('route tables', () => {
 
   it.each(TabRoutes)('switches to the %s tab by its name once the tab screen is shown', async (name) => {
     const navigate = await renderRoutes();
+    // With a branch chosen, the home tab does not open the category sheet over the tabs.
+    await storeUser({ armyId: 1 });
     await navigate('TabRoute');
     await navigate(name);
     expect(screen.getByTestId(`screen-${name}`)).toBeTruthy();

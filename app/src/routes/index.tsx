@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
+import ExamCategory from '../pages/examCategory';
 import ForgetScreen from '../pages/forget';
 import LaunchScreen from '../pages/launch';
 import LiveScreen from '../pages/live';
@@ -56,7 +57,7 @@ const mainScreens: Record<MainRouteName, ComponentType> = {
 
 /** The screens that open over the whole application. */
 const modalScreens: Record<Exclude<ModalRouteName, 'MainRoute'>, ComponentType> = {
-  ExamCategory: PendingScreen,
+  ExamCategory,
   ReceiveTicket: PendingScreen,
   UseTicket: PendingScreen,
   PriceSelect: PendingScreen,

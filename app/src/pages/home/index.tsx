@@ -1,20 +1,109 @@
-import { useEffect } from 'react';
-import { View } from 'react-native';
-import { Container, NavBar } from '../../components';
-import { doStoreAvatar } from './data';
-import styles from './styles';
+import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { LoadingOverlay, MaterialItem, NewsItem, VideoItem } from '../../components';
+import MainCarousel, { type CarouselBanner } from '../../components/mainCarousel';
+import { getUser } from '../../core/user';
+import {
+  doFetchAllIndexInfo,
+  doFetchBanner,
+  doStoreAvatar,
+  doStoreImInfo,
+  emptyIndexLists,
+  hasChosenBranch,
+  pickIndexLists,
+  type IndexInfo,
+} from './data';
+import EnterGroup from './enterGroup';
+import Header, { HEADER_HEIGHT } from './header';
+import LiveCarousel from './liveCarousel';
+import styles, { BANNER_AREA_COLORS, HEADER_FULL_OFFSET } from './styles';
+import ZoneHeader from './zoneHeader';
 
-/** The home tab. */
+/** The home tab: banners, entries, live courses and three zones of the user's branch. */
 export default function HomeScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [banners, setBanners] = useState<CarouselBanner[]>();
+  const [lists, setLists] = useState<IndexInfo>(emptyIndexLists);
+  const [isLoading, setIsLoading] = useState(false);
+  const [scrollOffset, setScrollOffset] = useState(0);
+
   // Once, when the screen is first shown; later focus does not repeat it.
   useEffect(() => {
+    void doStoreImInfo();
     void doStoreAvatar();
   }, []);
 
+  // Every focus: without a branch the category sheet comes first; with one, its content loads again.
+  useFocusEffect(
+    useCallback(() => {
+      const { armyId } = getUser();
+      if (!hasChosenBranch(armyId)) {
+        navigation.navigate('ExamCategory');
+        return;
+      }
+      const branchId = String(armyId);
+      setIsLoading(true);
+      const loadBanners = doFetchBanner(branchId).then((list) => {
+        if (list) setBanners(list);
+      });
+      const loadZones = doFetchAllIndexInfo(branchId).then((info) => {
+        if (info) setLists((previous) => ({ ...previous, ...pickIndexLists(info) }));
+      });
+      void Promise.allSettled([loadBanners, loadZones]).then(() => setIsLoading(false));
+    }, [navigation]),
+  );
+
+  const handleScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setScrollOffset(event.nativeEvent.contentOffset.y);
+  }, []);
+
+  const openVideos = useCallback(() => navigation.navigate('Video'), [navigation]);
+  const openMaterials = useCallback(() => navigation.navigate('Material'), [navigation]);
+  const openNews = useCallback(() => navigation.navigate('News'), [navigation]);
+
   return (
-    <Container testID="screen-Home">
-      <NavBar center="首页" neverBack />
-      <View style={styles.content} />
-    </Container>
+    <View style={styles.page} testID="screen-Home">
+      <StatusBar style="light" />
+      <ScrollView testID="home-scroll" showsVerticalScrollIndicator={false} scrollEventThrottle={20} onScroll={handleScroll}>
+        <LinearGradient colors={BANNER_AREA_COLORS} style={[styles.bannerArea, { paddingTop: HEADER_HEIGHT }]}>
+          <MainCarousel data={banners} testID="home-banner" />
+        </LinearGradient>
+        <EnterGroup />
+        <LiveCarousel list={lists.liveList} />
+
+        <View testID="home-zone-video">
+          <ZoneHeader title="精选视频课" findMore={openVideos} moreTestID="home-more-video" />
+          <View style={styles.videoGrid}>
+            {lists.videoList.map((course) => (
+              <VideoItem key={course.id} item={course} source="home" type="video" />
+            ))}
+          </View>
+        </View>
+
+        <View testID="home-zone-material">
+          <ZoneHeader title="学习资料" findMore={openMaterials} moreTestID="home-more-material" />
+          <View style={styles.panel}>
+            {lists.goodsList.map((material, index) => (
+              <MaterialItem key={material.id} item={material} style={index > 0 && styles.nextCard} />
+            ))}
+          </View>
+        </View>
+
+        <View testID="home-zone-news">
+          <ZoneHeader title="最新资讯" findMore={openNews} moreTestID="home-more-news" />
+          <View style={styles.panel}>
+            {lists.newList.map((article, index) => (
+              <NewsItem key={article.id} item={article} style={index > 0 && styles.nextCard} />
+            ))}
+          </View>
+        </View>
+        <View style={styles.bottomSpace} />
+      </ScrollView>
+      <Header opacity={scrollOffset / HEADER_FULL_OFFSET} />
+      {isLoading && <LoadingOverlay />}
+    </View>
   );
 }

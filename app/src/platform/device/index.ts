@@ -18,7 +18,8 @@ async function platformId(): Promise<string | null> {
 export const device: DevicePort = {
   getUniqueId: async () => (await platformId()) || getGeneratedId(),
   systemName: Device.osName ?? Platform.OS,
+  platformName: Platform.OS === 'ios' ? 'ios' : 'android',
   deviceName: Device.deviceName ?? Device.modelName ?? '',
 };
 
-export type { DevicePort } from './types';
+export type { DevicePort, PlatformName } from './types';

@@ -9,7 +9,8 @@ function browserName(): string {
 export const device: DevicePort = {
   getUniqueId: getGeneratedId,
   systemName: 'web',
+  platformName: 'web',
   deviceName: browserName(),
 };
 
-export type { DevicePort } from './types';
+export type { DevicePort, PlatformName } from './types';

@@ -1,0 +1,58 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import type { MainRouteName } from '../../../routes/names';
+import styles, { ENTRY_ICON_SIZE } from './styles';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+type Entry = {
+  label: string;
+  icon: IconName;
+  color: string;
+  route: MainRouteName;
+  params?: Record<string, string>;
+};
+
+/** The five entries, in the order of the row. */
+const entries: readonly Entry[] = [
+  { label: '课表', icon: 'calendar', color: '#ff8a3d', route: 'Curriculum' },
+  { label: '录播课', icon: 'play-circle', color: '#fd4b4b', route: 'Video' },
+  { label: '一对一', icon: 'people', color: '#3d8bff', route: 'OneToOne' },
+  { label: '看直播', icon: 'videocam', color: '#27c281', route: 'Live' },
+  {
+    label: '购课咨询',
+    icon: 'headset',
+    color: '#9b5cff',
+    route: 'WebViewPage',
+    params: { url: '/mapp/index/aliCustomService', title: '在线客服' },
+  },
+];
+
+/** One row of five entries into the main areas. */
+export default function EnterGroup() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const open = ({ route, params }: Entry) => {
+    const name: string = route;
+    navigation.navigate(name, params);
+  };
+  return (
+    <View style={styles.row}>
+      {entries.map((entry, index) => (
+        <Pressable
+          key={entry.label}
+          testID={`home-entry-${index}`}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          onPress={() => open(entry)}
+        >
+          <View style={[styles.icon, { backgroundColor: entry.color }]}>
+            <Ionicons name={entry.icon} size={ENTRY_ICON_SIZE * 0.55} color="#ffffff" />
+          </View>
+          <Text style={styles.label}>{entry.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,18 @@
+import { StyleSheet } from 'react-native';
+import { screenWidth } from '../../../core/utils';
+
+export const ENTRY_ICON_SIZE = 40;
+
+export default StyleSheet.create({
+  row: { flexDirection: 'row', paddingTop: 14 },
+  entry: { width: screenWidth / 5, alignItems: 'center' },
+  pressed: { opacity: 0.6 },
+  icon: {
+    width: ENTRY_ICON_SIZE,
+    height: ENTRY_ICON_SIZE,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { marginTop: 6, fontSize: 12, color: '#333333' },
+});

@@ -1,0 +1,24 @@
+import { StyleSheet } from 'react-native';
+import { topBarHeight } from '../../../core/utils';
+
+/** The header's height, status bar included; the banners start right below it. */
+export const HEADER_HEIGHT = topBarHeight({ iphoneX: 104, ios: 82, android: 60 });
+const ROW_HEIGHT = 44;
+
+export default StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: HEADER_HEIGHT,
+    justifyContent: 'flex-end',
+    zIndex: 10,
+  },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  icon: { width: 26, height: 26 },
+  category: { flexDirection: 'row', alignItems: 'center', marginLeft: 6, maxWidth: 200, minHeight: ROW_HEIGHT },
+  name: { fontSize: 16, fontWeight: '500', color: '#ffffff', marginRight: 4 },
+  filler: { flex: 1 },
+  action: { width: 40, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,75 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { ResultOf } from '@velmora/contract';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback } from 'react';
+import { FlatList, Image, Pressable, Text, View, type ListRenderItem } from 'react-native';
+import { liveStatusLabel } from '../../../components';
+import { imgUrl } from '../../../core/config';
+import styles, { BACKGROUND_COLORS, ITEM_SPACING } from './styles';
+
+/** A live course as the carousel shows it. */
+export type LiveCourse = ResultOf<'/mapp/index/getAllIndexInfo'>['liveList'][number];
+
+export type LiveCarouselProps = {
+  list: LiveCourse[];
+};
+
+function Flag() {
+  return <Ionicons name="flag" size={16} color="#fd2b2b" />;
+}
+
+/** "正在直播": the live courses on a swiping row; a tap opens the course. */
+export default function LiveCarousel({ list }: LiveCarouselProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+
+  const renderCourse: ListRenderItem<LiveCourse> = useCallback(
+    ({ item }) => (
+      <Pressable
+        testID={`home-live-${item.id}`}
+        accessibilityRole="button"
+        style={styles.card}
+        onPress={() => navigation.navigate('LiveDetail', { id: item.id })}
+      >
+        <View>
+          <Image source={{ uri: imgUrl + item.img_url }} style={styles.picture} resizeMode="cover" />
+          <View style={styles.viewers}>
+            <Ionicons name="eye-outline" size={10} color="#ffffff" />
+            <Text style={styles.viewersText}>{`${item.buyNum}观看`}</Text>
+          </View>
+          <View style={styles.status}>
+            <Text style={styles.statusText}>{liveStatusLabel(item.living)}</Text>
+          </View>
+        </View>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {item.course_name}
+        </Text>
+      </Pressable>
+    ),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.wrap} testID="home-live-carousel">
+      <LinearGradient colors={BACKGROUND_COLORS} style={styles.background}>
+        <View style={styles.heading}>
+          <Flag />
+          <Text style={styles.headingText}>正在直播</Text>
+          <Flag />
+        </View>
+        <FlatList
+          data={list}
+          horizontal
+          keyExtractor={(item) => String(item.id)}
+          renderItem={renderCourse}
+          showsHorizontalScrollIndicator={false}
+          snapToInterval={ITEM_SPACING}
+          snapToAlignment="start"
+          decelerationRate="fast"
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+        />
+      </LinearGradient>
+    </View>
+  );
+}
