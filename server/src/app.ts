@@ -13,6 +13,8 @@ import { imArea } from './http/im';
 import { launchArea } from './http/launch';
 import { newsArea } from './http/news';
 import { sandboxArea } from './http/sandbox';
+import { sandboxWechatArea } from './http/sandboxWechat';
+import { shareCodeArea } from './http/shareCode';
 import { loggerOptions } from './http/logging';
 import { API_PREFIX, isPageRequest, registerUploads, registerWeb, WEB_BUILD_MISSING } from './http/static';
 
@@ -31,7 +33,7 @@ export type BuildOptions = {
 export type AppInput = Omit<AppDeps, 'clock' | 'sms'> & Partial<Pick<AppDeps, 'clock' | 'sms'>>;
 
 /** Every area of the API, in the order they register. */
-const AREAS: Area[] = [launchArea, accountArea, agreementPages, catalogueArea, newsArea, imArea, customerServicePage, sandboxArea];
+const AREAS: Area[] = [launchArea, accountArea, agreementPages, catalogueArea, newsArea, imArea, customerServicePage, shareCodeArea, sandboxArea, sandboxWechatArea];
 
 function badJson(): FastifyError {
   const error = new Error(Messages.malformed) as FastifyError;
