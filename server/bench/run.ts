@@ -39,6 +39,23 @@ const TARGETS: Target[] = [
     headers: ({ token }) => ({ authorization: token, token }),
     expect: isEnvelopeOk,
   },
+  // The demo catalogue's first branch has id 1.
+  {
+    name: 'getAllIndexInfo',
+    method: 'POST',
+    path: '/api/v1/mapp/index/getAllIndexInfo',
+    body: { id: '1', serviceId: 1 },
+    headers: ({ token }) => ({ authorization: token, token }),
+    expect: (status, text) => isEnvelopeOk(status, text) && (JSON.parse(text) as { result: { videoList: unknown[] } }).result.videoList.length > 0,
+  },
+  {
+    name: 'queryCourseGoods (keyword)',
+    method: 'POST',
+    path: '/api/v1/mapp/index/queryCourseGoods',
+    body: { info: '数学', serviceId: 1 },
+    headers: ({ token }) => ({ authorization: token, token }),
+    expect: (status, text) => isEnvelopeOk(status, text) && (JSON.parse(text) as { result: unknown[] }).result.length > 0,
+  },
   // scrypt (N = 2^17, about 0.4 s of one thread-pool thread per login) sets this figure, not the API.
   {
     name: 'login (scrypt-bound)',
