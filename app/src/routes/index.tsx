@@ -5,10 +5,12 @@ import ForgetScreen from '../pages/forget';
 import LaunchScreen from '../pages/launch';
 import LiveScreen from '../pages/live';
 import LoginScreen from '../pages/login';
+import NewsDetail from '../pages/newsDetail';
 import PendingScreen from '../pages/pending';
 import ProtocolPage from '../pages/protocolPage';
 import RegisterScreen from '../pages/register';
 import SearchScreen from '../pages/search';
+import ShareScreen from '../pages/share';
 import VideoScreen from '../pages/video';
 import WebViewPage from '../pages/webViewPage';
 import { MainRoutes, type MainRouteName, type ModalRouteName } from './names';
@@ -33,7 +35,7 @@ const mainScreens: Record<MainRouteName, ComponentType> = {
   Live: LiveScreen,
   LiveDetail: PendingScreen,
   Appraisal: PendingScreen,
-  NewsDetail: PendingScreen,
+  NewsDetail,
   Ticket: PendingScreen,
   Collection: PendingScreen,
   Order: PendingScreen,
@@ -61,7 +63,7 @@ const modalScreens: Record<Exclude<ModalRouteName, 'MainRoute'>, ComponentType> 
   ReceiveTicket: PendingScreen,
   UseTicket: PendingScreen,
   PriceSelect: PendingScreen,
-  Share: PendingScreen,
+  Share: ShareScreen,
   Search: SearchScreen,
   PayCancel: PendingScreen,
   LivingPlayer: PendingScreen,

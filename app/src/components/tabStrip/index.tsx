@@ -21,6 +21,8 @@ export type TabStripProps<T extends TabItem> = {
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Each tab's test id is this followed by the tab's id. */
+  tabTestIDPrefix?: string;
   ref?: Ref<TabStripHandle>;
 };
 
@@ -33,6 +35,7 @@ export default function TabStrip<T extends TabItem>({
   style,
   contentStyle,
   testID = 'tab-strip',
+  tabTestIDPrefix = 'tab-',
   ref,
 }: TabStripProps<T>) {
   const scrollRef = useRef<ScrollView>(null);
@@ -50,7 +53,7 @@ export default function TabStrip<T extends TabItem>({
       {list.map((tab, index) => (
         <Pressable
           key={tab.id}
-          testID={`tab-${tab.id}`}
+          testID={`${tabTestIDPrefix}${tab.id}`}
           accessibilityRole="tab"
           accessibilityState={{ selected: tab.id === id }}
           style={index > 0 && styles.gap}

@@ -20,25 +20,53 @@ function loadSdk(): Sdk | null {
   return sdk;
 }
 
-async function settle(operation: string, call: (() => Promise<boolean>) | undefined): Promise<boolean> {
+async function settle(operation: string, call: (() => Promise<unknown>) | undefined): Promise<boolean> {
   if (!call) {
     console.warn(`wechat: ${operation} unavailable in this build`);
     return false;
   }
   try {
-    return Boolean(await call());
+    // The shares resolve with WeChat's answer and reject with its error code; the checks resolve with a flag.
+    const answer = await call();
+    return typeof answer === 'object' && answer !== null ? true : Boolean(answer);
   } catch (error) {
     console.warn(`wechat: ${operation} failed`, error);
     return false;
   }
 }
 
+// The SDK types its scene as its own enum of the same numbers.
+type SdkScene = NonNullable<WeChatSdk.ShareTextMetadata['scene']>;
+const sdkScene = (scene: number) => scene as SdkScene;
+
 export const wechat: WechatPort = {
   registerApp: (appId, universalLink) => {
     const register = loadSdk()?.registerApp;
     return settle('register', register && (() => register(appId, universalLink)));
   },
-  isInstalled: () => settle('installed check', loadSdk()?.isWXAppInstalled),
+  isInstalled: async () => {
+    const check = loadSdk()?.isWXAppInstalled;
+    if (!check) return settle('installed check', undefined);
+    try {
+      return Boolean(await check());
+    } catch (error) {
+      console.warn('wechat: installed check failed', error);
+      return undefined;
+    }
+  },
+  shareText: ({ text, scene }) => {
+    const share = loadSdk()?.shareText;
+    return settle('text share', share && (() => share({ text, scene: sdkScene(scene) })));
+  },
+  shareImage: ({ imageUrl, scene }) => {
+    const share = loadSdk()?.shareImage;
+    return settle('image share', share && (() => share({ imageUrl, scene: sdkScene(scene) })));
+  },
+  shareWebpage: ({ scene, ...page }) => {
+    const share = loadSdk()?.shareWebpage;
+    return settle('page share', share && (() => share({ ...page, scene: sdkScene(scene) })));
+  },
 };
 
-export type { WechatPort } from './types';
+export { WechatScene } from './types';
+export type { ShareImageMessage, ShareTextMessage, ShareWebpageMessage, WechatPort, WechatSceneValue } from './types';

@@ -1,9 +1,59 @@
+import { baseUrl } from '../../core/config';
 import type { WechatPort } from './types';
+
+/**
+ * The localStorage key that tells the sandbox to play a device without WeChat: the value "0" (or
+ * "false") makes `isInstalled` answer no. Without it WeChat counts as installed.
+ */
+export const SANDBOX_INSTALLED_KEY = 'velmora.wechatSandbox.installed';
+
+function isSandboxInstalled(): boolean {
+  try {
+    const value = globalThis.localStorage?.getItem(SANDBOX_INSTALLED_KEY)?.trim().toLowerCase();
+    return value !== '0' && value !== 'false';
+  } catch {
+    return true;
+  }
+}
+
+type SandboxShare =
+  | { kind: 'text'; scene: number; text: string }
+  | { kind: 'image'; scene: number; picture: string }
+  | { kind: 'webpage'; scene: number; link: string; title: string; description: string; picture?: string };
+
+/** Hands a share to the server's WeChat sandbox, which records it as WeChat would have received it. */
+async function sendToSandbox(share: SandboxShare): Promise<boolean> {
+  try {
+    const response = await fetch(`${baseUrl}/sandbox/wechat/share`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(share),
+    });
+    const answer = (await response.json()) as { errcode?: number; errmsg?: string };
+    if (response.ok && answer.errcode === 0) return true;
+    console.warn(`wechat sandbox: ${share.kind} share refused`, response.status, answer.errmsg);
+  } catch (error) {
+    console.warn(`wechat sandbox: ${share.kind} share failed`, error);
+  }
+  return false;
+}
 
 /** The web talks to the server's WeChat sandbox, which stands in for an installed WeChat app. */
 export const wechat: WechatPort = {
   registerApp: async () => true,
-  isInstalled: async () => true,
+  isInstalled: async () => isSandboxInstalled(),
+  shareText: ({ text, scene }) => sendToSandbox({ kind: 'text', scene, text }),
+  shareImage: ({ imageUrl, scene }) => sendToSandbox({ kind: 'image', scene, picture: imageUrl }),
+  shareWebpage: ({ webpageUrl, title, description, thumbImageUrl, scene }) =>
+    sendToSandbox({
+      kind: 'webpage',
+      scene,
+      link: webpageUrl,
+      title,
+      description,
+      ...(thumbImageUrl === undefined ? {} : { picture: thumbImageUrl }),
+    }),
 };
 
-export type { WechatPort } from './types';
+export { WechatScene } from './types';
+export type { ShareImageMessage, ShareTextMessage, ShareWebpageMessage, WechatPort, WechatSceneValue } from './types';

@@ -1,0 +1,7 @@
+import { StyleSheet } from 'react-native';
+
+export default StyleSheet.create({
+  strip: { height: 40, backgroundColor: '#ffffff' },
+  stripContent: { paddingHorizontal: 15 },
+  list: { flex: 1 },
+});
