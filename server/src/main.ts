@@ -1,5 +1,5 @@
 import { buildApp } from './app';
-import { loadSettings } from './config';
+import { loadSettings, SANDBOX_IM_SECRET_KEY } from './config';
 import { migrateToLatest, openDatabase } from './db/index';
 import { seedDemoContent } from './db/seed/index';
 
@@ -12,6 +12,9 @@ const app = await buildApp({ db, settings });
 app.log.info({ dialect, migrations: applied, hasSeeded, isSandbox: settings.isSandbox }, 'database ready');
 if (settings.smsProvider === undefined) {
   app.log.warn('no SMS provider is configured (SMS_PROVIDER): verification codes cannot be sent, so nobody can register or reset a password');
+}
+if (!settings.isSandbox && settings.imSecretKey === SANDBOX_IM_SECRET_KEY) {
+  app.log.warn('IM_SECRET_KEY is unset: IM user signatures are made with the public sandbox key, which Tencent will not accept');
 }
 
 const close = async (signal: string) => {
