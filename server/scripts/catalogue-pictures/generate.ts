@@ -1,0 +1,169 @@
+/**
+ * Renders the catalogue pictures (course and material covers, banners, news pictures, teacher
+ * avatars) from the demo content into server/assets/uploads/catalogue/, with one headless
+ * Chromium for the whole set.
+ *
+ *   npx tsx server/scripts/catalogue-pictures/generate.ts            render everything, drop stale files
+ *   npx tsx server/scripts/catalogue-pictures/generate.ts --only sh-  render the pictures whose path contains "sh-"
+ *   npx tsx server/scripts/catalogue-pictures/generate.ts --html DIR  write the pages as DIR/<path>.html instead;
+ *       one of them can then be rendered alone with
+ *       scripts/render-picture.sh file://DIR/courses/<key>.html 600,340 OUT.png
+ *
+ * Needs Debian's chromium (CHROMIUM_PATH overrides /usr/bin/chromium) and fonts-noto-cjk.
+ */
+import { mkdir, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from 'playwright-core';
+import { allTeachers, catalogueContent as content, picturePaths } from '../../src/db/seed/content/index';
+import { NEWS_DIAGRAMS } from './news-diagrams';
+import { encodePalettePng } from './png';
+import { avatar, banner, courseCover, materialCover, newsPicture, newsThumb } from './templates';
+
+type Job = { path: string; width: number; height: number; html: string; transparent?: boolean };
+
+const here = dirname(fileURLToPath(import.meta.url));
+const uploads = resolve(here, '../../assets/uploads');
+const PREFIX = '/uploads/';
+
+function jobs(): Job[] {
+  const branchName = new Map(content.branches.map((b) => [b.key, b.name]));
+  const subjectName = new Map(content.branches.flatMap((b) => b.subjects.map((s) => [`${b.key}/${s.key}`, s.name])));
+  const typeName = new Map(content.newsTypes.map((t) => [t.key, t.name]));
+  const list: Job[] = [];
+  for (const c of content.courses) {
+    const html = courseCover({
+      key: c.key,
+      title: c.title,
+      subject: subjectName.get(`${c.branch}/${c.subject}`) ?? '',
+      branch: branchName.get(c.branch) ?? '',
+      kind: c.kind,
+      teachers: c.teachers.map((t) => t.name),
+      free: c.isFree,
+    });
+    list.push({ path: c.cover, width: 600, height: 340, html });
+  }
+  for (const m of content.materials) {
+    const html = materialCover({
+      key: m.key,
+      title: m.title,
+      brief: m.brief,
+      branch: branchName.get(m.branch) ?? '',
+      publisher: m.publisher ?? 'Velmora军考',
+    });
+    list.push({ path: m.cover, width: 400, height: 520, html });
+  }
+  for (const b of content.banners) {
+    const label = b.position === 'material' ? '军考资料' : (branchName.get(b.branch ?? '') ?? 'Velmora军考');
+    list.push({ path: b.picture, width: 750, height: 300, html: banner({ key: b.key, title: b.title, subtitle: b.subtitle, label }) });
+  }
+  for (const n of content.newsArticles) {
+    const type = typeName.get(n.type) ?? '';
+    list.push({ path: n.cover, width: 240, height: 160, html: newsThumb({ key: n.key, type, title: n.title }) });
+    for (const m of n.bodyHtml.matchAll(/<img\b[^>]*\bsrc="([^"]+)"[^>]*\balt="([^"]*)"/g)) {
+      const [, src = '', caption = ''] = m;
+      list.push({ path: src, width: 640, height: 360, html: newsPicture({ key: n.key, caption, title: n.title, diagram: NEWS_DIAGRAMS[n.key] }) });
+    }
+  }
+  for (const t of allTeachers) {
+    if (t.avatar) list.push({ path: t.avatar, width: 120, height: 120, html: avatar({ key: t.key, name: t.name }), transparent: true });
+  }
+  return list;
+}
+
+/** The RGBA pixels of a screenshot, read back through a canvas of the same page. */
+async function pixelsOf(page: Page, png: Buffer, width: number, height: number): Promise<Uint8Array> {
+  const base64 = await page.evaluate(
+    async ({ src, width, height }) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2d canvas');
+      context.drawImage(image, 0, 0);
+      const data = context.getImageData(0, 0, width, height, { colorSpace: 'srgb' }).data;
+      let text = '';
+      for (let i = 0; i < data.length; i += 0x8000) text += String.fromCharCode(...data.subarray(i, i + 0x8000));
+      return btoa(text);
+    },
+    { src: `data:image/png;base64,${png.toString('base64')}`, width, height },
+  );
+  return new Uint8Array(Buffer.from(base64, 'base64'));
+}
+
+function fileOf(path: string): string {
+  if (!path.startsWith(PREFIX)) throw new Error(`not an upload path: ${path}`);
+  return join(uploads, path.slice(PREFIX.length));
+}
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true }).catch(() => []);
+  const nested = await Promise.all(
+    entries.map((e) => (e.isDirectory() ? filesUnder(join(dir, e.name)) : Promise.resolve([join(dir, e.name)]))),
+  );
+  return nested.flat();
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
+  const htmlDir = args.includes('--html') ? args[args.indexOf('--html') + 1] : undefined;
+
+  const all = jobs();
+  const planned = new Set(all.map((j) => j.path));
+  const missing = picturePaths(content).filter((p) => !planned.has(p));
+  if (missing.length > 0) throw new Error(`no template for: ${missing.join(', ')}`);
+  const selected = all.filter((j) => only === undefined || j.path.includes(only));
+
+  if (htmlDir !== undefined) {
+    for (const j of selected) {
+      const out = join(resolve(htmlDir), j.path.slice(PREFIX.length + 'catalogue/'.length).replace(/\.png$/, '.html'));
+      await mkdir(dirname(out), { recursive: true });
+      await writeFile(out, j.html);
+    }
+    console.log(`${selected.length} pages written under ${resolve(htmlDir)}`);
+    return;
+  }
+
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 });
+    for (const j of selected) {
+      await page.setViewportSize({ width: j.width, height: j.height });
+      await page.setContent(j.html, { waitUntil: 'load' });
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const out = fileOf(j.path);
+      await mkdir(dirname(out), { recursive: true });
+      const shot = await page.screenshot({ type: 'png', omitBackground: j.transparent === true });
+      await writeFile(out, encodePalettePng(j.width, j.height, await pixelsOf(page, shot, j.width, j.height)));
+    }
+  } finally {
+    await browser.close();
+  }
+
+  const root = join(uploads, 'catalogue');
+  let total = 0;
+  let count = 0;
+  for (const file of await filesUnder(root)) {
+    const path = PREFIX + relative(uploads, file).split('\\').join('/');
+    if (only === undefined && !planned.has(path)) {
+      await rm(file);
+      console.log(`removed stale ${path}`);
+      continue;
+    }
+    total += (await stat(file)).size;
+    count += 1;
+  }
+  console.log(`${selected.length} rendered; ${count} pictures, ${(total / 1024).toFixed(0)} KiB in ${relative(process.cwd(), root)}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

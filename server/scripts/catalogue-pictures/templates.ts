@@ -1,0 +1,220 @@
+/**
+ * HTML pages for the catalogue pictures: flat colours and plain shapes (they compress well),
+ * Chinese text in Noto Sans CJK SC. Each function returns a whole page sized to its picture.
+ */
+
+export type Palette = { bg: string; deep: string; accent: string; ink: string };
+
+/** Flat palettes, picked by a stable hash of a key so the same item always gets the same colours. */
+export const PALETTES: Palette[] = [
+  { bg: '#d93a3a', deep: '#a82525', accent: '#ffd25e', ink: '#ffffff' },
+  { bg: '#2f6fd6', deep: '#1f4fa3', accent: '#ffd25e', ink: '#ffffff' },
+  { bg: '#1f9d7a', deep: '#137359', accent: '#fff1a8', ink: '#ffffff' },
+  { bg: '#f08a24', deep: '#c2660f', accent: '#fff4d6', ink: '#ffffff' },
+  { bg: '#5a4fcf', deep: '#3d34a0', accent: '#ffd25e', ink: '#ffffff' },
+  { bg: '#3b5f3a', deep: '#27432a', accent: '#f2d27a', ink: '#ffffff' },
+  { bg: '#0f8fb3', deep: '#0a6a86', accent: '#ffe27a', ink: '#ffffff' },
+  { bg: '#b8323f', deep: '#85202b', accent: '#f7e3a1', ink: '#ffffff' },
+];
+
+export function hash(text: string): number {
+  let h = 2166136261;
+  for (const ch of text) {
+    h ^= ch.codePointAt(0) ?? 0;
+    h = Math.imul(h, 16777619) >>> 0;
+  }
+  return h;
+}
+
+export function palette(key: string): Palette {
+  return PALETTES[hash(key) % PALETTES.length] ?? (PALETTES[0] as Palette);
+}
+
+const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+const segmenter = new Intl.Segmenter('zh', { granularity: 'word' });
+
+/**
+ * A title as unbreakable word spans, so that lines break between words ("士兵|高中|数学") and never
+ * inside one; single characters and punctuation stay with the word before them.
+ */
+export function words(text: string): string {
+  const parts: string[] = [];
+  for (const { segment } of segmenter.segment(text)) {
+    const last = parts[parts.length - 1];
+    if (last !== undefined && [...segment].length === 1 && [...last].length < 6) parts[parts.length - 1] = last + segment;
+    else parts.push(segment);
+  }
+  return parts.map((w) => `<span class="w">${esc(w)}</span>`).join('');
+}
+
+function page(width: number, height: number, css: string, body: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><style>
+*{margin:0;padding:0;box-sizing:border-box}
+html,body{width:${width}px;height:${height}px;overflow:hidden}
+body{font-family:"Noto Sans CJK SC","Noto Sans SC","PingFang SC","Microsoft YaHei",sans-serif;position:relative;-webkit-font-smoothing:antialiased}
+.abs{position:absolute}
+.w{white-space:nowrap}
+.balance{text-wrap:balance}
+${css}
+</style></head><body>${body}</body></html>`;
+}
+
+export type CoverInput = {
+  key: string;
+  title: string;
+  subject: string;
+  branch: string;
+  kind: 'video' | 'live';
+  teachers: string[];
+  free: boolean;
+};
+
+/** Course cover, 600×340. */
+export function courseCover(c: CoverInput, width = 600, height = 340): string {
+  const p = palette(`${c.branch}/${c.subject}`);
+  const variant = hash(c.key) % 3;
+  const shapes = [
+    `<div class="abs" style="right:-60px;top:-60px;width:260px;height:260px;border-radius:50%;background:${p.deep}"></div>
+     <div class="abs" style="right:70px;bottom:-90px;width:180px;height:180px;border-radius:50%;background:${p.accent};opacity:.9"></div>`,
+    `<div class="abs" style="right:0;top:0;width:210px;height:${height}px;background:${p.deep};clip-path:polygon(40% 0,100% 0,100% 100%,0 100%)"></div>
+     <div class="abs" style="right:40px;top:40px;width:70px;height:70px;background:${p.accent};transform:rotate(45deg)"></div>`,
+    `<div class="abs" style="left:0;bottom:0;width:${width}px;height:70px;background:${p.deep}"></div>
+     <div class="abs" style="right:46px;top:36px;width:120px;height:120px;border-radius:50%;border:18px solid ${p.accent}"></div>`,
+  ][variant];
+  return page(
+    width,
+    height,
+    `body{background:${p.bg};color:${p.ink}}
+     .tag{display:inline-block;padding:6px 16px;border-radius:20px;font-size:22px;font-weight:700}
+     .title{font-size:${c.title.length > 14 ? 38 : 44}px;font-weight:900;line-height:1.25;letter-spacing:1px;max-width:470px}`,
+    `${shapes}
+     <div class="abs" style="left:40px;top:34px">
+       <span class="tag" style="background:${p.accent};color:${p.deep}">${esc(c.subject)}</span>
+       <span class="tag" style="background:rgba(0,0,0,.22);margin-left:10px">${c.kind === 'live' ? '直播课' : '录播课'}</span>
+       ${c.free ? `<span class="tag" style="background:#ffffff;color:${p.bg};margin-left:10px">免费</span>` : ''}
+     </div>
+     <div class="abs title balance" style="left:40px;top:98px">${words(c.title)}</div>
+     <div class="abs" style="left:40px;bottom:26px;font-size:20px;font-weight:500">${esc(c.branch)} · ${esc(c.teachers.join(' '))}</div>`,
+  );
+}
+
+export type BookInput = { key: string; title: string; brief: string; branch: string; publisher: string };
+
+/** Material cover, book-like, 400×520. */
+export function materialCover(m: BookInput, width = 400, height = 520): string {
+  const p = palette(m.key);
+  const [main, sub] = splitTitle(m.title);
+  return page(
+    width,
+    height,
+    `body{background:#e9e4da}
+     .book{left:28px;top:18px;width:344px;height:484px;background:${p.bg};border-radius:4px 10px 10px 4px;box-shadow:8px 8px 0 #c9c2b4;overflow:hidden;color:${p.ink}}`,
+    `<div class="abs book">
+       <div class="abs" style="right:-50px;bottom:-50px;width:170px;height:170px;border-radius:50%;background:${p.deep}"></div>
+       <div class="abs" style="left:0;top:0;width:26px;height:484px;background:${p.deep}"></div>
+       <div class="abs" style="left:26px;top:0;width:4px;height:484px;background:${p.accent}"></div>
+       <div class="abs" style="left:54px;top:34px;font-size:18px;font-weight:700;letter-spacing:2px;color:${p.accent}">${esc(m.branch)} · 军考</div>
+       <div class="abs balance" style="left:54px;top:76px;width:262px;font-size:${main.length > 10 ? 34 : 40}px;font-weight:900;line-height:1.25">${words(main)}</div>
+       ${sub ? `<div class="abs" style="left:54px;top:232px;font-size:22px;font-weight:700;color:${p.accent}">${esc(sub)}</div>` : ''}
+       <div class="abs" style="left:54px;top:282px;width:262px;height:3px;background:${p.accent}"></div>
+       <div class="abs" style="left:54px;top:300px;width:262px;font-size:18px;line-height:1.5;opacity:.92">${esc(m.brief)}</div>
+       <div class="abs" style="left:54px;bottom:28px;font-size:15px;font-weight:500;opacity:.85">${esc(m.publisher)}</div>
+     </div>`,
+  );
+}
+
+/** Splits "主标题（副标题）" into its two parts. */
+function splitTitle(title: string): [string, string] {
+  const m = /^(.*?)（(.*)）$/.exec(title);
+  return m ? [m[1] ?? title, m[2] ?? ''] : [title, ''];
+}
+
+export type BannerInput = { key: string; title: string; subtitle?: string; label: string };
+
+/** Banner, 750×300. */
+export function banner(b: BannerInput, width = 750, height = 300): string {
+  const p = palette(b.key);
+  return page(
+    width,
+    height,
+    `body{background:${p.bg};color:${p.ink}}`,
+    `<div class="abs" style="right:-80px;top:-120px;width:380px;height:380px;border-radius:50%;background:${p.deep}"></div>
+     <div class="abs" style="right:150px;bottom:-70px;width:160px;height:160px;border-radius:50%;background:${p.accent}"></div>
+     <div class="abs" style="right:60px;top:60px;width:90px;height:90px;border:14px solid ${p.accent};transform:rotate(20deg)"></div>
+     <div class="abs" style="left:48px;top:40px;padding:5px 16px;border-radius:18px;background:rgba(0,0,0,.22);font-size:22px;font-weight:700">${esc(b.label)}</div>
+     <div class="abs balance" style="left:48px;top:94px;width:560px;font-size:${b.title.length > 12 ? 44 : 52}px;font-weight:900;line-height:1.2">${words(b.title)}</div>
+     ${b.subtitle ? `<div class="abs" style="left:48px;top:172px;font-size:26px;font-weight:500;opacity:.95">${esc(b.subtitle)}</div>` : ''}
+     <div class="abs" style="left:48px;bottom:30px;padding:8px 26px;border-radius:26px;background:${p.accent};color:${p.deep};font-size:22px;font-weight:900">立即查看 ›</div>`,
+  );
+}
+
+export type NewsThumbInput = { key: string; type: string; title: string };
+
+/** News thumbnail, 240×160. */
+export function newsThumb(n: NewsThumbInput, width = 240, height = 160): string {
+  const p = palette(`${n.type}/${n.key}`);
+  return page(
+    width,
+    height,
+    `body{background:${p.bg};color:${p.ink}}`,
+    `<div class="abs" style="right:-30px;bottom:-30px;width:110px;height:110px;border-radius:50%;background:${p.deep}"></div>
+     <div class="abs" style="left:14px;top:12px;padding:2px 10px;border-radius:10px;background:${p.accent};color:${p.deep};font-size:14px;font-weight:700">${esc(n.type)}</div>
+     <div class="abs" style="left:14px;top:44px;width:212px;font-size:19px;font-weight:900;line-height:1.35;display:-webkit-box;-webkit-line-clamp:3;-webkit-box-orient:vertical;overflow:hidden">${words(n.title)}</div>`,
+  );
+}
+
+export type NewsPictureInput = { key: string; caption: string; title: string; diagram?: string[] | 'bars' };
+
+/** Picture inside a news body, 640×360: the caption as a heading over a step diagram or a bar chart. */
+export function newsPicture(n: NewsPictureInput, width = 640, height = 360): string {
+  const p = palette(n.key);
+  let figure: string;
+  if (n.diagram === 'bars') {
+    const values = [62, 70, 66, 78, 74, 82];
+    figure = values
+      .map((v, i) => {
+        const h = Math.round((v / 100) * 150);
+        return `<div class="abs" style="left:${60 + i * 92}px;top:${310 - h}px;width:56px;height:${h}px;border-radius:6px 6px 0 0;background:${i % 2 ? p.deep : p.accent}"></div>
+          <div class="abs" style="left:${60 + i * 92}px;top:${286 - h}px;width:56px;text-align:center;font-size:16px;font-weight:700">${v}</div>`;
+      })
+      .join('') + `<div class="abs" style="left:40px;top:310px;width:560px;height:3px;background:${p.ink}"></div>
+        <div class="abs" style="left:40px;top:318px;font-size:14px;opacity:.85">示例数据，仅示意波动规律</div>`;
+  } else {
+    const labels = n.diagram ?? ['1', '2', '3', '4'];
+    const gap = 26;
+    const box = Math.floor((560 - gap * (labels.length - 1)) / labels.length);
+    figure = labels
+      .map((label, i) => {
+        const left = 40 + i * (box + gap);
+        const lines = label.split('\n');
+        const size = lines.length > 1 || label.length > 3 ? 26 : 34;
+        return `<div class="abs" style="left:${left}px;top:166px;width:${box}px;height:130px;border-radius:14px;background:${i % 2 ? p.deep : p.accent};color:${i % 2 ? p.ink : p.deep};font-size:${size}px;font-weight:900;line-height:1.3;text-align:center;display:flex;flex-direction:column;align-items:center;justify-content:center">${lines.map(esc).join('<br>')}</div>
+          ${i < labels.length - 1 ? `<div class="abs" style="left:${left + box + 5}px;top:222px;width:16px;height:18px;background:${p.ink};clip-path:polygon(0 0,100% 50%,0 100%)"></div>` : ''}`;
+      })
+      .join('');
+  }
+  return page(
+    width,
+    height,
+    `body{background:${p.bg};color:${p.ink}}`,
+    `<div class="abs" style="left:40px;top:30px;width:560px;font-size:36px;font-weight:900;white-space:nowrap;overflow:hidden">${esc(n.caption)}</div>
+     <div class="abs" style="left:40px;top:90px;width:560px;font-size:18px;font-weight:500;opacity:.9;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">${esc(n.title)}</div>
+     <div class="abs" style="left:40px;top:130px;width:560px;height:3px;background:${p.accent}"></div>
+     ${figure}
+     <div class="abs" style="right:20px;bottom:12px;font-size:14px;opacity:.8">示意图 · Velmora军考</div>`,
+  );
+}
+
+export type AvatarInput = { key: string; name: string };
+
+/** Teacher avatar, 120×120: the surname on a coloured disc, no faces; transparent corners. */
+export function avatar(a: AvatarInput, size = 120): string {
+  const p = palette(a.key);
+  return page(
+    size,
+    size,
+    `body{background:transparent}`,
+    `<div class="abs" style="left:0;top:0;width:${size}px;height:${size}px;border-radius:50%;background:${p.bg};color:${p.ink};display:flex;align-items:center;justify-content:center;font-size:${Math.round(size * 0.46)}px;font-weight:900">${esc(a.name.slice(0, 1))}</div>`,
+  );
+}
