@@ -16,11 +16,11 @@ import {
  */
 
 /** A lesson written as "标题|分钟", with a leading "*" for a trial lesson. */
-export type LessonSpec = string;
+export type LessonDraft = string;
 /** A chapter: its title followed by its lessons. */
-export type ChapterSpec = [title: string, ...lessons: LessonSpec[]];
+export type ChapterDraft = [title: string, ...lessons: LessonDraft[]];
 
-export type IntroSpec = {
+export type IntroDraft = {
   paragraphs: string[];
   /** Shown as a list under "课程亮点". */
   points: string[];
@@ -28,7 +28,7 @@ export type IntroSpec = {
   audience: string;
 };
 
-export type CourseSpec = {
+export type CourseDraft = {
   key: string;
   kind: 'video' | 'live';
   branch: string;
@@ -56,8 +56,8 @@ export type CourseSpec = {
     /** For status 1 or 2, the position of the running lesson among all lessons (1 when absent). */
     current?: number;
   };
-  chapters: ChapterSpec[];
-  intro: IntroSpec;
+  chapters: ChapterDraft[];
+  intro: IntroDraft;
 };
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -74,11 +74,11 @@ export function addMinutes(at: LocalDateTime, minutes: number): LocalDateTime {
   );
 }
 
-function parseLesson(spec: LessonSpec, key: string): LessonContent {
-  const isTrial = spec.startsWith('*');
-  const [title, minutes] = (isTrial ? spec.slice(1) : spec).split('|');
+function parseLesson(draft: LessonDraft, key: string): LessonContent {
+  const isTrial = draft.startsWith('*');
+  const [title, minutes] = (isTrial ? draft.slice(1) : draft).split('|');
   const n = Number(minutes);
-  if (!title || !Number.isInteger(n) || n <= 0) throw new Error(`bad lesson: ${spec}`);
+  if (!title || !Number.isInteger(n) || n <= 0) throw new Error(`bad lesson: ${draft}`);
   return { key, title, minutes: n, isTrial };
 }
 
@@ -96,13 +96,13 @@ function lessonStatus(course: LiveStatus, index: number, current: number): LiveS
   }
 }
 
-export function buildChapters(specs: ChapterSpec[], live?: CourseSpec['live']): ChapterContent[] {
+export function buildChapters(drafts: ChapterDraft[], live?: CourseDraft['live']): ChapterContent[] {
   let index = 0;
-  return specs.map(([title, ...lessons], c) => ({
+  return drafts.map(([title, ...lessons], c) => ({
     key: `ch${c + 1}`,
     title,
-    lessons: lessons.map((spec, l) => {
-      const lesson = parseLesson(spec, `ch${c + 1}-${l + 1}`);
+    lessons: lessons.map((draft, l) => {
+      const lesson = parseLesson(draft, `ch${c + 1}-${l + 1}`);
       if (live) {
         const startsAt = addMinutes(live.startsAt, index * (live.everyDays ?? 2) * 24 * 60);
         lesson.live = {
@@ -117,7 +117,7 @@ export function buildChapters(specs: ChapterSpec[], live?: CourseSpec['live']): 
   }));
 }
 
-export function introHtml(intro: IntroSpec): string {
+export function introHtml(intro: IntroDraft): string {
   return [
     ...intro.paragraphs.map((p) => `<p>${p}</p>`),
     '<h3>课程亮点</h3>',
@@ -126,39 +126,39 @@ export function introHtml(intro: IntroSpec): string {
   ].join('\n');
 }
 
-export function course(spec: CourseSpec): CourseContent {
-  const chapters = buildChapters(spec.chapters, spec.live);
-  const free = spec.free === true;
+export function course(draft: CourseDraft): CourseContent {
+  const chapters = buildChapters(draft.chapters, draft.live);
+  const free = draft.free === true;
   const lessons = chapters.flatMap((c) => c.lessons);
   let live: LiveSchedule | undefined;
-  if (spec.live) {
+  if (draft.live) {
     const first = lessons[0]?.live;
     const last = lessons[lessons.length - 1]?.live;
-    if (!first || !last) throw new Error(`live course without lessons: ${spec.key}`);
-    live = { status: spec.live.status, startsAt: first.startsAt, endsAt: last.endsAt };
+    if (!first || !last) throw new Error(`live course without lessons: ${draft.key}`);
+    live = { status: draft.live.status, startsAt: first.startsAt, endsAt: last.endsAt };
   }
   const result: CourseContent = {
-    key: spec.key,
-    kind: spec.kind,
-    branch: spec.branch,
-    subject: spec.subject,
-    category: spec.category,
-    title: spec.title,
-    brief: spec.brief,
-    teachers: spec.teachers,
-    cover: `/uploads/catalogue/courses/${spec.key}.png`,
+    key: draft.key,
+    kind: draft.kind,
+    branch: draft.branch,
+    subject: draft.subject,
+    category: draft.category,
+    title: draft.title,
+    brief: draft.brief,
+    teachers: draft.teachers,
+    cover: `/uploads/catalogue/courses/${draft.key}.png`,
     chapters,
-    buyers: spec.buyers,
+    buyers: draft.buyers,
     isFree: free,
-    isVipFree: spec.vipFree === true,
-    priceYuan: free ? '0' : (spec.price ?? '0'),
-    isCustomClass: spec.custom === true,
-    introHtml: introHtml(spec.intro),
+    isVipFree: draft.vipFree === true,
+    priceYuan: free ? '0' : (draft.price ?? '0'),
+    isCustomClass: draft.custom === true,
+    introHtml: introHtml(draft.intro),
   };
-  if (spec.vipPrice !== undefined) result.vipPriceYuan = spec.vipPrice;
-  if (spec.coupon !== undefined) result.hasCoupon = spec.coupon;
-  if (spec.validDays !== undefined) result.validDays = spec.validDays;
-  if (spec.featured !== undefined) result.featured = spec.featured;
+  if (draft.vipPrice !== undefined) result.vipPriceYuan = draft.vipPrice;
+  if (draft.coupon !== undefined) result.hasCoupon = draft.coupon;
+  if (draft.validDays !== undefined) result.validDays = draft.validDays;
+  if (draft.featured !== undefined) result.featured = draft.featured;
   if (live) result.live = live;
   return result;
 }

@@ -1,20 +1,20 @@
 import { type MaterialContent } from './types';
 
-type MaterialSpec = Omit<MaterialContent, 'cover' | 'descriptionHtml'> & {
-  /** Paragraphs, then the list under "资料内容", then the specification line. */
+type MaterialDraft = Omit<MaterialContent, 'cover' | 'descriptionHtml'> & {
+  /** Paragraphs, then the list under "资料内容", then the line of facts. */
   about: string[];
   contents: string[];
 };
 
-function material({ about, contents, ...spec }: MaterialSpec): MaterialContent {
+function material({ about, contents, ...draft }: MaterialDraft): MaterialContent {
   const facts = [
-    spec.publisher ? `出版：${spec.publisher}` : '',
-    spec.pages ? `页数：${spec.pages}页` : '',
+    draft.publisher ? `出版：${draft.publisher}` : '',
+    draft.pages ? `页数：${draft.pages}页` : '',
     '开本：16开',
   ].filter(Boolean);
   return {
-    ...spec,
-    cover: `/uploads/catalogue/materials/${spec.key}.png`,
+    ...draft,
+    cover: `/uploads/catalogue/materials/${draft.key}.png`,
     descriptionHtml: [
       ...about.map((p) => `<p>${p}</p>`),
       '<h3>资料内容</h3>',

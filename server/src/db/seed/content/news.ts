@@ -6,7 +6,7 @@ export const newsTypes: NewsTypeContent[] = [
   { key: 'guide', name: '备考指导' },
 ];
 
-type ArticleSpec = {
+type ArticleDraft = {
   key: string;
   title: string;
   summary: string;
@@ -20,25 +20,25 @@ type ArticleSpec = {
 /** The reminder closing every article about dates and rules. */
 const NOTICE = '以上内容根据往年情况整理，仅供备考参考，具体安排以当年招生工作通知为准。';
 
-function article(spec: ArticleSpec, type: string): NewsArticleContent {
-  const blocks = spec.paragraphs.map((p) => `<p>${p}</p>`);
-  if (spec.picture) {
-    const img = `<p><img src="/uploads/catalogue/news/${spec.key}-body.png" alt="${spec.picture}"></p>`;
+function article(draft: ArticleDraft, type: string): NewsArticleContent {
+  const blocks = draft.paragraphs.map((p) => `<p>${p}</p>`);
+  if (draft.picture) {
+    const img = `<p><img src="/uploads/catalogue/news/${draft.key}-body.png" alt="${draft.picture}"></p>`;
     blocks.splice(1, 0, img);
   }
   return {
-    key: spec.key,
+    key: draft.key,
     type,
-    title: spec.title,
-    cover: `/uploads/catalogue/news/${spec.key}.png`,
-    summary: spec.summary,
-    publishedAt: spec.publishedAt,
+    title: draft.title,
+    cover: `/uploads/catalogue/news/${draft.key}.png`,
+    summary: draft.summary,
+    publishedAt: draft.publishedAt,
     bodyHtml: blocks.join('\n'),
-    views: spec.views,
+    views: draft.views,
   };
 }
 
-const examNews: ArticleSpec[] = [
+const examNews: ArticleDraft[] = [
   {
     key: 'n-registration-start',
     title: '2027年度士兵考军校报名工作即将启动，考生请提前准备',
@@ -372,7 +372,7 @@ const examNews: ArticleSpec[] = [
   },
 ];
 
-const policy: ArticleSpec[] = [
+const policy: ArticleDraft[] = [
   {
     key: 'p-age-rule',
     title: '解读：士兵考学年龄条件的计算方法',
@@ -461,7 +461,7 @@ const policy: ArticleSpec[] = [
   },
 ];
 
-const guide: ArticleSpec[] = [
+const guide: ArticleDraft[] = [
   {
     key: 'g-math-three-stages',
     title: '数学复习三阶段：基础、专题、模拟',
