@@ -69,8 +69,17 @@ test.describe('search', () => {
       expect(results).toEqual(expected);
     });
 
+    await test.step('a result opens the detail of its kind', async () => {
+      const video = (await direct('数学')).find((result) => String(result.type) === '0');
+      expect(video, 'a video course among the results').toBeDefined();
+      await searchScreen(page).getByTestId(`search-result-0-${video!.id}`).tap();
+      await expect(searchScreen(page)).toHaveCount(0);
+      await expect(page.getByTestId('screen-VideoDetail')).toBeVisible();
+      await page.getByTestId('screen-VideoDetail').getByTestId('nav-back').tap();
+      await expect(page.getByTestId('screen-Home')).toBeVisible();
+    });
+
     await test.step('the history, newest first: a second search goes on top', async () => {
-      await closeSearch(page);
       await openSearch(page);
       await expectHistory(page, ['数学']);
       await searchTyped(page, '英语');

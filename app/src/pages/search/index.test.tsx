@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { TextInput, View } from 'react-native';
 import { navigate } from '../../core/navigation';
 import { Toast } from '../../core/toast';
 import { fetchSearchResult } from './api';
@@ -17,6 +17,7 @@ const navigateMock = jest.mocked(navigate);
 const isFocusedMock = jest.mocked(TextInput.prototype.isFocused);
 const blurMock = jest.mocked(TextInput.prototype.blur);
 const Stack = createStackNavigator();
+const Opener = () => <View testID="screen-Opener" />;
 
 type Result = { type: number | string; id: number; title: string };
 /** A section as shown: its type code, its name and its titles. */
@@ -25,9 +26,11 @@ const answer = (result: Result[]) => ({ errcode: 0, errmsg: '', result }) as nev
 
 async function renderSearch(storedHistory?: string[]) {
   if (storedHistory) await AsyncStorage.setItem('SEARCH_HISTORY', JSON.stringify(storedHistory));
+  // opened over another screen, as the home header and the lists open it
   render(
-    <NavigationContainer>
+    <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Opener' }, { name: 'Search' }] }}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Opener" component={Opener} />
         <Stack.Screen name="Search" component={SearchScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -171,13 +174,16 @@ describe('results', () => {
     ['1', 'LiveDetail'],
     [2, 'MaterialDetail'],
     [3, 'OneToOneDetail'],
-  ])('a result of type %s opens %s with its id', async (type, route) => {
+  ])('a result of type %s closes the search and opens %s with its id', async (type, route) => {
     fetchMock.mockResolvedValue(answer([{ type, id: 42, title: '结果' }]));
     await renderSearch();
     await submitTyped('数学');
 
     fireEvent.press(screen.getByText('结果'));
+    await act(async () => {});
     expect(navigateMock).toHaveBeenCalledWith(route, { id: 42 });
+    expect(screen.queryByTestId('screen-Search')).toBeNull();
+    expect(screen.getByTestId('screen-Opener')).toBeTruthy();
   });
 });
 

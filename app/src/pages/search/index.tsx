@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { BackButton, Container, Empty, FormInput, LoadingOverlay, type FormInputHandle } from '../../components';
@@ -17,6 +18,7 @@ import styles from './styles';
 
 /** The search over courses and materials, with the keywords of earlier searches. */
 export default function SearchScreen() {
+  const navigation = useNavigation();
   const inputRef = useRef<FormInputHandle>(null);
   // What is typed stays out of the state, so typing does not redraw the screen.
   const keywordRef = useRef('');
@@ -65,6 +67,15 @@ export default function SearchScreen() {
     [history],
   );
 
+  // The sheet closes first, so the detail opens in view over the screen the search came from.
+  const openResult = useCallback(
+    (detail: SearchSection['detail'], id: SearchResult['id']) => {
+      navigation.goBack();
+      navigate(detail, { id });
+    },
+    [navigation],
+  );
+
   return (
     <Container testID="screen-Search">
       <View style={styles.header}>
@@ -91,7 +102,7 @@ export default function SearchScreen() {
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         {results !== undefined ? (
           results.length > 0 ? (
-            groupSearchResults(results).map((section) => <ResultSection key={section.type} section={section} />)
+            groupSearchResults(results).map((section) => <ResultSection key={section.type} section={section} onOpen={openResult} />)
           ) : (
             <Empty />
           )
@@ -126,7 +137,12 @@ export default function SearchScreen() {
   );
 }
 
-function ResultSection({ section }: { section: SearchSection }) {
+type ResultSectionProps = {
+  section: SearchSection;
+  onOpen: (detail: SearchSection['detail'], id: SearchResult['id']) => void;
+};
+
+function ResultSection({ section, onOpen }: ResultSectionProps) {
   return (
     <View testID={`search-section-${section.type}`}>
       <View style={styles.sectionHeader}>
@@ -137,7 +153,7 @@ function ResultSection({ section }: { section: SearchSection }) {
           key={`${result.id}-${index}`}
           testID={`search-result-${section.type}-${result.id}`}
           style={styles.resultRow}
-          onPress={() => navigate(section.detail, { id: result.id })}
+          onPress={() => onOpen(section.detail, result.id)}
         >
           <Text style={styles.resultTitle} numberOfLines={2} ellipsizeMode="tail">
             {result.title}
