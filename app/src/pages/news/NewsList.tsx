@@ -1,6 +1,5 @@
 import { FlatList } from 'react-native';
-import { Empty, ListFooter, LoadingOverlay } from '../../components';
-import NewsItem from '../../components/newsItem';
+import { Empty, ListFooter, LoadingOverlay, NewsItem } from '../../components';
 import { useNewsPages, type NewsArticleRecord } from './data';
 import styles from './styles';
 
@@ -21,6 +20,7 @@ export default function NewsList({ id }: NewsListProps) {
       <FlatList
         testID="news-list"
         style={styles.list}
+        contentContainerStyle={styles.listContent}
         data={articles ?? []}
         keyExtractor={keyOf}
         renderItem={renderArticle}
