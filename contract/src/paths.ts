@@ -148,6 +148,8 @@ export const newsArticle = z.object({
   img_url2: z.string(),
   /** Ready-made share picture, relative to the base URL; empty when none. */
   share_img_url: z.string(),
+  /** Picture of the code of the article's share link, relative to the base URL. */
+  qrcode_url: z.string(),
 });
 
 export const bannerRecord = z.object({

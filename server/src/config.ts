@@ -31,6 +31,8 @@ export type Settings = {
   smsDailyLimitPerAddress: number;
   /** Fastify's `trustProxy`: false, true, or the addresses of the balancers whose X-Forwarded-For counts. */
   trustProxy: boolean | string;
+  /** Where shared links of items point (scheme, host and port of the public service). */
+  publicOrigin: string;
   /** The Tencent IM / real-time application id the app signs in to. */
   imSdkAppId: number;
   /** The key that signs IM user signatures (UserSig); never logged. */
@@ -112,6 +114,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smsDailyLimitPerMobile: integer(env, 'SMS_DAILY_LIMIT_PER_MOBILE', 10, 1, 1000),
     smsDailyLimitPerAddress: integer(env, 'SMS_DAILY_LIMIT_PER_ADDRESS', 50, 1, 100000),
     trustProxy: trustProxy(env),
+    publicOrigin: (text(env, 'VELMORA_PUBLIC_ORIGIN') ?? 'http://127.0.0.1:8080').replace(/\/+$/, ''),
     imSdkAppId: integer(env, 'IM_SDK_APP_ID', 1400000000, 1, 4294967295),
     imSecretKey: text(env, 'IM_SECRET_KEY') ?? SANDBOX_IM_SECRET_KEY,
     imSigExpireSeconds: integer(env, 'IM_SIG_EXPIRE_SECONDS', 7 * 24 * 60 * 60, 60, 180 * 24 * 60 * 60),

@@ -69,6 +69,11 @@ describe('every answer has the shape of its wire entry', () => {
     );
     expect(article).toMatchObject({ title: 'exam 资讯 1', create_time: '2026-03-01 10:58:00' });
     expect(article.desc).toContain('<img src="/uploads/catalogue/news/exam-1-body.png">');
+    // The share sheet's code is a real QR picture of the article's link on the public service.
+    expect(article.qrcode_url).toBe(`/share/qrcode?link=${encodeURIComponent(`http://127.0.0.1:8080/share/news/${article.id}`)}`);
+    const code = await t.app.inject({ method: 'GET', url: `/api/v1${article.qrcode_url}` });
+    expect(code.statusCode).toBe(200);
+    expect(code.headers['content-type']).toBe('image/png');
   });
 });
 

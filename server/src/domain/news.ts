@@ -3,6 +3,7 @@ import { type Db } from '../db/index';
 import { chinaDateTime } from './chinaTime';
 import { newsQuery, newsRecord } from './catalogue';
 import { Refusal } from './refusal';
+import { shareCodePath, shareLinkOf } from '../integrations/wechat/shareCode';
 
 type NewsPage = ResultOf<'/mapp/course/infomation/queryInfo'>;
 type NewsArticle = ResultOf<'/mapp/course/infomation/queryDescById'>;
@@ -36,8 +37,8 @@ export async function newsPage(db: Db, typeId: number, page: number): Promise<Ne
   return { list: rows.map(newsRecord), page, recordsTotal: Number(total.n) };
 }
 
-/** An article for its detail screen; reading it counts a view. */
-export async function readArticle(db: Db, id: number): Promise<NewsArticle> {
+/** An article for its detail screen, with the code of its share link; reading it counts a view. */
+export async function readArticle(db: Db, id: number, publicOrigin: string): Promise<NewsArticle> {
   const row = await db
     .selectFrom('news_articles')
     .select(['id', 'title', 'published_at', 'body_html', 'cover', 'share_picture'])
@@ -54,5 +55,6 @@ export async function readArticle(db: Db, id: number): Promise<NewsArticle> {
     desc: row.body_html,
     img_url2: row.cover,
     share_img_url: row.share_picture,
+    qrcode_url: shareCodePath(shareLinkOf(publicOrigin, 'news', row.id)),
   };
 }

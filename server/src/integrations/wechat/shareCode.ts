@@ -14,6 +14,14 @@ export function isShareLink(link: string): boolean {
   }
 }
 
+/** Kinds of item a detail screen shares. */
+export type SharedItemKind = 'video' | 'live' | 'material' | 'news';
+
+/** The link a shared item's code carries: the item on the public service. */
+export function shareLinkOf(publicOrigin: string, kind: SharedItemKind, id: number): string {
+  return `${publicOrigin}/share/${kind}/${id}`;
+}
+
 /**
  * The picture path (relative to `/api/v1`) of the code of an item's share link, for the `qrcode_url`
  * of detail answers: the share sheet shows `imgUrl` followed by it.
