@@ -177,6 +177,43 @@ export const searchResult = z.object({
   title: z.string(),
 });
 
+/** Kinds of goods a coupon applies to: 0 every course, 1 video course, 2 live course, 3 one-to-one course, 4 study material. */
+export const CouponKind = { everyCourse: 0, video: 1, live: 2, oneToOne: 3, material: 4 } as const;
+export const couponKind = z.number().int().min(0).max(4);
+
+/** A calendar day in China time, "2027-12-31". */
+export const dateText = z.string().regex(/^\d{4}-\d{2}-\d{2}$/);
+
+/** A coupon, as the receiving sheet and the chooser read it. */
+export const couponRecord = z.object({
+  id: z.number(),
+  type: couponKind,
+  /** The course or material the coupon applies to; 0 for a coupon of every course (kind 0). */
+  course_id: z.number(),
+  /** The coupon's title: its own, else the name of its course or material; empty for an untitled coupon of every course. */
+  course_name: z.string(),
+  /** Threshold in yuan: the price must be at least this much; "0" when there is none. */
+  fulfil_quota: yuan,
+  /** The amount taken off, in yuan. */
+  deduction_amount: yuan,
+  /** First and last day of validity, China time. */
+  start_time: dateText,
+  out_time: dateText,
+  /** The user's coupon number; present only when the user has received the coupon. */
+  coupon_no: z.string().optional(),
+});
+
+/** State of a received coupon: 0 unused, 1 used on an order, 2 expired unused. */
+export const userCouponStatus = z.number().int().min(0).max(2);
+
+/** A coupon the user holds, as the user's coupon list answers it. */
+export const userCouponRecord = couponRecord.extend({
+  coupon_no: z.string(),
+  status: userCouponStatus,
+  /** When the user received it, China time. */
+  receive_time: dateTimeText,
+});
+
 export const paths = {
   '/mapp/index/startAPP': {
     auth: false,
@@ -333,6 +370,29 @@ export const paths = {
     /** The category, as `courseType` of the video list. */
     body: body({ ...choice, live_status: idParam.optional() }),
     result: z.object({ list: z.array(liveCourseRecord) }),
+  },
+  '/mapp/course/queryCouponPageList': {
+    auth: true,
+    /**
+     * The coupons offered on a detail screen: `type` is the kind the screen passes (0 from a video
+     * course, 2 live, 3 one-to-one, 4 material) and `course_id` its item. Courses are offered the
+     * coupons of every course and their own; a material its own.
+     */
+    body: body({ ...choice, type: idParam.pipe(couponKind), course_id: idParam }),
+    result: z.object({ list: z.array(couponRecord) }),
+  },
+  '/mapp/course/getCouponByCourse': {
+    auth: true,
+    body: body({ ...choice, coupon_id: idParam }),
+    /** The text shown as a Toast, "领取成功". */
+    result: z.string(),
+  },
+  '/mapp/user/queryUserCoupon': {
+    auth: true,
+    /** The app sends nothing of its own; `status` keeps only the coupons in that state. */
+    body: body({ ...choice, status: idParam.pipe(userCouponStatus).optional() }),
+    /** Newest received first. */
+    result: z.object({ list: z.array(userCouponRecord) }),
   },
 } as const;
 
