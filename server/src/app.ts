@@ -7,6 +7,7 @@ import { accountArea } from './http/account';
 import { agreementPages } from './http/agreements';
 import { type AppDeps, type Area, createApi } from './http/api';
 import { catalogueArea } from './http/catalogue';
+import { couponsArea } from './http/coupons';
 import { customerServicePage } from './http/customerService';
 import { ApiError, ErrorCode, failure, Messages } from './http/envelope';
 import { imArea } from './http/im';
@@ -33,7 +34,7 @@ export type BuildOptions = {
 export type AppInput = Omit<AppDeps, 'clock' | 'sms'> & Partial<Pick<AppDeps, 'clock' | 'sms'>>;
 
 /** Every area of the API, in the order they register. */
-const AREAS: Area[] = [launchArea, accountArea, agreementPages, catalogueArea, newsArea, imArea, customerServicePage, shareCodeArea, sandboxArea, sandboxWechatArea];
+const AREAS: Area[] = [launchArea, accountArea, agreementPages, catalogueArea, couponsArea, newsArea, imArea, customerServicePage, shareCodeArea, sandboxArea, sandboxWechatArea];
 
 function badJson(): FastifyError {
   const error = new Error(Messages.malformed) as FastifyError;

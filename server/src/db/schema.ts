@@ -24,6 +24,8 @@ export type Database = {
   news_articles: NewsArticlesTable;
   banners: BannersTable;
   wechat_sandbox_shares: WechatSandboxSharesTable;
+  coupons: CouponsTable;
+  user_coupons: UserCouponsTable;
 };
 
 export type UsersTable = {
@@ -277,4 +279,38 @@ export type WechatSandboxSharesTable = {
   link: string | null;
   picture: string | null;
   shared_at: number;
+};
+
+/**
+ * A coupon: `amount_fen` off an order whose price reaches `threshold_fen`. `kind` 0 is for every
+ * course; 1 video and 2 live name `course_id`, 3 `one_to_one_course_id`, 4 `material_id`.
+ */
+export type CouponsTable = {
+  id: Generated<number>;
+  kind: number;
+  course_id: number | null;
+  one_to_one_course_id: number | null;
+  material_id: number | null;
+  /** Empty: the item's name stands in. */
+  title: string;
+  threshold_fen: number;
+  amount_fen: number;
+  /** Receivable and usable from `valid_from` (inclusive) to `valid_to` (exclusive). */
+  valid_from: number;
+  valid_to: number;
+  /** How many can be received in all; `received` never passes it. */
+  stock: number;
+  received: number;
+  created_at: number;
+};
+
+/** A coupon a user received; at most one per user and coupon. */
+export type UserCouponsTable = {
+  id: Generated<number>;
+  user_id: number;
+  coupon_id: number;
+  received_at: number;
+  /** Set when an order used it. */
+  used_at: number | null;
+  order_ref: string | null;
 };

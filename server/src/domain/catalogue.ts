@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 import { type Db } from '../db/index';
 import { type CourseKind } from '../db/schema';
 import { chinaDateTime } from './chinaTime';
+import { couponOnOffer } from './coupons';
 import { yuanText } from './money';
 import { Refusal, RefusalCode } from './refusal';
 
@@ -108,7 +109,8 @@ export async function chooseBranch(db: Db, userId: number, branchId: number, sub
   });
 }
 
-function courseQuery(db: Db, kind: CourseKind, { branchId, subjectId }: Choice) {
+/** `now` decides which coupons are on offer (`have_coupon`). */
+function courseQuery(db: Db, kind: CourseKind, { branchId, subjectId }: Choice, now: number) {
   return db
     .selectFrom('courses as c')
     .leftJoin('subjects as s', 's.id', 'c.subject_id')
@@ -124,9 +126,9 @@ function courseQuery(db: Db, kind: CourseKind, { branchId, subjectId }: Choice) 
       'c.is_vip_free',
       'c.price_fen',
       'c.vip_price_fen',
-      'c.has_coupon',
       'c.is_open',
       'c.live_status',
+      couponOnOffer('course_id', 'c.id', now).as('has_coupon'),
     ])
     .where('c.enabled', '=', 1)
     .where('c.kind', '=', kind)
@@ -163,20 +165,20 @@ function byCategory<Q extends ReturnType<typeof courseQuery>>(query: Q, category
   return query.where('c.category', '=', category) as Q;
 }
 
-export async function listVideoCourses(db: Db, choice: Choice, category: number): Promise<CourseRecord[]> {
-  const rows = await byCategory(courseQuery(db, 'video', choice), category).orderBy('c.sort').orderBy('c.id').execute();
+export async function listVideoCourses(db: Db, choice: Choice, category: number, now: number): Promise<CourseRecord[]> {
+  const rows = await byCategory(courseQuery(db, 'video', choice, now), category).orderBy('c.sort').orderBy('c.id').execute();
   return rows.map(courseRecord);
 }
 
-export async function listLiveCourses(db: Db, choice: Choice, category: number): Promise<LiveCourseRecord[]> {
-  const rows = await byCategory(courseQuery(db, 'live', choice), category).orderBy('c.sort').orderBy('c.id').execute();
+export async function listLiveCourses(db: Db, choice: Choice, category: number, now: number): Promise<LiveCourseRecord[]> {
+  const rows = await byCategory(courseQuery(db, 'live', choice, now), category).orderBy('c.sort').orderBy('c.id').execute();
   return rows.map(liveRecord);
 }
 
-function materialQuery(db: Db, { branchId, subjectId }: Choice) {
+function materialQuery(db: Db, { branchId, subjectId }: Choice, now: number) {
   return db
     .selectFrom('materials')
-    .select(['id', 'title', 'brief', 'cover', 'price_fen', 'vip_price_fen', 'buyers', 'has_coupon'])
+    .select(['id', 'title', 'brief', 'cover', 'price_fen', 'vip_price_fen', 'buyers', couponOnOffer('material_id', 'materials.id', now).as('has_coupon')])
     .where('enabled', '=', 1)
     .$if(branchId !== null, (qb) => qb.where('branch_id', '=', branchId as number))
     .$if(subjectId !== null, (qb) => qb.where((eb) => eb.or([eb('subject_id', '=', subjectId as number), eb('subject_id', 'is', null)])));
@@ -231,11 +233,11 @@ export async function listHomeBanners(db: Db, branchId: number): Promise<BannerR
 }
 
 /** The four zones of the home screen for a branch: live courses, featured video courses, materials, latest news. */
-export async function homeInfo(db: Db, choice: Choice): Promise<HomeInfo> {
+export async function homeInfo(db: Db, choice: Choice, now: number): Promise<HomeInfo> {
   const [live, video, materials, news] = await Promise.all([
-    courseQuery(db, 'live', choice).orderBy('c.is_featured', 'desc').orderBy('c.sort').orderBy('c.id').limit(HOME_SIZES.live).execute(),
-    courseQuery(db, 'video', choice).orderBy('c.is_featured', 'desc').orderBy('c.sort').orderBy('c.id').limit(HOME_SIZES.video).execute(),
-    materialQuery(db, choice).orderBy('is_featured', 'desc').orderBy('sort').orderBy('id').limit(HOME_SIZES.materials).execute(),
+    courseQuery(db, 'live', choice, now).orderBy('c.is_featured', 'desc').orderBy('c.sort').orderBy('c.id').limit(HOME_SIZES.live).execute(),
+    courseQuery(db, 'video', choice, now).orderBy('c.is_featured', 'desc').orderBy('c.sort').orderBy('c.id').limit(HOME_SIZES.video).execute(),
+    materialQuery(db, choice, now).orderBy('is_featured', 'desc').orderBy('sort').orderBy('id').limit(HOME_SIZES.materials).execute(),
     newsQuery(db).orderBy('published_at', 'desc').orderBy('id', 'desc').limit(HOME_SIZES.news).execute(),
   ]);
   return {
@@ -258,17 +260,17 @@ export const SearchKind = { video: 0, live: 1, material: 2, oneToOne: 3 } as con
  * Titles containing the keyword, Latin letters in either case: video courses, live courses,
  * materials, then one-to-one courses, each in display order. An empty keyword finds nothing.
  */
-export async function search(db: Db, choice: Choice, keyword: string): Promise<SearchResult[]> {
+export async function search(db: Db, choice: Choice, keyword: string, now: number): Promise<SearchResult[]> {
   if (keyword === '') return [];
   const pattern = containsPattern(keyword);
   const titleMatches = (column: 'c.title' | 'title') => sql<boolean>`lower(${sql.ref(column)}) like lower(${pattern}) escape '\\'`;
   const { branchId, subjectId } = choice;
   const courses = (kind: CourseKind) =>
-    courseQuery(db, kind, choice).where(titleMatches('c.title')).orderBy('c.sort').orderBy('c.id').limit(SEARCH_SECTION_MAX).execute();
+    courseQuery(db, kind, choice, now).where(titleMatches('c.title')).orderBy('c.sort').orderBy('c.id').limit(SEARCH_SECTION_MAX).execute();
   const [video, live, materials, oneToOne] = await Promise.all([
     courses('video'),
     courses('live'),
-    materialQuery(db, choice).where(titleMatches('title')).orderBy('sort').orderBy('id').limit(SEARCH_SECTION_MAX).execute(),
+    materialQuery(db, choice, now).where(titleMatches('title')).orderBy('sort').orderBy('id').limit(SEARCH_SECTION_MAX).execute(),
     db
       .selectFrom('one_to_one_courses')
       .select(['id', 'title'])

@@ -15,7 +15,7 @@ import { type Area } from './api';
 const SUBJECTS_TITLE = '科目选择';
 
 /** Branches and subjects, the user's choice of them, home banners and zones, course lists and search. */
-export const catalogueArea: Area = (api, { db }) => {
+export const catalogueArea: Area = (api, { db, clock }) => {
   api.path('/mapp/index/getArmyList', ({ body }) =>
     body.title === SUBJECTS_TITLE && body.sub_id !== undefined ? listSubjects(db, body.sub_id) : listBranches(db),
   );
@@ -28,15 +28,15 @@ export const catalogueArea: Area = (api, { db }) => {
 
   api.path('/mapp/index/quereyBestBannar', ({ body }) => listHomeBanners(db, body.subId));
 
-  api.path('/mapp/index/getAllIndexInfo', async ({ body, user }) => homeInfo(db, await resolveChoice(db, body, user?.id ?? null, body.id)));
+  api.path('/mapp/index/getAllIndexInfo', async ({ body, user }) => homeInfo(db, await resolveChoice(db, body, user?.id ?? null, body.id), clock.now()));
 
   api.path('/mapp/course/queryBySubIDAllCourse', async ({ body, user }) => ({
-    list: await listVideoCourses(db, await resolveChoice(db, body, user?.id ?? null), body.courseType ?? 0),
+    list: await listVideoCourses(db, await resolveChoice(db, body, user?.id ?? null), body.courseType ?? 0, clock.now()),
   }));
 
   api.path('/mapp/course/queryBySubIDAllLiveCourse', async ({ body, user }) => ({
-    list: await listLiveCourses(db, await resolveChoice(db, body, user?.id ?? null), body.live_status ?? 0),
+    list: await listLiveCourses(db, await resolveChoice(db, body, user?.id ?? null), body.live_status ?? 0, clock.now()),
   }));
 
-  api.path('/mapp/index/queryCourseGoods', async ({ body, user }) => search(db, await resolveChoice(db, body, user?.id ?? null), body.info));
+  api.path('/mapp/index/queryCourseGoods', async ({ body, user }) => search(db, await resolveChoice(db, body, user?.id ?? null), body.info, clock.now()));
 };

@@ -4,6 +4,7 @@ import { fenOf } from '../../domain/money';
 import { type Db } from '../index';
 import { type BannerLinkKind } from '../schema';
 import { type CatalogueContent, type CourseCategory as ContentCategory, type LiveSchedule } from './content/index';
+import { seedCoupons } from './coupons';
 
 const CATEGORY: Record<ContentCategory, number> = {
   system: CourseCategory.system,
@@ -221,4 +222,6 @@ export async function seedCatalogue(db: Db, content: CatalogueContent): Promise<
       })
       .execute();
   }
+
+  await seedCoupons(db, content, { courses: courseIds, materials: materialIds });
 }
