@@ -16,6 +16,7 @@ const sdkImports = {
     '@react-native-community/netinfo',
     '@react-native-async-storage/async-storage',
     'react-native-webview',
+    'expo-video',
   ],
   message: 'Native services are reached through app/src/platform.',
 };

@@ -13,3 +13,40 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: Record<string, unknown>) => createElement(View, props);
   return { __esModule: true, WebView, default: WebView };
 });
+// expo-video: the view as a plain View that keeps its props; the player a stand-in that records the
+// source it was made for and its play/pause/replace calls. Like the real hook, a new source makes a new player.
+jest.mock('expo-video', () => {
+  const { createElement, useMemo } = require('react');
+  const { View } = require('react-native');
+  const VideoView = (props: Record<string, unknown>) => createElement(View, props);
+  const createVideoPlayer = (source: unknown) => {
+    const player = {
+      source,
+      playing: false,
+      play: jest.fn(() => {
+        player.playing = true;
+      }),
+      pause: jest.fn(() => {
+        player.playing = false;
+      }),
+      replace: jest.fn((next: unknown) => {
+        player.source = next;
+      }),
+      replaceAsync: jest.fn(async (next: unknown) => {
+        player.source = next;
+      }),
+      release: jest.fn(),
+    };
+    return player;
+  };
+  const useVideoPlayer = (source: unknown, setup?: (player: ReturnType<typeof createVideoPlayer>) => void) => {
+    const key = JSON.stringify(source);
+    return useMemo(() => {
+      const player = createVideoPlayer(JSON.parse(key ?? 'null'));
+      setup?.(player);
+      return player;
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- like the real hook: only a new source makes a new player
+    }, [key]);
+  };
+  return { __esModule: true, VideoView, useVideoPlayer, createVideoPlayer };
+});

@@ -1,0 +1,69 @@
+import { useEffect, useRef, type ComponentType, type Ref } from 'react';
+import { View } from 'react-native';
+import { useVideoPlayer, VideoView, type VideoViewProps } from 'expo-video';
+import type { VideoPlayerComponent, VideoPlayerProps } from './types';
+
+type FullscreenHandle = { exitFullscreen: () => Promise<void> };
+
+/**
+ * expo-video types its view twice, as a class taking the native player (native) and as a forwarded
+ * ref taking its web player (web); this file is checked against both, so it sees the view through
+ * the part the two share.
+ */
+const PlayerView = VideoView as unknown as ComponentType<
+  Omit<VideoViewProps, 'player'> & { player: ReturnType<typeof useVideoPlayer>; ref?: Ref<FullscreenHandle> }
+>;
+
+/**
+ * expo-video on both platforms. The hook makes a new player for each address; playback starts in an
+ * effect once the view has mounted (a browser only plays a video element that is in the page), and
+ * the hook releases the player when the view goes away, which ends playback. Full screen is the
+ * player's own (turned to the right on phones); when the screen says full screen is over while the
+ * player still shows it, the player leaves it.
+ */
+export const VideoPlayer: VideoPlayerComponent = function VideoPlayer({
+  uri,
+  style,
+  isFullscreen = false,
+  onFullscreenEnter,
+  onFullscreenExit,
+  testID = 'video-player',
+}: VideoPlayerProps) {
+  const player = useVideoPlayer(uri);
+  const viewRef = useRef<FullscreenHandle>(null);
+  const isShownFullscreen = useRef(false);
+
+  useEffect(() => {
+    player.play();
+  }, [player]);
+
+  useEffect(() => {
+    if (!isFullscreen && isShownFullscreen.current) {
+      viewRef.current?.exitFullscreen().catch((error: unknown) => console.info('full screen could not be left', error));
+    }
+  }, [isFullscreen]);
+
+  return (
+    <View testID={testID} style={style}>
+      <PlayerView
+        ref={viewRef}
+        testID={`${testID}-view`}
+        player={player}
+        style={{ width: '100%', height: '100%' }}
+        nativeControls
+        contentFit="contain"
+        fullscreenOptions={{ enable: true, orientation: 'landscapeRight' }}
+        onFullscreenEnter={() => {
+          isShownFullscreen.current = true;
+          onFullscreenEnter?.();
+        }}
+        onFullscreenExit={() => {
+          isShownFullscreen.current = false;
+          onFullscreenExit?.();
+        }}
+      />
+    </View>
+  );
+};
+
+export type { VideoPlayerComponent, VideoPlayerProps } from './types';
