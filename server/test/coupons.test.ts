@@ -243,7 +243,7 @@ describe('the coupons a detail screen offers', () => {
 });
 
 describe("the user's coupons", () => {
-  it('newest first, each in its state, and one state at a time', async () => {
+  it('newest first, each in its state, one state at a time, and counted while usable', async () => {
     const user = await signedIn();
     const soonOver = await addCoupon({ valid_to: NOW + DAY });
     const used = await addCoupon();
@@ -263,6 +263,8 @@ describe("the user's coupons", () => {
     for (const [status, id] of [[0, fresh], [1, used], [2, soonOver]] as const) {
       expect((await mine(user.token, { status })).map((c) => c.id)).toEqual([id]);
     }
+    // The personal centre counts the coupons still usable.
+    expect(ok(await post(t, '/mapp/user/queryUserInfo', {}, { token: user.token }))).toMatchObject({ coupon_num: 1 });
   });
 });
 

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import { type Db } from '../db/index';
+import { countUsableCoupons } from './coupons';
 import { dummyRecord, hashPassword, isWeakerThan, newPasswordProblem, verifyPassword } from './passwords';
 import { requirePhone, validatePhone } from './phone';
 import { newInviteCode, normalizeReferralCode, requireReferralCode } from './referral';
@@ -247,15 +248,16 @@ export async function login(db: Db, input: LoginInput, options: AccountOptions):
 }
 
 /**
- * The profile of the personal centre. Points, coupons, sign-in and VIP have no tables yet, so
- * their figures are 0 until those arrive. Null when the user no longer exists.
+ * The profile of the personal centre: `coupon_num` counts the coupons the user can still use at
+ * `now`. Points, sign-in and VIP have no tables yet, so their figures are 0 until those arrive.
+ * Null when the user no longer exists.
  */
-export async function getProfile(db: Db, userId: number): Promise<Profile | null> {
+export async function getProfile(db: Db, userId: number, now: number): Promise<Profile | null> {
   const user = await db
     .selectFrom('users')
     .select(['id', 'mobile', 'nick_name', 'head_img_url'])
     .where('id', '=', userId)
     .executeTakeFirst();
   if (user === undefined) return null;
-  return { ...user, integral: 0, coupon_num: 0, is_sign: 0, is_vip: 0, vip_end_time: 0 };
+  return { ...user, integral: 0, coupon_num: await countUsableCoupons(db, userId, now), is_sign: 0, is_vip: 0, vip_end_time: 0 };
 }

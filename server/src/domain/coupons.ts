@@ -159,6 +159,19 @@ export async function receiveCoupon(db: Db, userId: number, couponId: number, no
   });
 }
 
+/** How many of the user's coupons are unused and not expired at `now`. */
+export async function countUsableCoupons(db: Db, userId: number, now: number): Promise<number> {
+  const row = await db
+    .selectFrom('user_coupons as uc')
+    .innerJoin('coupons as k', 'k.id', 'uc.coupon_id')
+    .select((eb) => eb.fn.countAll<number | string>().as('count'))
+    .where('uc.user_id', '=', userId)
+    .where('uc.used_at', 'is', null)
+    .where('k.valid_to', '>', now)
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}
+
 /** The coupons the user received, newest first, each with its state; `status` keeps one state only. */
 export async function listUserCoupons(db: Db, userId: number, now: number, status?: number): Promise<UserCouponRecord[]> {
   const rows = await couponQuery(db)

@@ -51,7 +51,7 @@ export const accountArea: Area = (api, deps) => {
   });
 
   api.path('/mapp/user/queryUserInfo', async ({ user }) => {
-    const profile = await getProfile(db, user.id);
+    const profile = await getProfile(db, user.id, clock.now());
     if (profile === null) throw reloginError();
     return profile;
   });
