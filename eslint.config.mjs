@@ -17,6 +17,7 @@ const sdkImports = {
     '@react-native-async-storage/async-storage',
     'react-native-webview',
     'expo-video',
+    'expo-screen-orientation',
   ],
   message: 'Native services are reached through app/src/platform.',
 };
