@@ -56,6 +56,15 @@ const TARGETS: Target[] = [
     headers: ({ token }) => ({ authorization: token, token }),
     expect: (status, text) => isEnvelopeOk(status, text) && (JSON.parse(text) as { result: unknown[] }).result.length > 0,
   },
+  // A course detail as a signed-in user opens it: the user's access is looked up and the view recorded.
+  {
+    name: 'queryByIDCourse (token)',
+    method: 'POST',
+    path: '/api/v1/mapp/course/queryByIDCourse',
+    body: { id: 1, course_id: 1, serviceId: 1 },
+    headers: ({ token }) => ({ authorization: token, token }),
+    expect: (status, text) => isEnvelopeOk(status, text) && (JSON.parse(text) as { result: { pay_status: string } }).result.pay_status === '0',
+  },
   // scrypt (N = 2^17, about 0.4 s of one thread-pool thread per login) sets this figure, not the API.
   {
     name: 'login (scrypt-bound)',

@@ -39,6 +39,13 @@ export type Settings = {
   imSecretKey: string;
   /** How long an IM user signature stays valid. */
   imSigExpireSeconds: number;
+  /**
+   * The key that signs media addresses (lesson videos, courseware); never logged. Unset: a random
+   * key generated once in `<dataDir>/keys/media.key`, shared by every instance of the data directory.
+   */
+  mediaSigningSecret: string | undefined;
+  /** How long a signed media address works. */
+  mediaUrlTtlSeconds: number;
 };
 
 /** The IM signing key used when `IM_SECRET_KEY` is unset: good for the sandbox only, since it is public. */
@@ -81,6 +88,13 @@ function trustProxy(env: NodeJS.ProcessEnv): boolean | string {
   return raw;
 }
 
+/** MEDIA_SIGNING_SECRET: at least 32 characters, so that addresses cannot be forged by guessing it. */
+function mediaSigningSecret(env: NodeJS.ProcessEnv): string | undefined {
+  const raw = text(env, 'MEDIA_SIGNING_SECRET');
+  if (raw !== undefined && raw.length < 32) throw new Error('MEDIA_SIGNING_SECRET must be at least 32 characters long');
+  return raw;
+}
+
 /** Reads every setting from the environment; anything unset takes its embedded default. */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const databaseUrl = text(env, 'DATABASE_URL');
@@ -118,5 +132,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     imSdkAppId: integer(env, 'IM_SDK_APP_ID', 1400000000, 1, 4294967295),
     imSecretKey: text(env, 'IM_SECRET_KEY') ?? SANDBOX_IM_SECRET_KEY,
     imSigExpireSeconds: integer(env, 'IM_SIG_EXPIRE_SECONDS', 7 * 24 * 60 * 60, 60, 180 * 24 * 60 * 60),
+    mediaSigningSecret: mediaSigningSecret(env),
+    mediaUrlTtlSeconds: integer(env, 'MEDIA_URL_TTL_SECONDS', 2 * 60 * 60, 60, 7 * 24 * 60 * 60),
   };
 }

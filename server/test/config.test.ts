@@ -23,6 +23,8 @@ describe('settings', () => {
       imSdkAppId: 1400000000,
       imSecretKey: SANDBOX_IM_SECRET_KEY,
       imSigExpireSeconds: 604800,
+      mediaSigningSecret: undefined,
+      mediaUrlTtlSeconds: 7200,
     });
   });
 

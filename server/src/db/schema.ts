@@ -24,6 +24,11 @@ export type Database = {
   news_articles: NewsArticlesTable;
   banners: BannersTable;
   wechat_sandbox_shares: WechatSandboxSharesTable;
+  course_views: CourseViewsTable;
+  course_purchases: CoursePurchasesTable;
+  vip_memberships: VipMembershipsTable;
+  course_appraisals: CourseAppraisalsTable;
+  course_collections: CourseCollectionsTable;
   coupons: CouponsTable;
   user_coupons: UserCouponsTable;
 };
@@ -192,6 +197,8 @@ export type CourseLessonsTable = {
   /** The video or replay in media storage; null until one is uploaded. */
   media_path: string | null;
   courseware_path: string | null;
+  /** When the courseware document was added. */
+  courseware_added_at: number | null;
   sort: number;
 };
 
@@ -313,4 +320,43 @@ export type UserCouponsTable = {
   /** Set when an order used it. */
   used_at: number | null;
   order_ref: string | null;
+};
+
+/** A signed-in user opened a course's detail. */
+export type CourseViewsTable = {
+  id: Generated<number>;
+  user_id: number;
+  course_id: number;
+  viewed_at: number;
+};
+
+/** A course a user bought; access lasts until `expires_at`, or for good when it is null. */
+export type CoursePurchasesTable = {
+  id: Generated<number>;
+  user_id: number;
+  course_id: number;
+  bought_at: number;
+  expires_at: number | null;
+};
+
+/** A user's VIP membership, active while `end_time` is later than now. */
+export type VipMembershipsTable = {
+  user_id: number;
+  end_time: number;
+};
+
+/** A user's comment on a course, plain text. */
+export type CourseAppraisalsTable = {
+  id: Generated<number>;
+  user_id: number;
+  course_id: number;
+  body: string;
+  created_at: number;
+};
+
+/** A course in a user's collection. */
+export type CourseCollectionsTable = {
+  user_id: number;
+  course_id: number;
+  collected_at: number;
 };

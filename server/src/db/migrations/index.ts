@@ -3,6 +3,7 @@ import * as m0001 from './0001_accounts_and_launch';
 import * as m0002 from './0002_verification_codes_and_logins';
 import * as m0003 from './0003_catalogue';
 import * as m0004 from './0004_wechat_sandbox_shares';
+import * as m0005 from './0005_course_learning';
 import * as m0006 from './0006_coupons';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
@@ -11,6 +12,7 @@ const migrations: Record<string, Migration> = {
   '0002_verification_codes_and_logins': m0002,
   '0003_catalogue': m0003,
   '0004_wechat_sandbox_shares': m0004,
+  '0005_course_learning': m0005,
   '0006_coupons': m0006,
 };
 

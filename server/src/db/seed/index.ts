@@ -1,5 +1,6 @@
 import { type Db } from '../index';
 import { seedCatalogue } from './catalogue';
+import { assignDemoMedia } from './media';
 import { catalogueContent } from './content/index';
 
 const SEED_MARK = 'demo_seeded_at';
@@ -22,6 +23,7 @@ export async function seedDemoContent(db: Db, now = Date.now()): Promise<boolean
     if (Number(claim.numInsertedOrUpdatedRows ?? 0) === 0) return false;
     await trx.insertInto('launch_pictures').values(LAUNCH_PICTURES).execute();
     await seedCatalogue(trx, catalogueContent);
+    await assignDemoMedia(trx, now);
     return true;
   });
 }

@@ -1,0 +1,302 @@
+import { APPRAISAL_MAX_CHARS, APPRAISAL_MIN_CHARS, CoursewareScope, type ResultOf } from '@velmora/contract';
+import { type Db } from '../db/index';
+import { type MediaSigner } from '../integrations/media/signing';
+import { shareCodePath, shareLinkOf } from '../integrations/wechat/shareCode';
+import { chinaDateTime } from './chinaTime';
+import { canOpenLesson, courseAccess, NOT_ENTITLED } from './entitlement';
+import { materialRecord } from './catalogue';
+import { couponOnOffer } from './coupons';
+import { yuanText } from './money';
+import { Refusal, RefusalCode } from './refusal';
+
+type CourseDetail = ResultOf<'/mapp/course/queryByIDCourse'>;
+type CourseRecord = ResultOf<'/mapp/course/queryByCourseRecommend'>[number];
+type ChapterList = ResultOf<'/mapp/course/queryByIDCourseChapter'>['chapter_list'];
+type MaterialRecord = ResultOf<'/mapp/course/queryBestGoods'>[number];
+type AppraisalRecord = ResultOf<'/mapp/course/queryByCourseReply'>[number];
+type CoursewareRecord = ResultOf<'/mapp/course/queryCourseware'>['list'][number];
+
+export const LearningMessages = {
+  missingCourse: '该课程不存在或已下线',
+  missingLesson: '该课时不存在',
+  noLesson: '暂无可播放的课时',
+  noVideo: '该课时暂无视频',
+  appraisalTooShort: `请输入至少${APPRAISAL_MIN_CHARS}个字`,
+  appraisalTooLong: `评论不能超过${APPRAISAL_MAX_CHARS}个字`,
+  collected: '收藏成功',
+  uncollected: '已取消收藏',
+} as const;
+
+/** How many recommended materials and related courses a detail shows. */
+export const RECOMMEND_SIZE = 6;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** `now` decides whether coupons are on offer (`have_coupon`), as in the course lists. */
+function courseRow(db: Db, courseId: number, now: number) {
+  return db
+    .selectFrom('courses as c')
+    .leftJoin('subjects as s', 's.id', 'c.subject_id')
+    .select([
+      'c.id',
+      'c.kind',
+      'c.branch_id',
+      'c.subject_id',
+      'c.cover',
+      'c.title',
+      's.name as subject_name',
+      'c.lessons_count',
+      'c.buyers',
+      'c.is_free',
+      'c.is_vip_free',
+      'c.price_fen',
+      'c.vip_price_fen',
+      couponOnOffer('course_id', 'c.id', now).as('has_coupon'),
+      'c.is_open',
+      'c.live_status',
+      'c.valid_days',
+      'c.intro_html',
+    ])
+    .where('c.enabled', '=', 1)
+    .where('c.id', '=', courseId);
+}
+
+type CourseRow = NonNullable<Awaited<ReturnType<ReturnType<typeof courseRow>['executeTakeFirst']>>>;
+
+async function findCourse(db: Db, courseId: number, now: number): Promise<CourseRow> {
+  const row = await courseRow(db, courseId, now).executeTakeFirst();
+  if (row === undefined) throw new Refusal(LearningMessages.missingCourse, RefusalCode.invalid);
+  return row;
+}
+
+/** The card record of a course, as the course lists answer it. */
+function cardOf(row: Omit<CourseRow, 'valid_days' | 'intro_html' | 'branch_id' | 'subject_id'>): CourseRecord {
+  const isFree = row.is_free === 1;
+  return {
+    id: row.id,
+    img_url: row.cover,
+    course_name: row.title,
+    sub_name: row.subject_name ?? '',
+    courseTime: row.lessons_count,
+    buyNum: row.buyers,
+    is_free: isFree ? 1 : 0,
+    is_vip_free: row.is_vip_free === 1 ? 1 : 0,
+    price: isFree ? '0' : yuanText(row.price_fen),
+    vip_price: isFree || row.vip_price_fen === null ? null : yuanText(row.vip_price_fen),
+    have_coupon: !isFree && row.has_coupon === 1 ? 1 : 0,
+    is_open: row.is_open === 1 ? 1 : 0,
+    ...(row.kind === 'live' ? { living: row.live_status ?? 0 } : {}),
+  };
+}
+
+/**
+ * A course's detail with the user's access (null: nobody signed in). A signed-in user's view is
+ * recorded for the study records.
+ */
+export async function courseDetail(db: Db, courseId: number, userId: number | null, now: number, publicOrigin: string): Promise<CourseDetail> {
+  const row = await findCourse(db, courseId, now);
+  const { purchase } = await courseAccess(db, userId, row, now);
+  if (userId !== null) await db.insertInto('course_views').values({ user_id: userId, course_id: row.id, viewed_at: now }).execute();
+  const hasEnd = purchase.hasPurchase && purchase.endsAt !== null;
+  return {
+    ...cardOf(row),
+    img_url2: row.cover,
+    share_img_url: row.cover,
+    course_brief: row.intro_html,
+    pay_status: purchase.isActive ? '1' : '0',
+    end_time: hasEnd ? (purchase.endsAt as number) : 0,
+    end_time_status: hasEnd ? 1 : 0,
+    time_length: row.valid_days ?? 0,
+    qrcode_url: shareCodePath(shareLinkOf(publicOrigin, row.kind === 'live' ? 'live' : 'video', row.id)),
+  };
+}
+
+/** When a purchase made at `boughtAt` stops giving access; null when the course's access does not expire. */
+export const purchaseExpiry = (validDays: number | null, boughtAt: number): number | null =>
+  validDays === null || validDays <= 0 ? null : boughtAt + validDays * DAY_MS;
+
+function lessonsOf(db: Db) {
+  return db
+    .selectFrom('course_lessons as l')
+    .innerJoin('course_chapters as ch', 'ch.id', 'l.chapter_id')
+    .select(['l.id', 'l.course_id', 'l.chapter_id', 'l.title', 'l.minutes', 'l.is_trial', 'l.starts_at', 'l.ends_at', 'l.media_path', 'l.courseware_path', 'l.courseware_added_at'])
+    .orderBy('ch.sort')
+    .orderBy('ch.id')
+    .orderBy('l.sort')
+    .orderBy('l.id');
+}
+
+/** The catalogue: chapters in order with their lessons in order. */
+export async function courseChapters(db: Db, courseId: number, now: number): Promise<ChapterList> {
+  const course = await findCourse(db, courseId, now);
+  const [chapters, lessons] = await Promise.all([
+    db.selectFrom('course_chapters').select(['id', 'title']).where('course_id', '=', course.id).orderBy('sort').orderBy('id').execute(),
+    lessonsOf(db).where('l.course_id', '=', course.id).execute(),
+  ]);
+  return chapters.map((chapter) => ({
+    chapter_id: chapter.id,
+    title: chapter.title,
+    children: lessons
+      .filter((lesson) => lesson.chapter_id === chapter.id)
+      .map((lesson) => ({
+        video_id: lesson.id,
+        title: lesson.title,
+        is_show: lesson.is_trial === 1 ? '1' : '0',
+        ...(lesson.starts_at !== null && lesson.ends_at !== null
+          ? { start_time: Number(lesson.starts_at), end_time: Number(lesson.ends_at) }
+          : { start_time: 0, end_time: lesson.minutes }),
+      })),
+  }));
+}
+
+/** Orders rows of the course's subject before the branch's others. */
+const subjectFirst = (subjectId: number | null) => (subjectId === null ? -1 : subjectId);
+
+/** Materials of the course's branch for its subject (or the whole branch), featured first. */
+export async function recommendedMaterials(db: Db, courseId: number, now: number): Promise<MaterialRecord[]> {
+  const course = await findCourse(db, courseId, now);
+  const subject = subjectFirst(course.subject_id);
+  const rows = await db
+    .selectFrom('materials')
+    .select(['id', 'title', 'brief', 'cover', 'price_fen', 'vip_price_fen', 'buyers', couponOnOffer('material_id', 'materials.id', now).as('has_coupon')])
+    .where('enabled', '=', 1)
+    .where('branch_id', '=', course.branch_id)
+    .orderBy((eb) => eb.case().when('subject_id', '=', subject).then(0).else(1).end())
+    .orderBy('is_featured', 'desc')
+    .orderBy('sort')
+    .orderBy('id')
+    .limit(RECOMMEND_SIZE)
+    .execute();
+  return rows.map(materialRecord);
+}
+
+/** Other courses of the same kind and branch, the course's subject first, featured first. */
+export async function relatedCourses(db: Db, courseId: number, now: number): Promise<CourseRecord[]> {
+  const course = await findCourse(db, courseId, now);
+  const subject = subjectFirst(course.subject_id);
+  const rows = await db
+    .selectFrom('courses as c')
+    .leftJoin('subjects as s', 's.id', 'c.subject_id')
+    .select([
+      'c.id',
+      'c.kind',
+      'c.cover',
+      'c.title',
+      's.name as subject_name',
+      'c.lessons_count',
+      'c.buyers',
+      'c.is_free',
+      'c.is_vip_free',
+      'c.price_fen',
+      'c.vip_price_fen',
+      couponOnOffer('course_id', 'c.id', now).as('has_coupon'),
+      'c.is_open',
+      'c.live_status',
+    ])
+    .where('c.enabled', '=', 1)
+    .where('c.kind', '=', course.kind)
+    .where('c.branch_id', '=', course.branch_id)
+    .where('c.id', '!=', course.id)
+    .orderBy((eb) => eb.case().when('c.subject_id', '=', subject).then(0).else(1).end())
+    .orderBy('c.is_featured', 'desc')
+    .orderBy('c.sort')
+    .orderBy('c.id')
+    .limit(RECOMMEND_SIZE)
+    .execute();
+  return rows.map(cardOf);
+}
+
+/** A picture path of this service as a full address; full addresses stay as they are. */
+const fullAddress = (picture: string, publicOrigin: string, prefix: string) => (picture.startsWith('/') ? `${publicOrigin}${prefix}${picture}` : picture);
+
+/** A course's appraisals, newest first. */
+export async function listAppraisals(db: Db, courseId: number, publicOrigin: string, prefix: string): Promise<AppraisalRecord[]> {
+  const rows = await db
+    .selectFrom('course_appraisals as a')
+    .innerJoin('users as u', 'u.id', 'a.user_id')
+    .select(['u.nick_name', 'u.head_img_url', 'a.created_at', 'a.body'])
+    .where('a.course_id', '=', courseId)
+    .orderBy('a.created_at', 'desc')
+    .orderBy('a.id', 'desc')
+    .execute();
+  return rows.map((row) => ({
+    nick_name: row.nick_name,
+    head_img_url: fullAddress(row.head_img_url, publicOrigin, prefix),
+    time: chinaDateTime(Number(row.created_at)).slice(0, 10),
+    desciption: row.body,
+  }));
+}
+
+/** Length in characters: an emoji or any other character beyond the basic plane counts once. */
+export const characterCount = (text: string): number => [...text].length;
+
+/** Keeps the user's comment on a course as written: plain text, never interpreted. */
+export async function addAppraisal(db: Db, userId: number, courseId: number, text: string, now: number): Promise<void> {
+  const length = characterCount(text);
+  if (length < APPRAISAL_MIN_CHARS) throw new Refusal(LearningMessages.appraisalTooShort, RefusalCode.invalid);
+  if (length > APPRAISAL_MAX_CHARS) throw new Refusal(LearningMessages.appraisalTooLong, RefusalCode.invalid);
+  const course = await findCourse(db, courseId, now);
+  await db.insertInto('course_appraisals').values({ user_id: userId, course_id: course.id, body: text, created_at: now }).execute();
+}
+
+export async function isCollected(db: Db, userId: number | null, courseId: number): Promise<0 | 1> {
+  if (userId === null) return 0;
+  const row = await db.selectFrom('course_collections').select('course_id').where('user_id', '=', userId).where('course_id', '=', courseId).executeTakeFirst();
+  return row === undefined ? 0 : 1;
+}
+
+/** Collects the course, or removes it when it is collected; answers the message to show. */
+export async function toggleCollect(db: Db, userId: number, courseId: number, now: number): Promise<string> {
+  return db.transaction().execute(async (trx) => {
+    const removed = await trx.deleteFrom('course_collections').where('user_id', '=', userId).where('course_id', '=', courseId).executeTakeFirst();
+    if (Number(removed.numDeletedRows) > 0) return LearningMessages.uncollected;
+    const course = await findCourse(trx, courseId, now);
+    await trx
+      .insertInto('course_collections')
+      .values({ user_id: userId, course_id: course.id, collected_at: now })
+      .onConflict((oc) => oc.columns(['user_id', 'course_id']).doNothing())
+      .execute();
+    return LearningMessages.collected;
+  });
+}
+
+/** The signed address of a lesson's video, for a user entitled to it. */
+export async function lessonVideoAddress(db: Db, signer: MediaSigner, userId: number | null, courseId: number, lessonId: number | '', now: number): Promise<string> {
+  if (lessonId === '') throw new Refusal(LearningMessages.noLesson);
+  const course = await findCourse(db, courseId, now);
+  const lesson = await lessonsOf(db).where('l.id', '=', lessonId).where('l.course_id', '=', course.id).executeTakeFirst();
+  if (lesson === undefined) throw new Refusal(LearningMessages.missingLesson, RefusalCode.invalid);
+  const access = await courseAccess(db, userId, course, now);
+  if (!canOpenLesson(access, lesson)) throw new Refusal(NOT_ENTITLED);
+  if (lesson.media_path === null) throw new Refusal(LearningMessages.noVideo);
+  return signer.addressOf(lesson.media_path, userId, now);
+}
+
+/**
+ * The courseware of a course's lessons (scope 0) or of one lesson (scope 1), in catalogue order;
+ * documents of lessons the user may not open are listed without an address.
+ */
+export async function listCourseware(db: Db, signer: MediaSigner, userId: number | null, scope: number, id: number, now: number): Promise<CoursewareRecord[]> {
+  let courseId = id;
+  if (scope === CoursewareScope.lesson) {
+    const lesson = await db.selectFrom('course_lessons').select('course_id').where('id', '=', id).executeTakeFirst();
+    if (lesson === undefined) throw new Refusal(LearningMessages.missingLesson, RefusalCode.invalid);
+    courseId = lesson.course_id;
+  }
+  const course = await findCourse(db, courseId, now);
+  const lessons = await lessonsOf(db)
+    .where('l.course_id', '=', course.id)
+    .where('l.courseware_path', 'is not', null)
+    .$if(scope === CoursewareScope.lesson, (qb) => qb.where('l.id', '=', id))
+    .execute();
+  const access = await courseAccess(db, userId, course, now);
+  return lessons.map((lesson) => {
+    const path = lesson.courseware_path as string;
+    return {
+      name: `${lesson.title} 课件`,
+      create_time: chinaDateTime(Number(lesson.courseware_added_at ?? 0)),
+      url: canOpenLesson(access, lesson) ? signer.addressOf(path, userId, now) : '',
+      suffix: path.slice(path.lastIndexOf('.') + 1).toLowerCase(),
+    };
+  });
+}

@@ -1,0 +1,77 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Where signed media is served, below `/api/v1`. */
+export const MEDIA_ROUTE = '/media';
+
+/** A media path: segments of letters, digits, `.`, `_` and `-`, none starting with a dot. */
+const MEDIA_PATH = /^[A-Za-z0-9_-][A-Za-z0-9._-]*(\/[A-Za-z0-9_-][A-Za-z0-9._-]*)*$/;
+
+export const isMediaPath = (path: string): boolean => path.length <= 300 && MEDIA_PATH.test(path);
+
+/** The file of the generated key, inside the data directory. */
+export const mediaKeyFile = (dataDir: string) => join(dataDir, 'keys', 'media.key');
+
+/**
+ * The signing key: the configured one, else the key file of the data directory, made on first use.
+ * Creating it is exclusive, so instances starting together on one data directory end up with the same key.
+ */
+export function loadMediaSecret(configured: string | undefined, dataDir: string): string {
+  if (configured !== undefined) return configured;
+  const file = mediaKeyFile(dataDir);
+  mkdirSync(join(dataDir, 'keys'), { recursive: true, mode: 0o700 });
+  try {
+    writeFileSync(file, `${randomBytes(32).toString('hex')}\n`, { flag: 'wx', mode: 0o600 });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  const secret = readFileSync(file, 'utf8').trim();
+  if (secret.length < 32) throw new Error(`${file} holds no usable key; remove it to make a new one`);
+  chmodSync(file, 0o600);
+  return secret;
+}
+
+
+export type MediaSigner = {
+  /** The absolute address of `path` for this user, working until `ttl` seconds after `nowMs`. */
+  addressOf: (path: string, userId: number | null, nowMs: number) => string;
+  /** Whether a request's path and query carry a valid, unexpired signature. */
+  verify: (path: string, query: { u?: unknown; e?: unknown; s?: unknown }, nowMs: number) => MediaCheck;
+};
+
+export type MediaCheck = 'ok' | 'expired' | 'invalid';
+
+const DIGITS = /^\d{1,15}$/;
+const HEX_SIGNATURE = /^[0-9a-f]{64}$/;
+
+export function createMediaSigner(options: { secret: string; ttlSeconds: number; publicOrigin: string; prefix: string }): MediaSigner {
+  const signatureOf = (path: string, user: string, expiry: string) =>
+    createHmac('sha256', options.secret).update(`${path}|${user}|${expiry}`).digest('hex');
+  return {
+    addressOf: (path, userId, nowMs) => {
+      if (!isMediaPath(path)) throw new Error(`not a media path: ${path}`);
+      const user = String(userId ?? 0);
+      const expiry = String(Math.floor(nowMs / 1000) + options.ttlSeconds);
+      const encoded = path.split('/').map(encodeURIComponent).join('/');
+      return `${options.publicOrigin}${options.prefix}${MEDIA_ROUTE}/${encoded}?u=${user}&e=${expiry}&s=${signatureOf(path, user, expiry)}`;
+    },
+    verify: (path, { u, e, s }, nowMs) => {
+      if (!isMediaPath(path) || typeof u !== 'string' || typeof e !== 'string' || typeof s !== 'string') return 'invalid';
+      if (!DIGITS.test(u) || !DIGITS.test(e) || !HEX_SIGNATURE.test(s)) return 'invalid';
+      const expected = Buffer.from(signatureOf(path, u, e), 'hex');
+      if (!timingSafeEqual(expected, Buffer.from(s, 'hex'))) return 'invalid';
+      return Number(e) * 1000 > nowMs ? 'ok' : 'expired';
+    },
+  };
+}
+
+/** The signer of this server's settings, with addresses on its public origin below `/api/v1`. */
+export function mediaSignerFor(settings: { mediaSigningSecret: string | undefined; dataDir: string; mediaUrlTtlSeconds: number; publicOrigin: string }): MediaSigner {
+  return createMediaSigner({
+    secret: loadMediaSecret(settings.mediaSigningSecret, settings.dataDir),
+    ttlSeconds: settings.mediaUrlTtlSeconds,
+    publicOrigin: settings.publicOrigin,
+    prefix: '/api/v1',
+  });
+}
