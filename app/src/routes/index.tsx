@@ -1,5 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
+import AppraisalScreen from '../pages/appraisal';
+import CoursewareList from '../pages/coursewareList';
 import ExamCategory from '../pages/examCategory';
 import ForgetScreen from '../pages/forget';
 import LaunchScreen from '../pages/launch';
@@ -12,6 +14,7 @@ import RegisterScreen from '../pages/register';
 import SearchScreen from '../pages/search';
 import ShareScreen from '../pages/share';
 import VideoScreen from '../pages/video';
+import WatchVideo from '../pages/watchVideo';
 import WebViewPage from '../pages/webViewPage';
 import { MainRoutes, type MainRouteName, type ModalRouteName } from './names';
 import TabRoute from './TabRoute';
@@ -34,7 +37,7 @@ const mainScreens: Record<MainRouteName, ComponentType> = {
   VideoDetail: PendingScreen,
   Live: LiveScreen,
   LiveDetail: PendingScreen,
-  Appraisal: PendingScreen,
+  Appraisal: AppraisalScreen,
   NewsDetail,
   Ticket: PendingScreen,
   Collection: PendingScreen,
@@ -52,9 +55,9 @@ const mainScreens: Record<MainRouteName, ComponentType> = {
   Curriculum: PendingScreen,
   PaySuccess: PendingScreen,
   PayFail: PendingScreen,
-  WatchVideo: PendingScreen,
+  WatchVideo,
   TotalCourse: PendingScreen,
-  CoursewareList: PendingScreen,
+  CoursewareList,
 };
 
 /** The screens that open over the whole application. */

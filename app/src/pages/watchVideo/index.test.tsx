@@ -1,0 +1,139 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { onHardwareBack, type HardwareBackHandler } from '../../platform/hardwareBack';
+import { orientation } from '../../platform/orientation';
+import { statusBar } from '../../platform/statusBar';
+import WatchVideo, { BACK_DELAY_MS, type WatchVideoParams } from '.';
+
+jest.mock('../../platform/orientation', () => ({ orientation: { lockPortrait: jest.fn(), lockLandscapeRight: jest.fn() } }));
+jest.mock('../../platform/statusBar', () => ({ statusBar: { hide: jest.fn(), show: jest.fn() } }));
+jest.mock('../../platform/hardwareBack', () => ({ onHardwareBack: jest.fn() }));
+
+const lockPortrait = jest.mocked(orientation.lockPortrait);
+const lockLandscape = jest.mocked(orientation.lockLandscapeRight);
+const hideStatusBar = jest.mocked(statusBar.hide);
+const showStatusBar = jest.mocked(statusBar.show);
+const onHardwareBackMock = jest.mocked(onHardwareBack);
+const releaseBack = jest.fn();
+const Stack = createStackNavigator();
+const Curriculum = () => <View testID="screen-Curriculum" />;
+const Home = () => <View testID="screen-Home" />;
+
+const URL = 'https://media.example.com/replay/31.m3u8';
+
+function renderPlayer(params: WatchVideoParams = { playerUrl: URL }) {
+  render(
+    <NavigationContainer initialState={{ index: 2, routes: [{ name: 'Home' }, { name: 'Curriculum' }, { name: 'WatchVideo', params }] }}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="Curriculum" component={Curriculum} />
+        <Stack.Screen name="WatchVideo" component={WatchVideo} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  act(() => jest.runOnlyPendingTimers());
+}
+
+/** The system back action as the platform delivers it: to the handler registered last. */
+function systemBack(): boolean {
+  let isConsumed = false;
+  act(() => {
+    isConsumed = (onHardwareBackMock.mock.lastCall?.[0] as HardwareBackHandler)();
+  });
+  return isConsumed;
+}
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const isShown = (testID: string) => screen.queryByTestId(testID) !== null;
+/** Runs the card's closing animation to its end, which unmounts the screen. */
+async function finishTransition() {
+  for (let step = 0; step < 3; step += 1) await act(async () => jest.runAllTimers());
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  onHardwareBackMock.mockReturnValue(releaseBack);
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+it('opens in landscape turned to the right, without status bar or title bar, playing the replay address', () => {
+  renderPlayer();
+
+  expect(lockLandscape).toHaveBeenCalledTimes(1);
+  expect(hideStatusBar).toHaveBeenCalledTimes(1);
+  expect(lockPortrait).not.toHaveBeenCalled();
+  expect(isShown('nav-bar')).toBe(false);
+  expect(screen.getByTestId('watch-video-player-view').props.player.source).toBe(URL);
+  expect(onHardwareBackMock).toHaveBeenCalledTimes(1);
+});
+
+it('the player back control restores portrait and the status bar at once, and goes back after half a second, not before', async () => {
+  renderPlayer();
+  fireEvent.press(screen.getByTestId('watch-video-back'));
+
+  expect(lockPortrait).toHaveBeenCalledTimes(1);
+  expect(showStatusBar).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('nav-title')).toHaveTextContent('观看视频');
+  expect(isShown('watch-video-back')).toBe(false);
+
+  advance(BACK_DELAY_MS - 1);
+  expect(isShown('screen-WatchVideo')).toBe(true);
+
+  advance(1);
+  await finishTransition();
+  expect(isShown('screen-WatchVideo')).toBe(false);
+  expect(isShown('screen-Curriculum')).toBe(true);
+  expect(releaseBack).toHaveBeenCalledTimes(1);
+  // the way out already restored them; leaving does not do it again
+  expect(lockPortrait).toHaveBeenCalledTimes(1);
+  expect(showStatusBar).toHaveBeenCalledTimes(1);
+});
+
+it.each<[string, WatchVideoParams]>([
+  ['with a replay', { playerUrl: URL }],
+  ['without playerUrl (an empty screen)', {}],
+])('%s the system back action is consumed, restores portrait and the status bar, and goes back', async (_case, params) => {
+  renderPlayer(params);
+
+  expect(systemBack()).toBe(true);
+  expect(lockPortrait).toHaveBeenCalledTimes(1);
+  expect(showStatusBar).toHaveBeenCalledTimes(1);
+
+  await finishTransition();
+  expect(isShown('screen-Curriculum')).toBe(true);
+  expect(isShown('screen-WatchVideo')).toBe(false);
+  expect(releaseBack).toHaveBeenCalledTimes(1);
+});
+
+it('a second back while leaving goes back only one screen', async () => {
+  renderPlayer();
+  fireEvent.press(screen.getByTestId('watch-video-back'));
+  expect(systemBack()).toBe(true);
+
+  await finishTransition();
+  expect(isShown('screen-Curriculum')).toBe(true);
+  expect(lockPortrait).toHaveBeenCalledTimes(1);
+  expect(releaseBack).toHaveBeenCalledTimes(1);
+});
+
+it('without playerUrl there is neither player nor back control', () => {
+  renderPlayer({});
+  expect(isShown('watch-video-player')).toBe(false);
+  expect(isShown('watch-video-back')).toBe(false);
+  expect(lockLandscape).toHaveBeenCalledTimes(1);
+});
+
+it('left another way (the browser history), it still restores portrait and the status bar and releases the back action', () => {
+  renderPlayer();
+  screen.unmount();
+
+  expect(lockPortrait).toHaveBeenCalledTimes(1);
+  expect(showStatusBar).toHaveBeenCalledTimes(1);
+  expect(releaseBack).toHaveBeenCalledTimes(1);
+});

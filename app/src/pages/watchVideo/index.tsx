@@ -1,0 +1,96 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { InteractionManager, Pressable, useWindowDimensions, View } from 'react-native';
+import { Container, NavBar } from '../../components';
+import { onHardwareBack } from '../../platform/hardwareBack';
+import { orientation } from '../../platform/orientation';
+import { statusBar } from '../../platform/statusBar';
+import { VideoPlayer } from '../../platform/video';
+import styles from './styles';
+
+export type WatchVideoParams = { playerUrl?: string };
+
+/** After the player's back control, the screen stays this long (portrait again) before it goes back. */
+export const BACK_DELAY_MS = 500;
+
+/**
+ * A lesson's replay in full screen: landscape turned to the right, no status bar, no title bar.
+ * The player's back control and the system back action both restore portrait and the status bar
+ * before going back.
+ */
+export default function WatchVideo() {
+  const route = useRoute<RouteProp<{ WatchVideo: WatchVideoParams | undefined }, 'WatchVideo'>>();
+  const navigation = useNavigation();
+  const playerUrl = route.params?.playerUrl;
+  const [isFullScreen, setFullScreen] = useState(true);
+  const { width, height } = useWindowDimensions();
+  // Set once a way out has been taken, so that a second press does not go back a second screen.
+  const isLeaving = useRef(false);
+  const backTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  const leaveFullScreen = useCallback(() => {
+    isLeaving.current = true;
+    setFullScreen(false);
+    void orientation.lockPortrait();
+    statusBar.show();
+  }, []);
+
+  useEffect(() => {
+    setFullScreen(true);
+    void orientation.lockLandscapeRight();
+    statusBar.hide();
+    const release = onHardwareBack(() => {
+      if (!isLeaving.current) {
+        leaveFullScreen();
+        InteractionManager.runAfterInteractions(() => navigation.goBack());
+      }
+      return true;
+    });
+    return () => {
+      release();
+      clearTimeout(backTimer.current);
+      // Left another way (the browser's history, a swipe): the rest of the application is upright.
+      if (!isLeaving.current) {
+        void orientation.lockPortrait();
+        statusBar.show();
+      }
+    };
+  }, [leaveFullScreen, navigation]);
+
+  const pressPlayerBack = useCallback(() => {
+    if (isLeaving.current) return;
+    leaveFullScreen();
+    backTimer.current = setTimeout(() => navigation.goBack(), BACK_DELAY_MS);
+  }, [leaveFullScreen, navigation]);
+
+  // In full screen the box is the whole window: once turned to landscape its width is the long side
+  // and its height the short one; a browser, which cannot turn, keeps the page's sides.
+  const fullScreenBox = { width, height };
+
+  return (
+    <Container testID="screen-WatchVideo" style={styles.page}>
+      {!isFullScreen && <NavBar center="观看视频" />}
+      <View style={styles.stage}>
+        <View style={isFullScreen ? fullScreenBox : styles.smallBox}>
+          {playerUrl ? (
+            <>
+              <VideoPlayer testID="watch-video-player" uri={playerUrl} isFullscreen={isFullScreen} style={styles.player} />
+              {isFullScreen && (
+                <Pressable
+                  testID="watch-video-back"
+                  accessibilityRole="button"
+                  accessibilityLabel="返回"
+                  style={styles.back}
+                  onPress={pressPlayerBack}
+                >
+                  <Ionicons name="chevron-back" size={22} color="#ffffff" />
+                </Pressable>
+              )}
+            </>
+          ) : null}
+        </View>
+      </View>
+    </Container>
+  );
+}
