@@ -330,6 +330,21 @@ describe('VIP record', () => {
     expect(ok(await post(t, '/mapp/user/queryVip', {}, { token: member.token }))).toEqual({ end_time: t.clock.now() + DAY });
     expect(await post(t, '/mapp/user/queryVip', {})).toEqual(RELOGIN);
   });
+
+  it('gives the profile its VIP figures', async () => {
+    const [never, member, lapsed] = [await newUser(), await newUser(), await newUser()];
+    await makeVip(member, t.clock.now() + DAY);
+    await makeVip(lapsed, t.clock.now() - DAY);
+    const vip = async (user: User) => {
+      const profile = ok(await post(t, '/mapp/user/queryUserInfo', {}, { token: user.token })) as { is_vip: number; vip_end_time: number };
+      return [profile.is_vip, profile.vip_end_time];
+    };
+    expect([await vip(never), await vip(member), await vip(lapsed)]).toEqual([
+      [0, 0],
+      [1, t.clock.now() + DAY],
+      [0, t.clock.now() - DAY],
+    ]);
+  });
 });
 
 describe('answers have the shape of their wire entries', () => {

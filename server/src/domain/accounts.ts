@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import { type Db } from '../db/index';
 import { countUsableCoupons } from './coupons';
+import { vipEndTime } from './entitlement';
 import { dummyRecord, hashPassword, isWeakerThan, newPasswordProblem, verifyPassword } from './passwords';
 import { requirePhone, validatePhone } from './phone';
 import { newInviteCode, normalizeReferralCode, requireReferralCode } from './referral';
@@ -249,8 +250,8 @@ export async function login(db: Db, input: LoginInput, options: AccountOptions):
 
 /**
  * The profile of the personal centre: `coupon_num` counts the coupons the user can still use at
- * `now`. Points, sign-in and VIP have no tables yet, so their figures are 0 until those arrive.
- * Null when the user no longer exists.
+ * `now`; the VIP figures follow the membership. Points and sign-in have no tables yet, so their
+ * figures are 0 until those arrive. Null when the user no longer exists.
  */
 export async function getProfile(db: Db, userId: number, now: number): Promise<Profile | null> {
   const user = await db
@@ -259,5 +260,6 @@ export async function getProfile(db: Db, userId: number, now: number): Promise<P
     .where('id', '=', userId)
     .executeTakeFirst();
   if (user === undefined) return null;
-  return { ...user, integral: 0, coupon_num: await countUsableCoupons(db, userId, now), is_sign: 0, is_vip: 0, vip_end_time: 0 };
+  const [couponCount, vipEnd] = await Promise.all([countUsableCoupons(db, userId, now), vipEndTime(db, userId)]);
+  return { ...user, integral: 0, coupon_num: couponCount, is_sign: 0, is_vip: vipEnd > now ? 1 : 0, vip_end_time: vipEnd };
 }
