@@ -14,6 +14,7 @@ import RegisterScreen from '../pages/register';
 import SearchScreen from '../pages/search';
 import ShareScreen from '../pages/share';
 import VideoScreen from '../pages/video';
+import VideoDetail from '../pages/videoDetail';
 import WatchVideo from '../pages/watchVideo';
 import WebViewPage from '../pages/webViewPage';
 import { MainRoutes, type MainRouteName, type ModalRouteName } from './names';
@@ -34,7 +35,7 @@ const mainScreens: Record<MainRouteName, ComponentType> = {
   Message: PendingScreen,
   Vip: PendingScreen,
   Video: VideoScreen,
-  VideoDetail: PendingScreen,
+  VideoDetail,
   Live: LiveScreen,
   LiveDetail: PendingScreen,
   Appraisal: AppraisalScreen,

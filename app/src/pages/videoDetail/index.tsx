@@ -1,0 +1,208 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, View } from 'react-native';
+import defaultPicture from '../../../assets/banner-default.png';
+import { Container, DetailTitle, Footer, LoadingOverlay, NavBar, TabStrip } from '../../components';
+import { ShareCallers, useShareEnter } from '../../components/shareEnter';
+import { imgUrl } from '../../core/config';
+import { Toast } from '../../core/toast';
+import { alertNetwork } from '../../core/utils';
+import { onHardwareBack } from '../../platform/hardwareBack';
+import { orientation } from '../../platform/orientation';
+import { statusBar } from '../../platform/statusBar';
+import { VideoPlayer } from '../../platform/video';
+import {
+  courseOrderParams,
+  doCheckVideo,
+  doSetCollect,
+  firstPlayableVideoId,
+  isActiveVip,
+  isBought,
+  isEntitled,
+  isTrialLesson,
+  useCourseLoads,
+  type CourseId,
+  type CourseOrderParams,
+  type Lesson,
+  type VideoId,
+} from './data';
+import styles from './styles';
+import { CatalogueTab, DETAIL_TABS, DetailsTab, RecommendedTab, RelatedTab, type DetailTabId } from './tabs';
+
+export type VideoDetailParams = { id: CourseId };
+
+type DetailRoutes = { VideoDetail: VideoDetailParams | undefined; GenerateOrder: CourseOrderParams };
+
+const BOUGHT_COLORS = ['#aaa', '#aaa'] as const;
+
+/** One recorded course: the player, its name and price, four tabs and the footer to collect or buy it. */
+export default function VideoDetail() {
+  const route = useRoute<RouteProp<DetailRoutes, 'VideoDetail'>>();
+  const navigation = useNavigation<NavigationProp<DetailRoutes>>();
+  // Opened without a course (no `id`), the screen loads nothing.
+  const id = route.params?.id;
+  const { detail, chapters, recommended, related, appraisals, collectStatus, vip, isBusy, load, reloadCollect } = useCourseLoads();
+
+  const [tab, setTab] = useState<DetailTabId>(0);
+  const [videoUri, setVideoUri] = useState('');
+  const [playingId, setPlayingId] = useState<VideoId>('');
+  const [isFullscreen, setFullscreen] = useState(false);
+  const shownIdRef = useRef<string | undefined>(undefined);
+  const isFullscreenRef = useRef(false);
+  isFullscreenRef.current = isFullscreen;
+
+  // Every focus reloads everything; another course shown in place starts again at "详情" without a video.
+  useFocusEffect(
+    useCallback(() => {
+      if (shownIdRef.current !== undefined && shownIdRef.current !== String(id)) {
+        setTab(0);
+        setVideoUri('');
+        setPlayingId('');
+      }
+      if (id === undefined) return;
+      shownIdRef.current = String(id);
+      load(id);
+    }, [id, load]),
+  );
+
+  const enterFullscreen = useCallback(() => {
+    setFullscreen(true);
+    void orientation.lockLandscapeRight();
+    statusBar.hide();
+  }, []);
+
+  const leaveFullscreen = useCallback(() => {
+    setFullscreen(false);
+    void orientation.lockPortrait();
+    statusBar.show();
+  }, []);
+
+  // The system back action, while this screen is shown: full screen ends first, then the screen.
+  useFocusEffect(
+    useCallback(
+      () =>
+        onHardwareBack(() => {
+          if (isFullscreenRef.current) leaveFullscreen();
+          else navigation.goBack();
+          return true;
+        }),
+      [leaveFullscreen, navigation],
+    ),
+  );
+
+  const isVip = isActiveVip(vip);
+  const canPlayAll = isEntitled(detail, isVip);
+  const courseId = detail?.id ?? id ?? '';
+
+  /** Plays the video of `videoId` once the network allows and the access check gives an address. */
+  const play = useCallback(
+    (videoId: VideoId, onPlaying?: () => void) =>
+      alertNetwork(() => {
+        void doCheckVideo(courseId, videoId).then((address) => {
+          if (address === undefined) return;
+          setVideoUri(address);
+          onPlaying?.();
+        });
+      }),
+    [courseId],
+  );
+
+  const playFirst = useCallback(() => play(firstPlayableVideoId(chapters ?? [], canPlayAll)), [play, chapters, canPlayAll]);
+
+  const playLesson = useCallback(
+    (lesson: Lesson) => {
+      if (!canPlayAll && !isTrialLesson(lesson)) {
+        Toast.show('请先购买课程');
+        return;
+      }
+      void play(lesson.video_id, () => setPlayingId(lesson.video_id));
+    },
+    [play, canPlayAll],
+  );
+
+  const doCollect = useCallback(async () => {
+    if (id === undefined) return;
+    const message = await doSetCollect(id);
+    if (message === undefined) return;
+    Toast.show(message);
+    await reloadCollect(id);
+  }, [id, reloadCollect]);
+
+  const doBuy = useCallback(() => {
+    if (!detail || id === undefined) return;
+    if (isBought(detail)) {
+      Toast.show('已购买该课程');
+      return;
+    }
+    navigation.navigate('GenerateOrder', courseOrderParams(detail, id, isVip));
+  }, [detail, id, isVip, navigation]);
+
+  const ShareButton = useShareEnter(detail, ShareCallers.videoCourse);
+  const isBoughtCourse = isBought(detail);
+
+  return (
+    <Container testID="screen-VideoDetail" style={styles.page}>
+      {!isFullscreen && <NavBar center="课程详情" right={ShareButton} />}
+      {videoUri === '' ? (
+        <View style={styles.picture}>
+          <Image
+            testID="video-picture"
+            source={detail?.img_url2 ? { uri: imgUrl + detail.img_url2 } : defaultPicture}
+            style={styles.pictureImage}
+            resizeMode="cover"
+          />
+          <Pressable testID="video-play" accessibilityRole="button" accessibilityLabel="播放" style={styles.playIcon} onPress={playFirst}>
+            <Ionicons name="play-circle" size={60} color="#ffffffe6" />
+          </Pressable>
+        </View>
+      ) : (
+        <VideoPlayer
+          testID="video-player"
+          uri={videoUri}
+          style={styles.player}
+          isFullscreen={isFullscreen}
+          onFullscreenEnter={enterFullscreen}
+          onFullscreenExit={leaveFullscreen}
+        />
+      )}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <View style={styles.title}>
+          <DetailTitle
+            info={{
+              name: detail?.course_name,
+              price: detail?.price,
+              isFree: detail?.is_free,
+              isVipFree: detail?.is_vip_free,
+              vipPrice: detail?.vip_price,
+              buyCount: detail?.buyNum,
+              priceStyle: styles.priceRow,
+            }}
+          />
+        </View>
+        <TabStrip list={DETAIL_TABS} id={tab} handleChangeTab={setTab} tabTestIDPrefix="detail-tab-" style={styles.tabs} />
+        {tab === 0 && (
+          <DetailsTab
+            detail={detail}
+            chapters={chapters ?? []}
+            appraisals={appraisals}
+            courseId={courseId}
+            playingId={playingId}
+            onPressLesson={playLesson}
+          />
+        )}
+        {tab === 1 && <CatalogueTab chapters={chapters ?? []} playingId={playingId} onPressLesson={playLesson} />}
+        {tab === 2 && <RecommendedTab materials={recommended} />}
+        {tab === 3 && <RelatedTab courses={related} />}
+      </ScrollView>
+      <Footer
+        collectStatus={collectStatus}
+        doCollect={doCollect}
+        doBuy={doBuy}
+        title={isBoughtCourse ? '已购买' : '立即购买'}
+        colors={isBoughtCourse ? BOUGHT_COLORS : undefined}
+      />
+      {isBusy && <LoadingOverlay />}
+    </Container>
+  );
+}

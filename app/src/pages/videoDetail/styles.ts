@@ -1,0 +1,46 @@
+import { StyleSheet } from 'react-native';
+import { pixelLine, screenWidth } from '../../core/utils';
+
+export const PLAYER_HEIGHT = 190;
+/** The introduction is as wide as the screen less its margins of 15 points on each side. */
+export const BRIEF_WIDTH = screenWidth - 30;
+export const PLAYING_COLOR = '#E4393C';
+export const ICON_COLOR = '#999999';
+
+export default StyleSheet.create({
+  page: { backgroundColor: '#ffffff' },
+  player: { width: '100%', height: PLAYER_HEIGHT, backgroundColor: '#000000' },
+  picture: { width: '100%', height: PLAYER_HEIGHT, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  pictureImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  playIcon: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flex: 1 },
+  scrollContent: { paddingBottom: 20 },
+  title: { paddingHorizontal: 15, paddingTop: 15 },
+  priceRow: { marginTop: 16 },
+  tabs: { paddingHorizontal: 15, height: 50, borderBottomWidth: pixelLine, borderBottomColor: '#e5e5e5' },
+  tabPage: { paddingTop: 10 },
+  zone: { marginTop: 10, marginHorizontal: 15, paddingHorizontal: 12, borderRadius: 6, backgroundColor: '#f7f7f7' },
+  trialRow: { flexDirection: 'row', alignItems: 'center', height: 40 },
+  trialLabel: { width: 40, fontSize: 14, fontWeight: 'bold', color: '#333333' },
+  trialLesson: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  lessonTitle: { flex: 1, marginLeft: 6, fontSize: 14, color: '#333333' },
+  playing: { color: PLAYING_COLOR },
+  length: { marginLeft: 8, fontSize: 12, color: '#999999' },
+  infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 44 },
+  infoLabel: { fontSize: 14, color: '#333333' },
+  infoValue: { fontSize: 13, color: '#666666' },
+  brief: { marginTop: 16, marginHorizontal: 15 },
+  appraisals: { marginTop: 16 },
+  chapterRow: { flexDirection: 'row', alignItems: 'center', minHeight: 46, paddingHorizontal: 15 },
+  chapterTitle: { flex: 1, marginLeft: 6, fontSize: 15, fontWeight: 'bold', color: '#333333' },
+  lessonRow: { flexDirection: 'row', alignItems: 'center', minHeight: 42, paddingHorizontal: 15 },
+  nestedLesson: { paddingLeft: 23 },
+  // A dot on a vertical line marks the lessons of an unfolded chapter.
+  rail: { width: 12, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  railLine: { position: 'absolute', top: 0, bottom: 0, width: pixelLine * 2, backgroundColor: '#e5e5e5' },
+  railDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#cccccc' },
+  flag: { marginLeft: 8, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 3, borderWidth: pixelLine * 2, borderColor: PLAYING_COLOR },
+  flagText: { fontSize: 11, color: PLAYING_COLOR },
+  cards: { paddingHorizontal: 15 },
+  materialCard: { marginBottom: 30 },
+});
