@@ -41,3 +41,10 @@ it('logs requests without tokens, cookies or passwords', async () => {
   expect(logs).toContain('REFER8');
   for (const secret of [token, password, 'digest-secret', 'code-secret', 'cookie-secret', 'sig-secret']) expect(logs).not.toContain(secret);
 });
+
+it('logs a signed media address without its signature', async () => {
+  await t.app.inject({ method: 'GET', url: '/api/v1/media/lessons/lesson-1.mp4?u=7&e=1900000000&s=0123456789abcdefsignature' });
+  const logs = t.logs();
+  expect(logs).toContain('/api/v1/media/lessons/lesson-1.mp4?u=7&e=1900000000&s=[redacted]');
+  expect(logs).not.toContain('0123456789abcdefsignature');
+});

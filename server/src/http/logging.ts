@@ -20,6 +20,11 @@ export const REDACT_PATHS = [
   ...SECRET_FIELDS.map((field) => `*.*.${field}`),
 ];
 
+/** A signed media address is a credential until it expires: its signature never reaches a log. */
+export function loggedUrl(url: string): string {
+  return url.replace(/([?&]s=)[^&#]*/g, '$1[redacted]');
+}
+
 export function loggerOptions(level: string, stream?: Writable): NonNullable<FastifyServerOptions['logger']> {
   return {
     level,
@@ -27,7 +32,7 @@ export function loggerOptions(level: string, stream?: Writable): NonNullable<Fas
     serializers: {
       req: (request: FastifyRequest) => ({
         method: request.method,
-        url: request.url,
+        url: loggedUrl(request.url),
         remoteAddress: request.ip,
         headers: request.headers,
       }),
