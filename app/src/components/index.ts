@@ -43,3 +43,17 @@ export { default as MaterialItem, type MaterialItemProps } from './materialItem'
 export { default as NewsItem, type NewsItemProps } from './newsItem';
 export { default as VideoItem, type VideoItemProps } from './videoItem';
 export { default as VipIcon } from './catalogue/vipIcon';
+export {
+  default as TicketItem,
+  CouponKinds,
+  couponKindLabel,
+  couponTitle,
+  isReceived,
+  ticketStatusText,
+  type CouponKind,
+  type CouponRecord,
+  type TicketFlag,
+  type TicketItemProps,
+  type TicketRecord,
+} from './ticketItem';
+export { default as TicketEnter, type TicketEnterProps } from './ticketEnter';
