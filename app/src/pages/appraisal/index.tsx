@@ -4,6 +4,7 @@ import { FlatList, KeyboardAvoidingView, View, type ListRenderItem } from 'react
 import { Container, Empty, FormInput, LoadingOverlay, NavBar, SafeViewBottom, TextButton, type FormInputHandle } from '../../components';
 import AppraisalItem, { type AppraisalRecord } from '../../components/appraisalItem';
 import { Toast, ToastPosition } from '../../core/toast';
+import KeepsFieldFocus from './KeepsFieldFocus';
 import { appraisalFailure, doSubmitAppraisal, useAppraisalList, type CourseId } from './data';
 import styles from './styles';
 
@@ -74,7 +75,9 @@ export default function AppraisalScreen() {
               wrapStyle={styles.inputWrap}
               input={{ onChangeText: handleChangeText, placeholder: '评论...', clearButtonMode: 'while-editing', style: styles.input }}
             />
-            <TextButton testID="appraisal-submit" text="发表" onPress={publish} wrapStyle={styles.submit} textStyle={styles.submitText} />
+            <KeepsFieldFocus>
+              <TextButton testID="appraisal-submit" text="发表" onPress={publish} wrapStyle={styles.submit} textStyle={styles.submitText} />
+            </KeepsFieldFocus>
           </View>
         </SafeViewBottom>
       </KeyboardAvoidingView>
