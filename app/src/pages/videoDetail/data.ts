@@ -44,6 +44,12 @@ export function isFreeForUser(detail: VideoDetailRecord, isVip: boolean): boolea
   return isText1(detail.is_free) || (isVip && isText1(detail.is_vip_free));
 }
 
+/** Coupons exist for the course: `have_coupon` is present and its text form is not "0". */
+export function hasCoupons(detail: VideoDetailRecord): boolean {
+  const haveCoupon: unknown = detail.have_coupon;
+  return haveCoupon !== undefined && haveCoupon !== null && String(haveCoupon) !== '0';
+}
+
 /** The user has bought the course. */
 export const isBought = (detail: VideoDetailRecord | undefined) => detail?.pay_status === '1';
 

@@ -101,6 +101,9 @@ function OrderStandIn() {
   );
 }
 const Other = () => <View testID="screen-Other" />;
+function SheetStandIn() {
+  return <Text testID="sheet-params">{JSON.stringify(useRoute().params)}</Text>;
+}
 
 const Root = createStackNavigator();
 const Main = createStackNavigator();
@@ -120,6 +123,7 @@ async function renderDetail(server?: Server) {
     <NavigationContainer ref={navigationRef} onReady={() => (isReadyRef.current = true)}>
       <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Root.Screen name="MainRoute" component={MainRoute} />
+        <Root.Screen name="ReceiveTicket" component={SheetStandIn} />
       </Root.Navigator>
     </NavigationContainer>,
   );
@@ -263,6 +267,22 @@ describe('the details tab', () => {
   ] as const)('"课程信息" of %s reads "%s"', async (_case, text, detail) => {
     await renderDetail({ detail });
     expect(screen.getByTestId('course-info')).toHaveTextContent(text, { exact: true });
+  });
+});
+
+describe('the coupon row', () => {
+  it.each([
+    ['coupons', 1, true],
+    ['none', 0, false],
+  ])('is shown for a course with %s', async (_case, have_coupon, isShown) => {
+    await renderDetail({ detail: { have_coupon } });
+    expect(screen.queryByTestId('ticket-enter') !== null).toBe(isShown);
+  });
+
+  it('opens the receiving sheet with the course id and coupon kind 0', async () => {
+    await renderDetail({ detail: { have_coupon: 1 } });
+    await press('ticket-enter');
+    expect(JSON.parse(String(screen.getByTestId('sheet-params').props.children))).toEqual({ id: 9, type: 0 });
   });
 });
 

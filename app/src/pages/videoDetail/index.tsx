@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, View } from 'react-native';
 import defaultPicture from '../../../assets/banner-default.png';
 import { Container, DetailTitle, Footer, LoadingOverlay, NavBar, TabStrip } from '../../components';
 import { ShareCallers, useShareEnter } from '../../components/shareEnter';
+import TicketEnter from '../../components/ticketEnter';
 import { imgUrl } from '../../core/config';
 import { Toast } from '../../core/toast';
 import { alertNetwork } from '../../core/utils';
@@ -17,6 +18,7 @@ import {
   doCheckVideo,
   doSetCollect,
   firstPlayableVideoId,
+  hasCoupons,
   isActiveVip,
   isBought,
   isEntitled,
@@ -139,6 +141,8 @@ export default function VideoDetail() {
   }, [detail, id, isVip, navigation]);
 
   const ShareButton = useShareEnter(detail, ShareCallers.videoCourse);
+  // The receiving sheet lists the coupons of kind 0 for this course.
+  const couponEntry = detail && hasCoupons(detail) ? <TicketEnter id={detail.id} type={0} hasBorder /> : undefined;
   const isBoughtCourse = isBought(detail);
 
   return (
@@ -187,6 +191,7 @@ export default function VideoDetail() {
             chapters={chapters ?? []}
             appraisals={appraisals}
             courseId={courseId}
+            couponEntry={couponEntry}
             playingId={playingId}
             onPressLesson={playLesson}
           />
