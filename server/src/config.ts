@@ -95,6 +95,13 @@ function mediaSigningSecret(env: NodeJS.ProcessEnv): string | undefined {
   return raw;
 }
 
+/** The address this server answers at on this machine, for links when no public origin is set. */
+function localOrigin(host: string, port: number): string {
+  const isEveryAddress = host === '0.0.0.0' || host === '::';
+  const name = isEveryAddress ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  return `http://${name}:${port}`;
+}
+
 /** Reads every setting from the environment; anything unset takes its embedded default. */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const databaseUrl = text(env, 'DATABASE_URL');
@@ -113,9 +120,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (smsProvider === 'sandbox' && !isSandbox) {
     throw new Error('SMS_PROVIDER=sandbox needs VELMORA_SANDBOX on: sandbox messages are never delivered');
   }
+  const host = text(env, 'HOST') ?? '127.0.0.1';
+  const port = integer(env, 'PORT', 8080, 0, 65535);
   return {
-    host: text(env, 'HOST') ?? '127.0.0.1',
-    port: integer(env, 'PORT', 8080, 0, 65535),
+    host,
+    port,
     dataDir: resolve(text(env, 'VELMORA_DATA_DIR') ?? 'data'),
     databaseUrl,
     webDir: resolve(text(env, 'VELMORA_WEB_DIR') ?? resolve(SERVER_ROOT, '../app/dist')),
@@ -128,7 +137,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smsDailyLimitPerMobile: integer(env, 'SMS_DAILY_LIMIT_PER_MOBILE', 10, 1, 1000),
     smsDailyLimitPerAddress: integer(env, 'SMS_DAILY_LIMIT_PER_ADDRESS', 50, 1, 100000),
     trustProxy: trustProxy(env),
-    publicOrigin: (text(env, 'VELMORA_PUBLIC_ORIGIN') ?? 'http://127.0.0.1:8080').replace(/\/+$/, ''),
+    publicOrigin: (text(env, 'VELMORA_PUBLIC_ORIGIN') ?? localOrigin(host, port)).replace(/\/+$/, ''),
     imSdkAppId: integer(env, 'IM_SDK_APP_ID', 1400000000, 1, 4294967295),
     imSecretKey: text(env, 'IM_SECRET_KEY') ?? SANDBOX_IM_SECRET_KEY,
     imSigExpireSeconds: integer(env, 'IM_SIG_EXPIRE_SECONDS', 7 * 24 * 60 * 60, 60, 180 * 24 * 60 * 60),

@@ -40,6 +40,8 @@ describe('settings', () => {
     { env: { PASSWORD_HASH_COST: '12' }, key: 'passwordHashCost', value: 12 },
     { env: { SMS_RESEND_SECONDS: '0' }, key: 'smsResendSeconds', value: 0 },
     { env: { VELMORA_PUBLIC_ORIGIN: 'https://velmora.example.com/' }, key: 'publicOrigin', value: 'https://velmora.example.com' },
+    { env: { PORT: '9000' }, key: 'publicOrigin', value: 'http://127.0.0.1:9000' },
+    { env: { HOST: '0.0.0.0', PORT: '9000' }, key: 'publicOrigin', value: 'http://127.0.0.1:9000' },
     { env: { TRUST_PROXY: 'on' }, key: 'trustProxy', value: true },
     { env: { TRUST_PROXY: '10.0.0.0/8, 127.0.0.1' }, key: 'trustProxy', value: '10.0.0.0/8, 127.0.0.1' },
     { env: { IM_SECRET_KEY: 'k3y' }, key: 'imSecretKey', value: 'k3y' },
