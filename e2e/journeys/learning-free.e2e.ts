@@ -1,7 +1,7 @@
 import { toast } from '../support/accounts';
 import { apiToken, bodyOf, nextRequest, resultOf, signInWithBranch } from '../support/discovery';
 import { test, expect } from '../support/fixtures';
-import { carryMediaToServer, detailTab, expectTabShown, expectPlaying, findCourse, openCatalogue, openVideoDetail, videoDetail, videoIn, videoStates, type ListedCourse } from '../support/learning';
+import { detailTab, expectTabShown, expectPlaying, findCourse, openCatalogue, openVideoDetail, videoDetail, videoIn, videoStates, type ListedCourse } from '../support/learning';
 
 type AccessCheck = { video_media_url?: string };
 
@@ -14,7 +14,6 @@ test.describe('free courses', () => {
     const related = (await relatedOf(course.id))[0];
     expect(related, `a course related to "${course.course_name}"`).toBeDefined();
 
-    await carryMediaToServer(page, server);
     const detail = await openVideoDetail(page, course);
     const video = videoIn(detail, 'video-player');
 

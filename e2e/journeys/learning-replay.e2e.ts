@@ -1,6 +1,6 @@
 import { apiToken, resultOf, signInWithBranch } from '../support/discovery';
 import { test, expect } from '../support/fixtures';
-import { carryMediaToServer, expectPlaying, videoIn, type ListedCourse } from '../support/learning';
+import { expectPlaying, videoIn, type ListedCourse } from '../support/learning';
 
 type TimetableLesson = { status: number; title: string; course_name: string; video_media_url?: string | null };
 type DayGroup = { time: string; list: TimetableLesson[] };
@@ -12,7 +12,6 @@ test.describe('replays', () => {
     await page.clock.install();
     const { account, choice } = await signInWithBranch(page, server, testInfo, '士兵高中');
     const token = await apiToken(server, account);
-    await carryMediaToServer(page, server);
 
     // the user enlists in every free live course of the branch, so that the timetable holds finished lessons
     const live = (await resultOf<{ list: ListedCourse[] }>(server, '/mapp/course/queryBySubIDAllLiveCourse', { live_status: 0, ...choice })).list;

@@ -2,7 +2,7 @@ import { type Request } from '@playwright/test';
 import { callApi, toast } from '../support/accounts';
 import { apiToken, bodyOf, nextRequest, signInWithBranch } from '../support/discovery';
 import { test, expect } from '../support/fixtures';
-import { carryMediaToServer, expectPlaying, findCourse, openCatalogue, openVideoDetail, pathAndQuery, stateOf, videoIn } from '../support/learning';
+import { expectPlaying, findCourse, openCatalogue, openVideoDetail, pathAndQuery, stateOf, videoIn } from '../support/learning';
 
 type AccessCheck = { video_media_url?: string };
 
@@ -21,7 +21,6 @@ test.describe('trial lessons', () => {
     const [firstTrial, secondTrial] = [trials[0]!, trials[1]!];
     const locked = lessons.find((lesson) => !lesson.isTrial)!;
 
-    await carryMediaToServer(page, server);
     const detail = await openVideoDetail(page, course);
     const video = videoIn(detail, 'video-player');
     let firstAddress = '';

@@ -96,23 +96,6 @@ export async function openCatalogue(detail: Locator, catalogue: CatalogueEntry[]
   }
 }
 
-/**
- * The server signs media addresses for its public origin, which stands in front of it the way a
- * reverse proxy would. When that origin is not the worker's own address, the page's requests for
- * media there are carried to the worker's server unchanged (path, query, byte ranges), so the real
- * server still checks each signature and answers each range.
- */
-export async function carryMediaToServer(page: Page, server: RunningServer): Promise<void> {
-  const own = new URL(server.url).origin;
-  await page.context().route(
-    (url) => url.pathname.startsWith('/api/v1/media/') && url.origin !== own,
-    (route) => {
-      const asked = new URL(route.request().url());
-      return route.continue({ url: `${own}${asked.pathname}${asked.search}` });
-    },
-  );
-}
-
 /** What the page's video element holds: its media address, whether it is paused, and its position. */
 export type VideoState = { src: string; paused: boolean; currentTime: number };
 
