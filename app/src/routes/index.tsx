@@ -10,9 +10,12 @@ import LoginScreen from '../pages/login';
 import NewsDetail from '../pages/newsDetail';
 import PendingScreen from '../pages/pending';
 import ProtocolPage from '../pages/protocolPage';
+import ReceiveTicket from '../pages/receiveTicket';
 import RegisterScreen from '../pages/register';
 import SearchScreen from '../pages/search';
 import ShareScreen from '../pages/share';
+import Ticket from '../pages/ticket';
+import UseTicket from '../pages/useTicket';
 import VideoScreen from '../pages/video';
 import VideoDetail from '../pages/videoDetail';
 import WatchVideo from '../pages/watchVideo';
@@ -40,7 +43,7 @@ const mainScreens: Record<MainRouteName, ComponentType> = {
   LiveDetail: PendingScreen,
   Appraisal: AppraisalScreen,
   NewsDetail,
-  Ticket: PendingScreen,
+  Ticket,
   Collection: PendingScreen,
   Order: PendingScreen,
   OrderTracking: PendingScreen,
@@ -64,8 +67,8 @@ const mainScreens: Record<MainRouteName, ComponentType> = {
 /** The screens that open over the whole application. */
 const modalScreens: Record<Exclude<ModalRouteName, 'MainRoute'>, ComponentType> = {
   ExamCategory,
-  ReceiveTicket: PendingScreen,
-  UseTicket: PendingScreen,
+  ReceiveTicket,
+  UseTicket,
   PriceSelect: PendingScreen,
   Share: ShareScreen,
   Search: SearchScreen,

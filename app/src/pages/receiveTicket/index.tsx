@@ -1,0 +1,61 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItem } from 'react-native';
+import { Empty, isReceived, LoadingOverlay, TicketItem, type CouponKind, type CouponRecord } from '../../components';
+import TicketSheet from '../../components/ticketItem/sheet';
+import { useLoadedList } from '../../components/ticketItem/useLoadedList';
+import { Toast } from '../../core/toast';
+import { doFetchTicketListByType, doReceiveTicket, markReceived } from './data';
+import styles from './styles';
+
+export type ReceiveTicketParams = { id: number | string; type: CouponKind };
+
+const keyOf = (item: CouponRecord) => String(item.id);
+
+/** The sheet of coupons a course or material offers; a tap receives one, or only closes for one already held. */
+export default function ReceiveTicket() {
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<{ ReceiveTicket: ReceiveTicketParams | undefined }, 'ReceiveTicket'>>();
+  const id = params?.id;
+  const type = params?.type;
+  const load = useCallback(
+    async () => (id === undefined || type === undefined ? undefined : doFetchTicketListByType({ type, course_id: id })),
+    [id, type],
+  );
+  const { list, setList, isLoading } = useLoadedList(load);
+  const close = useCallback(() => navigation.goBack(), [navigation]);
+
+  const receive = useCallback(
+    async (item: CouponRecord) => {
+      if (isReceived(item)) {
+        close();
+        return;
+      }
+      const answer = await doReceiveTicket(item.id);
+      if (!answer) return;
+      if (typeof answer.result === 'string' && answer.result !== '') Toast.show(answer.result);
+      setList((current) => current && markReceived(current, item.id));
+      close();
+    },
+    [close, setList],
+  );
+
+  const renderItem = useCallback<ListRenderItem<CouponRecord>>(
+    ({ item }) => <TicketItem item={item} flag="receive" handleClick={receive} />,
+    [receive],
+  );
+
+  return (
+    <TicketSheet testID="screen-ReceiveTicket" title="优惠券" buttonText="取消" buttonTestID="receive-ticket-cancel" onButtonPress={close} onDismiss={close}>
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={list ?? []}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListEmptyComponent={list !== undefined ? <Empty tips="暂无优惠券" /> : null}
+      />
+      {isLoading && <LoadingOverlay />}
+    </TicketSheet>
+  );
+}

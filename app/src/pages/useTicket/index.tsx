@@ -1,0 +1,92 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, type ListRenderItem } from 'react-native';
+import { Empty, LoadingOverlay, TicketItem, type CouponRecord } from '../../components';
+import TicketSheet from '../../components/ticketItem/sheet';
+import { useLoadedList } from '../../components/ticketItem/useLoadedList';
+import { chooseOutcome, isCouponUsable, type NoCoupon } from '../../components/ticketItem/usability';
+import { Toast } from '../../core/toast';
+import { doFetchTicketListByType } from './data';
+import styles from './styles';
+
+/** What the chooser hands back: a copy of the chosen coupon, or the record titled "无可用". */
+export type UseTicketResult = CouponRecord | NoCoupon;
+
+export type UseTicketParams = {
+  /** The order kind, 1 to 4. */
+  type: number;
+  /** The goods id. */
+  id: number | string;
+  /** The unit price of the goods. */
+  price?: number | string | null;
+  /** Called once with the result, before the sheet closes; never when the sheet is dismissed. */
+  callback?: (result: UseTicketResult) => void;
+};
+
+const keyOf = (item: CouponRecord) => String(item.id);
+
+/** The coupon chooser of an order: the coupons offered for the goods, usable ones pressable, and "确定选择". */
+export default function UseTicket() {
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<{ UseTicket: UseTicketParams | undefined }, 'UseTicket'>>();
+  const type = params?.type;
+  const id = params?.id;
+  const price = params?.price;
+  const load = useCallback(
+    async () => (id === undefined || type === undefined ? undefined : doFetchTicketListByType({ type, course_id: id })),
+    [id, type],
+  );
+  const { list, isLoading } = useLoadedList(load);
+  const [selectedId, setSelectedId] = useState<number>();
+  const hasAnswered = useRef(false);
+
+  const usableIds = useMemo(
+    () => new Set((list ?? []).filter((item) => isCouponUsable(item, { type, id, price })).map((item) => item.id)),
+    [list, type, id, price],
+  );
+  const hasUsable = usableIds.size > 0;
+  const close = useCallback(() => navigation.goBack(), [navigation]);
+
+  const confirm = useCallback(() => {
+    if (hasAnswered.current) return;
+    const shown = list ?? [];
+    const outcome = chooseOutcome(shown, hasUsable, shown.find((item) => item.id === selectedId));
+    if (outcome.toast !== undefined) Toast.show(outcome.toast);
+    if (outcome.result === undefined) return;
+    hasAnswered.current = true;
+    params?.callback?.(outcome.result);
+    close();
+  }, [list, hasUsable, selectedId, params, close]);
+
+  const choose = useCallback((item: CouponRecord) => setSelectedId(item.id), []);
+
+  const renderItem = useCallback<ListRenderItem<CouponRecord>>(
+    ({ item }) => {
+      const isUsable = usableIds.has(item.id);
+      return <TicketItem item={item} flag="use" disabled={!isUsable} isChoose={isUsable && item.id === selectedId} handleClick={choose} />;
+    },
+    [usableIds, selectedId, choose],
+  );
+
+  return (
+    <TicketSheet
+      testID="screen-UseTicket"
+      title="选择优惠券"
+      buttonText="确定选择"
+      buttonTestID="use-ticket-confirm"
+      onButtonPress={confirm}
+      onDismiss={close}
+    >
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={list ?? []}
+        extraData={selectedId}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListEmptyComponent={list !== undefined ? <Empty tips="暂无优惠券" /> : null}
+      />
+      {isLoading && <LoadingOverlay />}
+    </TicketSheet>
+  );
+}
