@@ -142,7 +142,7 @@ export default function VideoDetail() {
 
   const ShareButton = useShareEnter(detail, ShareCallers.videoCourse);
   // The receiving sheet lists the coupons of kind 0 for this course.
-  const couponEntry = detail && hasCoupons(detail) ? <TicketEnter id={detail.id} type={0} hasBorder /> : undefined;
+  const couponEntry = detail && hasCoupons(detail) ? <TicketEnter id={detail.id} type={0} hasBorder style={styles.couponRow} /> : undefined;
   const isBoughtCourse = isBought(detail);
 
   return (

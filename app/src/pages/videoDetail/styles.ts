@@ -8,7 +8,9 @@ export const PLAYING_COLOR = '#E4393C';
 export const ICON_COLOR = '#999999';
 
 export default StyleSheet.create({
-  page: { backgroundColor: '#ffffff' },
+  // Pinned to the card's edges: a browser card grows with a taller screen and lets the document scroll,
+  // which would carry the footer below the window; pinned, the screen's own scroll view scrolls instead.
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#ffffff' },
   player: { width: '100%', height: PLAYER_HEIGHT, backgroundColor: '#000000' },
   picture: { width: '100%', height: PLAYER_HEIGHT, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
   pictureImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
@@ -19,6 +21,7 @@ export default StyleSheet.create({
   priceRow: { marginTop: 16 },
   tabs: { paddingHorizontal: 15, height: 50, borderBottomWidth: pixelLine, borderBottomColor: '#e5e5e5' },
   tabPage: { paddingTop: 10 },
+  couponRow: { paddingLeft: 0, backgroundColor: 'transparent' },
   zone: { marginTop: 10, marginHorizontal: 15, paddingHorizontal: 12, borderRadius: 6, backgroundColor: '#f7f7f7' },
   trialRow: { flexDirection: 'row', alignItems: 'center', height: 40 },
   trialLabel: { width: 40, fontSize: 14, fontWeight: 'bold', color: '#333333' },
