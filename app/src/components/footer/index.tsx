@@ -34,7 +34,7 @@ export default function Footer({ collectStatus, doCollect, doBuy, title, colors 
         <Pressable
           testID="footer-collect"
           accessibilityRole="button"
-          accessibilityState={{ selected: isOn }}
+          aria-selected={isOn}
           style={[styles.iconButton, styles.gap]}
           onPress={doCollect}
         >

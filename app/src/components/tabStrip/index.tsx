@@ -55,7 +55,7 @@ export default function TabStrip<T extends TabItem>({
           key={tab.id}
           testID={`${tabTestIDPrefix}${tab.id}`}
           accessibilityRole="tab"
-          accessibilityState={{ selected: tab.id === id }}
+          aria-selected={tab.id === id}
           style={index > 0 && styles.gap}
           onPress={() => {
             preChangeTab?.();
