@@ -13,12 +13,19 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: Record<string, unknown>) => createElement(View, props);
   return { __esModule: true, WebView, default: WebView };
 });
-// expo-video: the view as a plain View that keeps its props; the player a stand-in that records the
+// expo-video: the view as a plain View that keeps its props, whose handle leaves full screen as the
+// real one does (reporting it through `onFullscreenExit`); the player a stand-in that records the
 // source it was made for and its play/pause/replace calls. Like the real hook, a new source makes a new player.
 jest.mock('expo-video', () => {
-  const { createElement, useMemo } = require('react');
+  const { createElement, useImperativeHandle, useMemo } = require('react');
   const { View } = require('react-native');
-  const VideoView = (props: Record<string, unknown>) => createElement(View, props);
+  const VideoView = ({ ref, ...props }: { ref?: unknown; onFullscreenEnter?: () => void; onFullscreenExit?: () => void }) => {
+    useImperativeHandle(ref, () => ({
+      enterFullscreen: async () => props.onFullscreenEnter?.(),
+      exitFullscreen: async () => props.onFullscreenExit?.(),
+    }));
+    return createElement(View, props);
+  };
   const createVideoPlayer = (source: unknown) => {
     const player = {
       source,

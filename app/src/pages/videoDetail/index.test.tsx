@@ -6,6 +6,8 @@ import { isReadyRef, navigationRef } from '../../core/navigation';
 import { Toast } from '../../core/toast';
 import { showAlert } from '../../platform/alert';
 import { network } from '../../platform/network';
+import { orientation } from '../../platform/orientation';
+import { statusBar } from '../../platform/statusBar';
 import {
   checkVideo,
   fetchAppraisalList,
@@ -33,6 +35,15 @@ jest.mock('./api', () => ({
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../platform/network', () => ({ network: { getConnectionType: jest.fn() } }));
 jest.mock('../../platform/orientation', () => ({ orientation: { lockPortrait: jest.fn(async () => {}), lockLandscapeRight: jest.fn(async () => {}) } }));
+jest.mock('../../platform/statusBar', () => ({ statusBar: { hide: jest.fn(), show: jest.fn() } }));
+// The handlers the screen has registered for the system back action, newest last.
+const backHandlers: (() => boolean)[] = [];
+jest.mock('../../platform/hardwareBack', () => ({
+  onHardwareBack: (handler: () => boolean) => {
+    backHandlers.push(handler);
+    return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
+  },
+}));
 
 const ok = <T,>(result: T) => ({ errcode: 0, errmsg: '', result }) as never;
 const NOW = Date.now();
@@ -328,6 +339,52 @@ describe('the footer', () => {
     expect(fetchCollectStatus).toHaveBeenCalledTimes(2);
     expect(toastSpy).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('footer-collect')).toHaveTextContent('取消', { exact: false });
+  });
+});
+
+describe('full screen', () => {
+  const pressBack = async () => {
+    let isTaken = false;
+    act(() => {
+      isTaken = backHandlers[backHandlers.length - 1]!();
+    });
+    await settle();
+    return isTaken;
+  };
+
+  it('follows the player in and out; the system back action leaves full screen first, then the screen', async () => {
+    await renderDetail();
+    act(() => navigationRef.navigate('MainRoute', { screen: 'Other' }));
+    await settle();
+    act(() => navigationRef.navigate('MainRoute', { screen: 'VideoDetail', params: { id: 9 } }));
+    await settle();
+    await press('video-play');
+    act(() => player()!.props.onFullscreenEnter());
+    await settle();
+    expect(screen.queryByTestId('nav-bar')).toBeNull();
+    expect(orientation.lockLandscapeRight).toHaveBeenCalledTimes(1);
+    expect(statusBar.hide).toHaveBeenCalledTimes(1);
+
+    expect(await pressBack()).toBe(true);
+    expect(screen.getByTestId('nav-bar')).toBeTruthy();
+    expect(orientation.lockPortrait).toHaveBeenCalledTimes(1);
+    expect(statusBar.show).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('screen-VideoDetail')).toBeTruthy();
+
+    expect(await pressBack()).toBe(true);
+    expect(screen.queryByTestId('screen-VideoDetail')).toBeNull();
+    expect(screen.getByTestId('screen-Other')).toBeTruthy();
+  });
+
+  it('leaving full screen through the player shows the bar again', async () => {
+    await renderDetail();
+    await press('video-play');
+    act(() => player()!.props.onFullscreenEnter());
+    act(() => player()!.props.onFullscreenExit());
+    await settle();
+    expect(screen.getByTestId('nav-bar')).toBeTruthy();
+    expect(orientation.lockPortrait).toHaveBeenCalledTimes(1);
+    expect(statusBar.show).toHaveBeenCalledTimes(1);
   });
 });
 

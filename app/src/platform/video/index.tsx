@@ -37,8 +37,10 @@ export const VideoPlayer: VideoPlayerComponent = function VideoPlayer({
     player.play();
   }, [player]);
 
+  // The screen has ended full screen (its back action): the player follows without reporting it back.
   useEffect(() => {
     if (!isFullscreen && isShownFullscreen.current) {
+      isShownFullscreen.current = false;
       viewRef.current?.exitFullscreen().catch((error: unknown) => console.info('full screen could not be left', error));
     }
   }, [isFullscreen]);
@@ -58,6 +60,7 @@ export const VideoPlayer: VideoPlayerComponent = function VideoPlayer({
           onFullscreenEnter?.();
         }}
         onFullscreenExit={() => {
+          if (!isShownFullscreen.current) return;
           isShownFullscreen.current = false;
           onFullscreenExit?.();
         }}
