@@ -101,8 +101,10 @@ export default function VideoDetail() {
   const play = useCallback(
     (videoId: VideoId, onPlaying?: () => void) =>
       alertNetwork(() => {
+        const shownId = shownIdRef.current;
         void doCheckVideo(courseId, videoId).then((address) => {
-          if (address === undefined) return;
+          // An address for a course no longer shown is dropped.
+          if (address === undefined || shownIdRef.current !== shownId) return;
           setVideoUri(address);
           onPlaying?.();
         });
