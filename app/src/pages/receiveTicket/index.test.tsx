@@ -146,6 +146,22 @@ describe('receiving sheet', () => {
     expect(toastSpy).not.toHaveBeenCalled();
   });
 
+  it('drops a receipt answered after the sheet closed', async () => {
+    fetchMock.mockResolvedValue(answer({ list: [coupon(1)] }));
+    let resolveReceipt: (value: unknown) => void = () => {};
+    receiveMock.mockReturnValue(new Promise((resolve) => (resolveReceipt = resolve)) as never);
+    const closeAttempts = await openSheet({ id: 7, type: 0 });
+
+    fireEvent.press(screen.getByTestId('ticket-item-1'));
+    fireEvent.press(screen.getByTestId('receive-ticket-cancel'));
+    await act(async () => {});
+    await act(async () => resolveReceipt(answer('领取成功')));
+
+    expect(toastSpy).not.toHaveBeenCalled();
+    expect(closeAttempts).toHaveLength(1);
+    expect(screen.getByTestId('screen-Detail')).toBeTruthy();
+  });
+
   it('only closes on a tap on a coupon already held', async () => {
     fetchMock.mockResolvedValue(answer({ list: [coupon(2, 'C0002')] }));
     await openSheet({ id: 7, type: 0 });

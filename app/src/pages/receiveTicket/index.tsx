@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 import { Empty, isReceived, LoadingOverlay, TicketItem, type CouponKind, type CouponRecord } from '../../components';
 import TicketSheet from '../../components/ticketItem/sheet';
@@ -24,6 +24,14 @@ export default function ReceiveTicket() {
   );
   const { list, setList, isLoading } = useLoadedList(load);
   const close = useCallback(() => navigation.goBack(), [navigation]);
+  // A receipt answered after the sheet closed is dropped: no Toast, and no closing of whatever is shown now.
+  const isShown = useRef(true);
+  useEffect(() => {
+    isShown.current = true;
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
 
   const receive = useCallback(
     async (item: CouponRecord) => {
@@ -32,7 +40,7 @@ export default function ReceiveTicket() {
         return;
       }
       const answer = await doReceiveTicket(item.id);
-      if (!answer) return;
+      if (!answer || !isShown.current) return;
       if (typeof answer.result === 'string' && answer.result !== '') Toast.show(answer.result);
       setList((current) => current && markReceived(current, item.id));
       close();
