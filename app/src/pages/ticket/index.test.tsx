@@ -41,7 +41,7 @@ const shownIds = () => screen.queryAllByTestId(/^ticket-item-\d+$/).map((card) =
 beforeEach(() => fetchMock.mockReset());
 
 describe("the user's coupons", () => {
-  it('lists every coupon first, with its status pill, no tap action and the list footer', async () => {
+  it('lists the coupons with their status pill, no tap action and the list footer, read once', async () => {
     fetchMock.mockResolvedValue(listAnswer([held(1, 0), held(2, 2, '')]));
     await renderTicket();
 
@@ -55,35 +55,7 @@ describe("the user's coupons", () => {
     await act(async () => {});
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('screen-Ticket')).toBeTruthy();
-  });
-
-  it.each([
-    ['未使用', 'unused', { status: 0 }],
-    ['已使用', 'used', { status: 1 }],
-    ['已过期', 'expired', { status: 2 }],
-  ])('the tab "%s" asks for the coupons in its state, and "全部" for all again', async (name, tabId, body) => {
-    fetchMock.mockResolvedValue(listAnswer([]));
-    await renderTicket();
-    expect(screen.getByText(name)).toBeTruthy();
-
-    fireEvent.press(screen.getByTestId(`ticket-tab-${tabId}`));
-    await act(async () => {});
-    fireEvent.press(screen.getByTestId('ticket-tab-all'));
-    await act(async () => {});
-
-    expect(fetchMock.mock.calls).toEqual([[{}], [body], [{}]]);
-  });
-
-  it('shows the answer of the tab chosen last, however the answers arrive', async () => {
-    const resolvers: ((value: unknown) => void)[] = [];
-    fetchMock.mockImplementation(() => new Promise((resolve) => resolvers.push(resolve)) as never);
-    await renderTicket();
-    fireEvent.press(screen.getByTestId('ticket-tab-used'));
-    await act(async () => {});
-
-    await act(async () => resolvers[1]?.(listAnswer([held(3, 1)])));
-    await act(async () => resolvers[0]?.(listAnswer([held(1, 0), held(2, 0)])));
-    expect(shownIds()).toEqual(['ticket-item-3']);
+    expect(screen.queryByTestId('ticket-tabs')).toBeNull();
   });
 
   it.each([
