@@ -2,6 +2,7 @@ import type { ResultOf } from '@velmora/contract';
 import { useCallback, useRef, useState } from 'react';
 import type { CourseRecord, MaterialRecord } from '../../components';
 import type { AppraisalRecord } from '../../components/appraisalItem';
+import type { VipInfo } from '../../core/vip';
 import {
   checkVideo,
   fetchAppraisalList,
@@ -18,7 +19,6 @@ export type VideoDetailRecord = ResultOf<'/mapp/course/queryByIDCourse'>;
 export type ChapterEntry = ResultOf<'/mapp/course/queryByIDCourseChapter'>['chapter_list'][number];
 export type Chapter = Extract<ChapterEntry, { chapter_id: unknown }>;
 export type Lesson = Exclude<ChapterEntry, Chapter>;
-export type VipRecord = ResultOf<'/mapp/user/queryVip'>;
 /** A lesson's video id as the access check takes it; the empty text when no lesson qualifies. */
 export type VideoId = Lesson['video_id'] | '';
 export type CourseId = number | string;
@@ -33,11 +33,6 @@ const isText1 = (value: unknown) => value !== undefined && value !== null && Str
 
 /** A trial lesson, which anyone may watch. */
 export const isTrialLesson = (lesson: Lesson) => isText1(lesson.is_show);
-
-/** A member while a VIP record is held whose `end_time` lies after now. */
-export function isActiveVip(vip: VipRecord | undefined, now: number = Date.now()): boolean {
-  return vip !== undefined && now < vip.end_time;
-}
 
 /** Free for this user: a free course, or free for members and the user is an active one. */
 export function isFreeForUser(detail: VideoDetailRecord, isVip: boolean): boolean {
@@ -166,7 +161,7 @@ export async function doFetchCollectStatus(id: CourseId, isAfterToggle = false):
 }
 
 /** The VIP record, or nothing on failure. */
-export async function doFetchVipInfo(): Promise<VipRecord | undefined> {
+export async function doFetchVipInfo(): Promise<VipInfo | undefined> {
   return (await fetchVipInfo())?.result ?? undefined;
 }
 
@@ -191,7 +186,7 @@ export type CourseLoads = {
   appraisals?: AppraisalRecord[];
   /** The collect answer in its text form. */
   collectStatus: string;
-  vip?: VipRecord;
+  vip?: VipInfo;
 };
 
 /**

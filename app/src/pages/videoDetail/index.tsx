@@ -7,6 +7,7 @@ import { Container, DetailTitle, Footer, LoadingOverlay, NavBar, TabStrip } from
 import { ShareCallers, useShareEnter } from '../../components/shareEnter';
 import TicketEnter from '../../components/ticketEnter';
 import { imgUrl } from '../../core/config';
+import { isActiveVip } from '../../core/vip';
 import { Toast } from '../../core/toast';
 import { alertNetwork } from '../../core/utils';
 import { onHardwareBack } from '../../platform/hardwareBack';
@@ -19,7 +20,6 @@ import {
   doSetCollect,
   firstPlayableVideoId,
   hasCoupons,
-  isActiveVip,
   isBought,
   isEntitled,
   isTrialLesson,
