@@ -57,3 +57,4 @@ export {
   type TicketRecord,
 } from './ticketItem';
 export { default as TicketEnter, type TicketEnterProps } from './ticketEnter';
+export { default as CourseListScreen, type CourseListScreenProps } from './courseListScreen';

@@ -1,69 +1,16 @@
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, View, type ListRenderItem } from 'react-native';
-import {
-  COURSE_CATEGORY_TABS,
-  Container,
-  Empty,
-  ListFooter,
-  LoadingOverlay,
-  NavBar,
-  SearchEnter,
-  TabStrip,
-  VideoItem,
-  type CourseCategoryId,
-  type CourseRecord,
-} from '../../components';
+import { CourseListScreen } from '../../components';
 import { doFetchVideoListByType } from './data';
-import styles from './styles';
 
-const keyOf = (course: CourseRecord, index: number) => `${course.id}-${index}`;
-const renderCourse: ListRenderItem<CourseRecord> = ({ item }) => <VideoItem item={item} source="list" type="video" />;
-
-/** The recorded courses of the user's exam category, one category tab at a time. */
+/** The recorded courses of the user's exam category; a failed request leaves an empty list. */
 export default function VideoScreen() {
-  const [tabId, setTabId] = useState<CourseCategoryId>(0);
-  // Undefined until the first answer.
-  const [courses, setCourses] = useState<CourseRecord[] | undefined>(undefined);
-  const [isBusy, setIsBusy] = useState(false);
-
-  // A tab, the selected one included, is loaded afresh; a failed request leaves an empty list.
-  const selectTab = useCallback(async (id: CourseCategoryId) => {
-    setTabId(id);
-    setIsBusy(true);
-    const list = await doFetchVideoListByType(id);
-    setCourses(list ?? []);
-    setIsBusy(false);
-  }, []);
-
-  // Only when first shown: coming back from a detail keeps the list.
-  useEffect(() => {
-    void selectTab(0);
-  }, [selectTab]);
-
   return (
-    <Container testID="screen-Video">
-      <NavBar center="录播课" right={SearchEnter} />
-      <TabStrip
-        list={COURSE_CATEGORY_TABS}
-        id={tabId}
-        handleChangeTab={selectTab}
-        style={styles.tabs}
-        contentStyle={styles.tabsContent}
-      />
-      <View style={styles.panel}>
-        {courses === undefined ? null : courses.length === 0 ? (
-          <Empty tips="暂无课程" />
-        ) : (
-          <FlatList
-            data={courses}
-            keyExtractor={keyOf}
-            renderItem={renderCourse}
-            contentContainerStyle={styles.list}
-            ListFooterComponent={ListFooter}
-          />
-        )}
-      </View>
-      {isBusy && <LoadingOverlay />}
-    </Container>
+    <CourseListScreen
+      title="录播课"
+      testID="screen-Video"
+      emptyTips="暂无课程"
+      cardType="video"
+      loadList={doFetchVideoListByType}
+      isKeptOnFailure={false}
+    />
   );
 }
