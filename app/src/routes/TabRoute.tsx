@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import HomeScreen from '../pages/home';
+import MaterialScreen from '../pages/material';
 import NewsScreen from '../pages/news';
 import PendingScreen from '../pages/pending';
 import type { TabRouteName } from './names';
@@ -25,7 +26,7 @@ const Tab = createBottomTabNavigator();
 
 const tabScreens: Record<TabRouteName, React.ComponentType> = {
   Home: HomeScreen,
-  Material: PendingScreen,
+  Material: MaterialScreen,
   News: NewsScreen,
   Mine: PendingScreen,
 };

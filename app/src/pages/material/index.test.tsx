@@ -1,0 +1,175 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView, View } from 'react-native';
+import defaultPicture from '../../../assets/banner-default.png';
+import { imgUrl } from '../../core/config';
+import { storeUser } from '../../core/user';
+import { fetchArmyList, fetchBanner, fetchMaterialList } from './api';
+import { STRIP_OFFSET } from './styles';
+import MaterialScreen from '.';
+
+jest.mock('./api', () => ({ fetchBanner: jest.fn(), fetchArmyList: jest.fn(), fetchMaterialList: jest.fn() }));
+
+const ok = <T,>(result: T) => ({ errcode: 0, errmsg: '', result }) as never;
+const BRANCHES = [
+  { sub_id: 1, sub_name: '陆军' },
+  { sub_id: 2, sub_name: '海军' },
+  { sub_id: 3, sub_name: '空军' },
+  { sub_id: 4, sub_name: '火箭军' },
+];
+const material = (id: number) => ({
+  id,
+  name: `资料${id}`,
+  goods_brief: '',
+  goods_thumb: '',
+  shop_price: '10.00',
+  vip_price: '0',
+  had_order_num: 0,
+  have_coupon: 0,
+});
+/** Each branch has two materials, numbered after it: branch 3 has 31 and 32. */
+const materialsOf = (branchId: number) => [material(branchId * 10 + 1), material(branchId * 10 + 2)];
+
+/** null: the request fails. */
+type Server = { banners?: unknown[] | null; branches?: unknown[] | null };
+
+function answer({ banners = [{ id: 1, img_url: '/b/1.png', title: '', link_url: '' }], branches = BRANCHES }: Server = {}) {
+  jest.mocked(fetchBanner).mockResolvedValue(banners === null ? undefined : ok(banners));
+  jest.mocked(fetchArmyList).mockResolvedValue(branches === null ? undefined : ok(branches));
+  jest.mocked(fetchMaterialList).mockImplementation(async ({ id }) => ok(materialsOf(Number(id))));
+}
+
+const Tab = createBottomTabNavigator();
+const Other = () => <View testID="screen-Other" />;
+
+async function renderTab(server: Server = {}, armyId: number | undefined = 3) {
+  await storeUser({ token: 't', armyId });
+  answer(server);
+  render(
+    <NavigationContainer>
+      <Tab.Navigator screenOptions={({ route }) => ({ headerShown: false, tabBarButtonTestID: `tab-${route.name}` })}>
+        <Tab.Screen name="Material" component={MaterialScreen} />
+        <Tab.Screen name="Other" component={Other} />
+      </Tab.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+}
+
+const settle = () => act(async () => {});
+const stripIds = () => screen.queryAllByTestId(/^material-branch-/).map((tab) => tab.props.testID);
+const shownMaterials = () => within(screen.getByTestId('material-list')).queryAllByTestId(/^material-item-/).map((card) => card.props.testID);
+const isSelected = (branchId: number) => screen.getByTestId(`material-branch-${branchId}`).props.accessibilityState?.selected === true;
+const lastMaterialRequest = () => jest.mocked(fetchMaterialList).mock.calls.at(-1)?.[0];
+const scrollTo = (y: number) =>
+  act(() => {
+    fireEvent.scroll(screen.getByTestId('material-scroll'), { nativeEvent: { contentOffset: { x: 0, y } } });
+  });
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('first show', () => {
+  it('puts the user\'s branch first and selected, the others in the server\'s order, and shows its materials', async () => {
+    await renderTab();
+    expect(stripIds()).toEqual(['material-branch-3', 'material-branch-1', 'material-branch-2', 'material-branch-4']);
+    expect(isSelected(3)).toBe(true);
+    expect(isSelected(1)).toBe(false);
+    expect(lastMaterialRequest()).toEqual({ id: 3 });
+    expect(shownMaterials()).toEqual(['material-item-31', 'material-item-32']);
+    expect(fetchBanner).toHaveBeenCalledWith({ info: { subId: 3 } });
+  });
+
+  it('without the user\'s branch in the list, the first one is selected', async () => {
+    await renderTab({}, 9);
+    expect(stripIds()[0]).toBe('material-branch-1');
+    expect(isSelected(1)).toBe(true);
+    expect(lastMaterialRequest()).toEqual({ id: 1 });
+  });
+
+  it.each([
+    ['no answer', null],
+    ['an empty list', []],
+  ])('with %s for the branches, no branches and no material request', async (_case, branches) => {
+    await renderTab({ branches });
+    expect(stripIds()).toEqual([]);
+    expect(fetchMaterialList).not.toHaveBeenCalled();
+    expect(shownMaterials()).toEqual([]);
+  });
+});
+
+describe('banners', () => {
+  const bannerSource = () => screen.getByTestId('material-banner-item-0').props.source;
+  it('shows the server\'s pictures at absolute addresses', async () => {
+    await renderTab();
+    expect(bannerSource()).toEqual({ uri: `${imgUrl}/b/1.png` });
+  });
+
+  it.each([
+    ['no answer', null],
+    ['an empty list', []],
+  ])('with %s, one banner with the default material picture', async (_case, banners) => {
+    await renderTab({ banners });
+    expect(bannerSource()).toBe(defaultPicture);
+    expect(screen.queryByTestId('material-banner-item-1')).toBeNull();
+  });
+});
+
+describe('switching branch', () => {
+  it.each([
+    ['scrolled past the strip goes back to it first', 400, true],
+    ['scrolled exactly to the strip stays', STRIP_OFFSET, false],
+    ['above the strip stays', 50, false],
+  ])('%s', async (_case, offset, isScrolledBack) => {
+    await renderTab();
+    const scrollSpy = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await scrollTo(offset);
+    fireEvent.press(screen.getByTestId('material-branch-2'));
+    await settle();
+    const backToStrip = scrollSpy.mock.calls.filter(([options]) => typeof options === 'object' && options?.y !== undefined);
+    expect(backToStrip).toEqual(isScrolledBack ? [[{ y: 134, animated: true }]] : []);
+    scrollSpy.mockRestore();
+  });
+
+  it('selects the branch, shows its materials and loads the banners and branches again, keeping the choice', async () => {
+    await renderTab();
+    jest.clearAllMocks();
+    fireEvent.press(screen.getByTestId('material-branch-4'));
+    await settle();
+    expect(isSelected(4)).toBe(true);
+    expect(isSelected(3)).toBe(false);
+    expect(shownMaterials()).toEqual(['material-item-41', 'material-item-42']);
+    expect(fetchBanner).toHaveBeenCalled();
+    expect(fetchArmyList).toHaveBeenCalled();
+    expect(jest.mocked(fetchMaterialList).mock.calls.map(([body]) => body.id)).not.toContain(3);
+    // The strip keeps the user's branch first.
+    expect(stripIds()[0]).toBe('material-branch-3');
+  });
+
+  it('a list answered for a branch left meanwhile is dropped', async () => {
+    await renderTab();
+    const answers: Record<number, (value: never) => void> = {};
+    jest.mocked(fetchMaterialList).mockImplementation(({ id }) => new Promise((resolve) => (answers[Number(id)] = resolve)));
+    fireEvent.press(screen.getByTestId('material-branch-1'));
+    fireEvent.press(screen.getByTestId('material-branch-2'));
+    await settle();
+    await act(async () => answers[2]!(ok(materialsOf(2))));
+    await act(async () => answers[1]!(ok(materialsOf(1))));
+    expect(isSelected(2)).toBe(true);
+    expect(shownMaterials()).toEqual(['material-item-21', 'material-item-22']);
+  });
+});
+
+it('coming back to the tab reloads and keeps the chosen branch', async () => {
+  await renderTab();
+  fireEvent.press(screen.getByTestId('material-branch-2'));
+  await settle();
+  fireEvent.press(screen.getByTestId('tab-Other'));
+  await settle();
+  jest.clearAllMocks();
+  fireEvent.press(screen.getByTestId('tab-Material'));
+  await settle();
+  expect(fetchArmyList).toHaveBeenCalledTimes(1);
+  expect(lastMaterialRequest()).toEqual({ id: 2 });
+  expect(isSelected(2)).toBe(true);
+});

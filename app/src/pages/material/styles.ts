@@ -1,0 +1,19 @@
+import { StyleSheet } from 'react-native';
+import { BANNER_HEIGHT } from '../../components/mainCarousel';
+
+const BANNER_SPACE = 7;
+/**
+ * Where the branch strip starts in the page: the banner with its space above and below. A branch
+ * chosen further down scrolls the page back to here, so the pinned strip stays at the top.
+ */
+export const STRIP_OFFSET = BANNER_HEIGHT + 2 * BANNER_SPACE;
+
+export default StyleSheet.create({
+  page: { flex: 1 },
+  banner: { marginVertical: BANNER_SPACE },
+  strip: { height: 50, backgroundColor: '#fafafa' },
+  stripContent: { paddingHorizontal: 15 },
+  card: { marginHorizontal: 15, marginBottom: 30, padding: 12, borderRadius: 10, backgroundColor: '#ffffff' },
+  emptyCard: { padding: 0 },
+  nextCard: { marginTop: 30 },
+});
