@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
+import AddressScreen from '../pages/address';
 import AppraisalScreen from '../pages/appraisal';
 import CoursewareList from '../pages/coursewareList';
 import ExamCategory from '../pages/examCategory';
@@ -47,7 +48,7 @@ const mainScreens: Record<MainRouteName, ComponentType> = {
   Collection: PendingScreen,
   Order: PendingScreen,
   OrderTracking: PendingScreen,
-  Address: PendingScreen,
+  Address: AddressScreen,
   Recommend: PendingScreen,
   WebViewPage,
   Setting: PendingScreen,

@@ -1,0 +1,101 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useRef } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { Container, Empty, FormInput, GradientButton, LoadingOverlay, NavBar, SafeViewBottom } from '../../components';
+import RegionPicker from '../../components/regionPicker';
+import { doSaveAddress, emptyForm, newAddress, useAddress, type AddressForm, type ShownAddress } from './data';
+import styles from './styles';
+
+type FormProps = { address: ShownAddress };
+
+/** The four rows over the shown address and "保存地址"; every input reports into the form record at once. */
+function AddressFields({ address }: FormProps) {
+  const form = useRef<AddressForm>(emptyForm());
+  // Stable callbacks, so the fields are not set up again on every render.
+  const setConsignee = useCallback((consignee: string) => {
+    form.current.consignee = consignee;
+  }, []);
+  const setMobile = useCallback((mobile: string) => {
+    form.current.mobile = mobile;
+  }, []);
+  const setPickedValue = useCallback((pickedValue: string[]) => {
+    form.current.pickedValue = pickedValue;
+  }, []);
+  const setStreet = useCallback((street: string) => {
+    form.current.address = street;
+  }, []);
+
+  const save = useCallback(
+    // The shown record's keys, overlaid by the form record's five.
+    () => doSaveAddress({ ...address, ...form.current }),
+    [address],
+  );
+
+  return (
+    <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormInput
+        testID="address-name"
+        prefix={<Text style={styles.label}>收货人名字</Text>}
+        input={{ placeholder: '请输入收货人名字', defaultValue: address.consignee, onChangeText: setConsignee }}
+      />
+      <FormInput
+        testID="address-phone"
+        prefix={<Text style={styles.label}>联系方式</Text>}
+        input={{
+          placeholder: '请输入联系方式',
+          keyboardType: 'phone-pad',
+          maxLength: 11,
+          defaultValue: address.mobile,
+          onChangeText: setMobile,
+        }}
+      />
+      <RegionPicker
+        testID="address-region"
+        prefix="收货地区"
+        prefixStyle={styles.label}
+        title="选择收货地址"
+        defaultValue={address.region}
+        onChange={setPickedValue}
+      />
+      <FormInput
+        testID="address-street"
+        prefix={<Text style={[styles.label, styles.streetLabel]}>详细地址</Text>}
+        wrapStyle={styles.streetRow}
+        input={{
+          placeholder: '请输入详细地址',
+          multiline: true,
+          numberOfLines: 2,
+          defaultValue: address.address,
+          onChangeText: setStreet,
+          style: styles.streetField,
+        }}
+      />
+      <GradientButton testID="address-save" text="保存地址" onPress={save} wrapStyle={styles.save} />
+    </KeyboardAwareScrollView>
+  );
+}
+
+/** The delivery address: the user's one address to edit, or an empty view and the bar that starts a new one. */
+export default function AddressScreen() {
+  const { address, setAddress, isLoading } = useAddress();
+  const addNew = useCallback(() => setAddress(newAddress()), [setAddress]);
+
+  return (
+    <Container testID="screen-Address">
+      <NavBar center="收货地址" neverLine />
+      {address ? (
+        <AddressFields address={address} />
+      ) : (
+        <SafeViewBottom>
+          <View style={styles.fill}>{!isLoading && <Empty tips="暂无收货地址" />}</View>
+          <Pressable testID="address-add" accessibilityRole="button" style={styles.addBar} onPress={addNew}>
+            <Ionicons name="add" size={20} color="#333333" />
+            <Text style={styles.addText}>添加收货地址</Text>
+          </Pressable>
+        </SafeViewBottom>
+      )}
+      {isLoading && <LoadingOverlay />}
+    </Container>
+  );
+}

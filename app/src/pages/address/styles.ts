@@ -1,0 +1,19 @@
+import { StyleSheet } from 'react-native';
+
+export default StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 40, backgroundColor: '#ffffff' },
+  label: { width: 96, height: 44, lineHeight: 44, fontSize: 16, color: '#333333' },
+  streetRow: { height: 88, alignItems: 'flex-start', paddingTop: 12 },
+  streetLabel: { height: 24, lineHeight: 24 },
+  streetField: { height: 64, paddingTop: 2, textAlignVertical: 'top' },
+  save: { marginTop: 40, marginHorizontal: 20 },
+  addBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+  },
+  addText: { marginLeft: 6, fontSize: 16, color: '#333333' },
+  fill: { flex: 1 },
+});
