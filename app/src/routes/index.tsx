@@ -5,6 +5,7 @@ import AppraisalScreen from '../pages/appraisal';
 import CoursewareList from '../pages/coursewareList';
 import ExamCategory from '../pages/examCategory';
 import ForgetScreen from '../pages/forget';
+import Integral from '../pages/integral';
 import LaunchScreen from '../pages/launch';
 import LiveScreen from '../pages/live';
 import LoginScreen from '../pages/login';
@@ -19,6 +20,7 @@ import Ticket from '../pages/ticket';
 import UseTicket from '../pages/useTicket';
 import VideoScreen from '../pages/video';
 import VideoDetail from '../pages/videoDetail';
+import Vip from '../pages/vip';
 import WatchVideo from '../pages/watchVideo';
 import WebViewPage from '../pages/webViewPage';
 import { MainRoutes, type MainRouteName, type ModalRouteName } from './names';
@@ -33,11 +35,11 @@ const mainScreens: Record<MainRouteName, ComponentType> = {
   Login: LoginScreen,
   Register: RegisterScreen,
   Forget: ForgetScreen,
-  Integral: PendingScreen,
+  Integral,
   TabRoute,
   MaterialDetail: PendingScreen,
   Message: PendingScreen,
-  Vip: PendingScreen,
+  Vip,
   Video: VideoScreen,
   VideoDetail,
   Live: LiveScreen,

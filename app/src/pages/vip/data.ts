@@ -1,0 +1,64 @@
+import type { ResultOf } from '@velmora/contract';
+import { isActiveVip, type VipInfo } from '../../core/vip';
+import { fetchVipInfo, fetchVipList } from './api';
+
+/** Money in yuan as the server may send it: a decimal text or a number. */
+export type Money = number | string;
+
+/** A plan on sale; its prices are taken as texts or numbers. */
+export type VipPlan = Omit<ResultOf<'/mapp/user/vipList'>[number], 'price' | 'original_price'> & {
+  price?: Money | null;
+  original_price?: Money | null;
+};
+
+/** The VIP record, or nothing on failure or without a membership record. */
+export async function doFetchVipInfo(): Promise<VipInfo | undefined> {
+  return (await fetchVipInfo())?.result ?? undefined;
+}
+
+/** The plans on sale, or nothing on failure. */
+export async function doFetchVipList(): Promise<VipPlan[] | undefined> {
+  return (await fetchVipList())?.result ?? undefined;
+}
+
+/** The whole part of a price, its decimals dropped: 99.9 → "99", "199.00" → "199". */
+export function wholeYuan(price: Money | null | undefined): string {
+  if (price === undefined || price === null) return '';
+  return String(price).split('.')[0] ?? '';
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** A time in milliseconds as its local calendar date, YYYY-MM-DD. */
+export function localDate(time: number): string {
+  const date = new Date(time);
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The state line under the user's name, decided with the time `now`. */
+export function vipStateText(vip: VipInfo | undefined, now: number): string {
+  return vip !== undefined && isActiveVip(vip, now) ? `已开通${localDate(vip.end_time)}到期` : '尚未开通VIP';
+}
+
+/** The button's text: the chosen plan's whole price, or the plain call without a choice. */
+export function submitText(plan: VipPlan | undefined): string {
+  return plan ? `立即以${wholeYuan(plan.price)}元开通` : '立即开通';
+}
+
+/** A plan that can be bought: its price is a number other than 0, or a non-empty text. */
+export function hasPrice(plan: VipPlan | undefined): plan is VipPlan & { price: Money } {
+  const price = plan?.price;
+  return typeof price === 'number' ? price !== 0 : typeof price === 'string' && price !== '';
+}
+
+/** Route parameters of the order screen for a VIP plan: kind 4, no goods block. */
+export type VipOrderParams = {
+  type: 4;
+  /** The plan's price in full, with its decimals. */
+  price: Money;
+  pay: { url: '/mapp/order/createVipOrder'; param: { vip_type_id: VipPlan['id'] } };
+};
+
+export function vipOrderParams(plan: VipPlan & { price: Money }): VipOrderParams {
+  return { type: 4, price: plan.price, pay: { url: '/mapp/order/createVipOrder', param: { vip_type_id: plan.id } } };
+}
