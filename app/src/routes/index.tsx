@@ -9,6 +9,7 @@ import Integral from '../pages/integral';
 import LaunchScreen from '../pages/launch';
 import LiveScreen from '../pages/live';
 import LoginScreen from '../pages/login';
+import MaterialDetail from '../pages/materialDetail';
 import NewsDetail from '../pages/newsDetail';
 import PendingScreen from '../pages/pending';
 import ProtocolPage from '../pages/protocolPage';
@@ -37,7 +38,7 @@ const mainScreens: Record<MainRouteName, ComponentType> = {
   Forget: ForgetScreen,
   Integral,
   TabRoute,
-  MaterialDetail: PendingScreen,
+  MaterialDetail,
   Message: PendingScreen,
   Vip,
   Video: VideoScreen,

@@ -1,0 +1,76 @@
+import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import { Image, ScrollView, Text, View } from 'react-native';
+import defaultMaterialPicture from '../../../assets/banner-default.png';
+import { Container, DetailTitle, Footer, LoadingOverlay, NavBar, TicketEnter, UnderlineTitle } from '../../components';
+import { ShareCallers, useShareEnter } from '../../components/shareEnter';
+import { imgUrl } from '../../core/config';
+import { Toast } from '../../core/toast';
+import { checkHtmlTag } from '../../core/utils';
+import { isActiveVip } from '../../core/vip';
+import { HtmlView } from '../../platform/htmlView';
+import { doSetCollect, materialOrderParams, materialTitleInfo, useMaterialLoads, type MaterialId, type MaterialOrderParams } from './data';
+import styles, { DESC_WIDTH } from './styles';
+
+export type MaterialDetailParams = { id: MaterialId };
+
+type DetailRoutes = { MaterialDetail: MaterialDetailParams | undefined; GenerateOrder: MaterialOrderParams };
+
+/** One study material: its cover, name and price, summary, coupons and description, and the footer to collect or buy it. */
+export default function MaterialDetail() {
+  const route = useRoute<RouteProp<DetailRoutes, 'MaterialDetail'>>();
+  const navigation = useNavigation<NavigationProp<DetailRoutes>>();
+  // Opened without a material (no `id`), the screen loads nothing.
+  const id = route.params?.id;
+  const { material, collectStatus, vip, isBusy, load, reloadCollect } = useMaterialLoads();
+
+  useFocusEffect(
+    useCallback(() => {
+      if (id !== undefined) load(id);
+    }, [id, load]),
+  );
+
+  const doCollect = useCallback(async () => {
+    if (id === undefined) return;
+    const message = await doSetCollect(id);
+    if (message === undefined) return;
+    Toast.show(message);
+    await reloadCollect(id);
+  }, [id, reloadCollect]);
+
+  const doBuy = useCallback(() => {
+    if (id === undefined) return;
+    navigation.navigate('GenerateOrder', materialOrderParams(material, id, isActiveVip(vip)));
+  }, [id, material, vip, navigation]);
+
+  const ShareButton = useShareEnter(material, ShareCallers.material);
+  const html = useMemo(() => checkHtmlTag(material?.goods_desc), [material?.goods_desc]);
+  const cover = material?.img_url2 ? { uri: imgUrl + material.img_url2 } : defaultMaterialPicture;
+
+  return (
+    <Container testID="screen-MaterialDetail" style={styles.page}>
+      <NavBar center="资料详情" right={ShareButton} />
+      <ScrollView testID="material-detail-scroll" style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <Image testID="material-detail-cover" source={cover} style={styles.cover} resizeMode="stretch" />
+        <View style={styles.title}>
+          <DetailTitle info={{ ...materialTitleInfo(material), priceStyle: styles.priceRow }} />
+        </View>
+        <View style={styles.card}>
+          <View style={styles.briefRow}>
+            <Text style={styles.briefLabel}>简介</Text>
+            <Text testID="material-detail-brief" style={styles.brief}>
+              {material?.goods_brief ?? ''}
+            </Text>
+          </View>
+          {id !== undefined && <TicketEnter id={material?.id ?? id} type={4} style={styles.couponRow} />}
+        </View>
+        <View style={styles.details}>
+          <UnderlineTitle text="详情" wrapStyle={styles.detailsTitle} textStyle={styles.detailsTitleText} />
+          <HtmlView testID="material-detail-desc" html={html} width={DESC_WIDTH} />
+        </View>
+      </ScrollView>
+      <Footer collectStatus={collectStatus} doCollect={doCollect} doBuy={doBuy} title="立即购买" />
+      {isBusy && <LoadingOverlay />}
+    </Container>
+  );
+}
