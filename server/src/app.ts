@@ -8,11 +8,13 @@ import { agreementPages } from './http/agreements';
 import { type AppDeps, type Area, createApi } from './http/api';
 import { catalogueArea } from './http/catalogue';
 import { courseLearningArea } from './http/course';
+import { commerceArea } from './http/commerce';
 import { couponsArea } from './http/coupons';
 import { customerServicePage } from './http/customerService';
 import { ApiError, ErrorCode, failure, Messages } from './http/envelope';
 import { imArea } from './http/im';
 import { launchArea } from './http/launch';
+import { materialsArea } from './http/materials';
 import { mediaArea } from './http/media';
 import { newsArea } from './http/news';
 import { sandboxArea } from './http/sandbox';
@@ -36,7 +38,7 @@ export type BuildOptions = {
 export type AppInput = Omit<AppDeps, 'clock' | 'sms'> & Partial<Pick<AppDeps, 'clock' | 'sms'>>;
 
 /** Every area of the API, in the order they register. */
-const AREAS: Area[] = [launchArea, accountArea, agreementPages, catalogueArea, courseLearningArea, mediaArea, couponsArea, newsArea, imArea, customerServicePage, shareCodeArea, sandboxArea, sandboxWechatArea];
+const AREAS: Area[] = [launchArea, accountArea, agreementPages, catalogueArea, courseLearningArea, mediaArea, couponsArea, materialsArea, commerceArea, newsArea, imArea, customerServicePage, shareCodeArea, sandboxArea, sandboxWechatArea];
 
 function badJson(): FastifyError {
   const error = new Error(Messages.malformed) as FastifyError;

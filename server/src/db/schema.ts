@@ -31,6 +31,11 @@ export type Database = {
   course_collections: CourseCollectionsTable;
   coupons: CouponsTable;
   user_coupons: UserCouponsTable;
+  material_collections: MaterialCollectionsTable;
+  vip_plans: VipPlansTable;
+  service_settings: ServiceSettingsTable;
+  points_ledger: PointsLedgerTable;
+  addresses: AddressesTable;
 };
 
 export type UsersTable = {
@@ -234,6 +239,10 @@ export type MaterialsTable = {
   publisher: string | null;
   sort: number;
   enabled: number;
+  /** Wide cover of the detail screen, or empty. */
+  wide_cover: Generated<string>;
+  /** Ready-made share picture, or empty. */
+  share_picture: Generated<string>;
 };
 
 export type NewsTypesTable = {
@@ -359,4 +368,55 @@ export type CourseCollectionsTable = {
   user_id: number;
   course_id: number;
   collected_at: number;
+};
+
+/** A material in a user's collection. */
+export type MaterialCollectionsTable = {
+  user_id: number;
+  material_id: number;
+  collected_at: number;
+};
+
+/** A VIP plan on sale: `duration_days` of membership for `price_fen`. */
+export type VipPlansTable = {
+  id: Generated<number>;
+  title: string;
+  price_fen: number;
+  /** The former price, shown struck through. */
+  original_price_fen: number;
+  duration_days: number;
+  sort: number;
+  enabled: number;
+};
+
+/** Integer settings of the service, such as the points rules; amounts of money are in fen. */
+export type ServiceSettingsTable = {
+  key: string;
+  value: number;
+};
+
+/** One change of a user's points; the balance is the sum of a user's rows. */
+export type PointsLedgerTable = {
+  id: Generated<number>;
+  user_id: number;
+  reason: string;
+  /** Points added (positive) or taken (negative), never 0. */
+  amount: number;
+  /** What the change belongs to, such as an order; null when nothing. */
+  ref: string | null;
+  created_at: number;
+};
+
+/** A user's one delivery address, with names from the national region data. */
+export type AddressesTable = {
+  id: Generated<number>;
+  user_id: number;
+  consignee: string;
+  mobile: string;
+  province: string;
+  city: string;
+  district: string;
+  district_code: string;
+  street: string;
+  updated_at: number;
 };

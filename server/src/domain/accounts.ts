@@ -4,6 +4,7 @@ import { countUsableCoupons } from './coupons';
 import { vipEndTime } from './entitlement';
 import { dummyRecord, hashPassword, isWeakerThan, newPasswordProblem, verifyPassword } from './passwords';
 import { requirePhone, validatePhone } from './phone';
+import { PointsReason, pointsBalance, pointsRules, recordPoints } from './points';
 import { newInviteCode, normalizeReferralCode, requireReferralCode } from './referral';
 import { isUniqueViolation, Refusal, RefusalCode } from './refusal';
 import { createSession, type DeviceInfo, revokeUserSessions } from './sessions';
@@ -121,7 +122,7 @@ export async function register(db: Db, input: Registration, options: Pick<Accoun
     try {
       await db.transaction().execute(async (trx) => {
         await consumeCode(trx, checked, now);
-        await trx
+        const created = await trx
           .insertInto('users')
           .values({
             mobile,
@@ -135,7 +136,12 @@ export async function register(db: Db, input: Registration, options: Pick<Accoun
             bound_code: boundCode,
             created_at: now,
           })
-          .execute();
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        if (boundCode !== null) {
+          const rules = await pointsRules(trx);
+          await recordPoints(trx, created.id, PointsReason.bindCode, rules.b_p_bind_code, now);
+        }
       });
       return;
     } catch (error) {
@@ -250,8 +256,8 @@ export async function login(db: Db, input: LoginInput, options: AccountOptions):
 
 /**
  * The profile of the personal centre: `coupon_num` counts the coupons the user can still use at
- * `now`; the VIP figures follow the membership. Points and sign-in have no tables yet, so their
- * figures are 0 until those arrive. Null when the user no longer exists.
+ * `now`; the VIP figures follow the membership; `integral` is the sum of the points ledger. Sign-in
+ * has no table yet, so `is_sign` is 0 until it arrives. Null when the user no longer exists.
  */
 export async function getProfile(db: Db, userId: number, now: number): Promise<Profile | null> {
   const user = await db
@@ -260,6 +266,6 @@ export async function getProfile(db: Db, userId: number, now: number): Promise<P
     .where('id', '=', userId)
     .executeTakeFirst();
   if (user === undefined) return null;
-  const [couponCount, vipEnd] = await Promise.all([countUsableCoupons(db, userId, now), vipEndTime(db, userId)]);
-  return { ...user, integral: 0, coupon_num: couponCount, is_sign: 0, is_vip: vipEnd > now ? 1 : 0, vip_end_time: vipEnd };
+  const [couponCount, vipEnd, points] = await Promise.all([countUsableCoupons(db, userId, now), vipEndTime(db, userId), pointsBalance(db, userId)]);
+  return { ...user, integral: points, coupon_num: couponCount, is_sign: 0, is_vip: vipEnd > now ? 1 : 0, vip_end_time: vipEnd };
 }

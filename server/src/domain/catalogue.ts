@@ -175,7 +175,7 @@ export async function listLiveCourses(db: Db, choice: Choice, category: number, 
   return rows.map(liveRecord);
 }
 
-function materialQuery(db: Db, { branchId, subjectId }: Choice, now: number) {
+export function materialQuery(db: Db, { branchId, subjectId }: Choice, now: number) {
   return db
     .selectFrom('materials')
     .select(['id', 'title', 'brief', 'cover', 'price_fen', 'vip_price_fen', 'buyers', couponOnOffer('material_id', 'materials.id', now).as('has_coupon')])

@@ -5,6 +5,7 @@ import * as m0003 from './0003_catalogue';
 import * as m0004 from './0004_wechat_sandbox_shares';
 import * as m0005 from './0005_course_learning';
 import * as m0006 from './0006_coupons';
+import * as m0007 from './0007_commerce_materials_vip_points_address';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 const migrations: Record<string, Migration> = {
@@ -14,6 +15,7 @@ const migrations: Record<string, Migration> = {
   '0004_wechat_sandbox_shares': m0004,
   '0005_course_learning': m0005,
   '0006_coupons': m0006,
+  '0007_commerce_materials_vip_points_address': m0007,
 };
 
 export const migrationProvider: MigrationProvider = {

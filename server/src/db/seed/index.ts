@@ -1,5 +1,6 @@
 import { type Db } from '../index';
 import { seedCatalogue } from './catalogue';
+import { seedVipPlans } from './commerce';
 import { assignDemoMedia } from './media';
 import { catalogueContent } from './content/index';
 
@@ -24,6 +25,7 @@ export async function seedDemoContent(db: Db, now = Date.now()): Promise<boolean
     await trx.insertInto('launch_pictures').values(LAUNCH_PICTURES).execute();
     await seedCatalogue(trx, catalogueContent);
     await assignDemoMedia(trx, now);
+    await seedVipPlans(trx);
     return true;
   });
 }
