@@ -92,6 +92,17 @@ describe('points ledger', () => {
     }
   });
 
+  it('creates no account when the award cannot be written: both are one transaction', async () => {
+    const inviter = await inviteCode();
+    await t.db.deleteFrom('service_settings').where('key', '=', 'b_p_bind_code').execute();
+    try {
+      await expect(registerUser(t, { code: inviter.code, mobile: '13912340000' })).rejects.toThrow(/register/);
+      expect(await t.db.selectFrom('users').select('id').where('mobile', '=', '13912340000').execute()).toEqual([]);
+    } finally {
+      await t.db.insertInto('service_settings').values({ key: 'b_p_bind_code', value: 200 }).execute();
+    }
+  });
+
   it('keeps the balance as the sum of the rows, the profile showing it', async () => {
     const inviter = await inviteCode();
     const mobile = await registerUser(t, { code: inviter.code });

@@ -9,6 +9,7 @@ import { newInviteCode, normalizeReferralCode, requireReferralCode } from './ref
 import { isUniqueViolation, Refusal, RefusalCode } from './refusal';
 import { createSession, type DeviceInfo, revokeUserSessions } from './sessions';
 import { checkCode, CodePurpose, consumeCode, sendCode, type SendContext } from './verificationCodes';
+import { isMembershipActive } from './vip';
 
 const MINUTE_MS = 60 * 1000;
 /** Wrong passwords within `FAILURE_WINDOW_MS` that lock the account for `LOCK_MS`. */
@@ -267,5 +268,5 @@ export async function getProfile(db: Db, userId: number, now: number): Promise<P
     .executeTakeFirst();
   if (user === undefined) return null;
   const [couponCount, vipEnd, points] = await Promise.all([countUsableCoupons(db, userId, now), vipEndTime(db, userId), pointsBalance(db, userId)]);
-  return { ...user, integral: points, coupon_num: couponCount, is_sign: 0, is_vip: vipEnd > now ? 1 : 0, vip_end_time: vipEnd };
+  return { ...user, integral: points, coupon_num: couponCount, is_sign: 0, is_vip: isMembershipActive(vipEnd, now) ? 1 : 0, vip_end_time: vipEnd };
 }
