@@ -4,7 +4,8 @@ const GOLD = '#c89b5a';
 
 export default StyleSheet.create({
   page: { backgroundColor: '#ffffff' },
-  header: { paddingBottom: 24 },
+  // Clipped: in a browser the picture would otherwise keep its own size and run on under the plans.
+  header: { paddingBottom: 24, overflow: 'hidden' },
   userRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 12 },
   avatar: { width: 60, height: 60, borderRadius: 30, borderWidth: 2, borderColor: '#e7c486' },
   userText: { flex: 1, marginLeft: 14 },
