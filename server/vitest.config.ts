@@ -5,6 +5,10 @@ const dialects = ['sqlite', ...(process.env.TEST_DATABASE_URL ? ['postgres'] : [
 
 export default defineConfig({
   test: {
+    // A busy machine (CI runs both databases and the browser build side by side) can stretch a
+    // request well past vitest's 5 s default; these limits only catch a hang.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
     projects: dialects.map((dialect) => ({
       extends: true,
       test: {
