@@ -5,8 +5,8 @@ const dialects = ['sqlite', ...(process.env.TEST_DATABASE_URL ? ['postgres'] : [
 
 export default defineConfig({
   test: {
-    // A busy machine (CI runs both databases and the browser build side by side) can stretch a
-    // request well past vitest's 5 s default; these limits only catch a hang.
+    // Both databases' suites run at once, and a busy machine can stretch one request well past
+    // vitest's 5 s default; these limits only catch a hang.
     testTimeout: 30_000,
     hookTimeout: 60_000,
     projects: dialects.map((dialect) => ({
