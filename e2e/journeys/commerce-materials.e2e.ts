@@ -25,10 +25,10 @@ test.describe('study materials', () => {
     const expectListed = async (branch: Branch) => {
       const ids = (await materialsOf(server, branch, choice)).map((material) => `material-item-${material.id}`);
       expect(ids.length, `"${branch.sub_name}" has materials`).toBeGreaterThan(0);
-      await expect.poll(() => testIdsIn(list, 'material-item-'), { message: `the cards of "${branch.sub_name}"` }).toEqual(ids);
+      await expect.poll(() => testIdsIn(list, /^material-item-\d+$/), { message: `the cards of "${branch.sub_name}"` }).toEqual(ids);
     };
     const expectSelected = async (selected: Branch) => {
-      for (const branch of branches) await expect(branchTab(branch), branch.sub_name).toHaveAttribute('aria-selected', String(branch === selected));
+      for (const branch of branches) await expect(branchTab(branch), branch.sub_name).toHaveAttribute('aria-selected', String(branch.sub_id === selected.sub_id));
     };
 
     await test.step("the tab lists the branches with the user's first, selected, and its materials", async () => {
@@ -37,7 +37,7 @@ test.describe('study materials', () => {
       await expect(screen).toBeVisible();
       expect(bodyOf(await listed)).toMatchObject({ id: own.sub_id });
       await expect
-        .poll(() => testIdsIn(screen, 'material-branch-'), { message: 'the strip in order' })
+        .poll(() => testIdsIn(screen, /^material-branch-\d+$/), { message: 'the strip in order' })
         .toEqual(branches.map((branch) => `material-branch-${branch.sub_id}`));
       await expectSelected(own);
       await expectListed(own);

@@ -34,7 +34,7 @@ test.describe('VIP membership', () => {
 
     await test.step('the plans show in the order of the list with their whole price and the former price', async () => {
       await expect(screen.getByText('请选择VIP会员套餐', { exact: true })).toBeVisible();
-      await expect.poll(() => testIdsIn(screen, 'vip-plan-'), { message: 'the plan cards in order' }).toEqual(plans.map((plan) => `vip-plan-${plan.id}`));
+      await expect.poll(() => testIdsIn(screen, /^vip-plan-\d+$/), { message: 'the plan cards in order' }).toEqual(plans.map((plan) => `vip-plan-${plan.id}`));
       for (const plan of plans) {
         const card = screen.getByTestId(`vip-plan-${plan.id}`);
         await expect(card.getByText(plan.title, { exact: true })).toBeVisible();

@@ -33,9 +33,9 @@ export function userBranchFirst(branches: Branch[], own: Branch): Branch[] {
   return [...branches.filter((branch) => branch.sub_id === own.sub_id), ...branches.filter((branch) => branch.sub_id !== own.sub_id)];
 }
 
-/** The test ids of the elements inside `scope` whose test id starts with `prefix`, in document order. */
-export async function testIdsIn(scope: Locator, prefix: string): Promise<string[]> {
-  return scope.locator(`[data-testid^="${prefix}"]`).evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid') ?? ''));
+/** The test ids inside `scope` that match `pattern`, in document order. */
+export async function testIdsIn(scope: Locator, pattern: RegExp): Promise<string[]> {
+  return scope.getByTestId(pattern).evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid') ?? ''));
 }
 
 /** The nearest scrolling ancestor of the element (or the element itself): its scroll offset and its top edge on screen. */
