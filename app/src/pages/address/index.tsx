@@ -33,7 +33,7 @@ function AddressFields({ address }: FormProps) {
   );
 
   return (
-    <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <KeyboardAwareScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <FormInput
         testID="address-name"
         prefix={<Text style={styles.label}>收货人名字</Text>}

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 export default StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 40, backgroundColor: '#ffffff' },
+  scroll: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingHorizontal: 20, paddingBottom: 40 },
   label: { width: 96, height: 44, lineHeight: 44, fontSize: 16, color: '#333333' },
   streetRow: { height: 88, alignItems: 'flex-start', paddingTop: 12 },
   streetLabel: { height: 24, lineHeight: 24 },
