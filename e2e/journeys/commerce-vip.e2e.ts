@@ -15,9 +15,9 @@ const RIGHTS = [
 
 test.describe('VIP membership', () => {
   test('the "会员" entry of a detail lists the plans; the button asks for a plan first, then opens the order screen', async ({ page, server }, testInfo) => {
-    const { choice } = await signInWithBranch(page, server, testInfo, '士兵高中', '数学');
+    const { account, choice } = await signInWithBranch(page, server, testInfo, '士兵高中', '数学');
     const plans = await resultOf<VipPlan[]>(server, '/mapp/user/vipList', { ...choice });
-    expect(plans.length, 'the server sells VIP plans').toBeGreaterThan(0);
+    expect(plans.length, 'the server sells several VIP plans').toBeGreaterThan(1);
     const [course] = await listedCourses(server, choice);
     expect(course, 'the branch lists a course').toBeDefined();
     const screen = page.getByTestId('screen-Vip');
@@ -29,6 +29,7 @@ test.describe('VIP membership', () => {
       await detail.getByTestId('footer-vip').tap();
       await expect(screen).toBeVisible();
       await expect(screen.getByText('会员功能', { exact: true })).toBeVisible();
+      await expect(screen.getByTestId('vip-name')).toHaveText(account.nickName);
       await expect(screen.getByTestId('vip-state')).toHaveText('尚未开通VIP');
     });
 
@@ -49,7 +50,12 @@ test.describe('VIP membership', () => {
       await expect(screen.getByText('会员权益', { exact: true })).toBeVisible();
     });
 
+    const expectChosen = async (chosen?: VipPlan) => {
+      for (const plan of plans) await expect(screen.getByTestId(`vip-plan-${plan.id}`), plan.title).toHaveAttribute('aria-selected', String(plan.id === chosen?.id));
+    };
+
     await test.step('without a plan the button says "立即开通" and asks for one', async () => {
+      await expectChosen(undefined);
       await expect(submit).toHaveText('立即开通');
       await submit.tap();
       await expect(toast(page, '请选择VIP套餐')).toBeVisible();
@@ -57,11 +63,16 @@ test.describe('VIP membership', () => {
       await expect(order).toHaveCount(0);
     });
 
-    const plan = plans[plans.length - 1]!;
+    await test.step("a chosen plan is the only one highlighted and puts its whole price on the button", async () => {
+      // the last plan is chosen after the first, so that the choice moves from one card to another
+      for (const plan of [plans[0]!, plans[plans.length - 1]!]) {
+        await screen.getByTestId(`vip-plan-${plan.id}`).tap();
+        await expectChosen(plan);
+        await expect(submit).toHaveText(`立即以${wholeYuan(plan.price)}元开通`);
+      }
+    });
 
-    await test.step("a chosen plan puts its price on the button, which opens the order screen", async () => {
-      await screen.getByTestId(`vip-plan-${plan.id}`).tap();
-      await expect(submit).toHaveText(`立即以${wholeYuan(plan.price)}元开通`);
+    await test.step('the button then opens the order screen', async () => {
       await submit.tap();
       // The order screen is still a placeholder that shows none of its parameters: only its opening is seen.
       await expect(order).toBeVisible();
