@@ -33,9 +33,12 @@ test.describe('study materials', () => {
 
     await test.step("the tab lists the branches with the user's first, selected, and its materials", async () => {
       const listed = nextRequest(page, LIST_PATH);
+      const banners = nextRequest(page, '/mapp/index/selectBanner');
       await page.getByTestId('tab-Material').tap();
       await expect(screen).toBeVisible();
       expect(bodyOf(await listed)).toMatchObject({ id: own.sub_id });
+      const bannerInfo = bodyOf(await banners).info as { subId?: unknown } | undefined;
+      expect(String(bannerInfo?.subId), "the banners asked for are the user's branch's").toBe(String(own.sub_id));
       await expect
         .poll(() => testIdsIn(screen, /^material-branch-\d+$/), { message: 'the strip in order' })
         .toEqual(branches.map((branch) => `material-branch-${branch.sub_id}`));
