@@ -52,9 +52,7 @@ export default function MaterialDetail() {
       <NavBar center="资料详情" right={ShareButton} />
       <ScrollView testID="material-detail-scroll" style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <Image testID="material-detail-cover" source={cover} style={styles.cover} resizeMode="stretch" />
-        <View style={styles.title}>
-          <DetailTitle info={{ ...materialTitleInfo(material), priceStyle: styles.priceRow }} />
-        </View>
+        <DetailTitle info={materialTitleInfo(material)} />
         <View style={styles.card}>
           <View style={styles.briefRow}>
             <Text style={styles.briefLabel}>简介</Text>

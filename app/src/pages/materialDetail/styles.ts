@@ -12,8 +12,6 @@ export default StyleSheet.create({
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 20 },
   cover: { width: '100%', height: COVER_HEIGHT },
-  title: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 15, backgroundColor: '#ffffff' },
-  priceRow: { marginTop: 16 },
   card: { marginTop: 10, paddingHorizontal: 15, backgroundColor: '#ffffff' },
   briefRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12 },
   briefLabel: { width: 40, fontSize: 14, color: '#999999' },
