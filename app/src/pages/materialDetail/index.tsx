@@ -52,7 +52,7 @@ export default function MaterialDetail() {
       <NavBar center="资料详情" right={ShareButton} />
       <ScrollView testID="material-detail-scroll" style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <Image testID="material-detail-cover" source={cover} style={styles.cover} resizeMode="stretch" />
-        <DetailTitle info={materialTitleInfo(material)} />
+        <DetailTitle info={{ ...materialTitleInfo(material), priceStyle: styles.priceRow }} />
         <View style={styles.card}>
           <View style={styles.briefRow}>
             <Text style={styles.briefLabel}>简介</Text>

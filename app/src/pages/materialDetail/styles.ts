@@ -12,6 +12,7 @@ export default StyleSheet.create({
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 20 },
   cover: { width: '100%', height: COVER_HEIGHT },
+  priceRow: { marginTop: 10 },
   card: { marginTop: 10, paddingHorizontal: 15, backgroundColor: '#ffffff' },
   briefRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12 },
   briefLabel: { width: 40, fontSize: 14, color: '#999999' },
