@@ -138,7 +138,14 @@ function courseQuery(db: Db, kind: CourseKind, { branchId, subjectId }: Choice, 
 
 type CourseRow = Awaited<ReturnType<ReturnType<typeof courseQuery>['executeTakeFirstOrThrow']>>;
 
-function courseRecord(row: CourseRow): CourseRecord {
+/** The columns a course card is made of. */
+export type CourseCardRow = Pick<
+  CourseRow,
+  'id' | 'cover' | 'title' | 'subject_name' | 'lessons_count' | 'buyers' | 'is_free' | 'is_vip_free' | 'price_fen' | 'vip_price_fen' | 'has_coupon' | 'is_open' | 'kind' | 'live_status'
+>;
+
+/** A course as the lists answer it: prices as yuan text, a free course without VIP price or coupon, live courses with their status. */
+export function courseRecord(row: CourseCardRow): CourseRecord {
   const isFree = row.is_free === 1;
   return {
     id: row.id,

@@ -4,9 +4,8 @@ import { type MediaSigner } from '../integrations/media/signing';
 import { shareCodePath, shareLinkOf } from '../integrations/wechat/shareCode';
 import { chinaDateTime } from './chinaTime';
 import { canOpenLesson, courseAccess, NOT_ENTITLED } from './entitlement';
-import { materialRecord } from './catalogue';
+import { courseRecord, materialRecord } from './catalogue';
 import { couponOnOffer } from './coupons';
-import { yuanText } from './money';
 import { Refusal, RefusalCode } from './refusal';
 
 type CourseDetail = ResultOf<'/mapp/course/queryByIDCourse'>;
@@ -69,25 +68,6 @@ async function findCourse(db: Db, courseId: number, now: number): Promise<Course
   return row;
 }
 
-/** The card record of a course, as the course lists answer it. */
-function cardOf(row: Omit<CourseRow, 'valid_days' | 'intro_html' | 'branch_id' | 'subject_id'>): CourseRecord {
-  const isFree = row.is_free === 1;
-  return {
-    id: row.id,
-    img_url: row.cover,
-    course_name: row.title,
-    sub_name: row.subject_name ?? '',
-    courseTime: row.lessons_count,
-    buyNum: row.buyers,
-    is_free: isFree ? 1 : 0,
-    is_vip_free: row.is_vip_free === 1 ? 1 : 0,
-    price: isFree ? '0' : yuanText(row.price_fen),
-    vip_price: isFree || row.vip_price_fen === null ? null : yuanText(row.vip_price_fen),
-    have_coupon: !isFree && row.has_coupon === 1 ? 1 : 0,
-    is_open: row.is_open === 1 ? 1 : 0,
-    ...(row.kind === 'live' ? { living: row.live_status ?? 0 } : {}),
-  };
-}
 
 /**
  * A course's detail with the user's access (null: nobody signed in). A signed-in user's view is
@@ -99,7 +79,7 @@ export async function courseDetail(db: Db, courseId: number, userId: number | nu
   if (userId !== null) await db.insertInto('course_views').values({ user_id: userId, course_id: row.id, viewed_at: now }).execute();
   const hasEnd = purchase.hasPurchase && purchase.endsAt !== null;
   return {
-    ...cardOf(row),
+    ...courseRecord(row),
     img_url2: row.cover,
     share_img_url: row.cover,
     course_brief: row.intro_html,
@@ -203,7 +183,7 @@ export async function relatedCourses(db: Db, courseId: number, now: number): Pro
     .orderBy('c.id')
     .limit(RECOMMEND_SIZE)
     .execute();
-  return rows.map(cardOf);
+  return rows.map(courseRecord);
 }
 
 /** A picture path of this service as a full address; full addresses stay as they are. */
