@@ -109,8 +109,11 @@ export async function chooseBranch(db: Db, userId: number, branchId: number, sub
   });
 }
 
-/** `now` decides which coupons are on offer (`have_coupon`). */
-function courseQuery(db: Db, kind: CourseKind, { branchId, subjectId }: Choice, now: number) {
+/**
+ * Enabled courses with the columns of their cards; detail and list queries add their own columns and
+ * conditions. `now` decides which coupons are on offer (`have_coupon`).
+ */
+export function selectCourseCards(db: Db, now: number) {
   return db
     .selectFrom('courses as c')
     .leftJoin('subjects as s', 's.id', 'c.subject_id')
@@ -130,7 +133,11 @@ function courseQuery(db: Db, kind: CourseKind, { branchId, subjectId }: Choice, 
       'c.live_status',
       couponOnOffer('course_id', 'c.id', now).as('has_coupon'),
     ])
-    .where('c.enabled', '=', 1)
+    .where('c.enabled', '=', 1);
+}
+
+function courseQuery(db: Db, kind: CourseKind, { branchId, subjectId }: Choice, now: number) {
+  return selectCourseCards(db, now)
     .where('c.kind', '=', kind)
     .$if(branchId !== null, (qb) => qb.where('c.branch_id', '=', branchId as number))
     .$if(subjectId !== null, (qb) => qb.where((eb) => eb.or([eb('c.subject_id', '=', subjectId as number), eb('c.subject_id', 'is', null)])));

@@ -4,7 +4,7 @@ import { type MediaSigner } from '../integrations/media/signing';
 import { shareCodePath, shareLinkOf } from '../integrations/wechat/shareCode';
 import { chinaDateTime } from './chinaTime';
 import { canOpenLesson, courseAccess, NOT_ENTITLED } from './entitlement';
-import { courseRecord, materialRecord } from './catalogue';
+import { courseRecord, materialRecord, selectCourseCards } from './catalogue';
 import { couponOnOffer } from './coupons';
 import { Refusal, RefusalCode } from './refusal';
 
@@ -33,31 +33,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** `now` decides whether coupons are on offer (`have_coupon`), as in the course lists. */
 function courseRow(db: Db, courseId: number, now: number) {
-  return db
-    .selectFrom('courses as c')
-    .leftJoin('subjects as s', 's.id', 'c.subject_id')
-    .select([
-      'c.id',
-      'c.kind',
-      'c.branch_id',
-      'c.subject_id',
-      'c.cover',
-      'c.title',
-      's.name as subject_name',
-      'c.lessons_count',
-      'c.buyers',
-      'c.is_free',
-      'c.is_vip_free',
-      'c.price_fen',
-      'c.vip_price_fen',
-      couponOnOffer('course_id', 'c.id', now).as('has_coupon'),
-      'c.is_open',
-      'c.live_status',
-      'c.valid_days',
-      'c.intro_html',
-    ])
-    .where('c.enabled', '=', 1)
-    .where('c.id', '=', courseId);
+  return selectCourseCards(db, now).select(['c.branch_id', 'c.subject_id', 'c.valid_days', 'c.intro_html']).where('c.id', '=', courseId);
 }
 
 type CourseRow = NonNullable<Awaited<ReturnType<ReturnType<typeof courseRow>['executeTakeFirst']>>>;
@@ -154,26 +130,7 @@ export async function recommendedMaterials(db: Db, courseId: number, now: number
 export async function relatedCourses(db: Db, courseId: number, now: number): Promise<CourseRecord[]> {
   const course = await findCourse(db, courseId, now);
   const subject = subjectFirst(course.subject_id);
-  const rows = await db
-    .selectFrom('courses as c')
-    .leftJoin('subjects as s', 's.id', 'c.subject_id')
-    .select([
-      'c.id',
-      'c.kind',
-      'c.cover',
-      'c.title',
-      's.name as subject_name',
-      'c.lessons_count',
-      'c.buyers',
-      'c.is_free',
-      'c.is_vip_free',
-      'c.price_fen',
-      'c.vip_price_fen',
-      couponOnOffer('course_id', 'c.id', now).as('has_coupon'),
-      'c.is_open',
-      'c.live_status',
-    ])
-    .where('c.enabled', '=', 1)
+  const rows = await selectCourseCards(db, now)
     .where('c.kind', '=', course.kind)
     .where('c.branch_id', '=', course.branch_id)
     .where('c.id', '!=', course.id)
