@@ -452,6 +452,54 @@ export const expressRecord = z.object({
   result: z.object({ list: z.array(trackingStep) }),
 });
 
+/** A lesson's state in the timetable: 0 not started, 1 live now, 2 ended. */
+export const LessonState = { notStarted: 0, live: 1, ended: 2 } as const;
+
+/** A lesson of the user's timetable. */
+export const timetableLesson = z.object({
+  /** The lesson's day, China time. */
+  time: dateText,
+  course_name: z.string(),
+  title: z.string(),
+  status: z.number().int().min(0).max(2),
+  start_time: dateTimeText,
+  /** The course's first teacher; empty when it has none. */
+  nick_name: z.string(),
+  /** The live room; empty until the teacher has created it. */
+  room_id: z.string(),
+  /** Signed absolute address of the replay; only on an ended lesson that has one. */
+  video_media_url: z.string().optional(),
+  /** The lesson's id, which its homework list takes. */
+  class_id: z.number(),
+  course_id: z.number(),
+  /** How many courseware documents the lesson has, as text; "0" greys its homework button. */
+  sum: z.string(),
+});
+
+/** The lessons of one day of the timetable. */
+export const timetableDay = z.object({
+  time: dateText,
+  list: z.array(timetableLesson),
+});
+
+/** Kinds of course in the study records: "0" video, "1" live, "2" one-to-one. */
+export const StudyCourseKind = { video: '0', live: '1', oneToOne: '2' } as const;
+
+/** A course in the user's study records. */
+export const studyRecord = z.object({
+  course_id: z.number(),
+  course_name: z.string(),
+  /** The course's first teacher; empty when it has none. */
+  nick_name: z.string(),
+  course_status: z.enum(['0', '1', '2']),
+});
+
+/** A running live room, as the room information lists it. */
+export const liveRoom = z.object({
+  /** The room's play address. */
+  mixedPlayURL: z.string(),
+});
+
 export const paths = {
   '/mapp/index/startAPP': {
     auth: false,
@@ -822,6 +870,36 @@ export const paths = {
       o_status: orderStatus,
       express_json: expressRecord.nullable(),
     }),
+  },
+  '/mapp/course/queryCurriculumList': {
+    auth: true,
+    /** The lessons of the live courses the user holds, by China-time day, days and lessons in time order. */
+    body: body({ ...choice }),
+    result: z.object({ list: z.array(timetableDay) }),
+  },
+  '/mapp/course/queryUserStudyRecord': {
+    auth: true,
+    /** The courses whose detail the user opened, latest first, each once. */
+    body: body({ ...choice }),
+    result: z.object({ list: z.array(studyRecord) }),
+  },
+  '/mapp/course/queryUserEnlistCourse': {
+    auth: true,
+    /** The live courses the user holds, latest first. */
+    body: body({ ...choice }),
+    result: z.object({ list: z.array(studyRecord) }),
+  },
+  '/mapp/course/queryBuyCourseByUser': {
+    auth: true,
+    /** Every course the user holds, latest first. */
+    body: body({ ...choice }),
+    result: z.object({ list: z.array(studyRecord) }),
+  },
+  '/weapp/multi_room/get_room_info': {
+    auth: true,
+    /** The rooms come beside `result`, as `rooms`: a list of `liveRoom`, the running room first. */
+    body: body({ ...choice, room_id: z.string() }),
+    result: done,
   },
 } as const;
 

@@ -386,7 +386,7 @@ export const soldierHighCourses: CourseContent[] = [
     buyers: 6532,
     free: true,
     featured: true,
-    live: { status: 4, startsAt: '2026-12-05 19:30:00', everyDays: 1 },
+    live: { status: 1, startsAt: '2026-12-21 19:30:00', everyDays: 1, current: 2 },
     chapters: [
       ['公开课 真题解析', '*语文真题解析|90', '*数学真题解析|90', '*英语真题解析|90'],
       ['公开课 备考答疑', '*备考常见问题答疑|60', '*考试当天注意事项|45'],
@@ -394,7 +394,7 @@ export const soldierHighCourses: CourseContent[] = [
     intro: {
       paragraphs: [
         '公开课由各科主讲老师逐科解析上一年士兵高中军考真题，分析命题特点和难度变化，并给出下一阶段的复习建议。',
-        '直播已结束，全部内容可免费观看回放。',
+        '每天一讲，已结束的各讲可免费观看回放。',
       ],
       points: ['语文、数学、英语三科真题解析', '备考问题集中答疑', '免费观看回放'],
       audience: '所有准备士兵高中军考的考生。',
