@@ -6,6 +6,7 @@ import {
   alertNetwork,
   callService,
   checkHtmlTag,
+  formatAmount,
   formatPhone,
   getDateDesc,
   getIconByName,
@@ -55,6 +56,29 @@ describe('formatPhone', () => {
     ['', ''],
   ])('%s → %s', (text, expected) => {
     expect(formatPhone(text)).toBe(expected);
+  });
+});
+
+describe('formatAmount', () => {
+  it.each([
+    [300, '300'],
+    [299.7, '299.7'],
+    [199.99, '199.99'],
+    [0, '0'],
+    [0.1 + 0.2, '0.3'],
+    [1.005, '1.01'],
+    [2.675, '2.68'],
+    [0.004, '0'],
+    [0.005, '0.01'],
+    [99.996, '100'],
+    [1e-9, '0'],
+    [12_345_678.9, '12345678.9'],
+    [-12.5, '-12.5'],
+    [-0.1 - 0.2, '-0.3'],
+    [-0.004, '0'],
+    [-0, '0'],
+  ])('%p shows as %p', (value, text) => {
+    expect(formatAmount(value)).toBe(text);
   });
 });
 

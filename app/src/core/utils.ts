@@ -33,6 +33,18 @@ export function formatPhone(text: string | null | undefined): string {
   return (text ?? '').replace(/(\d{3})\d{4}(\d{4})/, '$1****$2');
 }
 
+/**
+ * An amount of yuan taken to the nearest cent, with at most two decimals and no trailing zeros:
+ * 300 → "300", 299.7 → "299.7", -12.5 → "-12.5". The rounding works on the number's first fifteen
+ * digits, so float noise is dropped (0.1 + 0.2 → "0.3") and a half cent as written goes away from
+ * zero (1.005 → "1.01").
+ */
+export function formatAmount(value: number): string {
+  const [digits, exponent] = Math.abs(value).toExponential(14).split('e');
+  const cents = Math.round(Number(`${digits}e${Number(exponent) + 2}`));
+  return `${value < 0 && cents > 0 ? '-' : ''}${cents / 100}`;
+}
+
 /** True for "1" followed by exactly ten digits. */
 export function validatePhone(text: string): boolean {
   return /^1[0-9]{10}$/.test(text);
