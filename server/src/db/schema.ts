@@ -36,6 +36,8 @@ export type Database = {
   service_settings: ServiceSettingsTable;
   points_ledger: PointsLedgerTable;
   addresses: AddressesTable;
+  orders: OrdersTable;
+  order_tracking: OrderTrackingTable;
 };
 
 export type UsersTable = {
@@ -419,4 +421,59 @@ export type AddressesTable = {
   district_code: string;
   street: string;
   updated_at: number;
+};
+
+export type OrderKind = 'course' | 'material' | 'vip';
+
+/**
+ * An order of a course, a material or a VIP plan (`item_id`). `state`: 0 unpaid, 1 paid and
+ * awaiting shipping, 2 shipped, 3 completed, 4 cancelled. Money is what was worked out when the
+ * order was placed; the address is a copy of the user's as it was then.
+ */
+export type OrdersTable = {
+  id: Generated<number>;
+  user_id: number;
+  /** The order number users and providers see; unique. */
+  order_sn: string;
+  kind: OrderKind;
+  item_id: number;
+  quantity: number;
+  unit_price_fen: number;
+  /** The user's coupon the order holds; null when none. */
+  user_coupon_id: number | null;
+  coupon_fen: number;
+  points_spent: number;
+  points_fen: number;
+  /** What is charged. */
+  amount_fen: number;
+  /** 1 WeChat Pay, 2 Alipay. */
+  paytype: number;
+  consignee: string | null;
+  mobile: string | null;
+  /** Province, city and district, separated by blanks. */
+  region: string | null;
+  street: string | null;
+  postscript: string;
+  state: number;
+  created_at: number;
+  /** Unpaid after this, the order is cancelled. */
+  expires_at: number;
+  paid_at: number | null;
+  cancelled_at: number | null;
+  /** The provider's number of the payment; unique per provider. */
+  trade_no: string | null;
+  /** 1: money came for a cancelled order and is to be paid back. */
+  refund_due: Generated<number>;
+  carrier: string | null;
+  waybill_no: string | null;
+  shipped_at: number | null;
+  delivered_at: number | null;
+};
+
+/** One step of a shipped order's delivery. */
+export type OrderTrackingTable = {
+  id: Generated<number>;
+  order_id: number;
+  status: string;
+  time: number;
 };

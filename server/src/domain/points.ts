@@ -11,6 +11,10 @@ export const PointsReason = {
   signIn: 'sign_in',
   purchase: 'purchase',
   spend: 'spend',
+  /** Points spent on an order that was cancelled, given back. */
+  refund: 'refund',
+  /** A change made by an operator. */
+  adjustment: 'adjustment',
 } as const;
 export type PointsReason = (typeof PointsReason)[keyof typeof PointsReason];
 

@@ -6,6 +6,7 @@ import * as m0004 from './0004_wechat_sandbox_shares';
 import * as m0005 from './0005_course_learning';
 import * as m0006 from './0006_coupons';
 import * as m0007 from './0007_commerce_materials_vip_points_address';
+import * as m0008 from './0008_orders';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 const migrations: Record<string, Migration> = {
@@ -16,6 +17,7 @@ const migrations: Record<string, Migration> = {
   '0005_course_learning': m0005,
   '0006_coupons': m0006,
   '0007_commerce_materials_vip_points_address': m0007,
+  '0008_orders': m0008,
 };
 
 export const migrationProvider: MigrationProvider = {
