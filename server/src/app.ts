@@ -2,6 +2,7 @@ import { type Writable } from 'node:stream';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { systemClock } from './domain/clock';
 import { Refusal } from './domain/refusal';
+import { createPaymentProviders } from './integrations/payments/index';
 import { consoleOutboxLine, createSmsProvider, type OutboxLine } from './integrations/sms/index';
 import { accountArea } from './http/account';
 import { agreementPages } from './http/agreements';
@@ -10,6 +11,7 @@ import { catalogueArea } from './http/catalogue';
 import { courseLearningArea } from './http/course';
 import { commerceArea } from './http/commerce';
 import { couponsArea } from './http/coupons';
+import { curriculumArea } from './http/curriculum';
 import { customerServicePage } from './http/customerService';
 import { ApiError, ErrorCode, failure, Messages } from './http/envelope';
 import { imArea } from './http/im';
@@ -34,11 +36,11 @@ export type BuildOptions = {
   outboxLine?: OutboxLine;
 };
 
-/** What the app is built from; the clock and the SMS provider follow from the settings when not given. */
-export type AppInput = Omit<AppDeps, 'clock' | 'sms'> & Partial<Pick<AppDeps, 'clock' | 'sms'>>;
+/** What the app is built from; the clock, the SMS provider and the payment providers follow from the settings when not given. */
+export type AppInput = Omit<AppDeps, 'clock' | 'sms' | 'payments'> & Partial<Pick<AppDeps, 'clock' | 'sms' | 'payments'>>;
 
 /** Every area of the API, in the order they register. */
-const AREAS: Area[] = [launchArea, accountArea, agreementPages, catalogueArea, courseLearningArea, mediaArea, couponsArea, materialsArea, commerceArea, newsArea, imArea, customerServicePage, shareCodeArea, sandboxArea, sandboxWechatArea];
+const AREAS: Area[] = [launchArea, accountArea, agreementPages, catalogueArea, courseLearningArea, curriculumArea, mediaArea, couponsArea, materialsArea, commerceArea, newsArea, imArea, customerServicePage, shareCodeArea, sandboxArea, sandboxWechatArea];
 
 function badJson(): FastifyError {
   const error = new Error(Messages.malformed) as FastifyError;
@@ -67,7 +69,8 @@ export async function buildApp(input: AppInput, options: BuildOptions = {}): Pro
   const { db, settings } = input;
   const clock = input.clock ?? systemClock;
   const sms = input.sms !== undefined ? input.sms : createSmsProvider(settings, db, clock, options.outboxLine ?? consoleOutboxLine);
-  const deps: AppDeps = { db, settings, clock, sms };
+  const payments = input.payments ?? createPaymentProviders(settings, clock);
+  const deps: AppDeps = { db, settings, clock, sms, payments };
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, options.logStream),
     return503OnClosing: true,

@@ -46,10 +46,41 @@ export type Settings = {
   mediaSigningSecret: string | undefined;
   /** How long a signed media address works. */
   mediaUrlTtlSeconds: number;
+  // Payments. Keys are PEM text or the path of a PEM file; none of them is ever logged. In sandbox
+  // mode every key left unset is generated once in `<dataDir>/keys/` and the ids have sandbox
+  // defaults; outside it, a missing one stops the server from starting.
+  /** Our application's id at Alipay. */
+  alipayAppId: string | undefined;
+  /** The RSA private key our application signs Alipay order texts with. */
+  alipayAppPrivateKey: string | undefined;
+  /** Alipay's public key, which checks Alipay's notifications; in sandbox mode the sandbox provider's own. */
+  alipayPublicKey: string | undefined;
+  /** The WeChat application id that payments are made for (the app's WeChat registration). */
+  wechatAppId: string;
+  /** The WeChat Pay merchant id. */
+  wechatPayMchId: string | undefined;
+  /** The merchant's API private key: signs WeChat Pay API requests and the app payment requests. */
+  wechatPayMerchantPrivateKey: string | undefined;
+  /** The serial number of the merchant's API certificate. */
+  wechatPayMerchantSerial: string | undefined;
+  /** WeChat Pay's platform public key, which checks WeChat Pay's answers and notifications. */
+  wechatPayPlatformPublicKey: string | undefined;
+  /** The serial (or public key id) of that platform key; notifications naming another are refused. */
+  wechatPayPlatformSerial: string | undefined;
+  /** The merchant's APIv3 key (32 characters), which decrypts WeChat Pay's notifications. */
+  wechatPayApiV3Key: string | undefined;
+  /** Where WeChat Pay's API answers (outside sandbox mode). */
+  wechatPayApiOrigin: string;
 };
 
 /** The IM signing key used when `IM_SECRET_KEY` is unset: good for the sandbox only, since it is public. */
 export const SANDBOX_IM_SECRET_KEY = 'velmora-sandbox-im-secret-0d2f6c1e9a8b47f3b5e4c7a6d9f1e2b3';
+
+/** The ids of sandbox mode's stand-in Alipay application and WeChat Pay merchant. */
+export const SANDBOX_ALIPAY_APP_ID = '9021000000000001';
+export const SANDBOX_WECHAT_PAY_MCH_ID = '1900000109';
+/** The app's demo WeChat registration (the app's embedded default). */
+export const DEMO_WECHAT_APP_ID = 'wx5f8a9c0d1e2b3a4c';
 
 export const SMS_PROVIDERS = ['sandbox'] as const;
 export type SmsProviderName = (typeof SMS_PROVIDERS)[number];
@@ -143,5 +174,16 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     imSigExpireSeconds: integer(env, 'IM_SIG_EXPIRE_SECONDS', 7 * 24 * 60 * 60, 60, 180 * 24 * 60 * 60),
     mediaSigningSecret: mediaSigningSecret(env),
     mediaUrlTtlSeconds: integer(env, 'MEDIA_URL_TTL_SECONDS', 2 * 60 * 60, 60, 7 * 24 * 60 * 60),
+    alipayAppId: text(env, 'ALIPAY_APP_ID') ?? (isSandbox ? SANDBOX_ALIPAY_APP_ID : undefined),
+    alipayAppPrivateKey: text(env, 'ALIPAY_APP_PRIVATE_KEY'),
+    alipayPublicKey: text(env, 'ALIPAY_PUBLIC_KEY'),
+    wechatAppId: text(env, 'WECHAT_APP_ID') ?? DEMO_WECHAT_APP_ID,
+    wechatPayMchId: text(env, 'WECHAT_PAY_MCH_ID') ?? (isSandbox ? SANDBOX_WECHAT_PAY_MCH_ID : undefined),
+    wechatPayMerchantPrivateKey: text(env, 'WECHAT_PAY_MERCHANT_PRIVATE_KEY'),
+    wechatPayMerchantSerial: text(env, 'WECHAT_PAY_MERCHANT_SERIAL'),
+    wechatPayPlatformPublicKey: text(env, 'WECHAT_PAY_PLATFORM_PUBLIC_KEY'),
+    wechatPayPlatformSerial: text(env, 'WECHAT_PAY_PLATFORM_SERIAL'),
+    wechatPayApiV3Key: text(env, 'WECHAT_PAY_API_V3_KEY'),
+    wechatPayApiOrigin: (text(env, 'WECHAT_PAY_API_ORIGIN') ?? 'https://api.mch.weixin.qq.com').replace(/\/+$/, ''),
   };
 }

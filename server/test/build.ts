@@ -9,6 +9,7 @@ import { type Area, buildApp } from '../src/app';
 import { loadSettings, type Settings } from '../src/config';
 import { type Db, type DialectName, migrateToLatest, openDatabase } from '../src/db/index';
 import { seedDemoContent } from '../src/db/seed/index';
+import { productionPaymentSettings } from './paymentFixture';
 
 export const dialect: DialectName = process.env.TEST_DIALECT === 'postgres' ? 'postgres' : 'sqlite';
 
@@ -123,6 +124,8 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
     logLevel: 'info',
     // Cheap password hashes keep the suite fast; the stored parameters say how each was made.
     passwordHashCost: 10,
+    // Outside sandbox mode the server starts only with its payment keys.
+    ...(options.settings?.isSandbox === false ? productionPaymentSettings : {}),
     ...options.settings,
   };
   let logText = '';

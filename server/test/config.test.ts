@@ -1,6 +1,6 @@
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { loadSettings, SANDBOX_IM_SECRET_KEY, SERVER_ROOT } from '../src/config';
+import { DEMO_WECHAT_APP_ID, loadSettings, SANDBOX_ALIPAY_APP_ID, SANDBOX_IM_SECRET_KEY, SANDBOX_WECHAT_PAY_MCH_ID, SERVER_ROOT } from '../src/config';
 
 describe('settings', () => {
   it('fall back to the embedded defaults, with the web build found from the server package, not the working directory', () => {
@@ -25,6 +25,17 @@ describe('settings', () => {
       imSigExpireSeconds: 604800,
       mediaSigningSecret: undefined,
       mediaUrlTtlSeconds: 7200,
+      alipayAppId: SANDBOX_ALIPAY_APP_ID,
+      alipayAppPrivateKey: undefined,
+      alipayPublicKey: undefined,
+      wechatAppId: DEMO_WECHAT_APP_ID,
+      wechatPayMchId: SANDBOX_WECHAT_PAY_MCH_ID,
+      wechatPayMerchantPrivateKey: undefined,
+      wechatPayMerchantSerial: undefined,
+      wechatPayPlatformPublicKey: undefined,
+      wechatPayPlatformSerial: undefined,
+      wechatPayApiV3Key: undefined,
+      wechatPayApiOrigin: 'https://api.mch.weixin.qq.com',
     });
   });
 
@@ -45,6 +56,10 @@ describe('settings', () => {
     { env: { TRUST_PROXY: 'on' }, key: 'trustProxy', value: true },
     { env: { TRUST_PROXY: '10.0.0.0/8, 127.0.0.1' }, key: 'trustProxy', value: '10.0.0.0/8, 127.0.0.1' },
     { env: { IM_SECRET_KEY: 'k3y' }, key: 'imSecretKey', value: 'k3y' },
+    { env: { VELMORA_SANDBOX: 'off' }, key: 'alipayAppId', value: undefined },
+    { env: { VELMORA_SANDBOX: 'off' }, key: 'wechatPayMchId', value: undefined },
+    { env: { VELMORA_SANDBOX: 'off', WECHAT_PAY_MCH_ID: '1230000109' }, key: 'wechatPayMchId', value: '1230000109' },
+    { env: { WECHAT_PAY_API_ORIGIN: 'http://127.0.0.1:9443/' }, key: 'wechatPayApiOrigin', value: 'http://127.0.0.1:9443' },
   ])('read $env as $key = $value', ({ env, key, value }) => {
     expect(loadSettings(env)[key as keyof ReturnType<typeof loadSettings>]).toBe(value);
   });

@@ -5,6 +5,7 @@ import { type Settings } from '../config';
 import { type Db } from '../db/index';
 import { type Clock } from '../domain/clock';
 import { type CurrentUser, resolveSession } from '../domain/sessions';
+import { type PaymentProviders } from '../integrations/payments/types';
 import { type SmsProvider } from '../integrations/sms/index';
 import { reloginError, success } from './envelope';
 import { parseBody } from './validation';
@@ -17,6 +18,8 @@ export type AppDeps = {
   clock: Clock;
   /** Delivers verification codes; null when no provider is configured. */
   sms: SmsProvider | null;
+  /** Makes the payment parameters of an order (the Alipay order text, the WeChat app payment request). */
+  payments: PaymentProviders;
 };
 
 /** A path that needs a user always has one; on other paths the user is there when a valid token was sent. */

@@ -3,11 +3,23 @@ import { type FastifyRequest, type FastifyServerOptions } from 'fastify';
 
 /**
  * Keys whose values never reach a log: password digests (`user_pwd`, `password`, `password_again`),
- * the verification code (`chapter`), signatures and tokens. `code` is left alone: it is the referral
- * code, which is no secret. Request bodies are not logged in the first place; this covers objects
- * a handler logs on purpose.
+ * the verification code (`chapter`), signatures and tokens, and the payment keys of the settings.
+ * `code` is left alone: it is the referral code, which is no secret. Request bodies are not logged
+ * in the first place; this covers objects a handler logs on purpose.
  */
-const SECRET_FIELDS = ['password', 'password_again', 'user_pwd', 'chapter', 'sig', 'sign', 'signature', 'token'];
+const SECRET_FIELDS = [
+  'password',
+  'password_again',
+  'user_pwd',
+  'chapter',
+  'sig',
+  'sign',
+  'signature',
+  'token',
+  'alipayAppPrivateKey',
+  'wechatPayMerchantPrivateKey',
+  'wechatPayApiV3Key',
+];
 
 /** Where secrets can appear in a log line; pino replaces them before the line is written. */
 export const REDACT_PATHS = [
