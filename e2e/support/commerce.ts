@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { toast } from './accounts';
 import { resultOf, type Branch, type Choice } from './discovery';
 import { type RunningServer } from './server';
 
@@ -9,7 +10,9 @@ export type ListedMaterial = { id: number; name: string; goods_brief: string; sh
 export type VipPlan = { id: number; title: string; price: number | string; original_price: number | string };
 
 /** The points rules of the service; a key left out counts as missing. */
-export type IntegralRules = Partial<Record<'cost_b_p_ratio' | 'b_p_bind_mobile' | 'b_p_bind_code' | 'b_p_signIn', number | string>>;
+export type IntegralRules = Partial<
+  Record<'cost_b_p_ratio' | 'b_p_bind_mobile' | 'b_p_bind_code' | 'b_p_signIn' | 'price_threshold' | 'can_offset_percent', number | string>
+>;
 
 /** The user's delivery address as the server keeps it. */
 export type AddressRecord = {
@@ -101,4 +104,25 @@ export function inputOf(scope: Locator, testId: string): Locator {
     .locator(`input[data-testid="${testId}"], textarea[data-testid="${testId}"]`)
     .or(scope.getByTestId(testId).locator('input, textarea'))
     .first();
+}
+
+/** What a user types into the delivery address form. */
+export type AddressEntry = { consignee: string; mobile: string; address: string };
+
+export const ADDRESS_ENTRY: AddressEntry = { consignee: '王小明', mobile: '13912345678', address: '科技园南路88号3栋1201' };
+
+/** The form's text fields on the address screen. */
+export const addressFields = (screen: Locator): Record<keyof AddressEntry, Locator> => ({
+  consignee: inputOf(screen, 'address-name'),
+  mobile: inputOf(screen, 'address-phone'),
+  address: inputOf(screen, 'address-street'),
+});
+
+/** On the address screen of a user without an address: "添加收货地址", the form filled in, the region picked, "保存地址". */
+export async function addAddress(page: Page, screen: Locator, entry: AddressEntry, region: Region): Promise<void> {
+  await screen.getByTestId('address-add').tap();
+  for (const [key, field] of Object.entries(addressFields(screen)) as [keyof AddressEntry, Locator][]) await field.fill(entry[key]);
+  await pickRegion(page, screen, region);
+  await screen.getByTestId('address-save').tap();
+  await expect(toast(page, '地址保存成功')).toBeVisible();
 }
