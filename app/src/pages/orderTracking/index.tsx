@@ -1,0 +1,64 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, Text, View } from 'react-native';
+import { Container, LoadingOverlay, NavBar } from '../../components';
+import currentPicture from '../../../assets/order/step-current.png';
+import pastPicture from '../../../assets/order/step-past.png';
+import { doFetchOrderTracking, trackingSteps, type TrackingStep } from './data';
+import styles from './styles';
+
+export type OrderTrackingParams = { id: number };
+
+type TrackingRoutes = { OrderTracking: OrderTrackingParams | undefined };
+
+/** The delivery steps of one order, latest first, joined by a line down their markers. */
+export default function OrderTracking() {
+  const id = useRoute<RouteProp<TrackingRoutes, 'OrderTracking'>>().params?.id;
+  const [steps, setSteps] = useState<TrackingStep[]>([]);
+  const [isLoading, setLoading] = useState(false);
+
+  useEffect(() => {
+    if (id === undefined) return;
+    let isShown = true;
+    setLoading(true);
+    void doFetchOrderTracking(id).then((express) => {
+      if (!isShown) return;
+      setSteps(trackingSteps(express));
+      setLoading(false);
+    });
+    return () => {
+      isShown = false;
+    };
+  }, [id]);
+
+  return (
+    <Container testID="screen-OrderTracking" style={styles.page}>
+      <NavBar center="物流跟踪" />
+      <ScrollView style={styles.column} contentContainerStyle={styles.columnContent}>
+        {steps.map((step, index) => {
+          const isCurrent = index === 0;
+          const hasNext = index < steps.length - 1;
+          return (
+            <View key={index} testID={`tracking-step-${index}`} style={styles.step}>
+              <View style={styles.track}>
+                {isCurrent ? (
+                  <Image source={currentPicture} style={styles.current} />
+                ) : (
+                  <View style={styles.disc}>
+                    <Image source={pastPicture} style={styles.pastPicture} />
+                  </View>
+                )}
+                {hasNext && <View testID={`tracking-line-${index}`} style={[styles.line, isCurrent && styles.currentLine]} />}
+              </View>
+              <View style={styles.body}>
+                <Text style={styles.status}>{step.status}</Text>
+                <Text style={styles.time}>{step.time}</Text>
+              </View>
+            </View>
+          );
+        })}
+      </ScrollView>
+      {isLoading && <LoadingOverlay />}
+    </Container>
+  );
+}
