@@ -7,6 +7,7 @@ import globals from 'globals';
 const sdkImports = {
   group: [
     'react-native-wechat-lib',
+    '@uiw/react-native-alipay',
     'jpush-react-native',
     'jcore-react-native',
     'expo-secure-store',

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { isReadyRef, navigationRef, reset } from './src/core/navigation';
 import { startServices } from './src/core/startup';
 import { AlertHost } from './src/platform/alert';
+import { CashierHost } from './src/platform/cashier';
 import { setExitHandler } from './src/platform/exit';
 import RootRoutes from './src/routes';
 
@@ -15,7 +16,10 @@ function markReady() {
   isReadyRef.current = true;
 }
 
-/** The root: native services once at start, then the navigation container with the toast layer over every screen. */
+/**
+ * The root: native services once at start, then the navigation container with the toast layer over
+ * every screen, and above the screens the hosts of the web's alerts and sandbox cashier.
+ */
 export default function App() {
   useEffect(() => {
     const stopServices = startServices();
@@ -34,6 +38,7 @@ export default function App() {
           <RootSiblingParent>
             <RootRoutes />
             <AlertHost />
+            <CashierHost />
           </RootSiblingParent>
         </NavigationContainer>
       </SafeAreaProvider>

@@ -2,7 +2,7 @@
 // The package's "types" entry names a file it does not ship; its typings sit in src/.
 import { NativeModules } from 'react-native';
 import type * as WeChatSdk from 'react-native-wechat-lib';
-import type { WechatPort } from './types';
+import type { WechatPayFailure, WechatPort } from './types';
 
 type Sdk = typeof WeChatSdk;
 let sdk: Sdk | null | undefined;
@@ -39,6 +39,16 @@ async function settle(operation: string, call: (() => Promise<unknown>) | undefi
 type SdkScene = NonNullable<WeChatSdk.ShareTextMetadata['scene']>;
 const sdkScene = (scene: number) => scene as SdkScene;
 
+/**
+ * The SDK rejects with its error carrying WeChat's `errCode` as `code` when WeChat answered a
+ * payment with anything but 0; a call WeChat never took (the SDK refused it, or the build has no
+ * SDK) rejects with a text and counts as a failed call, -1.
+ */
+function payFailure(error: unknown): WechatPayFailure {
+  const code = (error as { code?: unknown } | null | undefined)?.code;
+  return { code: typeof code === 'number' ? code : -1 };
+}
+
 export const wechat: WechatPort = {
   registerApp: (appId, universalLink) => {
     const register = loadSdk()?.registerApp;
@@ -66,7 +76,35 @@ export const wechat: WechatPort = {
     const share = loadSdk()?.shareWebpage;
     return settle('page share', share && (() => share({ ...page, scene: sdkScene(scene) })));
   },
+  pay: async (request) => {
+    const pay = loadSdk()?.pay;
+    try {
+      if (!pay) throw new Error('unavailable in this build');
+      // The SDK's names for the server's keys; the app id is the one registered at start.
+      const answer = await pay({
+        partnerId: request.partnerid,
+        prepayId: request.prepayid,
+        nonceStr: request.noncestr,
+        timeStamp: request.timestamp,
+        package: request.package,
+        sign: request.sign,
+      });
+      return { errCode: answer.errCode ?? 0, ...(answer.errStr === undefined ? {} : { errStr: answer.errStr }) };
+    } catch (error) {
+      console.warn('wechat: pay failed', error);
+      throw payFailure(error);
+    }
+  },
 };
 
 export { WechatScene } from './types';
-export type { ShareImageMessage, ShareTextMessage, ShareWebpageMessage, WechatPort, WechatSceneValue } from './types';
+export type {
+  ShareImageMessage,
+  ShareTextMessage,
+  ShareWebpageMessage,
+  WechatPayAnswer,
+  WechatPayFailure,
+  WechatPayRequest,
+  WechatPort,
+  WechatSceneValue,
+} from './types';

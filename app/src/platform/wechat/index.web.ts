@@ -1,5 +1,6 @@
 import { baseUrl } from '../../core/config';
-import type { WechatPort } from './types';
+import { openCashier } from '../cashier/index.web';
+import type { WechatPayAnswer, WechatPayRequest, WechatPort } from './types';
 
 /**
  * The localStorage key that tells the sandbox to play a device without WeChat: the value "0" (or
@@ -38,6 +39,22 @@ async function sendToSandbox(share: SandboxShare): Promise<boolean> {
   return false;
 }
 
+const PAY_REQUEST_KEYS = ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign'] as const;
+
+/**
+ * Pays at the server's sandbox cashier with the request's own keys (other keys of the server's
+ * answer stay here). An answer without a numeric `errCode` counts as a failed call.
+ */
+async function payAtCashier(request: WechatPayRequest): Promise<WechatPayAnswer> {
+  const query = Object.fromEntries(PAY_REQUEST_KEYS.map((key) => [key, String(request[key])]));
+  const answer = (await openCashier('wechat', query)) as Partial<WechatPayAnswer> | null | undefined;
+  if (typeof answer?.errCode !== 'number') {
+    console.warn('wechat sandbox: the cashier gave no answer', answer);
+    throw { code: -1 };
+  }
+  return { errCode: answer.errCode, ...(typeof answer.errStr === 'string' ? { errStr: answer.errStr } : {}) };
+}
+
 /** The web talks to the server's WeChat sandbox, which stands in for an installed WeChat app. */
 export const wechat: WechatPort = {
   registerApp: async () => true,
@@ -53,7 +70,17 @@ export const wechat: WechatPort = {
       description,
       ...(thumbImageUrl === undefined ? {} : { picture: thumbImageUrl }),
     }),
+  pay: payAtCashier,
 };
 
 export { WechatScene } from './types';
-export type { ShareImageMessage, ShareTextMessage, ShareWebpageMessage, WechatPort, WechatSceneValue } from './types';
+export type {
+  ShareImageMessage,
+  ShareTextMessage,
+  ShareWebpageMessage,
+  WechatPayAnswer,
+  WechatPayFailure,
+  WechatPayRequest,
+  WechatPort,
+  WechatSceneValue,
+} from './types';

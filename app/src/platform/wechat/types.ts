@@ -12,6 +12,26 @@ export type ShareWebpageMessage = {
   scene: WechatSceneValue;
 };
 
+/**
+ * A WeChat app payment request as the server composes it; any further keys of the server's answer
+ * may come along and are not sent on.
+ */
+export type WechatPayRequest = {
+  appid: string;
+  partnerid: string;
+  prepayid: string;
+  package: string;
+  noncestr: string;
+  timestamp: string;
+  sign: string;
+};
+
+/** WeChat's answer to a payment: `errCode` 0 paid, -2 cancelled by the user, anything else failed. */
+export type WechatPayAnswer = { errCode: number; errStr?: string };
+
+/** Why a payment call failed: -1 the call itself, -2 cancelled by the user, anything else failed. */
+export type WechatPayFailure = { code: number };
+
 export type WechatPort = {
   /** Registers the app with the WeChat SDK; true when it took the registration, false when it failed. */
   registerApp: (appId: string, universalLink: string) => Promise<boolean>;
@@ -27,4 +47,6 @@ export type WechatPort = {
   shareText: (message: ShareTextMessage) => Promise<boolean>;
   shareImage: (message: ShareImageMessage) => Promise<boolean>;
   shareWebpage: (message: ShareWebpageMessage) => Promise<boolean>;
+  /** Pays in WeChat; rejects with a `WechatPayFailure` when the payment could not be carried out. */
+  pay: (request: WechatPayRequest) => Promise<WechatPayAnswer>;
 };

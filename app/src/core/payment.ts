@@ -1,0 +1,69 @@
+import { alipay } from '../platform/alipay';
+import { wechat, type WechatPayRequest } from '../platform/wechat';
+import { navigate } from './navigation';
+import { Toast } from './toast';
+
+/** `amount`: what the order screen computed; absent when the payment came from the order list. */
+export type PaySuccessParams = { amount?: number };
+/** `failMsg`: why the payment failed, from the provider or one of the launches' own texts; may be empty. */
+export type PayFailParams = { failMsg: string };
+/** `goOn`: launches the same payment again, with the same parameters and amount. */
+export type PayCancelParams = { goOn: () => Promise<void> };
+
+const toSuccess = (amount: number | undefined) => navigate('PaySuccess', { amount } satisfies PaySuccessParams);
+const toFail = (failMsg: string) => navigate('PayFail', { failMsg } satisfies PayFailParams);
+const toCancel = (goOn: () => Promise<void>) => navigate('PayCancel', { goOn } satisfies PayCancelParams);
+
+/**
+ * Launches WeChat Pay with the server's payment request and opens the result screen of its outcome.
+ * `onCallFailed` runs first when the call itself fails, so that the caller can hide its loading
+ * overlay before a result screen opens. Nothing starts without WeChat, nor without a request.
+ */
+export async function doWechatPay(
+  request: WechatPayRequest | undefined,
+  amount?: number,
+  onCallFailed?: () => void,
+): Promise<void> {
+  if (!(await wechat.isInstalled())) {
+    Toast.show('当前设备未安装微信');
+    return;
+  }
+  if (!request) return;
+  const goOn = () => doWechatPay(request, amount, onCallFailed);
+  let answer;
+  try {
+    answer = await wechat.pay(request);
+  } catch (failure) {
+    onCallFailed?.();
+    const code = (failure as { code?: unknown } | null | undefined)?.code;
+    if (code === -1) toFail('调用支付失败');
+    else if (code === -2) toCancel(goOn);
+    else toFail('支付失败');
+    return;
+  }
+  if (answer.errCode === 0) toSuccess(amount);
+  else if (answer.errCode === -2) toCancel(goOn);
+  else toFail(answer.errStr ?? '');
+}
+
+/** The failure texts of Alipay's statuses; "9000" and "6001" have their own screens, other statuses change nothing. */
+const ALIPAY_FAILURES: Readonly<Record<string, string>> = {
+  '4000': '操作失败',
+  '5000': '重复请求',
+  '6002': '网络连接出错',
+};
+
+/** Launches Alipay with the signed order text and opens the result screen of its outcome. */
+export async function doAlipay(orderInfo: string, amount?: number): Promise<void> {
+  let resultStatus: string;
+  try {
+    ({ resultStatus } = await alipay.pay(orderInfo));
+  } catch (error) {
+    console.warn('alipay: pay failed', error);
+    Toast.show('支付失败');
+    return;
+  }
+  if (resultStatus === '9000') toSuccess(amount);
+  else if (resultStatus === '6001') toCancel(() => doAlipay(orderInfo, amount));
+  else if (Object.prototype.hasOwnProperty.call(ALIPAY_FAILURES, resultStatus)) toFail(ALIPAY_FAILURES[resultStatus]!);
+}
