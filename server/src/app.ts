@@ -19,7 +19,10 @@ import { launchArea } from './http/launch';
 import { materialsArea } from './http/materials';
 import { mediaArea } from './http/media';
 import { newsArea } from './http/news';
+import { ordersArea } from './http/orders';
+import { paymentsArea } from './http/payments';
 import { sandboxArea } from './http/sandbox';
+import { sandboxCashierArea } from './http/sandboxCashier';
 import { sandboxWechatArea } from './http/sandboxWechat';
 import { shareCodeArea } from './http/shareCode';
 import { loggerOptions } from './http/logging';
@@ -40,7 +43,7 @@ export type BuildOptions = {
 export type AppInput = Omit<AppDeps, 'clock' | 'sms' | 'payments'> & Partial<Pick<AppDeps, 'clock' | 'sms' | 'payments'>>;
 
 /** Every area of the API, in the order they register. */
-const AREAS: Area[] = [launchArea, accountArea, agreementPages, catalogueArea, courseLearningArea, curriculumArea, mediaArea, couponsArea, materialsArea, commerceArea, newsArea, imArea, customerServicePage, shareCodeArea, sandboxArea, sandboxWechatArea];
+const AREAS: Area[] = [launchArea, accountArea, agreementPages, catalogueArea, courseLearningArea, curriculumArea, mediaArea, couponsArea, materialsArea, commerceArea, ordersArea, newsArea, imArea, customerServicePage, shareCodeArea, paymentsArea, sandboxArea, sandboxWechatArea, sandboxCashierArea];
 
 function badJson(): FastifyError {
   const error = new Error(Messages.malformed) as FastifyError;

@@ -93,9 +93,9 @@ const webAddress = z.string().regex(/^https?:\/\/[^\s]+$/i);
 export function checkAlipayOrderText(keys: AlipayKeys, orderInfo: string, now: number): CashierCheck {
   const refuse = (message: string): CashierCheck => ({ isValid: false, message });
   const params = parseAlipayParams(orderInfo);
-  if (params === null) return refuse(CashierMessages.malformed);
-  const { sign, ...signed } = params;
-  if (sign === undefined || signed.sign_type !== 'RSA2') return refuse(CashierMessages.badSignature);
+  const { sign, ...signed } = params ?? {};
+  if (sign === undefined) return refuse(CashierMessages.malformed);
+  if (signed.sign_type !== 'RSA2') return refuse(CashierMessages.badSignature);
   if (!rsaVerify(alipaySigningText(signed), sign, createPublicKey(keys.appPrivateKey))) return refuse(CashierMessages.badSignature);
   if (signed.app_id !== keys.appId) return refuse(CashierMessages.otherMerchant);
   if (signed.method !== 'alipay.trade.app.pay' || !webAddress.safeParse(signed.notify_url).success) return refuse(CashierMessages.malformed);
