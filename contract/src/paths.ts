@@ -499,6 +499,7 @@ export const liveRoom = z.object({
   /** The room's play address. */
   mixedPlayURL: z.string(),
 });
+export type LiveRoom = z.output<typeof liveRoom>;
 
 export const paths = {
   '/mapp/index/startAPP': {

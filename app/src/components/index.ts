@@ -58,3 +58,4 @@ export {
 } from './ticketItem';
 export { default as TicketEnter, type TicketEnterProps } from './ticketEnter';
 export { default as CourseListScreen, type CourseListScreenProps } from './courseListScreen';
+export { default as LessonRow, doFetchCourseList, LessonStatus, type DayGroup, type LessonRecord, type LessonRowProps } from './lessonRow';

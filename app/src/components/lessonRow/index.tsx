@@ -1,0 +1,76 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { memo } from 'react';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { getDateDesc } from '../../core/utils';
+import { LessonStatus, openLesson, type LessonNavigate, type LessonRecord } from './data';
+import styles from './styles';
+
+export { doFetchCourseList, LessonStatus, type DayGroup, type LessonRecord } from './data';
+
+export type LessonRowProps = { lesson: LessonRecord };
+
+/** "HH:mm:ss开课" from "YYYY-MM-DD HH:mm:ss": the text after the date and its blank. */
+const startText = (startTime: string) => `${startTime.slice(11)}开课`;
+
+function StateText({ status, startTime }: { status: number; startTime: string }) {
+  if (status === LessonStatus.notStarted) return <Text style={styles.state}>{startText(startTime)}</Text>;
+  if (status === LessonStatus.live) return <Text style={[styles.state, styles.liveState]}>正在直播</Text>;
+  if (status === LessonStatus.ended) return <Text style={styles.state}>已结束</Text>;
+  return null;
+}
+
+const lessonButtons: Record<number, { text: string; color: StyleProp<ViewStyle> }> = {
+  [LessonStatus.notStarted]: { text: '尚未开始', color: styles.grey },
+  [LessonStatus.live]: { text: '开始上课', color: styles.red },
+  [LessonStatus.ended]: { text: '查看回放', color: styles.blue },
+};
+
+/** A lesson of the timetable: its day, course and title, state and teacher, the lesson button and "课后作业". */
+function LessonRow({ lesson }: LessonRowProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigate: LessonNavigate = (name, params) => {
+    const route: string = name;
+    navigation.navigate(route, params);
+  };
+  const button = lessonButtons[lesson.status];
+  const hasHomework = lesson.sum !== '0';
+  return (
+    <View testID={`lesson-row-${lesson.class_id}`} style={styles.row}>
+      <View style={styles.info}>
+        <View style={styles.dateLine}>
+          <Text style={styles.date}>{lesson.time}</Text>
+          <Text style={styles.dayName}>{getDateDesc(lesson.time)}</Text>
+        </View>
+        <Text style={styles.title}>{`[${lesson.course_name}]${lesson.title}`}</Text>
+        <View style={styles.stateLine}>
+          <StateText status={lesson.status} startTime={lesson.start_time} />
+          <Text style={styles.teacher}>{lesson.nick_name ? `老师：${lesson.nick_name}` : ''}</Text>
+        </View>
+      </View>
+      <View style={styles.buttons}>
+        <Pressable
+          testID={`lesson-button-${lesson.class_id}`}
+          accessibilityRole="button"
+          style={[styles.button, button?.color]}
+          onPress={() => void openLesson(lesson, navigate)}
+        >
+          <Text style={styles.buttonText}>{button?.text ?? ''}</Text>
+        </Pressable>
+        <Pressable
+          testID={`lesson-homework-${lesson.class_id}`}
+          accessibilityRole="button"
+          style={[styles.button, styles.secondButton, hasHomework ? styles.red : styles.grey]}
+          onPress={() => navigate('CoursewareList', { type: 1, id: lesson.class_id })}
+        >
+          <Text style={styles.buttonText}>课后作业</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** A row is drawn again only when its course, room or state changed. */
+const isSameRow = (before: LessonRowProps, after: LessonRowProps) =>
+  before.lesson.course_id === after.lesson.course_id && before.lesson.room_id === after.lesson.room_id && before.lesson.status === after.lesson.status;
+
+export default memo(LessonRow, isSameRow);
