@@ -2,6 +2,8 @@ import { buildApp } from './app';
 import { loadSettings, SANDBOX_IM_SECRET_KEY } from './config';
 import { migrateToLatest, openDatabase } from './db/index';
 import { seedDemoContent } from './db/seed/index';
+import { systemClock } from './domain/clock';
+import { cancelExpiredOrders } from './domain/orders';
 
 const settings = loadSettings();
 const { db, dialect } = openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir });
@@ -17,8 +19,16 @@ if (!settings.isSandbox && settings.imSecretKey === SANDBOX_IM_SECRET_KEY) {
   app.log.warn('IM_SECRET_KEY is unset: IM user signatures are made with the public sandbox key, which Tencent will not accept');
 }
 
+/** How often unpaid orders past their time are cancelled (reads and payments of a user's orders also do it first). */
+const EXPIRY_SWEEP_MS = 60_000;
+const expirySweep = setInterval(() => {
+  cancelExpiredOrders(db, systemClock.now()).catch((error: unknown) => app.log.error({ err: error }, 'cancelling expired orders failed'));
+}, EXPIRY_SWEEP_MS);
+expirySweep.unref();
+
 const close = async (signal: string) => {
   app.log.info({ signal }, 'shutting down');
+  clearInterval(expirySweep);
   await app.close();
   await db.destroy();
   process.exit(0);
@@ -32,6 +42,7 @@ try {
   const code = (error as NodeJS.ErrnoException).code;
   const reason = code === 'EADDRINUSE' ? 'is already in use (set PORT to another port)' : `cannot be opened (${code ?? String(error)})`;
   console.error(`Velmora cannot start: ${settings.host}:${settings.port} ${reason}`);
+  clearInterval(expirySweep);
   await db.destroy();
   process.exit(1);
 }
