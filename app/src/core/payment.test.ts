@@ -1,0 +1,132 @@
+import { alipay } from '../platform/alipay';
+import { wechat } from '../platform/wechat';
+import { navigate } from './navigation';
+import { doAlipay, doWechatPay, type PayCancelParams } from './payment';
+import { Toast } from './toast';
+
+jest.mock('../platform/wechat', () => ({ wechat: { isInstalled: jest.fn(), pay: jest.fn() } }));
+jest.mock('../platform/alipay', () => ({ alipay: { pay: jest.fn() } }));
+jest.mock('./navigation', () => ({ navigate: jest.fn() }));
+jest.mock('./toast', () => ({ Toast: { show: jest.fn() } }));
+
+const isInstalledMock = jest.mocked(wechat.isInstalled);
+const wechatPayMock = jest.mocked(wechat.pay);
+const alipayMock = jest.mocked(alipay.pay);
+const navigateMock = jest.mocked(navigate);
+const toastMock = jest.mocked(Toast.show);
+
+const REQUEST = {
+  appid: 'wx0000000000000000',
+  partnerid: '1900000109',
+  prepayid: 'wx201410272009395522657a690389285100',
+  package: 'Sign=WXPay',
+  noncestr: '5K8264ILTKCH16CQ2502SI8ZNMTM67VS',
+  timestamp: '1412000000',
+  sign: 'C380BEC2BFD727A4B6845133519F3AD6',
+};
+const ORDER_INFO = 'app_id=2021000000000000&biz_content=%7B%7D&sign=abc';
+
+/** The `goOn` of the last `PayCancel` opened. */
+const lastGoOn = () => (navigateMock.mock.calls.at(-1)?.[1] as PayCancelParams).goOn;
+
+beforeEach(() => {
+  jest.resetAllMocks();
+  isInstalledMock.mockResolvedValue(true);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+describe('doWechatPay', () => {
+  it.each([
+    ['paid', { errCode: 0, errStr: '' }, 'PaySuccess', { amount: 299.7 }],
+    ['failed with a reason', { errCode: -1, errStr: '签名错误' }, 'PayFail', { failMsg: '签名错误' }],
+    ['failed without a reason', { errCode: -3 }, 'PayFail', { failMsg: '' }],
+    ['cancelled', { errCode: -2, errStr: '' }, 'PayCancel', { goOn: expect.any(Function) }],
+  ])('WeChat answered %s: opens %s', async (_case, answer, route, params) => {
+    wechatPayMock.mockResolvedValue(answer);
+    const onCallFailed = jest.fn();
+    await doWechatPay(REQUEST, 299.7, onCallFailed);
+    expect(wechatPayMock).toHaveBeenCalledWith(REQUEST);
+    expect(navigateMock.mock.calls).toEqual([[route, params]]);
+    expect(onCallFailed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [-1, 'PayFail', { failMsg: '调用支付失败' }],
+    [-2, 'PayCancel', { goOn: expect.any(Function) }],
+    [-5, 'PayFail', { failMsg: '支付失败' }],
+    [undefined, 'PayFail', { failMsg: '支付失败' }],
+  ])('a call failing with code %p hides the caller\'s overlay first, then opens %s', async (code, route, params) => {
+    const order: string[] = [];
+    wechatPayMock.mockRejectedValue(code === undefined ? new Error('gone') : { code });
+    navigateMock.mockImplementation((name) => void order.push(name));
+    await doWechatPay(REQUEST, 100, () => void order.push('onCallFailed'));
+    expect(order).toEqual(['onCallFailed', route]);
+    expect(navigateMock).toHaveBeenCalledWith(route, params);
+  });
+
+  it.each([
+    ['not installed', false],
+    ['the installed check failed', undefined],
+  ])('shows "当前设备未安装微信" and pays nothing when WeChat is %s', async (_case, isInstalled) => {
+    isInstalledMock.mockResolvedValue(isInstalled);
+    await doWechatPay(REQUEST, 100);
+    expect(toastMock).toHaveBeenCalledWith('当前设备未安装微信');
+    expect(wechatPayMock).not.toHaveBeenCalled();
+    expect(navigateMock).not.toHaveBeenCalled();
+  });
+
+  it('without a request checks WeChat and stops', async () => {
+    await doWechatPay(undefined, 100);
+    expect(isInstalledMock).toHaveBeenCalledTimes(1);
+    expect(wechatPayMock).not.toHaveBeenCalled();
+    expect(navigateMock).not.toHaveBeenCalled();
+    expect(toastMock).not.toHaveBeenCalled();
+  });
+
+  it('"继续支付" after a cancel checks WeChat again and pays the same request for the same amount', async () => {
+    wechatPayMock.mockResolvedValueOnce({ errCode: -2 }).mockResolvedValueOnce({ errCode: 0 });
+    await doWechatPay(REQUEST, 88.8);
+    await lastGoOn()();
+    expect(isInstalledMock).toHaveBeenCalledTimes(2);
+    expect(wechatPayMock.mock.calls).toEqual([[REQUEST], [REQUEST]]);
+    expect(navigateMock).toHaveBeenLastCalledWith('PaySuccess', { amount: 88.8 });
+  });
+});
+
+describe('doAlipay', () => {
+  it.each([
+    ['9000', 'PaySuccess', { amount: 300 }],
+    ['4000', 'PayFail', { failMsg: '操作失败' }],
+    ['5000', 'PayFail', { failMsg: '重复请求' }],
+    ['6002', 'PayFail', { failMsg: '网络连接出错' }],
+    ['6001', 'PayCancel', { goOn: expect.any(Function) }],
+  ])('status %s opens %s', async (resultStatus, route, params) => {
+    alipayMock.mockResolvedValue({ resultStatus, result: '', memo: '' });
+    await doAlipay(ORDER_INFO, 300);
+    expect(alipayMock).toHaveBeenCalledWith(ORDER_INFO);
+    expect(navigateMock.mock.calls).toEqual([[route, params]]);
+    expect(toastMock).not.toHaveBeenCalled();
+  });
+
+  it.each(['8000', '6004', '', 'toString'])('status %p changes nothing', async (resultStatus) => {
+    alipayMock.mockResolvedValue({ resultStatus });
+    await doAlipay(ORDER_INFO, 300);
+    expect(navigateMock).not.toHaveBeenCalled();
+    expect(toastMock).not.toHaveBeenCalled();
+  });
+
+  it('a failed call shows "支付失败" and opens nothing', async () => {
+    alipayMock.mockRejectedValue(new Error('unavailable'));
+    await doAlipay(ORDER_INFO, 300);
+    expect(toastMock).toHaveBeenCalledWith('支付失败');
+    expect(navigateMock).not.toHaveBeenCalled();
+  });
+
+  it('"继续支付" after a cancel pays the same order text for the same amount (none from the order list)', async () => {
+    alipayMock.mockResolvedValueOnce({ resultStatus: '6001' }).mockResolvedValueOnce({ resultStatus: '9000' });
+    await doAlipay(ORDER_INFO);
+    await lastGoOn()();
+    expect(alipayMock.mock.calls).toEqual([[ORDER_INFO], [ORDER_INFO]]);
+    expect(navigateMock).toHaveBeenLastCalledWith('PaySuccess', { amount: undefined });
+  });
+});
