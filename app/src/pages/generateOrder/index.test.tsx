@@ -1,0 +1,290 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+import { isReadyRef, navigationRef } from '../../core/navigation';
+import { doAlipay, doWechatPay } from '../../core/payment';
+import { Toast } from '../../core/toast';
+import { createOrder, fetchAddress, fetchIntegralRules, fetchUserInfo } from './api';
+import type { GenerateOrderParams } from './data';
+import GenerateOrder from '.';
+
+jest.mock('./api', () => ({ fetchAddress: jest.fn(), fetchUserInfo: jest.fn(), fetchIntegralRules: jest.fn(), createOrder: jest.fn() }));
+jest.mock('../../core/payment', () => ({ doAlipay: jest.fn(async () => {}), doWechatPay: jest.fn(async () => {}) }));
+jest.mock('../../core/toast', () => ({ Toast: { show: jest.fn() } }));
+
+const ok = <T,>(result: T) => ({ errcode: 0, errmsg: '', result }) as never;
+
+const ADDRESS = { id: 7, consignee: '李明', mobile: '13800001111', province: '广东省', city: '深圳市', district: '南山区', address: '科技园路1号', region: [] };
+const RULES = { price_threshold: '50.00', can_offset_percent: 10, cost_b_p_ratio: 100, b_p_bind_mobile: 0, b_p_bind_code: 0, b_p_signIn: 0 };
+const PROFILE = { id: 1, mobile: '13800001111', nick_name: '李明', head_img_url: '', integral: 1000, coupon_num: 0, is_sign: 0, is_vip: 0, vip_end_time: 0 };
+const ORDER = { order_id: 31, order_sn: 'VM0031', money_paid: '100.00' };
+const WECHAT = { appid: 'wx1', partnerid: 'p1', prepayid: 'pre1', package: 'Sign=WXPay', noncestr: 'n1', timestamp: '1766500000', sign: 's1' };
+
+const MATERIAL: GenerateOrderParams = {
+  type: 4,
+  price: '100',
+  info: { thumb: '/uploads/goods/5.png', title: '军考真题汇编', brief: '近五年真题', id: 5, vipPrice: '80.00', shopPrice: '100.00' },
+  pay: { url: '/mapp/order/createSimpleGoodsOrder', param: { goods_id: 5 } },
+};
+const COURSE: GenerateOrderParams = {
+  type: 1,
+  price: '100',
+  info: { thumb: '/uploads/course/9.png', title: '数学冲刺', brief: '十讲', id: 9, vipPrice: '0', shopPrice: '0' },
+  pay: { url: '/mapp/order/coursePay', param: { id: 9 } },
+};
+const VIP: GenerateOrderParams = { type: 4, price: '199.00', pay: { url: '/mapp/order/createVipOrder', param: { vip_type_id: 2 } } };
+
+/** A null entry: that load gets no answer. */
+type Server = { address?: typeof ADDRESS | null; balance?: number | null; rules?: Partial<typeof RULES> | null };
+
+function answer({ address = ADDRESS, balance = 1000, rules = RULES }: Server = {}) {
+  jest.mocked(fetchAddress).mockResolvedValue(address === null ? undefined : ok([address]));
+  jest.mocked(fetchUserInfo).mockResolvedValue(balance === null ? undefined : ok({ ...PROFILE, integral: balance }));
+  jest.mocked(fetchIntegralRules).mockResolvedValue(rules === null ? undefined : ok(rules));
+}
+
+function ParamsStandIn() {
+  const route = useRoute();
+  return (
+    <View testID={`screen-${route.name}`}>
+      <Text testID="opened-params">{JSON.stringify(route.params ?? null)}</Text>
+    </View>
+  );
+}
+
+const Stack = createStackNavigator();
+
+async function renderOrder(params: GenerateOrderParams, server?: Server) {
+  answer(server);
+  render(
+    <NavigationContainer ref={navigationRef} onReady={() => (isReadyRef.current = true)}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="GenerateOrder" component={GenerateOrder} initialParams={params} />
+        {['Address', 'Integral', 'PaySuccess'].map((name) => (
+          <Stack.Screen key={name} name={name} component={ParamsStandIn} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await settle();
+}
+
+const settle = () => act(async () => {});
+const byId = (testID: string) => screen.getByTestId(testID);
+const press = async (testID: string) => {
+  fireEvent.press(byId(testID));
+  await settle();
+};
+const typeQuantity = async (text: string) => {
+  fireEvent.changeText(byId('order-quantity-input'), text);
+  await settle();
+};
+const leaveQuantity = async () => {
+  fireEvent(byId('order-quantity-input'), 'blur');
+  await settle();
+};
+const switchPoints = async () => {
+  fireEvent(byId('order-points-switch'), 'valueChange', !byId('order-points-switch').props.value);
+  await settle();
+};
+const textOf = (testID: string) => {
+  const children: unknown = byId(testID).props.children;
+  return (Array.isArray(children) ? children : [children]).map((child) => (typeof child === 'object' && child !== null ? (child as { props: { children: string } }).props.children : child)).join('');
+};
+const submit = async (method: 'alipay' | 'wxpay') => {
+  await press(`order-pay-${method}`);
+  await press('order-submit');
+};
+const sentBody = () => jest.mocked(createOrder).mock.calls.at(-1)?.[1];
+const openedParams = () => JSON.parse(byId('opened-params').props.children as string);
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('points and totals', () => {
+  it.each([
+    ['price 100, quantity 3', { price: '100' }, {}, 3, false, { goods: '￥100', points: '共1000，可用1000，抵￥10', total: '￥300', deducted: '- ￥0.00' }],
+    ['price 99.9, quantity 3', { price: 99.9 }, {}, 3, false, { goods: '￥99.9', total: '￥299.7' }],
+    ['above the threshold with the switch on', { price: '100' }, {}, 1, true, { points: '共1000，可用1000，抵￥10', total: '￥90', deducted: '- ￥10' }],
+    ['below the threshold: usable points worth nothing', { price: '40' }, {}, 1, true, { points: '共1000，可用4，抵￥0', total: '￥40', deducted: '- ￥0.00' }],
+    ['no rules: nothing usable, nothing deducted', { price: '100' }, { rules: null }, 1, true, { points: '共1000，可用，抵￥', total: '￥100', deducted: '- ￥0.00' }],
+    ['points worth more than the price', { price: '100' }, { balance: 20000 }, 1, true, { points: '共20000，可用20000，抵￥200', total: '￥-100' }],
+    ['no profile yet', { price: '100' }, { balance: null }, 1, false, { points: '共，可用，抵￥', total: '￥100' }],
+    ['no price: no total', { price: undefined }, {}, 1, false, { goods: '￥', total: '￥' }],
+  ] as const)('%s', async (_case, params, server, quantity, isUsingPoints, shown) => {
+    await renderOrder({ ...MATERIAL, ...params }, server);
+    await typeQuantity(String(quantity));
+    if (isUsingPoints) await switchPoints();
+    if ('goods' in shown) expect(textOf('order-amount-goods')).toBe(shown.goods);
+    if ('points' in shown) expect(textOf('order-points-text')).toBe(shown.points);
+    if ('deducted' in shown) expect(textOf('order-amount-points')).toBe(shown.deducted);
+    expect(textOf('order-total')).toBe(shown.total);
+    expect(textOf('order-amount-coupon')).toBe('- ￥0.00');
+  });
+
+  it.each([
+    ['above the threshold with a balance of 0', { balance: 0 }, true],
+    ['without rules', { rules: null }, false],
+    ['with points to use', {}, false],
+  ] as const)('the switch %s: disabled %s', async (_case, server, isDisabled) => {
+    await renderOrder(MATERIAL, server);
+    expect(byId('order-points-switch').props.disabled).toBe(isDisabled);
+  });
+
+  it('usable points worth nothing can still be switched on, and the body says so', async () => {
+    await renderOrder({ ...MATERIAL, price: '40' });
+    await switchPoints();
+    await submit('alipay');
+    expect(sentBody()).toMatchObject({ isDeduction: 1 });
+  });
+
+  it('the help icon opens the points screen with the balance', async () => {
+    await renderOrder(MATERIAL, { balance: 250 });
+    await press('order-points-help');
+    expect(openedParams()).toEqual({ integral: 250 });
+  });
+});
+
+describe('quantity', () => {
+  it.each([
+    ['"+" at 999 leaves 999', async () => {
+      await typeQuantity('999');
+      await press('order-quantity-plus');
+    }, '999', '￥99900'],
+    ['a typed 1500 stays 1500', () => typeQuantity('1500'), '1500', '￥150000'],
+    ['"-" at 1 leaves 1', () => press('order-quantity-minus'), '1', '￥100'],
+    ['"+" then "-" steps by one', async () => {
+      await press('order-quantity-plus');
+      await press('order-quantity-plus');
+      await press('order-quantity-minus');
+    }, '2', '￥200'],
+    ['leaving an empty field sets 1', async () => {
+      await typeQuantity('');
+      await leaveQuantity();
+    }, '1', '￥100'],
+    ['an empty field shows nothing until it is left', () => typeQuantity(''), '', '￥100'],
+  ])('%s', async (_case, act_, field, total) => {
+    await renderOrder(MATERIAL);
+    await act_();
+    expect(byId('order-quantity-input').props.value).toBe(field);
+    expect(textOf('order-total')).toBe(total);
+  });
+
+  it('the body carries the quantity as a number', async () => {
+    await renderOrder(MATERIAL);
+    await typeQuantity('3');
+    await submit('alipay');
+    expect(sentBody()).toMatchObject({ quantity: 3 });
+  });
+});
+
+describe('what the screen shows', () => {
+  it('the VIP order shows no goods block, and does show the quantity row', async () => {
+    await renderOrder(VIP);
+    expect(screen.queryByTestId('order-goods')).toBeNull();
+    expect(byId('order-quantity-input')).toBeTruthy();
+  });
+
+  it('a course order shows its goods, "免费" for a shop price of "0", and no quantity row', async () => {
+    await renderOrder(COURSE);
+    expect(byId('order-goods')).toHaveTextContent(/数学冲刺.*十讲.*免费/);
+    expect(screen.queryByTestId('order-quantity-input')).toBeNull();
+  });
+
+  it('a material shows the VIP price beside the shop price', async () => {
+    await renderOrder(MATERIAL);
+    expect(byId('order-goods')).toHaveTextContent(/VIP ￥80\.00.*￥100\.00/);
+  });
+
+  it('shows the address on two lines, or "请先设置地址"; the block opens the address screen', async () => {
+    await renderOrder(MATERIAL);
+    expect(byId('order-address')).toHaveTextContent(/广东省深圳市南山区科技园路1号.*李明 13800001111/);
+    await press('order-address');
+    expect(byId('screen-Address')).toBeTruthy();
+  });
+
+  it('the coupon row ignores taps', async () => {
+    await renderOrder(MATERIAL);
+    expect(byId('order-coupon').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+});
+
+describe('submitting', () => {
+  it('without a payment method shows "请选择支付方式" and sends nothing', async () => {
+    await renderOrder(MATERIAL);
+    await press('order-submit');
+    expect(Toast.show).toHaveBeenCalledWith('请选择支付方式');
+    expect(createOrder).not.toHaveBeenCalled();
+  });
+
+  it('sends the choices with the caller\'s keys, the quantity of a material and its address', async () => {
+    await renderOrder(MATERIAL);
+    await typeQuantity('2');
+    fireEvent.changeText(byId('order-note'), '请尽快发货');
+    jest.mocked(createOrder).mockResolvedValue(ok({ ...ORDER, paid: 0, orderInfo: 'alipay-order' }));
+    await submit('alipay');
+    expect(jest.mocked(createOrder).mock.calls).toEqual([
+      ['/mapp/order/createSimpleGoodsOrder', { paytype: 2, addr_id: 7, postscript: '请尽快发货', isDeduction: 0, quantity: 2, goods_id: 5 }],
+    ]);
+    expect(doAlipay).toHaveBeenCalledWith('alipay-order', 200);
+  });
+
+  it('a course order without an address sends no `addr_id` and no quantity', async () => {
+    await renderOrder(COURSE, { address: null });
+    expect(byId('order-address')).toHaveTextContent(/请先设置地址/);
+    jest.mocked(createOrder).mockResolvedValue(ok({ ...ORDER, paid: 0, ...WECHAT }));
+    await submit('wxpay');
+    expect(sentBody()).toEqual({ paytype: 1, postscript: '', isDeduction: 0, id: 9 });
+    expect(doWechatPay).toHaveBeenCalledWith({ ...ORDER, paid: 0, ...WECHAT }, 100, expect.any(Function));
+  });
+
+  it('an order paid on creation opens the success screen with the total at once', async () => {
+    await renderOrder(MATERIAL);
+    await typeQuantity('3');
+    jest.mocked(createOrder).mockResolvedValue(ok({ ...ORDER, paid: 1 }));
+    await submit('wxpay');
+    expect(openedParams()).toEqual({ amount: 300 });
+    expect(doWechatPay).not.toHaveBeenCalled();
+    expect(doAlipay).not.toHaveBeenCalled();
+  });
+
+  it('without an answer shows "生成订单失败" and launches no payment', async () => {
+    await renderOrder(MATERIAL);
+    jest.mocked(createOrder).mockResolvedValue(undefined);
+    await submit('alipay');
+    expect(Toast.show).toHaveBeenLastCalledWith('生成订单失败');
+    expect(doAlipay).not.toHaveBeenCalled();
+    expect(byId('screen-GenerateOrder')).toBeTruthy();
+  });
+
+  it('one tap sends one order request, even when tapped again while it runs', async () => {
+    await renderOrder(MATERIAL);
+    let answerOrder: (value: unknown) => void = () => {};
+    jest.mocked(createOrder).mockReturnValue(new Promise((resolve) => (answerOrder = resolve)) as never);
+    await submit('alipay');
+    await press('order-submit');
+    expect(createOrder).toHaveBeenCalledTimes(1);
+    await act(async () => answerOrder(ok({ ...ORDER, paid: 0, orderInfo: 'alipay-order' })));
+    expect(doAlipay).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('every focus loads the three again; the choices stay and a missing answer keeps what is held', async () => {
+  await renderOrder(MATERIAL);
+  await typeQuantity('4');
+  fireEvent.changeText(byId('order-note'), '周末送货');
+  await press('order-pay-wxpay');
+  await press('order-address');
+  answer({ address: null, balance: null, rules: null });
+  act(() => navigationRef.goBack());
+  await settle();
+  expect(fetchAddress).toHaveBeenCalledTimes(2);
+  expect(fetchUserInfo).toHaveBeenCalledTimes(2);
+  expect(fetchIntegralRules).toHaveBeenCalledTimes(2);
+  expect(byId('order-address')).toHaveTextContent(/科技园路1号/);
+  expect(textOf('order-points-text')).toBe('共1000，可用1000，抵￥10');
+  expect(byId('order-quantity-input').props.value).toBe('4');
+  expect(byId('order-note').props.value).toBe('周末送货');
+  expect(byId('order-pay-wxpay').props.accessibilityState).toMatchObject({ checked: true });
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});

@@ -1,0 +1,250 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { Image, Pressable, ScrollView, Switch, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
+import { Container, FormInput, GradientButton, LoadingOverlay, NavBar, pictureSource } from '../../components';
+import { imgUrl } from '../../core/config';
+import { doAlipay, doWechatPay, type PaySuccessParams } from '../../core/payment';
+import { Toast } from '../../core/toast';
+import { formatAmount } from '../../core/utils';
+import alipayIcon from '../../../assets/order/alipay.png';
+import wechatIcon from '../../../assets/order/wechat.png';
+import {
+  lessQuantity,
+  moreQuantity,
+  orderTotal,
+  pointsValue,
+  quantityNumber,
+  quantityText,
+  usablePoints,
+  type Quantity,
+} from './amounts';
+import {
+  couponText,
+  doCreateOrder,
+  OrderKinds,
+  orderBody,
+  PayMethods,
+  useOrderLoads,
+  type GenerateOrderParams,
+  type HeldCoupon,
+  type OrderGoodsInfo,
+  type PayMethod,
+} from './data';
+import styles, { ARROW_COLOR, CHOSEN_COLOR, STRIP_BARS, STRIP_COLORS } from './styles';
+
+type OrderRoutes = {
+  GenerateOrder: GenerateOrderParams | undefined;
+  Address: undefined;
+  Integral: { integral?: number };
+  PaySuccess: PaySuccessParams;
+  UseTicket: { type: number; id?: number | string; price?: GenerateOrderParams['price']; callback: (coupon: HeldCoupon) => void };
+};
+
+const PAY_ROWS: readonly { method: PayMethod; icon: ImageSourcePropType; name: string }[] = [
+  { method: PayMethods.alipay, icon: alipayIcon, name: '支付宝支付' },
+  { method: PayMethods.wxpay, icon: wechatIcon, name: '微信支付' },
+];
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const Arrow = () => <Ionicons name="chevron-forward" size={16} color={ARROW_COLOR} />;
+
+/** The order confirmation: address, goods, quantity, note, coupon, points, payment method, totals, and "提交订单". */
+export default function GenerateOrder() {
+  const params = useRoute<RouteProp<OrderRoutes, 'GenerateOrder'>>().params;
+  const navigation = useNavigation<NavigationProp<OrderRoutes>>();
+  const { address, profile, rules, isBusy, load, hideOverlay } = useOrderLoads();
+  const [payMethod, setPayMethod] = useState<PayMethod | undefined>(undefined);
+  const [coupon, setCoupon] = useState<HeldCoupon | undefined>(undefined);
+  const [quantity, setQuantity] = useState<Quantity>(1);
+  const [isUsingPoints, setUsingPoints] = useState(false);
+  const [note, setNote] = useState('');
+
+  useFocusEffect(load);
+
+  const price = params?.price;
+  const hasQuantity = params?.type === OrderKinds.goods;
+  const balance = profile?.integral;
+  const usable = usablePoints(price, balance, rules);
+  const value = pointsValue(usable, rules);
+  const total = orderTotal({ price, quantity, deduction: coupon?.deduction_amount, pointsValue: value, isUsingPoints });
+
+  const chooseCoupon = useCallback(() => {
+    if (params) navigation.navigate('UseTicket', { type: params.type, id: params.info?.id, price, callback: setCoupon });
+  }, [params, price, navigation]);
+
+  const submit = useCallback(async () => {
+    if (!params) return;
+    if (payMethod === undefined) {
+      Toast.show('请选择支付方式');
+      return;
+    }
+    const body = orderBody(
+      { payMethod, address, note, isUsingPoints, coupon, quantity: hasQuantity ? quantity : undefined },
+      params.pay.param,
+    );
+    const payment = await doCreateOrder(params.pay.url, body);
+    if (payment === undefined) {
+      Toast.show('生成订单失败');
+      return;
+    }
+    // An order of nothing to pay is paid by the server when it is created.
+    if (payment.paid === 1) navigation.navigate('PaySuccess', { amount: total });
+    else if (payMethod === PayMethods.alipay) {
+      if ('orderInfo' in payment) await doAlipay(payment.orderInfo, total);
+    } else await doWechatPay('appid' in payment ? payment : undefined, total, hideOverlay);
+  }, [params, payMethod, address, note, isUsingPoints, coupon, hasQuantity, quantity, total, navigation, hideOverlay]);
+
+  return (
+    <Container testID="screen-GenerateOrder" style={styles.page}>
+      <NavBar center="填写订单" />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+        <Pressable testID="order-address" accessibilityRole="button" style={styles.address} onPress={() => navigation.navigate('Address')}>
+          <View style={styles.addressBody}>
+            <View style={styles.addressText}>
+              {address ? (
+                <>
+                  <Text style={styles.addressLine}>{`${address.province}${address.city}${address.district}${address.address}`}</Text>
+                  <Text style={styles.addressContact}>{`${address.consignee} ${address.mobile}`}</Text>
+                </>
+              ) : (
+                <Text style={styles.addressMissing}>请先设置地址</Text>
+              )}
+            </View>
+            <Arrow />
+          </View>
+          <View style={styles.strip}>
+            {Array.from({ length: STRIP_BARS }, (_, index) => (
+              <View key={index} style={[styles.stripBar, { backgroundColor: STRIP_COLORS[index % STRIP_COLORS.length] }]} />
+            ))}
+          </View>
+        </Pressable>
+
+        {params?.info && Object.keys(params.info).length > 0 && <GoodsBlock info={params.info} />}
+
+        <View style={styles.block}>
+          {hasQuantity && (
+            <View style={styles.row}>
+              <Text style={styles.label}>购买数量</Text>
+              <View style={styles.quantity}>
+                <Pressable testID="order-quantity-minus" accessibilityRole="button" style={styles.quantityButton} onPress={() => setQuantity(lessQuantity)}>
+                  <Text style={styles.quantityButtonText}>-</Text>
+                </Pressable>
+                <TextInput
+                  testID="order-quantity-input"
+                  style={styles.quantityField}
+                  keyboardType="numeric"
+                  value={quantityText(quantity)}
+                  onChangeText={setQuantity}
+                  onBlur={() => setQuantity(quantityNumber)}
+                />
+                <Pressable testID="order-quantity-plus" accessibilityRole="button" style={styles.quantityButton} onPress={() => setQuantity(moreQuantity)}>
+                  <Text style={styles.quantityButtonText}>+</Text>
+                </Pressable>
+              </View>
+            </View>
+          )}
+          <View style={styles.row}>
+            <Text style={styles.label}>留言</Text>
+            <FormInput
+              testID="order-note"
+              wrapStyle={styles.note}
+              input={{ placeholder: '选填，可以告诉我们您的需求', onChangeText: setNote, style: styles.noteField }}
+            />
+          </View>
+          {/* Coupons are taken on the detail screens; here the row only shows what is held. */}
+          <Pressable testID="order-coupon" disabled style={styles.row} onPress={chooseCoupon}>
+            <Text style={styles.label}>优惠券</Text>
+            <Text style={styles.rowValue}>{couponText(coupon)}</Text>
+            <Arrow />
+          </Pressable>
+          <View style={styles.row}>
+            <Text style={styles.label}>积分</Text>
+            <Text testID="order-points-text" style={styles.pointsText}>
+              {`共${text(balance)}，可用${text(usable)}，抵￥${text(value)}`}
+            </Text>
+            <Pressable testID="order-points-help" accessibilityRole="button" style={styles.help} onPress={() => navigation.navigate('Integral', { integral: balance })}>
+              <Ionicons name="help-circle-outline" size={18} color={ARROW_COLOR} />
+            </Pressable>
+            <Switch testID="order-points-switch" value={isUsingPoints} disabled={usable === 0} onValueChange={setUsingPoints} />
+          </View>
+        </View>
+
+        <View style={styles.block}>
+          <View style={styles.row}>
+            <Text style={styles.label}>支付方式</Text>
+          </View>
+          {PAY_ROWS.map(({ method, icon, name }) => {
+            const isChosen = payMethod === method;
+            return (
+              <View key={method} style={styles.row}>
+                <Image source={icon} style={styles.payIcon} />
+                <Text style={styles.payName}>{name}</Text>
+                <Pressable
+                  testID={`order-pay-${method}`}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: isChosen }}
+                  aria-checked={isChosen}
+                  onPress={() => setPayMethod(method)}
+                >
+                  <Ionicons name={isChosen ? 'radio-button-on' : 'radio-button-off'} size={20} color={isChosen ? CHOSEN_COLOR : ARROW_COLOR} />
+                </Pressable>
+              </View>
+            );
+          })}
+        </View>
+
+        <View style={styles.block}>
+          <View style={styles.row}>
+            <Text style={styles.label}>商品金额</Text>
+            <Text testID="order-amount-goods" style={styles.amountValue}>{`￥${text(price)}`}</Text>
+          </View>
+          <View style={styles.row}>
+            <Text style={styles.label}>优惠券</Text>
+            <Text testID="order-amount-coupon" style={styles.amountValue}>{`- ￥${coupon?.deduction_amount ?? '0.00'}`}</Text>
+          </View>
+          <View style={styles.row}>
+            <Text style={styles.label}>积分</Text>
+            <Text testID="order-amount-points" style={styles.amountValue}>
+              {`- ￥${isUsingPoints && value !== undefined && value !== 0 ? value : '0.00'}`}
+            </Text>
+          </View>
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <Text testID="order-total" style={styles.total}>
+          <Text style={styles.totalCurrency}>￥</Text>
+          {total === undefined ? '' : formatAmount(total)}
+        </Text>
+        <GradientButton testID="order-submit" text="提交订单" onPress={submit} wrapStyle={styles.submit} />
+      </View>
+      {isBusy && <LoadingOverlay />}
+    </Container>
+  );
+}
+
+/** The goods: picture, title, brief, and "免费" or the VIP price beside the struck-through shop price. */
+function GoodsBlock({ info }: { info: OrderGoodsInfo }) {
+  const picture = useMemo(() => pictureSource(imgUrl, info.thumb), [info.thumb]);
+  return (
+    <View testID="order-goods" style={[styles.block, styles.goods]}>
+      <Image source={picture} style={styles.goodsPicture} />
+      <View style={styles.goodsText}>
+        <Text style={styles.goodsTitle} numberOfLines={2}>
+          {info.title ?? ''}
+        </Text>
+        <Text style={styles.goodsBrief} numberOfLines={1}>
+          {info.brief ?? ''}
+        </Text>
+        {info.shopPrice === '0' ? (
+          <Text style={styles.goodsPrice}>免费</Text>
+        ) : (
+          <View style={styles.goodsPrices}>
+            <Text style={styles.goodsPrice}>{`VIP ￥${text(info.vipPrice)}`}</Text>
+            <Text style={styles.goodsShopPrice}>{`￥${text(info.shopPrice)}`}</Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
