@@ -1,18 +1,15 @@
-import { type Page, type Request } from '@playwright/test';
+import { type Locator, type Page, type Request } from '@playwright/test';
 import { toast } from '../support/accounts';
-import { inputOf, pickRegion, REGIONS, regionNames, type AddressRecord } from '../support/commerce';
+import { ADDRESS_ENTRY as typed, addressFields, materialsOf, pickRegion, REGIONS, regionNames, type AddressEntry, type AddressRecord } from '../support/commerce';
 import { apiToken, bodyOf, nextRequest, resultOf, signInWithBranch } from '../support/discovery';
 import { test, expect } from '../support/fixtures';
+import { openMaterialOrder } from '../support/orders';
 
 const SAVE_PATH = '/mapp/user/updateAddress';
 
-/** What the user types into the form. */
-const typed = { consignee: '王小明', mobile: '13912345678', address: '科技园南路88号3栋1201' };
-
-/** From the tab screen: "我的", then its "收货地址" entry. */
-async function openAddress(page: Page) {
-  await page.getByTestId('tab-Mine').tap();
-  await page.getByTestId('screen-Mine').getByText('收货地址', { exact: true }).tap();
+/** From the order screen: its address block. */
+async function openAddress(page: Page, order: Locator) {
+  await order.getByTestId('order-address').tap();
   const screen = page.getByTestId('screen-Address');
   await expect(screen).toBeVisible();
   return screen;
@@ -20,22 +17,19 @@ async function openAddress(page: Page) {
 
 test.describe('delivery address', () => {
   test('a user without an address adds one through the region picker, saves it and finds it again', async ({ page, server }, testInfo) => {
-    test.fixme(true, 'no screen leads to Address yet (the "我的" tab and the order screen are still placeholders)');
-    const { account, choice } = await signInWithBranch(page, server, testInfo, '士兵高中');
+    const { account, branch, choice } = await signInWithBranch(page, server, testInfo, '士兵高中');
     const token = await apiToken(server, account);
     const saved = () => resultOf<AddressRecord[]>(server, '/mapp/user/getAddress', { ...choice }, token);
     expect(await saved(), 'a new user has no address').toEqual([]);
     const shenzhen = regionNames(REGIONS.shenzhen);
 
-    let screen = await openAddress(page);
+    const [material] = await materialsOf(server, branch, choice);
+    const order = await openMaterialOrder(page, material!);
+    let screen = await openAddress(page, order);
     const region = () => screen.getByTestId('address-region');
-    const fields = () => ({
-      consignee: inputOf(screen, 'address-name'),
-      mobile: inputOf(screen, 'address-phone'),
-      address: inputOf(screen, 'address-street'),
-    });
-    const expectFields = async (values: typeof typed, regionText: string) => {
-      for (const [key, field] of Object.entries(fields()) as [keyof typeof typed, ReturnType<typeof inputOf>][]) {
+    const fields = () => addressFields(screen);
+    const expectFields = async (values: AddressEntry, regionText: string) => {
+      for (const [key, field] of Object.entries(fields()) as [keyof AddressEntry, Locator][]) {
         await expect(field, key).toHaveValue(values[key]);
       }
       await expect(region()).toContainText(regionText);
@@ -71,7 +65,7 @@ test.describe('delivery address', () => {
     });
 
     await test.step('a region confirmed in the picker shows in the field; reopened and cancelled, the field is back to the empty region of the new record', async () => {
-      for (const [key, field] of Object.entries(fields()) as [keyof typeof typed, ReturnType<typeof inputOf>][]) await field.fill(typed[key]);
+      for (const [key, field] of Object.entries(fields()) as [keyof AddressEntry, Locator][]) await field.fill(typed[key]);
       await pickRegion(page, screen, REGIONS.shenzhen);
       await expect(region()).toContainText(shenzhen.join(' '));
       await reopenAndCancel();
@@ -98,10 +92,13 @@ test.describe('delivery address', () => {
       ]);
     });
 
-    await test.step('left and opened again, the screen shows the saved address', async () => {
+    await test.step('back on the order screen the block shows the saved address; opened again, the screen shows it too', async () => {
       await screen.getByTestId('nav-back').tap();
-      await expect(page.getByTestId('screen-Mine')).toBeVisible();
-      screen = await openAddress(page);
+      await expect(screen).toHaveCount(0);
+      const block = order.getByTestId('order-address');
+      await expect(block).toContainText(`${shenzhen.join('')}${typed.address}`);
+      await expect(block).toContainText(`${typed.consignee} ${typed.mobile}`);
+      screen = await openAddress(page, order);
       await expectFields(typed, shenzhen.join(' '));
       await expect(screen.getByTestId('address-add')).toHaveCount(0);
     });

@@ -3,6 +3,7 @@ import { testIdsIn, wholeYuan, type VipPlan } from '../support/commerce';
 import { resultOf, signInWithBranch } from '../support/discovery';
 import { test, expect } from '../support/fixtures';
 import { listedCourses, openVideoDetail } from '../support/learning';
+import { expectOrderAmounts } from '../support/orders';
 
 /** The rights under "会员权益", in their order. */
 const RIGHTS = [
@@ -72,10 +73,13 @@ test.describe('VIP membership', () => {
       }
     });
 
-    await test.step('the button then opens the order screen', async () => {
+    await test.step('the button then opens the order screen for the plan: no goods block, a quantity of one, the full price', async () => {
+      const chosen = plans[plans.length - 1]!;
       await submit.tap();
-      // The order screen is still a placeholder that shows none of its parameters: only its opening is seen.
-      await expect(order).toBeVisible();
+      await expect(order.getByTestId('nav-title')).toHaveText('填写订单');
+      await expect(order.getByTestId('order-goods')).toHaveCount(0);
+      await expect(order.getByTestId('order-quantity-input')).toHaveValue('1');
+      await expectOrderAmounts(order, String(chosen.price), chosen.price);
     });
   });
 });
