@@ -6,26 +6,13 @@ import { Text, View } from 'react-native';
 import { Toast } from '../../core/toast';
 import { fetchRoomInfo } from './api';
 import type { LessonRecord } from './data';
+import { lessonOf } from './lessonFixture';
 import LessonRow from '.';
 
 jest.mock('./api', () => ({ fetchCourseList: jest.fn(), fetchRoomInfo: jest.fn() }));
 
 const roomMock = jest.mocked(fetchRoomInfo);
 const Stack = createStackNavigator();
-
-const lessonOf = (over: Partial<LessonRecord> = {}): LessonRecord => ({
-  time: '2026-12-23',
-  course_name: '真题公开课',
-  title: '数学真题解析',
-  status: 0,
-  start_time: '2026-12-23 19:30:00',
-  nick_name: '周老师',
-  room_id: '',
-  class_id: 7,
-  course_id: 3,
-  sum: '1',
-  ...over,
-});
 
 /** Each screen the row may open shows its name and parameters. */
 const Opened = ({ route }: StackScreenProps<ParamListBase>) => (

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text, View } from 'react-native';
 import type { DayGroup, LessonRecord } from '../../components';
 import { fetchCourseList } from '../../components/lessonRow/api';
+import { lessonOf } from '../../components/lessonRow/lessonFixture';
 import { fetchBuyCourse, fetchEnlistCourse, fetchStudyRecord } from './api';
 import { REFRESH_MS } from './data';
 import Curriculum from '.';
@@ -15,19 +16,7 @@ const timetableMock = jest.mocked(fetchCourseList);
 const Stack = createStackNavigator();
 
 const TODAY = '2026-12-23';
-const lesson = (class_id: number, over: Partial<LessonRecord> = {}): LessonRecord => ({
-  time: TODAY,
-  course_name: '公开课',
-  title: `第${class_id}讲`,
-  status: 0,
-  start_time: `${TODAY} 19:30:00`,
-  nick_name: '周老师',
-  room_id: '',
-  class_id,
-  course_id: 3,
-  sum: '0',
-  ...over,
-});
+const lesson = (class_id: number, over: Partial<LessonRecord> = {}) => lessonOf({ class_id, title: `第${class_id}讲`, time: TODAY, ...over });
 const ok = <T,>(result: T) => ({ errcode: 0, errmsg: '', result }) as never;
 const timetable = (groups: DayGroup[]) => ok({ list: groups });
 const record = (course_status: string, nick_name = '吴老师') => ({ course_id: 50 + Number(course_status), course_name: `课程${course_status}`, nick_name, course_status });

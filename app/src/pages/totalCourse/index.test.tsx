@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, within } from '@testing-library/react-native';
-import type { DayGroup, LessonRecord } from '../../components';
+import type { DayGroup } from '../../components';
 import { fetchCourseList } from '../../components/lessonRow/api';
+import { lessonOf } from '../../components/lessonRow/lessonFixture';
 import TotalCourse from '.';
 
 jest.mock('../../components/lessonRow/api', () => ({ fetchCourseList: jest.fn(), fetchRoomInfo: jest.fn() }));
@@ -10,18 +11,7 @@ jest.mock('../../components/lessonRow/api', () => ({ fetchCourseList: jest.fn(),
 const timetableMock = jest.mocked(fetchCourseList);
 const Stack = createStackNavigator();
 
-const lesson = (class_id: number, time: string): LessonRecord => ({
-  time,
-  course_name: '公开课',
-  title: `第${class_id}讲`,
-  status: 2,
-  start_time: `${time} 19:30:00`,
-  nick_name: '',
-  room_id: '',
-  class_id,
-  course_id: 3,
-  sum: '0',
-});
+const lesson = (class_id: number, time: string) => lessonOf({ class_id, time, status: 2 });
 const timetable = (groups: DayGroup[]) => ({ errcode: 0, errmsg: '', result: { list: groups } }) as never;
 
 function renderScreen() {
