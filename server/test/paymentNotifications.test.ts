@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { OrderState, placeOrder } from '../src/domain/orders';
+import { cancelOrder, OrderState, placeOrder } from '../src/domain/orders';
 import { pointsBalance } from '../src/domain/points';
 import { alipayParamsText, alipaySign, parseAlipayParams } from '../src/integrations/payments/alipay';
 import { createPaymentProviders } from '../src/integrations/payments/index';
@@ -9,6 +9,8 @@ import { rsaSign } from '../src/integrations/payments/signing';
 import { PayType, type PayType as PayTypeCode, type WechatAppPayment } from '../src/integrations/payments/types';
 import { decryptWechatResource, encryptWechatResource, type WechatResource } from '../src/integrations/payments/wechatPay';
 import { build, insertUser, type TestApp } from './build';
+
+type Notification = { body: string; headers: Record<string, string> };
 
 let t: TestApp;
 let keys: ReturnType<typeof paymentKeysFor>;
@@ -52,7 +54,7 @@ async function snapshot(userId: number, orderSn: string) {
 const postAlipay = (form: string) =>
   t.app.inject({ method: 'POST', url: '/api/v1/pay/alipay/notify', headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' }, payload: form });
 
-const postWechat = (notification: { body: string; headers: Record<string, string> }) =>
+const postWechat = (notification: Notification) =>
   t.app.inject({ method: 'POST', url: '/api/v1/pay/wechat/notify', headers: notification.headers, payload: notification.body });
 
 /** The order a sandbox provider accepted, as its notification describes it. */
@@ -69,7 +71,7 @@ function resignedAlipay(form: string, changes: Record<string, string>): string {
 }
 
 /** Sandbox WeChat Pay's notification with its transaction changed, encrypted and signed again by the platform. */
-function resignedWechat(notification: { body: string; headers: Record<string, string> }, changes: Record<string, unknown>) {
+function resignedWechat(notification: Notification, changes: Record<string, unknown>): Notification {
   const envelope = JSON.parse(notification.body) as { resource: WechatResource };
   const transaction = { ...JSON.parse(decryptWechatResource(keys.wechat().apiV3Key, envelope.resource)), ...changes };
   const body = JSON.stringify({ ...envelope, resource: encryptWechatResource(keys.wechat().apiV3Key, JSON.stringify(transaction), 'transaction', 'transaction') });
@@ -114,6 +116,16 @@ describe('the Alipay notification', () => {
     expect([res.statusCode, res.body]).toEqual([200, 'failure']);
     expect(await snapshot(userId, payment.order_sn)).toEqual(before);
     expect(t.logs()).toContain('payment notification refused');
+  });
+
+  it('answers "success" for an order cancelled before the money came, marking it for a refund', async () => {
+    const { userId, payment } = await courseOrder(PayType.alipay);
+    if (!('orderInfo' in payment)) throw new Error('no order text');
+    await cancelOrder(t.db, userId, payment.order_id, t.clock.now());
+    const res = await postAlipay(alipaySandboxNotification(keys.alipay(), keys.sandbox(), cashierOrderOf(payment.orderInfo), t.clock.now()));
+    expect(res.body).toBe('success');
+    expect(await snapshot(userId, payment.order_sn)).toMatchObject({ order: { state: OrderState.cancelled, refund_due: 1 }, purchases: 0 });
+    expect(t.logs()).toMatch(/"level":40[^\n]*a refund is due/);
   });
 
   it('leaves one paid order, points awarded once, when the notification arrives many times at once', async () => {
@@ -173,7 +185,6 @@ describe('the WeChat Pay notification', () => {
   });
 });
 
-type Notification = { body: string; headers: Record<string, string> };
 
 describe('the sandbox cashier', () => {
   const page = (path: string) => t.app.inject({ method: 'GET', url: `/api/v1/sandbox/cashier/${path}` });
@@ -207,8 +218,31 @@ describe('the sandbox cashier', () => {
     expect(res.body).toContain('微信支付');
     expect(res.body).toContain(`<div id="cashier-amount">${amountText()}</div>`);
 
+    const failed = { isPaid: false, answer: { errCode: -1, errStr: '支付失败' } };
+    expect((await pay('wechat', { ...request, timestamp: String(Number(request.timestamp) + 1) })).json().result).toEqual({ ...failed, message: '订单签名错误，请重新下单' });
+    t.clock.advance(31 * 60 * 1000);
+    try {
+      expect((await pay('wechat', request)).json().result).toEqual({ ...failed, message: '订单已过期，请重新下单' });
+    } finally {
+      t.clock.advance(-31 * 60 * 1000);
+    }
+    expect((await snapshot(userId, payment.order_sn)).order.state).toBe(OrderState.unpaid);
+
     expect((await pay('wechat', request)).json().result).toEqual({ isPaid: true, answer: { errCode: 0, errStr: '' }, message: '' });
     expect((await snapshot(userId, payment.order_sn)).order.state).toBe(OrderState.completed);
+  });
+
+  it('does not exist outside sandbox mode', async () => {
+    const production = await build({ isSeeded: false, settings: { isSandbox: false, smsProvider: undefined } });
+    try {
+      const answers = await Promise.all([
+        production.app.inject({ method: 'GET', url: '/api/v1/sandbox/cashier/alipay?orderInfo=x' }),
+        production.app.inject({ method: 'POST', url: '/api/v1/sandbox/cashier/wechat/pay', headers: { 'content-type': 'application/json' }, payload: '{}' }),
+      ]);
+      expect(answers.map((a) => a.statusCode)).toEqual([404, 404]);
+    } finally {
+      await production.close();
+    }
   });
 
   it.each([
