@@ -38,6 +38,7 @@ export const cashierAmount = (fen: number): string => `￥${fen === 0 ? '0.00' :
 
 const STYLE = `
 *{box-sizing:border-box}
+[hidden]{display:none!important}
 body{margin:0;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;background:#f5f5f5;color:#222;min-height:100vh;display:flex;flex-direction:column}
 header{background:var(--brand);color:#fff;padding:16px;font-size:18px;font-weight:600;text-align:center}
 main{flex:1;padding:24px 16px;display:flex;flex-direction:column;gap:16px;max-width:480px;width:100%;margin:0 auto}
