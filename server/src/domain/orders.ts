@@ -1,6 +1,5 @@
 import { randomInt } from 'node:crypto';
 import { CouponKind, OrderStatus, type ResultOf } from '@velmora/contract';
-import { PostgresAdapter } from 'kysely';
 import { type Db } from '../db/index';
 import { type OrderKind } from '../db/schema';
 import { PayType, type PaymentNotice, type PaymentProviders, type PaymentSettlement } from '../integrations/payments/types';
@@ -8,7 +7,7 @@ import { AddressMessages } from './addresses';
 import { chinaDateTime } from './chinaTime';
 import { vipEndTime, purchaseState } from './entitlement';
 import { yuanText } from './money';
-import { PointsReason, pointsBalance, pointsRules, recordPoints } from './points';
+import { lockPoints, PointsReason, pointsBalance, pointsRules, recordPoints } from './points';
 import { couponApplies, type ItemPrice, priceOrder, unitPriceFen } from './pricing';
 import { Refusal, RefusalCode } from './refusal';
 import { DAY_MS, extendMembership } from './vip';
@@ -92,15 +91,6 @@ async function goodsOf(db: Db, item: OrderItem): Promise<Goods | undefined> {
 /** The order number: the China time of the order, then eight random digits. */
 const orderNumber = (now: number) => `${chinaDateTime(now).replace(/\D/g, '')}${String(randomInt(100_000_000)).padStart(8, '0')}`;
 
-/**
- * On PostgreSQL, holds the user's row until the transaction ends, so that two orders of one user
- * spending points one after the other see each other's spending. SQLite runs one transaction at a time.
- */
-async function lockUser(trx: Db, userId: number): Promise<void> {
-  if (!(trx.getExecutor().adapter instanceof PostgresAdapter)) return;
-  await trx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
-}
-
 async function addressSnapshot(db: Db, userId: number, addressId: number | undefined) {
   if (addressId === undefined) return { consignee: null, mobile: null, region: null, street: null };
   const address = await db
@@ -181,7 +171,7 @@ export async function placeOrder(db: Db, payments: PaymentProviders, userId: num
       coupon = { id: held.id, amountFen: held.amount_fen };
     }
 
-    if (input.isDeduction === true) await lockUser(trx, userId);
+    if (input.isDeduction === true) await lockPoints(trx, userId);
     const balance = input.isDeduction === true ? await pointsBalance(trx, userId) : 0;
     const price = priceOrder({ unitFen, quantity, couponAmountFen: coupon?.amountFen ?? 0, isDeduction: input.isDeduction === true, balance, rules: await pointsRules(trx) });
     await recordPoints(trx, userId, PointsReason.spend, -price.pointsSpent, now, orderSn);

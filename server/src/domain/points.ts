@@ -1,4 +1,5 @@
 import { type ResultOf } from '@velmora/contract';
+import { PostgresAdapter } from 'kysely';
 import { type Db } from '../db/index';
 import { yuanText } from './money';
 
@@ -47,6 +48,16 @@ export async function pointsRules(db: Db): Promise<PointsRules> {
 export async function integralRules(db: Db): Promise<IntegralRules> {
   const { price_threshold_fen: thresholdFen, ...rules } = await pointsRules(db);
   return { ...rules, price_threshold: yuanText(thresholdFen) };
+}
+
+/**
+ * Inside a transaction, makes other transactions that spend or take the user's points wait for
+ * this one, so that each sees the balance the other left. On PostgreSQL it holds the user's row;
+ * SQLite runs one transaction at a time anyway.
+ */
+export async function lockPoints(trx: Db, userId: number): Promise<void> {
+  if (!(trx.getExecutor().adapter instanceof PostgresAdapter)) return;
+  await trx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
 }
 
 /** A user's points: the sum of the user's ledger rows. */

@@ -1,0 +1,107 @@
+import { parseArgs } from 'node:util';
+import { type Db } from '../db/index';
+import { parseChinaDateTime } from '../domain/chinaTime';
+import { addTrackingStep, adjustPoints, deliverOrder, listOperatorOrders, OperationError, type OrderFilter, OrderFilters, shipOrder } from './operations';
+
+export const USAGE = `Usage: npm run ops -- <command> [options]
+
+Commands:
+  orders [--state unpaid|paid|shipped|completed|cancelled|refund-due]
+      Lists orders, newest first: number, state, user's mobile, amount, items, created (China time).
+  ship <order_sn> --carrier <name> --number <waybill number>
+      Ships a paid material order and records the first delivery step.
+  track <order_sn> --status <text> [--time "YYYY-MM-DD HH:mm:ss"]
+      Adds a delivery step to a shipped order (China time; now when left out).
+  deliver <order_sn>
+      Marks a shipped order as delivered, with the last delivery step.
+  points <mobile> <amount> [--note <text>]
+      Adds points to a user (a negative amount takes them), with the reason in the note.
+
+Settings as for the server: VELMORA_DATA_DIR (the SQLite data folder) or DATABASE_URL (PostgreSQL).
+  --help  Shows this text.`;
+
+const OPTIONS = {
+  help: { type: 'boolean' },
+  state: { type: 'string' },
+  carrier: { type: 'string' },
+  number: { type: 'string' },
+  status: { type: 'string' },
+  time: { type: 'string' },
+  note: { type: 'string' },
+} as const;
+
+function table(rows: string[][]): string {
+  const widths = rows[0]?.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length))) ?? [];
+  return rows.map((row) => row.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('  ').trimEnd()).join('\n');
+}
+
+function orderSnOf(positionals: string[], command: string): string {
+  const [orderSn, ...rest] = positionals;
+  if (orderSn === undefined || rest.length > 0) throw new OperationError(`${command} takes one order number`);
+  return orderSn;
+}
+
+const isNegativeNumber = (word: string) => /^-\d+$/.test(word);
+
+/** parseArgs takes "-100" for an option; a negative amount goes behind "--", where every word is a positional. */
+const withNegativesLast = (args: string[]) =>
+  args.includes('--') || !args.some(isNegativeNumber) ? args : [...args.filter((word) => !isNegativeNumber(word)), '--', ...args.filter(isNegativeNumber)];
+
+/** Carries out one command line (the words after `npm run ops --`) and answers what to print; bad input throws an OperationError. */
+export async function runCommand(db: Db, args: string[], now: number): Promise<string> {
+  let parsed;
+  try {
+    parsed = parseArgs({ args: withNegativesLast(args), options: OPTIONS, allowPositionals: true, strict: true, allowNegative: false });
+  } catch (error) {
+    throw new OperationError((error as Error).message);
+  }
+  const { values, positionals } = parsed;
+  const [command, ...rest] = positionals;
+  if (values.help === true || command === undefined) return USAGE;
+
+  switch (command) {
+    case 'orders': {
+      if (rest.length > 0) throw new OperationError('orders takes no order number; use --state');
+      const filter = values.state;
+      if (filter !== undefined && !(OrderFilters as readonly string[]).includes(filter)) throw new OperationError(`--state must be one of ${OrderFilters.join(', ')}`);
+      const orders = await listOperatorOrders(db, filter as OrderFilter | undefined);
+      if (orders.length === 0) return 'No orders.';
+      const header = ['order_sn', 'state', 'mobile', 'amount', 'items', 'created'];
+      return table([header, ...orders.map((o) => [o.orderSn, o.refundDue ? `${o.state} (refund due)` : o.state, o.mobile, o.amount, o.items, o.created])]);
+    }
+    case 'ship': {
+      const orderSn = orderSnOf(rest, command);
+      if (values.carrier === undefined || values.number === undefined) throw new OperationError('ship needs --carrier and --number');
+      await shipOrder(db, orderSn, { carrier: values.carrier, number: values.number }, now);
+      return `Order ${orderSn} shipped by ${values.carrier}, waybill ${values.number}.`;
+    }
+    case 'track': {
+      const orderSn = orderSnOf(rest, command);
+      if (values.status === undefined) throw new OperationError('track needs --status');
+      let time = now;
+      if (values.time !== undefined) {
+        try {
+          time = parseChinaDateTime(values.time);
+        } catch {
+          throw new OperationError(`--time must be China time "YYYY-MM-DD HH:mm:ss", got "${values.time}"`);
+        }
+      }
+      await addTrackingStep(db, orderSn, values.status, time);
+      return `Order ${orderSn}: step "${values.status.trim()}" added.`;
+    }
+    case 'deliver': {
+      const orderSn = orderSnOf(rest, command);
+      await deliverOrder(db, orderSn, now);
+      return `Order ${orderSn} delivered.`;
+    }
+    case 'points': {
+      const [mobile, amountText, ...extra] = rest;
+      if (mobile === undefined || amountText === undefined || extra.length > 0) throw new OperationError('points takes a mobile and an amount');
+      if (!/^-?\d{1,9}$/.test(amountText)) throw new OperationError(`the amount must be a whole number of points, got "${amountText}"`);
+      const balance = await adjustPoints(db, mobile, Number(amountText), values.note?.trim() || null, now);
+      return `User ${mobile} now has ${balance} points.`;
+    }
+    default:
+      throw new OperationError(`unknown command "${command}" (see --help)`);
+  }
+}
