@@ -1,5 +1,5 @@
 import { createHash, createPrivateKey, createPublicKey, generateKeyPairSync, type KeyObject, randomBytes } from 'node:crypto';
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, linkSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Settings } from '../../config';
 
@@ -85,17 +85,24 @@ function refusedInSandbox(name: string, value: string | undefined): void {
 }
 
 /**
- * A file of the data directory's `keys/`, made by `make` on first use. Creating it is exclusive, so
- * instances starting together on one data directory end up with the same content.
+ * A file of the data directory's `keys/`, made by `make` on first use. The file appears whole or not
+ * at all (written aside, then linked into place, which fails when it exists), so instances starting
+ * together on one data directory end up with the same content and never read half of it.
  */
 function sandboxKeyFile(dataDir: string, file: string, make: () => string): string {
   const dir = join(dataDir, 'keys');
   const path = join(dir, file);
   mkdirSync(dir, { recursive: true, mode: 0o700 });
-  try {
-    writeFileSync(path, make(), { flag: 'wx', mode: 0o600 });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  if (!existsSync(path)) {
+    const draft = `${path}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`;
+    writeFileSync(draft, make(), { flag: 'wx', mode: 0o600 });
+    try {
+      linkSync(draft, path);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    } finally {
+      unlinkSync(draft);
+    }
   }
   chmodSync(path, 0o600);
   return readFileSync(path, 'utf8');
