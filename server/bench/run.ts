@@ -65,6 +65,15 @@ const TARGETS: Target[] = [
     headers: ({ token }) => ({ authorization: token, token }),
     expect: (status, text) => isEnvelopeOk(status, text) && (JSON.parse(text) as { result: { pay_status: string } }).result.pay_status === '0',
   },
+  // A signed-in user orders a course with Alipay: priced, stored and signed (RSA) for the Alipay app.
+  {
+    name: 'coursePay (Alipay, token)',
+    method: 'POST',
+    path: '/api/v1/mapp/order/coursePay',
+    body: { paytype: 2, id: 1, isDeduction: 0, postscript: '', serviceId: 1 },
+    headers: ({ token }) => ({ authorization: token, token }),
+    expect: (status, text) => isEnvelopeOk(status, text) && typeof (JSON.parse(text) as { result: { orderInfo?: unknown } }).result.orderInfo === 'string',
+  },
   // scrypt (N = 2^17, about 0.4 s of one thread-pool thread per login) sets this figure, not the API.
   {
     name: 'login (scrypt-bound)',
