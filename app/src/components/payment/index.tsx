@@ -1,0 +1,64 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { pixelLine } from '../../core/utils';
+import NavBar from '../navBar';
+
+export type PayResultProps = {
+  /** The success or failure picture. */
+  picture: ImageSourcePropType;
+  /** The texts under the picture. */
+  children: ReactNode;
+  buttonText: string;
+  /** The tab of the order list that takes this screen's place: an order state. */
+  orderTab: number;
+  testID: string;
+  buttonTestID: string;
+};
+
+/**
+ * The page of a payment's result on white: the bar "支付结果", the picture, the texts, a thin line
+ * and a white button that replaces the screen by the order list on the given tab, so that the back
+ * action from there returns to the screen that launched the payment.
+ */
+export default function PayResult({ picture, children, buttonText, orderTab, testID, buttonTestID }: PayResultProps) {
+  const navigation = useNavigation();
+  return (
+    <View testID={testID} style={styles.page}>
+      <NavBar center="支付结果" />
+      <View style={styles.body}>
+        <Image source={picture} style={styles.picture} />
+        {children}
+        <View style={styles.line} />
+        <Pressable
+          testID={buttonTestID}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          onPress={() => navigation.dispatch(StackActions.replace('Order', { type: orderTab }))}
+        >
+          <Text style={styles.buttonText}>{buttonText}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { alignItems: 'center', paddingTop: 50, paddingHorizontal: 30 },
+  picture: { width: 90, height: 90, marginBottom: 20 },
+  line: { alignSelf: 'stretch', height: pixelLine, marginTop: 30, backgroundColor: '#e5e5e5' },
+  button: {
+    marginTop: 30,
+    width: 140,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: pixelLine,
+    borderColor: '#cccccc',
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { fontSize: 15, color: '#333333' },
+});

@@ -1,0 +1,30 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Text } from 'react-native';
+import PayResult from '../../components/payment';
+import type { PayFailParams } from '../../core/payment';
+import styles from './styles';
+import failPicture from '../../../assets/pay/fail.png';
+
+type PayFailRoutes = { PayFail: PayFailParams | undefined };
+
+/** The order list opens on its tab of unpaid orders, "待支付", where the order can be paid again. */
+const UNPAID_ORDERS = 0;
+
+/** The payment's failure with its reason, and the way to the unpaid orders, where the order can be paid again. */
+export default function PayFail() {
+  const failMsg = useRoute<RouteProp<PayFailRoutes, 'PayFail'>>().params?.failMsg ?? '';
+  return (
+    <PayResult
+      testID="screen-PayFail"
+      picture={failPicture}
+      buttonText="继续支付"
+      buttonTestID="pay-fail-continue"
+      orderTab={UNPAID_ORDERS}
+    >
+      <Text style={styles.title}>支付失败</Text>
+      <Text testID="pay-fail-message" style={styles.message}>
+        {failMsg}
+      </Text>
+    </PayResult>
+  );
+}

@@ -1,0 +1,76 @@
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+import type { PaySuccessParams } from '../../core/payment';
+import PaySuccess from '.';
+
+/** The screen that launched the payment, and the order list with the parameters it was opened with. */
+function LauncherStandIn() {
+  return <View testID="screen-GenerateOrder" />;
+}
+function OrderStandIn() {
+  const navigation = useNavigation();
+  return (
+    <Pressable testID="screen-Order" onPress={() => navigation.goBack()}>
+      <Text testID="order-params">{JSON.stringify(useRoute().params)}</Text>
+    </Pressable>
+  );
+}
+
+const Stack = createStackNavigator();
+
+/** The success screen over the screen that launched the payment. */
+async function renderSuccess(params: PaySuccessParams | undefined) {
+  render(
+    <NavigationContainer
+      initialState={{ routes: [{ name: 'GenerateOrder' }, { name: 'PaySuccess', params }] }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="GenerateOrder" component={LauncherStandIn} />
+        <Stack.Screen name="PaySuccess" component={PaySuccess} />
+        <Stack.Screen name="Order" component={OrderStandIn} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+}
+
+describe('payment success screen', () => {
+  it.each([
+    ['an amount', { amount: 299.7 }, '￥299.7'],
+    ['a whole amount', { amount: 300 }, '￥300'],
+    ['float noise in the amount', { amount: 0.1 + 0.2 }, '￥0.3'],
+    ['a negative amount', { amount: -12.5 }, '￥-12.5'],
+  ])('shows %s as the order screen shows its total', async (_case, params, text) => {
+    await renderSuccess(params);
+    expect(screen.getByTestId('pay-success-amount')).toHaveTextContent(text, { exact: true });
+    expect(screen.getByText('支付成功')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no amount (from the order list)', {}],
+    ['an amount of 0', { amount: 0 }],
+    ['no parameters at all', undefined],
+  ])('shows no amount row for %s, only the picture, "支付成功" and "查看订单"', async (_case, params) => {
+    await renderSuccess(params);
+    expect(screen.getByTestId('screen-PaySuccess')).toBeOnTheScreen();
+    expect(screen.queryByTestId('pay-success-amount')).toBeNull();
+    expect(screen.queryByText(/￥/)).toBeNull();
+    expect(screen.getByText('支付成功')).toBeOnTheScreen();
+    expect(screen.getByText('支付结果')).toBeOnTheScreen();
+    expect(screen.getByTestId('pay-success-orders')).toHaveTextContent('查看订单');
+  });
+
+  it('"查看订单" puts the order list on its "待发货" tab in its place, so back returns to the launching screen', async () => {
+    await renderSuccess({ amount: 100 });
+    fireEvent.press(screen.getByTestId('pay-success-orders'));
+    await act(async () => {});
+    expect(screen.getByTestId('order-params')).toHaveTextContent('{"type":1}', { exact: true });
+
+    fireEvent.press(screen.getByTestId('screen-Order'));
+    await act(async () => {});
+    expect(screen.getByTestId('screen-GenerateOrder')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-PaySuccess')).toBeNull();
+  });
+});

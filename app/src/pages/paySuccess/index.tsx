@@ -1,0 +1,34 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Text } from 'react-native';
+import PayResult from '../../components/payment';
+import type { PaySuccessParams } from '../../core/payment';
+import { formatAmount } from '../../core/utils';
+import styles from './styles';
+import successPicture from '../../../assets/pay/success.png';
+
+type PaySuccessRoutes = { PaySuccess: PaySuccessParams | undefined };
+
+/** The order list opens on its tab of paid orders, "待发货". */
+const PAID_ORDERS = 1;
+
+/** The payment's success: the amount paid, when the order screen passed one that is not 0, and the way to the paid orders. */
+export default function PaySuccess() {
+  const amount = useRoute<RouteProp<PaySuccessRoutes, 'PaySuccess'>>().params?.amount;
+  return (
+    <PayResult
+      testID="screen-PaySuccess"
+      picture={successPicture}
+      buttonText="查看订单"
+      buttonTestID="pay-success-orders"
+      orderTab={PAID_ORDERS}
+    >
+      {amount !== undefined && amount !== 0 && (
+        <Text testID="pay-success-amount" style={styles.amount}>
+          <Text style={styles.currency}>￥</Text>
+          {formatAmount(amount)}
+        </Text>
+      )}
+      <Text style={styles.title}>支付成功</Text>
+    </PayResult>
+  );
+}
