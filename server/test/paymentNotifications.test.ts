@@ -1,13 +1,15 @@
+import { type ResultOf } from '@velmora/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { cancelOrder, OrderState, placeOrder } from '../src/domain/orders';
+import { cancelOrder, OrderState } from '../src/domain/orders';
 import { pointsBalance } from '../src/domain/points';
+import { createSession } from '../src/domain/sessions';
 import { alipayParamsText, alipaySign, parseAlipayParams } from '../src/integrations/payments/alipay';
-import { createPaymentProviders } from '../src/integrations/payments/index';
 import { paymentKeysFor } from '../src/integrations/payments/keys';
 import { alipaySandboxNotification, type CashierCheck, type CashierOrder, checkAlipayOrderText, checkWechatPayRequest, wechatSandboxNotification } from '../src/integrations/payments/sandbox';
 import { rsaSign } from '../src/integrations/payments/signing';
 import { PayType, type PayType as PayTypeCode, type WechatAppPayment } from '../src/integrations/payments/types';
 import { decryptWechatResource, encryptWechatResource, type WechatResource } from '../src/integrations/payments/wechatPay';
+import { post } from './accountHelpers';
 import { build, insertUser, type TestApp } from './build';
 
 type Notification = { body: string; headers: Record<string, string> };
@@ -33,12 +35,12 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-/** A user's fresh unpaid course order, with the payment parameters the app received. */
+/** A user's fresh unpaid course order, placed through the order path: the payment parameters the app receives. */
 async function courseOrder(paytype: PayTypeCode) {
   const userId = await insertUser(t.db);
-  const payments = createPaymentProviders(t.settings, t.clock, keys);
-  const payment = await placeOrder(t.db, payments, userId, { item: { kind: 'course', id: courseId }, paytype }, t.clock.now());
-  if (payment.paid !== 0) throw new Error('the course order was paid on creation');
+  const answer = await post(t, '/mapp/order/coursePay', { paytype, id: courseId }, { token: await createSession(t.db, userId) });
+  const payment = answer.result as ResultOf<'/mapp/order/coursePay'>;
+  if (answer.errcode !== 0 || payment.paid !== 0) throw new Error(`no unpaid order: ${answer.errmsg}`);
   return { userId, payment };
 }
 
