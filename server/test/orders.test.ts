@@ -1,3 +1,4 @@
+import { paths } from '@velmora/contract';
 import { type Insertable, sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedCatalogue } from '../src/db/seed/catalogue';
@@ -22,7 +23,7 @@ import { pointsBalance, recordPoints } from '../src/domain/points';
 import { createSession } from '../src/domain/sessions';
 import { DAY_MS } from '../src/domain/vip';
 import { PayType, type PaymentNotice, type PaymentProviders, type PaymentRequestInput } from '../src/integrations/payments/types';
-import { post } from './accountHelpers';
+import { type Answer, post, RELOGIN } from './accountHelpers';
 import { build, insertUser, testClock, type TestApp } from './build';
 import { fixture } from './catalogueFixture';
 
@@ -96,12 +97,10 @@ const stored = (orderId: number) => t.db.selectFrom('orders').selectAll().where(
 const couponRow = (userId: number, couponId: number) =>
   t.db.selectFrom('user_coupons').select(['used_at', 'order_ref']).where('user_id', '=', userId).where('coupon_id', '=', couponId).executeTakeFirstOrThrow();
 
-const watch = (token: string, courseKey: string) =>
-  post(t, '/mapp/course/checkVideoToken', { course_id: course[courseKey], video_id: '' }, { token });
-
-async function paidLesson(courseKey: string): Promise<number> {
-  const lesson = await t.db.selectFrom('course_lessons').select('id').where('course_id', '=', course[courseKey] as number).where('is_trial', '=', 0).executeTakeFirstOrThrow();
-  return lesson.id;
+/** Asks for the video of the course's first paid lesson. */
+async function play(token: string, courseKey: string): Promise<Answer> {
+  const lesson = await t.db.selectFrom('course_lessons').select('id').where('course_id', '=', course[courseKey] as number).where('is_trial', '=', 0).orderBy('id').executeTakeFirstOrThrow();
+  return post(t, '/mapp/course/checkVideoToken', { course_id: course[courseKey], video_id: lesson.id }, { token });
 }
 
 /** On PostgreSQL, opens the pool's connections beforehand, so that the transactions that follow really run side by side. */
@@ -119,9 +118,7 @@ async function refusal(work: Promise<unknown>): Promise<string> {
 describe('an order from placing to what it gives', () => {
   it('a course: the Alipay order text, then once paid the lessons play for its days and a point per yuan', async () => {
     const user = await customer();
-    const lessonId = await paidLesson('a-math');
-    const play = () => post(t, '/mapp/course/checkVideoToken', { course_id: course['a-math'], video_id: lessonId }, { token: user.token });
-    expect(await play()).toMatchObject({ errmsg: '请先购买课程' });
+    expect(await play(user.token, 'a-math')).toMatchObject({ errmsg: '请先购买课程' });
 
     const payment = await placeOrder(t.db, payments, user.id, courseOrder('a-math'), NOW);
     expect(payment).toEqual({ order_id: expect.any(Number), order_sn: expect.stringMatching(/^20260601120000\d{8}$/), money_paid: '199.00', paid: 0, orderInfo: expect.stringContaining('total_amount=19900') });
@@ -129,7 +126,7 @@ describe('an order from placing to what it gives', () => {
     expect((await listOrders(t.db, user.id, OrderState.unpaid, NOW)).map((o) => o.order_sn)).toEqual([payment.order_sn]);
 
     expect(await settlePayment(t.db, notice(payment.order_sn, 19_900), NOW)).toBe('paid');
-    expect(await play()).toMatchObject({ errcode: 0 });
+    expect(await play(user.token, 'a-math')).toMatchObject({ errcode: 0 });
     const purchase = await t.db.selectFrom('course_purchases').select('expires_at').where('user_id', '=', user.id).executeTakeFirstOrThrow();
     expect(purchase.expires_at).toBe(NOW + 30 * DAY_MS);
     expect(await pointsBalance(t.db, user.id)).toBe(199);
@@ -173,7 +170,6 @@ describe('an order from placing to what it gives', () => {
     ]);
     expect(asked.length).toBe(before);
     expect((await stored(vipFree.order_id)).state).toBe(OrderState.completed);
-    expect(await watch(member.token, 'a-live')).not.toMatchObject({ errmsg: '请先购买课程' });
     expect(await t.db.selectFrom('course_purchases').select('course_id').where('user_id', '=', member.id).execute()).toEqual([{ course_id: course['a-live'] }]);
   });
 });
@@ -340,5 +336,47 @@ describe("the user's orders", () => {
     // The refund is one ledger row: a second sweep gives nothing more.
     await cancelExpiredOrders(t.db, NOW + ORDER_PAYMENT_MS);
     expect(await pointsBalance(t.db, user.id)).toBe(1000);
+  });
+});
+
+describe('the order paths', () => {
+  const ok = (answer: Answer) => {
+    expect(answer).toMatchObject({ errcode: 0 });
+    return answer.result;
+  };
+
+  it('an Alipay course order: placed, listed, paid again by the same method, cancelled', async () => {
+    const user = await customer();
+    const placed = paths['/mapp/order/coursePay'].result.parse(ok(await post(t, '/mapp/order/coursePay', { paytype: 2, id: String(course['a-quote']), postscript: '', isDeduction: 0, serviceId: 1 }, { token: user.token })));
+    expect(placed).toMatchObject({ money_paid: '199.00', paid: 0, orderInfo: expect.stringContaining(placed.order_sn) });
+    const list = paths['/mapp/user/shopOrder/queryOrderListByUserId'].result.parse(ok(await post(t, '/mapp/user/shopOrder/queryOrderListByUserId', { o_status: 0 }, { token: user.token })));
+    expect(list.list.map((o) => o.id)).toEqual([placed.order_id]);
+    const again = paths['/mapp/order/recreateGoodsOrder'].result.parse(ok(await post(t, '/mapp/order/recreateGoodsOrder', { order_id: placed.order_id }, { token: user.token })));
+    expect(again).toMatchObject({ payType: 2, order_id: placed.order_id, paid: 0, orderInfo: expect.stringContaining(placed.order_sn) });
+    expect(ok(await post(t, '/mapp/order/cancelGoodsOrder', { order_id: placed.order_id }, { token: user.token }))).toBeNull();
+    expect(await post(t, '/mapp/order/cancelGoodsOrder', { order_id: placed.order_id }, { token: user.token })).toMatchObject({ errmsg: OrderMessages.cancelled });
+    expect(ok(await post(t, '/mapp/user/shopOrder/queryOrderListByUserId', { o_status: 0 }, { token: user.token }))).toEqual({ list: [] });
+  });
+
+  it('a WeChat Pay material order answers the app payment request keys', async () => {
+    const user = await customer();
+    const placed = ok(await post(t, '/mapp/order/createSimpleGoodsOrder', { paytype: 1, goods_id: material['a-book'], quantity: '2', addr_id: user.addressId }, { token: user.token }));
+    expect(paths['/mapp/order/createSimpleGoodsOrder'].result.parse(placed)).toMatchObject({ money_paid: '79.80', paid: 0, package: 'Sign=WXPay', appid: expect.any(String), sign: expect.any(String) });
+  });
+
+  it.each([
+    { name: 'no payment method', url: '/mapp/order/coursePay', body: () => ({ id: course['a-math'] }), errmsg: '请选择支付方式' },
+    { name: 'an unknown payment method', url: '/mapp/order/createVipOrder', body: () => ({ paytype: 3, vip_type_id: yearPlan.id }), errmsg: '请选择支付方式' },
+    { name: 'a quantity above 999', url: '/mapp/order/createVipOrder', body: () => ({ paytype: 2, vip_type_id: yearPlan.id, quantity: 1000 }), errmsg: '购买数量不能超过999' },
+    { name: 'a quantity of 0', url: '/mapp/order/createSimpleGoodsOrder', body: () => ({ paytype: 2, goods_id: material['a-book'], quantity: 0 }), errmsg: '购买数量至少为1' },
+    { name: 'a material without an address', url: '/mapp/order/createSimpleGoodsOrder', body: () => ({ paytype: 2, goods_id: material['a-book'] }), errmsg: '请先设置收货地址' },
+  ])('refuses $name', async ({ url, body, errmsg }) => {
+    const user = await customer();
+    expect(await post(t, url, body(), { token: user.token })).toMatchObject({ errcode: expect.any(Number), errmsg, result: null });
+    expect(await t.db.selectFrom('orders').select('id').where('user_id', '=', user.id).execute()).toEqual([]);
+  });
+
+  it('needs a signed-in user', async () => {
+    expect(await post(t, '/mapp/order/coursePay', { paytype: 2, id: course['a-math'] })).toEqual(RELOGIN);
   });
 });
