@@ -10,10 +10,11 @@ import { seedCatalogue } from '../src/db/seed/catalogue';
 import { parseChinaDateTime } from '../src/domain/chinaTime';
 import { OrderState, orderTracking, placeOrder, settlePayment } from '../src/domain/orders';
 import { pointsBalance } from '../src/domain/points';
-import { PayType, type PaymentProviders } from '../src/integrations/payments/types';
+import { PayType } from '../src/integrations/payments/types';
 import { runCommand } from '../src/ops/cli';
 import { build, dialect, insertUser, testClock, type TestApp } from './build';
 import { fixture } from './catalogueFixture';
+import { insertAddress, recordingPayments } from './orderFixture';
 
 const NOW = parseChinaDateTime('2026-06-01 12:00:00');
 const LATER = NOW + 60 * 60 * 1000;
@@ -22,10 +23,7 @@ let t: TestApp;
 let bookId = 0;
 let courseId = 0;
 
-const payments: PaymentProviders = {
-  alipay: { appPayment: (input) => Promise.resolve({ orderInfo: input.orderSn }) },
-  wechat: { appPayment: () => Promise.reject(new Error('not used')) },
-};
+const { payments } = recordingPayments();
 
 beforeAll(async () => {
   t = await build({ isSeeded: false, clock: testClock(NOW) });
@@ -40,12 +38,8 @@ const mobileOf = async (userId: number) => (await t.db.selectFrom('users').selec
 /** A user with a paid order of two books, waiting for shipping. */
 async function paidBookOrder() {
   const userId = await insertUser(t.db);
-  const address = await t.db
-    .insertInto('addresses')
-    .values({ user_id: userId, consignee: '李四', mobile: '13900001111', province: '北京市', city: '北京市', district: '东城区', district_code: '110101', street: '1 号', updated_at: NOW })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  const order = await placeOrder(t.db, payments, userId, { item: { kind: 'material', id: bookId, quantity: 2 }, paytype: PayType.alipay, addressId: address.id }, NOW);
+  const addressId = await insertAddress(t.db, userId, NOW);
+  const order = await placeOrder(t.db, payments, userId, { item: { kind: 'material', id: bookId, quantity: 2 }, paytype: PayType.alipay, addressId }, NOW);
   expect(await settlePayment(t.db, { provider: 'alipay', orderSn: order.order_sn, amountFen: 7980, tradeNo: `T${order.order_sn}`, paidAt: NOW }, NOW)).toBe('paid');
   return { userId, order };
 }

@@ -22,10 +22,11 @@ import {
 import { pointsBalance, recordPoints } from '../src/domain/points';
 import { createSession } from '../src/domain/sessions';
 import { DAY_MS } from '../src/domain/vip';
-import { PayType, type PaymentNotice, type PaymentProviders, type PaymentRequestInput } from '../src/integrations/payments/types';
+import { PayType, type PaymentNotice } from '../src/integrations/payments/types';
 import { type Answer, post, RELOGIN } from './accountHelpers';
 import { build, insertUser, testClock, type TestApp } from './build';
 import { fixture } from './catalogueFixture';
+import { insertAddress, recordingPayments } from './orderFixture';
 
 const NOW = parseChinaDateTime('2026-06-01 12:00:00');
 
@@ -34,22 +35,7 @@ const course: Record<string, number> = {};
 const material: Record<string, number> = {};
 let yearPlan = { id: 0, duration_days: 0 };
 
-/** Stand-in providers that answer with what they were asked, so a test can see the amount and order. */
-const asked: PaymentRequestInput[] = [];
-const payments: PaymentProviders = {
-  alipay: {
-    appPayment: (input) => {
-      asked.push(input);
-      return Promise.resolve({ orderInfo: `out_trade_no=${input.orderSn}&total_amount=${input.amountFen}` });
-    },
-  },
-  wechat: {
-    appPayment: (input) => {
-      asked.push(input);
-      return Promise.resolve({ appid: 'wx-app', partnerid: 'mch', prepayid: `prepay-${input.orderSn}`, package: 'Sign=WXPay', noncestr: 'n', timestamp: '1', sign: 's' });
-    },
-  },
-};
+const { payments, asked } = recordingPayments();
 
 beforeAll(async () => {
   t = await build({ isSeeded: false, clock: testClock(NOW) });
@@ -71,12 +57,7 @@ afterAll(async () => t.close());
 
 async function customer(): Promise<{ id: number; token: string; addressId: number }> {
   const id = await insertUser(t.db);
-  const address = await t.db
-    .insertInto('addresses')
-    .values({ user_id: id, consignee: '张三', mobile: '13800001111', province: '北京市', city: '北京市', district: '东城区', district_code: '110101', street: '东直门大街 1 号', updated_at: NOW })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return { id, token: await createSession(t.db, id, { now: NOW }), addressId: address.id };
+  return { id, token: await createSession(t.db, id, { now: NOW }), addressId: await insertAddress(t.db, id, NOW) };
 }
 
 async function couponFor(userId: number, over: Partial<Insertable<CouponsTable>> = {}): Promise<number> {
