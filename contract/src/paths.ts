@@ -40,12 +40,12 @@ export const userProfile = z.object({
   /** The points balance. */
   integral: z.number(),
   coupon_num: z.number(),
-  /** 1 when the user has signed in for points today. */
-  is_sign: z.number(),
+  /** "1" when the user has signed in for points today (China time), else "0". */
+  is_sign: z.enum(['0', '1']),
   /** 1 while the VIP membership is active. */
   is_vip: z.number(),
-  /** End of the VIP membership in milliseconds since the epoch, 0 when never a member. */
-  vip_end_time: z.number(),
+  /** The China-time day the VIP membership ends ("2027-01-31"), empty when never a member. */
+  vip_end_time: z.string().regex(/^(\d{4}-\d{2}-\d{2})?$/),
 });
 
 /** An answer that only says the request was carried out. */
@@ -501,6 +501,16 @@ export const liveRoom = z.object({
 });
 export type LiveRoom = z.output<typeof liveRoom>;
 
+/** A course in the user's collection. */
+export const courseCollection = z.object({
+  course_id: z.number(),
+  course_name: z.string(),
+  /** When it was collected, China time. */
+  collect_time: dateTimeText,
+  /** 0 a recorded video course, 1 a live course. */
+  is_live: flag,
+});
+
 export const paths = {
   '/mapp/index/startAPP': {
     auth: false,
@@ -901,6 +911,34 @@ export const paths = {
     /** The rooms come beside `result`, as `rooms`: a list of `liveRoom`, the running room first. */
     body: body({ ...choice, room_id: z.string() }),
     result: done,
+  },
+  '/mapp/user/SignIn': {
+    auth: true,
+    /** The daily sign-in: once per China-time day, awarding the `b_p_signIn` points. */
+    body: body({ ...choice }),
+    result: done,
+  },
+  '/mapp/user/updateAppHeadimg': {
+    auth: true,
+    /**
+     * A multipart form: the picture (JPEG, PNG or WebP) as the part `file`, then the fields `uri`,
+     * `head_img_url` and `user_id`, which are not read: the avatar is always the signed-in user's.
+     */
+    body: body({}),
+    /** The full address of the new avatar. */
+    result: z.string(),
+  },
+  '/mapp/user/queryCourseCollectList': {
+    auth: true,
+    /** The user's collected courses of the branch and subject, latest collected first; no pages. */
+    body: body({ ...choice }),
+    result: z.object({ recordsTotal: z.number(), list: z.array(courseCollection) }),
+  },
+  '/mapp/user/pageQueryCollectGoodsList': {
+    auth: true,
+    /** The user's collected materials of the branch and subject, latest collected first; no pages. */
+    body: body({ ...choice }),
+    result: z.array(materialRecord),
   },
 } as const;
 

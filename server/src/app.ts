@@ -18,6 +18,7 @@ import { imArea } from './http/im';
 import { launchArea } from './http/launch';
 import { materialsArea } from './http/materials';
 import { mediaArea } from './http/media';
+import { mineArea } from './http/mine';
 import { newsArea } from './http/news';
 import { ordersArea } from './http/orders';
 import { paymentsArea } from './http/payments';
@@ -43,7 +44,7 @@ export type BuildOptions = {
 export type AppInput = Omit<AppDeps, 'clock' | 'sms' | 'payments'> & Partial<Pick<AppDeps, 'clock' | 'sms' | 'payments'>>;
 
 /** Every area of the API, in the order they register. */
-const AREAS: Area[] = [launchArea, accountArea, agreementPages, catalogueArea, courseLearningArea, curriculumArea, mediaArea, couponsArea, materialsArea, commerceArea, ordersArea, newsArea, imArea, customerServicePage, shareCodeArea, paymentsArea, sandboxArea, sandboxWechatArea, sandboxCashierArea];
+const AREAS: Area[] = [launchArea, accountArea, agreementPages, catalogueArea, courseLearningArea, curriculumArea, mediaArea, couponsArea, materialsArea, commerceArea, ordersArea, mineArea, newsArea, imArea, customerServicePage, shareCodeArea, paymentsArea, sandboxArea, sandboxWechatArea, sandboxCashierArea];
 
 function badJson(): FastifyError {
   const error = new Error(Messages.malformed) as FastifyError;

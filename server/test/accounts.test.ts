@@ -98,7 +98,7 @@ describe('login', () => {
     expect(await post(t, '/mapp/user/queryUserInfo', {}, { token: user.token })).toEqual({
       errcode: 0,
       errmsg: '成功',
-      result: { id: user.id, mobile, nick_name: '小李', head_img_url: '', integral: 0, coupon_num: 0, is_sign: 0, is_vip: 0, vip_end_time: 0 },
+      result: { id: user.id, mobile, nick_name: '小李', head_img_url: '', integral: 0, coupon_num: 0, is_sign: '0', is_vip: 0, vip_end_time: '' },
     });
     const session = await t.db.selectFrom('sessions').select(['unique_id', 'system_name', 'device_name']).where('user_id', '=', user.id).executeTakeFirst();
     expect(session).toEqual({ unique_id: 'device-1', system_name: 'iOS', device_name: 'iPhone' });

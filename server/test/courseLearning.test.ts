@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ASSETS_DIR } from '../src/config';
 import { seedCatalogue } from '../src/db/seed/catalogue';
 import { assignDemoMedia } from '../src/db/seed/media';
+import { chinaDay } from '../src/domain/personalCentre';
 import { createSession } from '../src/domain/sessions';
 import { type Answer, DAY, post, RELOGIN } from './accountHelpers';
 import { build, insertUser, type TestApp } from './build';
@@ -336,13 +337,13 @@ describe('VIP record', () => {
     await makeVip(member, t.clock.now() + DAY);
     await makeVip(lapsed, t.clock.now() - DAY);
     const vip = async (user: User) => {
-      const profile = ok(await post(t, '/mapp/user/queryUserInfo', {}, { token: user.token })) as { is_vip: number; vip_end_time: number };
+      const profile = ok(await post(t, '/mapp/user/queryUserInfo', {}, { token: user.token })) as { is_vip: number; vip_end_time: string };
       return [profile.is_vip, profile.vip_end_time];
     };
     expect([await vip(never), await vip(member), await vip(lapsed)]).toEqual([
-      [0, 0],
-      [1, t.clock.now() + DAY],
-      [0, t.clock.now() - DAY],
+      [0, ''],
+      [1, chinaDay(t.clock.now() + DAY)],
+      [0, chinaDay(t.clock.now() - DAY)],
     ]);
   });
 });

@@ -38,6 +38,7 @@ export type Database = {
   addresses: AddressesTable;
   orders: OrdersTable;
   order_tracking: OrderTrackingTable;
+  sign_ins: SignInsTable;
 };
 
 export type UsersTable = {
@@ -476,4 +477,11 @@ export type OrderTrackingTable = {
   order_id: number;
   status: string;
   time: number;
+};
+
+/** A user's daily sign-in: one per China-time day ("YYYY-MM-DD"). */
+export type SignInsTable = {
+  user_id: number;
+  day: string;
+  signed_at: number;
 };

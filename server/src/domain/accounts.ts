@@ -3,6 +3,7 @@ import { type Db } from '../db/index';
 import { countUsableCoupons } from './coupons';
 import { vipEndTime } from './entitlement';
 import { dummyRecord, hashPassword, isWeakerThan, newPasswordProblem, verifyPassword } from './passwords';
+import { chinaDay, hasSignedInToday } from './personalCentre';
 import { requirePhone, validatePhone } from './phone';
 import { PointsReason, pointsBalance, pointsRules, recordPoints } from './points';
 import { newInviteCode, normalizeReferralCode, requireReferralCode } from './referral';
@@ -55,9 +56,11 @@ export type Profile = {
   head_img_url: string;
   integral: number;
   coupon_num: number;
-  is_sign: number;
+  /** "1" when the user has signed in today (China time). */
+  is_sign: '0' | '1';
   is_vip: number;
-  vip_end_time: number;
+  /** The China-time day the membership ends, empty when never a member. */
+  vip_end_time: string;
 };
 
 const lockedRefusal = (remainingMs: number) =>
@@ -257,8 +260,9 @@ export async function login(db: Db, input: LoginInput, options: AccountOptions):
 
 /**
  * The profile of the personal centre: `coupon_num` counts the coupons the user can still use at
- * `now`; the VIP figures follow the membership; `integral` is the sum of the points ledger. Sign-in
- * has no table yet, so `is_sign` is 0 until it arrives. Null when the user no longer exists.
+ * `now`; the VIP figures follow the membership; `integral` is the sum of the points ledger;
+ * `is_sign` tells whether the user signed in on the China-time day of `now`. Null when the user no
+ * longer exists.
  */
 export async function getProfile(db: Db, userId: number, now: number): Promise<Profile | null> {
   const user = await db
@@ -267,6 +271,18 @@ export async function getProfile(db: Db, userId: number, now: number): Promise<P
     .where('id', '=', userId)
     .executeTakeFirst();
   if (user === undefined) return null;
-  const [couponCount, vipEnd, points] = await Promise.all([countUsableCoupons(db, userId, now), vipEndTime(db, userId), pointsBalance(db, userId)]);
-  return { ...user, integral: points, coupon_num: couponCount, is_sign: 0, is_vip: isMembershipActive(vipEnd, now) ? 1 : 0, vip_end_time: vipEnd };
+  const [couponCount, vipEnd, points, isSigned] = await Promise.all([
+    countUsableCoupons(db, userId, now),
+    vipEndTime(db, userId),
+    pointsBalance(db, userId),
+    hasSignedInToday(db, userId, now),
+  ]);
+  return {
+    ...user,
+    integral: points,
+    coupon_num: couponCount,
+    is_sign: isSigned ? '1' : '0',
+    is_vip: isMembershipActive(vipEnd, now) ? 1 : 0,
+    vip_end_time: vipEnd === 0 ? '' : chinaDay(vipEnd),
+  };
 }

@@ -7,6 +7,7 @@ import * as m0005 from './0005_course_learning';
 import * as m0006 from './0006_coupons';
 import * as m0007 from './0007_commerce_materials_vip_points_address';
 import * as m0008 from './0008_orders';
+import * as m0009 from './0009_sign_ins';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 const migrations: Record<string, Migration> = {
@@ -18,6 +19,7 @@ const migrations: Record<string, Migration> = {
   '0006_coupons': m0006,
   '0007_commerce_materials_vip_points_address': m0007,
   '0008_orders': m0008,
+  '0009_sign_ins': m0009,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -1,0 +1,126 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { type ResultOf } from '@velmora/contract';
+import { type Db } from '../db/index';
+import { type Choice, materialQuery, materialRecord } from './catalogue';
+import { chinaDateTime } from './chinaTime';
+import { PointsReason, pointsRules, recordPoints } from './points';
+import { isUniqueViolation, Refusal, RefusalCode } from './refusal';
+
+type CourseCollections = ResultOf<'/mapp/user/queryCourseCollectList'>;
+type MaterialRecord = ResultOf<'/mapp/user/pageQueryCollectGoodsList'>[number];
+
+export const PersonalCentreMessages = {
+  signedInToday: '今天已经签到过了，明天再来吧',
+  notAPicture: '请选择JPG、PNG或WebP格式的图片',
+  pictureTooLarge: '图片不能超过2MB',
+  noPicture: '请选择图片',
+} as const;
+
+/** The largest avatar picture accepted, in bytes. */
+export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
+
+/** The folder of the uploads storage that holds avatars, below `/api/v1/uploads/`. */
+export const AVATAR_FOLDER = 'avatars';
+
+/** The China-time calendar day of a time, "YYYY-MM-DD": the day a sign-in counts for. */
+export const chinaDay = (ms: number): string => chinaDateTime(ms).slice(0, 10);
+
+/** Whether the user has signed in on the China-time day of `now`. */
+export async function hasSignedInToday(db: Db, userId: number, now: number): Promise<boolean> {
+  const row = await db.selectFrom('sign_ins').select('day').where('user_id', '=', userId).where('day', '=', chinaDay(now)).executeTakeFirst();
+  return row !== undefined;
+}
+
+/**
+ * The daily sign-in: the day's row and its `b_p_signIn` points in one transaction. The row's key
+ * (user, day) lets only one sign-in a day through, also of two sent at the same moment; the other
+ * is refused and awards nothing.
+ */
+export async function signIn(db: Db, userId: number, now: number): Promise<void> {
+  try {
+    await db.transaction().execute(async (trx) => {
+      await trx.insertInto('sign_ins').values({ user_id: userId, day: chinaDay(now), signed_at: now }).execute();
+      const { b_p_signIn: award } = await pointsRules(trx);
+      await recordPoints(trx, userId, PointsReason.signIn, award, now);
+    });
+  } catch (error) {
+    if (isUniqueViolation(error)) throw new Refusal(PersonalCentreMessages.signedInToday);
+    throw error;
+  }
+}
+
+/** The picture types an avatar may have, told by their first bytes, with the file name ending they are stored under. */
+const PICTURE_TYPES = [
+  { ending: 'jpg', matches: (b: Buffer) => b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  { ending: 'png', matches: (b: Buffer) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  { ending: 'webp', matches: (b: Buffer) => b.length >= 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP' },
+] as const;
+
+/** The file name ending of a JPEG, PNG or WebP picture, by its content; undefined for anything else. */
+export function pictureEnding(content: Buffer): string | undefined {
+  return PICTURE_TYPES.find((type) => type.matches(content))?.ending;
+}
+
+export type AvatarStorage = {
+  /** The directory served under `/api/v1/uploads/`. */
+  uploadsDir: string;
+  /** The full address of that directory, ending in "/". */
+  uploadsUrl: string;
+};
+
+/**
+ * Keeps a new avatar for the user under a random name and makes it the user's `head_img_url`.
+ * Only JPEG, PNG and WebP pictures of at most `AVATAR_MAX_BYTES` are taken, whatever their file
+ * name or stated type says. Answers the picture's full address.
+ */
+export async function changeAvatar(db: Db, userId: number, content: Buffer, storage: AvatarStorage): Promise<string> {
+  if (content.length === 0) throw new Refusal(PersonalCentreMessages.noPicture, RefusalCode.invalid);
+  if (content.length > AVATAR_MAX_BYTES) throw new Refusal(PersonalCentreMessages.pictureTooLarge, RefusalCode.invalid);
+  const ending = pictureEnding(content);
+  if (ending === undefined) throw new Refusal(PersonalCentreMessages.notAPicture, RefusalCode.invalid);
+
+  const name = `${randomBytes(16).toString('hex')}.${ending}`;
+  const folder = join(storage.uploadsDir, AVATAR_FOLDER);
+  await mkdir(folder, { recursive: true });
+  await writeFile(join(folder, name), content, { flag: 'wx' });
+  const url = `${storage.uploadsUrl}${AVATAR_FOLDER}/${name}`;
+  await db.updateTable('users').set({ head_img_url: url }).where('id', '=', userId).execute();
+  return url;
+}
+
+/** The user's collected courses of the branch and subject, latest collected first. */
+export async function listCourseCollections(db: Db, userId: number, { branchId, subjectId }: Choice): Promise<CourseCollections> {
+  const rows = await db
+    .selectFrom('course_collections')
+    .innerJoin('courses', 'courses.id', 'course_collections.course_id')
+    .select(['courses.id', 'courses.title', 'courses.kind', 'course_collections.collected_at'])
+    .where('course_collections.user_id', '=', userId)
+    .where('courses.enabled', '=', 1)
+    .$if(branchId !== null, (qb) => qb.where('courses.branch_id', '=', branchId as number))
+    .$if(subjectId !== null, (qb) =>
+      qb.where((eb) => eb.or([eb('courses.subject_id', '=', subjectId as number), eb('courses.subject_id', 'is', null)])),
+    )
+    .orderBy('course_collections.collected_at', 'desc')
+    .orderBy('courses.id', 'desc')
+    .execute();
+  const list = rows.map((row) => ({
+    course_id: row.id,
+    course_name: row.title,
+    collect_time: chinaDateTime(Number(row.collected_at)),
+    is_live: row.kind === 'live' ? 1 : 0,
+  }));
+  return { recordsTotal: list.length, list };
+}
+
+/** The user's collected materials of the branch and subject as material cards, latest collected first. */
+export async function listMaterialCollections(db: Db, userId: number, choice: Choice, now: number): Promise<MaterialRecord[]> {
+  const rows = await materialQuery(db, choice, now)
+    .innerJoin('material_collections', 'material_collections.material_id', 'materials.id')
+    .where('material_collections.user_id', '=', userId)
+    .orderBy('material_collections.collected_at', 'desc')
+    .orderBy('materials.id', 'desc')
+    .execute();
+  return rows.map(materialRecord);
+}
