@@ -80,6 +80,14 @@ describe('"课表"', () => {
     expect(screen.queryByTestId('empty')).toBeNull();
   });
 
+  it('a day chosen in the calendar shows its own lessons', async () => {
+    timetableMock.mockResolvedValue(timetable([{ time: TODAY, list: [lesson(1)] }, { time: '2026-12-24', list: [lesson(3, { time: '2026-12-24' })] }]));
+    await openCurriculum();
+    fireEvent.press(screen.getAllByTestId(/\.day_2026-12-24$/)[0]!);
+    await settle();
+    expect(lessonRows()).toEqual(['lesson-row-3']);
+  });
+
   it('a day without lessons shows the empty view', async () => {
     timetableMock.mockResolvedValue(timetable([{ time: '2026-12-24', list: [lesson(3, { time: '2026-12-24' })] }]));
     await openCurriculum();

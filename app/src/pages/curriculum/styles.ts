@@ -37,6 +37,7 @@ export default StyleSheet.create({
   kindBox: { paddingHorizontal: 4, borderWidth: pixelLine * 2, borderColor: RED, borderRadius: 2 },
   kindText: { fontSize: 11, color: RED },
   teacher: { marginLeft: 10, fontSize: 12, color: '#999999' },
-  start: { width: 80, height: 30 },
-  startText: { fontSize: 13 },
+  start: { width: 80, height: 30, borderRadius: 15 },
+  // As wide as the button: its side padding, made for full-width buttons, leaves too little room for the text.
+  startText: { width: 80, fontSize: 13, textAlign: 'center' },
 });

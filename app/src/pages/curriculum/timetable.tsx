@@ -24,10 +24,15 @@ export default function Timetable() {
   const [day, setDay] = useState(() => localDateText(new Date()));
   const chooseDay = useCallback((date: string) => setDay(date), []);
 
-  const markedDates = useMemo(
-    () => Object.fromEntries(Object.entries(rows).filter(([, lessons]) => lessons.length > 0).map(([date]) => [date, { marked: true }])),
-    [rows],
-  );
+  const markedDates = useMemo(() => {
+    const marks: Record<string, { marked?: boolean; selected?: boolean }> = Object.fromEntries(
+      Object.entries(rows)
+        .filter(([, lessons]) => lessons.length > 0)
+        .map(([date]) => [date, { marked: true }]),
+    );
+    marks[day] = { ...marks[day], selected: true };
+    return marks;
+  }, [rows, day]);
   const lessons = rows[day] ?? [];
 
   return (
