@@ -62,7 +62,7 @@ describe('unit price', () => {
 });
 
 describe('coupon applicability', () => {
-  const coupon = { kind: 1, itemId: 7, thresholdFen: 10_000, amountFen: 1000, validFrom: NOW - 1000, validTo: NOW + 1000 };
+  const coupon = { kind: 1, itemId: 7, thresholdFen: 10_000, validFrom: NOW - 1000, validTo: NOW + 1000 };
   const order = { couponKind: 1, itemId: 7, isCourse: true, subtotalFen: 10_000 };
   it.each([
     { name: 'its own item, threshold reached', coupon, order, applies: true },

@@ -33,28 +33,26 @@ export const OrderMessages = {
   alreadyPaid: '订单已支付',
 } as const;
 
-export type PayTypeCode = (typeof PayType)[keyof typeof PayType];
-
 /** What is ordered: a course (video or live), `quantity` of a material, or `quantity` periods of a VIP plan. */
 export type OrderItem = { kind: 'course'; id: number } | { kind: 'material' | 'vip'; id: number; quantity: number };
 
 export type OrderInput = {
   item: OrderItem;
-  paytype: PayTypeCode;
+  paytype: PayType;
   addressId?: number | undefined;
   postscript?: string | undefined;
   isDeduction?: boolean | undefined;
   couponId?: number | undefined;
 };
 
-/** An item as an order prices it and names it. */
-type Goods = ItemPrice & { title: string; couponKind: number; validDays: number | null };
+/** An item as an order prices it and names it, with the coupon kind that names it (null: no coupon applies). */
+type Goods = ItemPrice & { title: string; couponKind: number | null };
 
 async function goodsOf(db: Db, item: OrderItem): Promise<Goods | undefined> {
   if (item.kind === 'course') {
     const course = await db
       .selectFrom('courses')
-      .select(['kind', 'title', 'price_fen', 'vip_price_fen', 'is_free', 'is_vip_free', 'valid_days'])
+      .select(['kind', 'title', 'price_fen', 'vip_price_fen', 'is_free', 'is_vip_free'])
       .where('id', '=', item.id)
       .where('enabled', '=', 1)
       .executeTakeFirst();
@@ -66,7 +64,6 @@ async function goodsOf(db: Db, item: OrderItem): Promise<Goods | undefined> {
       vipPriceFen: course.vip_price_fen,
       isFree: course.is_free === 1,
       isVipFree: course.is_vip_free === 1,
-      validDays: course.valid_days,
     };
   }
   if (item.kind === 'material') {
@@ -79,13 +76,12 @@ async function goodsOf(db: Db, item: OrderItem): Promise<Goods | undefined> {
       vipPriceFen: material.vip_price_fen,
       isFree: material.price_fen === 0,
       isVipFree: false,
-      validDays: null,
     };
   }
   const plan = await db.selectFrom('vip_plans').select(['title', 'price_fen']).where('id', '=', item.id).where('enabled', '=', 1).executeTakeFirst();
   if (plan === undefined) return undefined;
   // No coupon kind names VIP plans, so none applies to them.
-  return { title: plan.title, couponKind: -1, priceFen: plan.price_fen, vipPriceFen: null, isFree: false, isVipFree: false, validDays: null };
+  return { title: plan.title, couponKind: null, priceFen: plan.price_fen, vipPriceFen: null, isFree: false, isVipFree: false };
 }
 
 /** The order number: the China time of the order, then eight random digits. */
@@ -163,9 +159,16 @@ export async function placeOrder(db: Db, payments: PaymentProviders, userId: num
     let coupon: { id: number; amountFen: number } | null = null;
     if (input.couponId !== undefined) {
       const held = await heldCoupon(trx, userId, input.couponId);
-      const terms = held && { kind: held.kind, itemId: held.course_id ?? held.material_id, thresholdFen: held.threshold_fen, amountFen: held.amount_fen, validFrom: held.valid_from, validTo: held.valid_to };
-      const order = { couponKind: goods.couponKind, itemId: input.item.id, isCourse: input.item.kind === 'course', subtotalFen: unitFen * quantity };
-      if (held === undefined || terms === undefined || !couponApplies(terms, order, now)) throw new Refusal(OrderMessages.couponUnusable);
+      const applies =
+        held !== undefined &&
+        goods.couponKind !== null &&
+        couponApplies(
+          { kind: held.kind, itemId: held.course_id ?? held.material_id, thresholdFen: held.threshold_fen, validFrom: held.valid_from, validTo: held.valid_to },
+          { couponKind: goods.couponKind, itemId: input.item.id, isCourse: input.item.kind === 'course', subtotalFen: unitFen * quantity },
+          now,
+        );
+      if (!applies) throw new Refusal(OrderMessages.couponUnusable);
+      // Conditional, so that of two orders at once only one takes the coupon.
       const reserved = await trx.updateTable('user_coupons').set({ used_at: now, order_ref: orderSn }).where('id', '=', held.id).where('used_at', 'is', null).executeTakeFirst();
       if (Number(reserved.numUpdatedRows) === 0) throw new Refusal(OrderMessages.couponUnusable);
       coupon = { id: held.id, amountFen: held.amount_fen };
@@ -285,7 +288,7 @@ export async function cancelExpiredOrders(db: Db, now: number, userId?: number):
 async function ownOrder(db: Db, userId: number, orderId: number) {
   const order = await db
     .selectFrom('orders')
-    .select(['id', 'order_sn', 'kind', 'item_id', 'state', 'amount_fen', 'paytype', 'expires_at', 'carrier', 'waybill_no'])
+    .select(['id', 'order_sn', 'state', 'amount_fen', 'paytype', 'expires_at', 'carrier', 'waybill_no'])
     .where('id', '=', orderId)
     .where('user_id', '=', userId)
     .executeTakeFirst();
@@ -303,8 +306,8 @@ export async function cancelOrder(db: Db, userId: number, orderId: number, now: 
   throw notUnpaid((await ownOrder(db, userId, orderId)).state);
 }
 
-/** The name an order's goods go by, for the cashier and the order list. */
-function goodsQuery(db: Db) {
+/** Orders with the names, summaries and pictures of their goods. */
+export function goodsQuery(db: Db) {
   return db
     .selectFrom('orders as o')
     .leftJoin('courses as c', (join) => join.onRef('c.id', '=', 'o.item_id').on('o.kind', '=', 'course'))
@@ -323,7 +326,8 @@ type GoodsRow = {
   plan_title: string | null;
 };
 
-const goodsName = (row: GoodsRow) => row.course_title ?? row.material_title ?? row.plan_title ?? '';
+/** The name an order's goods go by, for the cashier and the lists. */
+export const goodsName = (row: GoodsRow) => row.course_title ?? row.material_title ?? row.plan_title ?? '';
 
 /** The payment parameters once more for the user's unpaid order that is still within its time. */
 export async function repayOrder(db: Db, payments: PaymentProviders, userId: number, orderId: number, now: number): Promise<RepeatedPayment> {

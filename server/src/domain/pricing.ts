@@ -70,8 +70,8 @@ export function priceOrder(input: PriceInput): OrderPrice {
   return { unitFen: input.unitFen, subtotalFen, couponFen, pointsFen, pointsSpent, amountFen: remaining - pointsFen };
 }
 
-/** A coupon as the order sees it: what it applies to and when, its threshold and amount. */
-export type CouponTerms = { kind: number; itemId: number | null; thresholdFen: number; amountFen: number; validFrom: number; validTo: number };
+/** A coupon as the order sees it: what it applies to and when, and its threshold. */
+export type CouponTerms = { kind: number; itemId: number | null; thresholdFen: number; validFrom: number; validTo: number };
 
 /**
  * Whether a coupon applies: a coupon of every course to any course, one of the order's coupon

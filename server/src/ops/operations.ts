@@ -1,7 +1,7 @@
 import { type Db } from '../db/index';
 import { chinaDateTime } from '../domain/chinaTime';
 import { yuanText } from '../domain/money';
-import { OrderState } from '../domain/orders';
+import { goodsName, goodsQuery, OrderState } from '../domain/orders';
 import { lockPoints, PointsReason, pointsBalance, recordPoints } from '../domain/points';
 
 /**
@@ -28,13 +28,9 @@ export type OperatorOrder = { orderSn: string; state: string; refundDue: boolean
 
 /** Orders, newest first; all of them, or those of one filter. */
 export async function listOperatorOrders(db: Db, filter?: OrderFilter): Promise<OperatorOrder[]> {
-  const rows = await db
-    .selectFrom('orders as o')
+  const rows = await goodsQuery(db)
     .innerJoin('users as u', 'u.id', 'o.user_id')
-    .leftJoin('courses as c', (join) => join.onRef('c.id', '=', 'o.item_id').on('o.kind', '=', 'course'))
-    .leftJoin('materials as m', (join) => join.onRef('m.id', '=', 'o.item_id').on('o.kind', '=', 'material'))
-    .leftJoin('vip_plans as p', (join) => join.onRef('p.id', '=', 'o.item_id').on('o.kind', '=', 'vip'))
-    .select(['o.order_sn', 'o.state', 'o.refund_due', 'u.mobile', 'o.amount_fen', 'o.quantity', 'o.created_at', 'c.title as course_title', 'm.title as material_title', 'p.title as plan_title'])
+    .select(['o.order_sn', 'o.state', 'o.refund_due', 'u.mobile', 'o.amount_fen', 'o.quantity', 'o.created_at'])
     .$if(filter === 'refund-due', (qb) => qb.where('o.refund_due', '=', 1))
     .$if(filter !== undefined && filter !== 'refund-due', (qb) => qb.where('o.state', '=', FILTER_STATES[filter as keyof typeof FILTER_STATES]))
     .orderBy('o.created_at', 'desc')
@@ -46,7 +42,7 @@ export async function listOperatorOrders(db: Db, filter?: OrderFilter): Promise<
     refundDue: row.refund_due === 1,
     mobile: row.mobile,
     amount: yuanText(row.amount_fen),
-    items: `${row.course_title ?? row.material_title ?? row.plan_title ?? '?'} × ${row.quantity}`,
+    items: `${goodsName(row)} × ${row.quantity}`,
     created: chinaDateTime(row.created_at),
   }));
 }
