@@ -19,6 +19,7 @@ const sdkImports = {
     'react-native-webview',
     'expo-video',
     'expo-screen-orientation',
+    'expo-image-picker',
   ],
   message: 'Native services are reached through app/src/platform.',
 };
