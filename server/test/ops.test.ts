@@ -8,7 +8,7 @@ import { SERVER_ROOT } from '../src/config';
 import { migrateToLatest, openDatabase } from '../src/db/index';
 import { seedCatalogue } from '../src/db/seed/catalogue';
 import { parseChinaDateTime } from '../src/domain/chinaTime';
-import { OrderState, orderTracking, placeOrder, settlePayment } from '../src/domain/orders';
+import { cancelOrder, OrderState, orderTracking, placeOrder, settlePayment } from '../src/domain/orders';
 import { pointsBalance } from '../src/domain/points';
 import { PayType } from '../src/integrations/payments/types';
 import { runCommand } from '../src/ops/cli';
@@ -83,6 +83,17 @@ describe('operators ship, track and deliver material orders', () => {
     expect(listing.split('\n')[0]).toMatch(/^order_sn\s+state\s+mobile\s+amount\s+items\s+created$/);
     expect(line?.split(/\s{2,}/)).toEqual([order.order_sn, 'paid', await mobileOf(userId), '79.80', '数学真题汇编 × 2', '2026-06-01 12:00:00']);
     expect(await runCommand(t.db, ['orders', '--state', 'shipped'], NOW)).not.toContain(order.order_sn);
+  });
+
+  it('lists the orders whose money is to be paid back', async () => {
+    const userId = await insertUser(t.db);
+    const late = await placeOrder(t.db, payments, userId, { item: { kind: 'course', id: courseId }, paytype: PayType.alipay }, NOW);
+    await cancelOrder(t.db, userId, late.order_id, NOW);
+    await settlePayment(t.db, { provider: 'alipay', orderSn: late.order_sn, amountFen: 19_900, tradeNo: 'T-late', paidAt: NOW }, NOW);
+    const { order: paid } = await paidBookOrder();
+    const listing = await runCommand(t.db, ['orders', '--state', 'refund-due'], NOW);
+    expect(listing).toMatch(new RegExp(`^${late.order_sn}\\s+cancelled \\(refund due\\)\\s`, 'm'));
+    expect(listing).not.toContain(paid.order_sn);
   });
 
   it.each([
