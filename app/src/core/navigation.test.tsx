@@ -102,6 +102,18 @@ describe('when ready', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe(name);
   });
 
+  it('a main stack screen opened from a modal closes the modal and opens on top of the screen under it', async () => {
+    await renderApp();
+    await act(async () => navigate('Login'));
+    await act(async () => navigate('Share'));
+    await act(async () => navigate('VideoDetail', { id: 5 }));
+    expect(rootShape()).toEqual([['MainRoute', [['Launch'], ['Login'], ['VideoDetail']]]]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('VideoDetail');
+
+    await act(async () => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+  });
+
   it.each(['TabRoute', 'Login'] as const)(
     'reset to %s leaves the main stack with only that route and nothing to go back to',
     async (name) => {

@@ -34,7 +34,9 @@ export function navigate(name: RouteName, params?: RouteParams): void {
     (childParams, screen) => ({ screen, ...(childParams === undefined ? {} : { params: childParams }) }),
     params,
   );
-  navigationRef.dispatch(CommonActions.navigate(outer!, nestedParams));
+  // `pop`: when the outer route is already in the root stack (always so for `MainRoute`), go back to
+  // it, closing the modals above it, instead of stacking a second copy on top of them.
+  navigationRef.dispatch(CommonActions.navigate({ name: outer!, params: nestedParams, pop: true }));
 }
 
 /**
