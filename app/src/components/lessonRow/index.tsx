@@ -69,8 +69,14 @@ function LessonRow({ lesson }: LessonRowProps) {
   );
 }
 
-/** A row is drawn again only when its course, room or state changed. */
-const isSameRow = (before: LessonRowProps, after: LessonRowProps) =>
-  before.lesson.course_id === after.lesson.course_id && before.lesson.room_id === after.lesson.room_id && before.lesson.status === after.lesson.status;
+/**
+ * A row is drawn again only when its course, room, state or replay address changed. The replay
+ * address is signed for a limited time: a row that kept an older one would open an expired replay.
+ */
+const isSameRow = ({ lesson: before }: LessonRowProps, { lesson: after }: LessonRowProps) =>
+  before.course_id === after.course_id &&
+  before.room_id === after.room_id &&
+  before.status === after.status &&
+  before.video_media_url === after.video_media_url;
 
 export default memo(LessonRow, isSameRow);

@@ -143,6 +143,7 @@ describe('redrawing', () => {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Rows" component={Host} />
+          <Stack.Screen name="WatchVideo" component={Opened} />
         </Stack.Navigator>
       </NavigationContainer>,
     );
@@ -156,5 +157,13 @@ describe('redrawing', () => {
     replace(lessonOf({ status: 1, title: '改名' }));
     expect(screen.getByText('[真题公开课]改名')).toBeTruthy();
     expect(screen.getByText('正在直播')).toBeTruthy();
+  });
+
+  it('opens the replay address of the latest answer, not an earlier, older signed one', async () => {
+    const replace = renderChanging(lessonOf({ status: 2, video_media_url: 'https://x/replay.mp4?e=1' }));
+    replace(lessonOf({ status: 2, video_media_url: 'https://x/replay.mp4?e=2' }));
+    fireEvent.press(screen.getByTestId('lesson-button-7'));
+    await act(async () => {});
+    expect(openedParams('WatchVideo')).toEqual({ playerUrl: 'https://x/replay.mp4?e=2' });
   });
 });
