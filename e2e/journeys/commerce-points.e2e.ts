@@ -1,22 +1,29 @@
-import { worthOf, type IntegralRules } from '../support/commerce';
+import { materialsOf, worthOf, type IntegralRules } from '../support/commerce';
 import { apiToken, resultOf, signInWithBranch } from '../support/discovery';
 import { test, expect } from '../support/fixtures';
+import { openMaterialOrder, pointsBalanceOf, runOps } from '../support/orders';
+
+/** Points an operator gives the user, so that the balance is worth a few yuan. */
+const GIVEN_POINTS = 250;
 
 /** A rule value as the screen shows it: the key as sent, nothing when it is missing. */
 const shown = (value: number | string | undefined) => (value === undefined ? '' : String(value));
 
 test.describe('points', () => {
   test('the points screen shows the balance, what it is worth and the rules of the server', async ({ page, server }, testInfo) => {
-    test.fixme(true, 'no screen leads to Integral yet (the "我的" tab and the order screen are still placeholders)');
-    const { account, choice } = await signInWithBranch(page, server, testInfo, '士兵高中');
+    const { account, branch, choice } = await signInWithBranch(page, server, testInfo, '士兵高中');
     const token = await apiToken(server, account);
-    const { integral } = await resultOf<{ integral: number }>(server, '/mapp/user/queryUserInfo', { ...choice }, token);
+    await runOps(server, ['points', account.mobile, String(GIVEN_POINTS)]);
+    const integral = await pointsBalanceOf(server, token, choice);
+    expect(integral, 'the points given are in the balance').toBeGreaterThanOrEqual(GIVEN_POINTS);
     const rules = await resultOf<IntegralRules>(server, '/mapp/user/querySetting', { ...choice });
     const screen = page.getByTestId('screen-Integral');
 
-    await test.step('the points figure of "我的" opens the screen', async () => {
-      await page.getByTestId('tab-Mine').tap();
-      await page.getByTestId('screen-Mine').getByText('积分', { exact: true }).tap();
+    await test.step('the help icon of the order screen\'s points row opens the screen', async () => {
+      const [material] = await materialsOf(server, branch, choice);
+      const order = await openMaterialOrder(page, material!);
+      await expect(order.getByTestId('order-points-text')).toContainText(`共${integral}，`);
+      await order.getByTestId('order-points-help').tap();
       await expect(screen).toBeVisible();
     });
 

@@ -74,8 +74,13 @@ export async function trackingOf(server: RunningServer, token: string, orderId: 
 export async function runOps(server: RunningServer, args: string[]): Promise<string> {
   const env: NodeJS.ProcessEnv = { ...process.env, VELMORA_DATA_DIR: server.dataDir };
   delete env.DATABASE_URL;
-  const { stdout } = await execFileAsync('npm', ['run', '--silent', 'ops', '--', ...args], { cwd: repositoryRoot, env });
-  return stdout;
+  try {
+    const { stdout } = await execFileAsync('npm', ['run', 'ops', '--', ...args], { cwd: repositoryRoot, env });
+    return stdout;
+  } catch (error) {
+    const { stdout = '', stderr = '' } = error as { stdout?: string; stderr?: string };
+    throw new Error(`npm run ops -- ${args.join(' ')} failed:\n${stderr}${stdout}`, { cause: error });
+  }
 }
 
 /** A moment as the operators write it: China time, 'YYYY-MM-DD HH:mm:ss'. */
@@ -147,11 +152,12 @@ export async function expectPaySuccess(page: Page, amount?: string): Promise<Loc
   await expect(success.getByText('支付成功', { exact: true })).toBeVisible();
   if (amount === undefined) await expect(success.getByTestId('pay-success-amount')).toHaveCount(0);
   else await expect(success.getByTestId('pay-success-amount')).toHaveText(`￥${shownAmount(amount)}`);
+  await expect(success.getByTestId('pay-success-orders')).toHaveText('查看订单');
   return success;
 }
 
-/** The order list screen. */
-export const orderList = (page: Page) => page.getByTestId('screen-Order');
+/** The order list on top: paying again from one list and then "查看订单" stacks a second one over it. */
+export const orderList = (page: Page) => page.getByTestId('screen-Order').last();
 
 /** The tab of a state on the order list. */
 export const orderTab = (page: Page, state: OrderState) => orderList(page).getByTestId(`order-tab-${state.value}`);
@@ -201,9 +207,9 @@ export const isPaidCourse = (course: ListedCourse) => course.is_free === 0 && co
 
 /**
  * A new user of "士兵高中" / "数学" on the detail of a paid recorded course that has trial lessons
- * and lessons that are not.
+ * and lessons that are not, and that `fits` when that is given.
  */
-export async function signInOnPaidCourse(page: Page, server: RunningServer, testInfo: TestInfo) {
+export async function signInOnPaidCourse(page: Page, server: RunningServer, testInfo: TestInfo, fits: (course: PricedCourse) => boolean = () => true) {
   const { account, choice } = await signInWithBranch(page, server, testInfo, '士兵高中', '数学');
   const token = await apiToken(server, account);
   const found = await findCourse(
@@ -211,7 +217,8 @@ export async function signInOnPaidCourse(page: Page, server: RunningServer, test
     choice,
     token,
     'paid course with trial and locked lessons',
-    (candidate, lessons) => isPaidCourse(candidate) && lessons.some((lesson) => lesson.isTrial) && lessons.some((lesson) => !lesson.isTrial),
+    (candidate, lessons) =>
+      isPaidCourse(candidate) && fits(candidate as PricedCourse) && lessons.some((lesson) => lesson.isTrial) && lessons.some((lesson) => !lesson.isTrial),
   );
   const course = found.course as PricedCourse;
   const detail = await openVideoDetail(page, course);
@@ -233,4 +240,16 @@ export async function buyFromDetail(page: Page, detail: Locator): Promise<Locato
 export async function expectOrderAmounts(screen: Locator, unitPrice: string, total: number | string): Promise<void> {
   await expect(screen.getByTestId('order-amount-goods'), 'the unit price').toHaveText(`￥${unitPrice}`);
   await expect(screen.getByTestId('order-total'), 'the total').toHaveText(`￥${shownAmount(total)}`);
+}
+
+/**
+ * On the order screen: the points row shows the balance, the usable points and their worth; its
+ * switch turned on, "积分" shows the deduction (0.00 when the points are worth nothing).
+ */
+export async function switchPointsOn(screen: Locator, balance: number, points: { usable?: number; worth?: number }): Promise<void> {
+  await expect(screen.getByTestId('order-points-text')).toHaveText(`共${balance}，可用${points.usable ?? ''}，抵￥${points.worth ?? ''}`);
+  const toggle = screen.getByTestId('order-points-switch');
+  await toggle.tap();
+  await expect(toggle.locator('input')).toBeChecked();
+  await expect(screen.getByTestId('order-amount-points')).toHaveText(`- ￥${points.worth ? points.worth : '0.00'}`);
 }
