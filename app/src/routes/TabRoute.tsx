@@ -3,8 +3,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import HomeScreen from '../pages/home';
 import MaterialScreen from '../pages/material';
+import MineScreen from '../pages/mine';
 import NewsScreen from '../pages/news';
-import PendingScreen from '../pages/pending';
 import type { TabRouteName } from './names';
 import { screenTitles } from './titles';
 
@@ -28,7 +28,7 @@ const tabScreens: Record<TabRouteName, React.ComponentType> = {
   Home: HomeScreen,
   Material: MaterialScreen,
   News: NewsScreen,
-  Mine: PendingScreen,
+  Mine: MineScreen,
 };
 
 export default function TabRoute() {

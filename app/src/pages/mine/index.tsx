@@ -1,0 +1,238 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useState, type ComponentProps } from 'react';
+import { Image, ImageBackground, Pressable, ScrollView, Text, View } from 'react-native';
+import { Container, LoadingOverlay, TextButton } from '../../components';
+import { Toast } from '../../core/toast';
+import { getUser, type UserInfo } from '../../core/user';
+import type { MainRouteName, ModalRouteName } from '../../routes/names';
+import {
+  callImagePicker,
+  canSign,
+  doFetchCourseCollectCount,
+  doFetchMaterialCollectCount,
+  doFetchUserInfo,
+  doSign,
+  doUploadAvatar,
+  isSignedIn,
+  isVip,
+  openQqGroup,
+  signText,
+  type Profile,
+} from './data';
+import styles, { ENTRY_ICON_COLOR, ORDER_ICON_COLOR } from './styles';
+import defaultAvatar from '../../../assets/vip-avatar.png';
+import headerSignedIn from '../../../assets/mine/header-in.png';
+import headerSignedOut from '../../../assets/mine/header-out.png';
+import vipIcon from '../../../assets/mine/vip.png';
+import coinIcon from '../../../assets/mine/coin.png';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+type Go = (route: MainRouteName | ModalRouteName, params?: Record<string, unknown>) => void;
+
+/** The order states of the summary block, in its order; each opens the order list on its tab. */
+const ORDER_STATES: readonly { type: number; label: string; icon: IconName }[] = [
+  { type: 0, label: '待支付', icon: 'wallet-outline' },
+  { type: 1, label: '待发货', icon: 'cube-outline' },
+  { type: 2, label: '待收货', icon: 'car-outline' },
+  { type: 3, label: '已完成', icon: 'checkmark-circle-outline' },
+];
+
+/** The entry grid, in its order; every entry works signed in or not. */
+const ENTRIES: readonly { key: string; label: string; icon: IconName; open: (go: Go) => void }[] = [
+  { key: 'address', label: '收货地址', icon: 'location-outline', open: (go) => go('Address') },
+  { key: 'group', label: '一键加群', icon: 'people-outline', open: openQqGroup },
+  { key: 'recommend', label: '推荐分享', icon: 'share-social-outline', open: (go) => go('Recommend') },
+  { key: 'about', label: '关于我们', icon: 'information-circle-outline', open: (go) => go('About') },
+  {
+    key: 'service',
+    label: '客服',
+    icon: 'headset-outline',
+    open: (go) => go('WebViewPage', { url: '/mapp/index/aliCustomService', title: '在线客服' }),
+  },
+  { key: 'setting', label: '设置', icon: 'settings-outline', open: (go) => go('Setting') },
+  {
+    key: 'privacy',
+    label: '隐私协议',
+    icon: 'shield-checkmark-outline',
+    open: (go) => go('WebViewPage', { url: '/mapp/index/privacyAgreement', title: '隐私协议' }),
+  },
+];
+
+const Arrow = ({ color = '#ffffff', size = 14 }: { color?: string; size?: number }) => (
+  <Ionicons name="chevron-forward" size={size} color={color} />
+);
+
+/** The "我的" tab: the user's header with sign-in, counters and VIP state, the order summary and the entry grid; reloaded on every focus. */
+export default function Mine() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [user, setUser] = useState<UserInfo>({});
+  const [profile, setProfile] = useState<Profile>({});
+  const [courseCount, setCourseCount] = useState(0);
+  const [materialCount, setMaterialCount] = useState(0);
+  const [isBusy, setBusy] = useState(false);
+
+  const loadProfile = useCallback(() => doFetchUserInfo().then(setProfile), []);
+
+  useFocusEffect(
+    useCallback(() => {
+      setUser(getUser());
+      setBusy(true);
+      void Promise.all([
+        loadProfile(),
+        doFetchCourseCollectCount().then(setCourseCount),
+        doFetchMaterialCollectCount().then(setMaterialCount),
+      ]).finally(() => setBusy(false));
+    }, [loadProfile]),
+  );
+
+  const go: Go = (route, params) => {
+    const name: string = route;
+    navigation.navigate(name, params);
+  };
+  const signedIn = isSignedIn(user, profile);
+  /** A counter opens its screen only when signed in. */
+  const openSignedIn = (route: MainRouteName, params?: Record<string, unknown>) => () => {
+    if (signedIn) go(route, params);
+    else Toast.show('请重新登录');
+  };
+
+  const changeAvatar = () =>
+    callImagePicker((uri) => {
+      void doUploadAvatar(uri, profile).then((isDone) => {
+        if (isDone) void loadProfile();
+      });
+    });
+
+  const signInToday = async () => {
+    if (!canSign(profile)) return;
+    setBusy(true);
+    const isDone = await doSign();
+    setBusy(false);
+    if (!isDone) return;
+    Toast.show('签到成功');
+    void loadProfile();
+  };
+
+  const counters = [
+    { testID: 'mine-points', label: '积分', value: profile.integral ?? 0, onPress: openSignedIn('Integral', { integral: profile.integral }) },
+    { testID: 'mine-coupons', label: '优惠券', value: profile.coupon_num ?? 0, onPress: openSignedIn('Ticket') },
+    { testID: 'mine-collections', label: '收藏', value: courseCount + materialCount, onPress: openSignedIn('Collection') },
+  ];
+
+  return (
+    <Container testID="screen-Mine">
+      <ScrollView contentContainerStyle={styles.content}>
+        <ImageBackground
+          source={signedIn ? headerSignedIn : headerSignedOut}
+          style={[styles.header, signedIn ? styles.headerSignedIn : styles.headerSignedOut]}
+          resizeMode="cover"
+        >
+          <View style={styles.userRow}>
+            <Pressable testID="mine-avatar" accessibilityRole="imagebutton" onPress={changeAvatar}>
+              <Image source={profile.head_img_url ? { uri: profile.head_img_url } : defaultAvatar} style={styles.avatar} />
+            </Pressable>
+            {signedIn ? (
+              <View style={styles.userText}>
+                <Text testID="mine-name" style={styles.name} numberOfLines={1}>
+                  {profile.nick_name ?? ''}
+                </Text>
+                <View style={styles.userLine}>
+                  <TextButton
+                    testID="mine-category"
+                    text={user.armyName ?? ''}
+                    extra={<Arrow size={12} />}
+                    onPress={() => go('ExamCategory')}
+                    textStyle={styles.category}
+                  />
+                  <Pressable testID="mine-sign" accessibilityRole="button" onPress={signInToday} style={styles.sign}>
+                    <Image source={coinIcon} style={styles.coin} />
+                    <Text style={styles.signText}>{signText(profile)}</Text>
+                  </Pressable>
+                </View>
+              </View>
+            ) : (
+              <Pressable testID="mine-login" accessibilityRole="button" onPress={() => go('Login')} style={styles.login}>
+                <Text style={styles.loginText}>登录/注册</Text>
+                <Arrow size={16} />
+              </Pressable>
+            )}
+          </View>
+          <View style={styles.counters}>
+            {counters.map((counter) => (
+              <Pressable key={counter.testID} testID={counter.testID} accessibilityRole="button" onPress={counter.onPress} style={styles.counter}>
+                <Text testID={`${counter.testID}-value`} style={styles.counterValue}>
+                  {counter.value}
+                </Text>
+                <Text style={styles.counterLabel}>{counter.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <Pressable testID="mine-vip" accessibilityRole="button" onPress={() => go('Vip')} style={styles.vip}>
+            <Image source={vipIcon} style={styles.vipIcon} />
+            {isVip(profile) ? (
+              <>
+                <Text style={styles.vipTitle}>VIP会员</Text>
+                <Text testID="mine-vip-end" style={styles.vipEnd}>{`${profile.vip_end_time ?? ''}日到期`}</Text>
+                <Arrow color="#e7c486" />
+              </>
+            ) : (
+              <>
+                <Text style={styles.vipTitle} numberOfLines={1}>
+                  开通VIP会员，立享4大超值特权
+                </Text>
+                <View style={styles.vipOpen}>
+                  <Text style={styles.vipOpenText}>立即开通</Text>
+                  <Arrow color="#4a3418" size={12} />
+                </View>
+              </>
+            )}
+          </Pressable>
+        </ImageBackground>
+
+        <View style={styles.orders}>
+          <View style={styles.ordersTitleRow}>
+            <Text style={styles.ordersTitle}>我的订单</Text>
+            <TextButton
+              testID="mine-orders-all"
+              text="查看全部订单"
+              extra={<Arrow color="#999999" size={12} />}
+              onPress={() => go('Order')}
+              textStyle={styles.ordersAll}
+            />
+          </View>
+          <View style={styles.orderStates}>
+            {ORDER_STATES.map((state) => (
+              <Pressable
+                key={state.type}
+                testID={`mine-orders-${state.type}`}
+                accessibilityRole="button"
+                onPress={() => go('Order', { type: state.type })}
+                style={styles.orderState}
+              >
+                <Ionicons name={state.icon} size={26} color={ORDER_ICON_COLOR} />
+                <Text style={styles.orderStateLabel}>{state.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+
+        <View style={styles.entries}>
+          {ENTRIES.map((entry) => (
+            <Pressable
+              key={entry.key}
+              testID={`mine-entry-${entry.key}`}
+              accessibilityRole="button"
+              onPress={() => entry.open(go)}
+              style={styles.entry}
+            >
+              <Ionicons name={entry.icon} size={26} color={ENTRY_ICON_COLOR} />
+              <Text style={styles.entryLabel}>{entry.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
+      {isBusy && <LoadingOverlay />}
+    </Container>
+  );
+}
