@@ -3,6 +3,7 @@ import { nextAnswer, toast } from '../support/accounts';
 import { apiToken, bodyOf, nextRequest, resultOf, signInWithBranch } from '../support/discovery';
 import { test, expect } from '../support/fixtures';
 import { findCourse, openVideoDetail } from '../support/learning';
+import { openMine } from '../support/mine';
 
 type Coupon = { id: number; course_id: number; coupon_no?: string };
 
@@ -79,10 +80,14 @@ test.describe('collecting and coupons', () => {
       expect(receipts, 'requests to receive a coupon already held').toEqual([]);
     });
 
-    await test.step('the coupon is among the user\'s own', async () => {
-      // No entry of the app leads to the user's coupon list yet (the personal centre is still to come): the server's list is read instead.
-      const own = (await resultOf<{ list: Coupon[] }>(server, '/mapp/user/queryUserCoupon', { ...choice }, token)).list;
-      expect(own.filter((held) => held.id === ownCoupon.id)).toEqual([expect.objectContaining({ id: ownCoupon.id, coupon_no: expect.stringMatching(/.+/) })]);
+    await test.step('"我的" → "优惠券" lists the coupon among the user\'s own', async () => {
+      await detail.getByTestId('nav-back').tap();
+      await page.getByTestId('screen-Video').getByTestId('nav-back').tap();
+      const mine = await openMine(page);
+      await mine.getByTestId('mine-coupons').tap();
+      const tickets = page.getByTestId('screen-Ticket');
+      await expect(tickets).toBeVisible();
+      await expect(tickets.getByTestId(`ticket-item-${ownCoupon.id}`)).toBeVisible();
     });
   });
 });
