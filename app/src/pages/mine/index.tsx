@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useState, type ComponentProps } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Container, LoadingOverlay, TextButton } from '../../components';
 import { Toast } from '../../core/toast';
 import { getUser, type UserInfo } from '../../core/user';
@@ -61,6 +61,16 @@ const ENTRIES: readonly { key: string; label: string; icon: IconName; open: (go:
 
 const Arrow = ({ color = '#ffffff', size = 14 }: { color?: string; size?: number }) => (
   <Ionicons name="chevron-forward" size={size} color={color} />
+);
+
+type IconEntryProps = { testID: string; icon: IconName; color: string; label: string; onPress: () => void; style: StyleProp<ViewStyle> };
+
+/** An icon above its label: an order state or an entry of the grid. */
+const IconEntry = ({ testID, icon, color, label, onPress, style }: IconEntryProps) => (
+  <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={style}>
+    <Ionicons name={icon} size={26} color={color} />
+    <Text style={styles.iconLabel}>{label}</Text>
+  </Pressable>
 );
 
 /** The "我的" tab: the user's header with sign-in, counters and VIP state, the order summary and the entry grid; reloaded on every focus. */
@@ -203,32 +213,30 @@ export default function Mine() {
           </View>
           <View style={styles.orderStates}>
             {ORDER_STATES.map((state) => (
-              <Pressable
+              <IconEntry
                 key={state.type}
                 testID={`mine-orders-${state.type}`}
-                accessibilityRole="button"
+                icon={state.icon}
+                color={ORDER_ICON_COLOR}
+                label={state.label}
                 onPress={() => go('Order', { type: state.type })}
                 style={styles.orderState}
-              >
-                <Ionicons name={state.icon} size={26} color={ORDER_ICON_COLOR} />
-                <Text style={styles.orderStateLabel}>{state.label}</Text>
-              </Pressable>
+              />
             ))}
           </View>
         </View>
 
         <View style={styles.entries}>
           {ENTRIES.map((entry) => (
-            <Pressable
+            <IconEntry
               key={entry.key}
               testID={`mine-entry-${entry.key}`}
-              accessibilityRole="button"
+              icon={entry.icon}
+              color={ENTRY_ICON_COLOR}
+              label={entry.label}
               onPress={() => entry.open(go)}
               style={styles.entry}
-            >
-              <Ionicons name={entry.icon} size={26} color={ENTRY_ICON_COLOR} />
-              <Text style={styles.entryLabel}>{entry.label}</Text>
-            </Pressable>
+            />
           ))}
         </View>
       </ScrollView>

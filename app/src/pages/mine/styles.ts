@@ -59,8 +59,7 @@ export default StyleSheet.create({
   ordersAll: { fontSize: 12, color: '#999999', marginRight: 2 },
   orderStates: { flexDirection: 'row', paddingBottom: 14 },
   orderState: { flex: 1, alignItems: 'center' },
-  orderStateLabel: { marginTop: 6, fontSize: 12, color: '#333333' },
   entries: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 10, marginTop: 10, borderRadius: 8, backgroundColor: '#ffffff', paddingVertical: 8 },
   entry: { width: ENTRY_WIDTH, height: 76, alignItems: 'center', justifyContent: 'center' },
-  entryLabel: { marginTop: 6, fontSize: 12, color: '#333333' },
+  iconLabel: { marginTop: 6, fontSize: 12, color: '#333333' },
 });
