@@ -1,13 +1,17 @@
+import { fileURLToPath } from 'node:url';
 import { nextAnswer, toast } from '../support/accounts';
 import { type IntegralRules } from '../support/commerce';
 import { apiToken, nextRequest, resultOf, signInWithBranch } from '../support/discovery';
 import { test, expect } from '../support/fixtures';
 import { counterOf, openMine } from '../support/mine';
 
-type Profile = { nick_name: string; integral: number; is_sign: string };
+type Profile = { nick_name: string; integral: number; is_sign: string; head_img_url: string };
+
+/** A small PNG of the app's own, as a photo from the phone. */
+const AVATAR_PICTURE = fileURLToPath(new URL('../../app/assets/mine/coin.png', import.meta.url));
 
 test.describe('personal centre', () => {
-  test('the signed-in header, the daily sign-in for points, an order state and the delivery address', async ({ page, server }, testInfo) => {
+  test('the signed-in header, the daily sign-in for points, a new avatar, an order state and the delivery address', async ({ page, server }, testInfo) => {
     const { account, branch, choice } = await signInWithBranch(page, server, testInfo, '士兵高中', '数学');
     const token = await apiToken(server, account);
     const profileOf = () => resultOf<Profile>(server, '/mapp/user/queryUserInfo', { ...choice }, token);
@@ -34,6 +38,17 @@ test.describe('personal centre', () => {
       await expect(mine.getByTestId('mine-sign')).toHaveText('已签到');
       await expect(counterOf(mine, 'points')).toHaveText(String(before.integral + Number(award)));
       expect(await profileOf()).toMatchObject({ is_sign: '1', integral: before.integral + Number(award) });
+    });
+
+    await test.step('the avatar: a photo chosen in the browser becomes the avatar the server keeps', async () => {
+      const chooser = page.waitForEvent('filechooser');
+      await mine.getByTestId('mine-avatar').tap();
+      const reread = nextRequest(page, '/mapp/user/queryUserInfo');
+      const answer = await nextAnswer(page, '/mapp/user/updateAppHeadimg', async () => (await chooser).setFiles(AVATAR_PICTURE));
+      expect(String(answer.result)).toMatch(/\/api\/v1\/uploads\/avatars\/[0-9a-f]{32}\.png$/);
+      await reread;
+      await expect(mine.getByTestId('mine-avatar').locator('img')).toHaveAttribute('src', String(answer.result));
+      expect((await profileOf()).head_img_url).toBe(answer.result);
     });
 
     await test.step('"待收货" opens the order list', async () => {
