@@ -3,14 +3,21 @@ import type { ComponentType } from 'react';
 import AddressScreen from '../pages/address';
 import AppraisalScreen from '../pages/appraisal';
 import CoursewareList from '../pages/coursewareList';
+import Curriculum from '../pages/curriculum';
 import ExamCategory from '../pages/examCategory';
 import ForgetScreen from '../pages/forget';
+import GenerateOrder from '../pages/generateOrder';
 import Integral from '../pages/integral';
 import LaunchScreen from '../pages/launch';
 import LiveScreen from '../pages/live';
 import LoginScreen from '../pages/login';
 import MaterialDetail from '../pages/materialDetail';
 import NewsDetail from '../pages/newsDetail';
+import Order from '../pages/order';
+import OrderTracking from '../pages/orderTracking';
+import PayCancel from '../pages/payCancel';
+import PayFail from '../pages/payFail';
+import PaySuccess from '../pages/paySuccess';
 import PendingScreen from '../pages/pending';
 import ProtocolPage from '../pages/protocolPage';
 import ReceiveTicket from '../pages/receiveTicket';
@@ -18,6 +25,7 @@ import RegisterScreen from '../pages/register';
 import SearchScreen from '../pages/search';
 import ShareScreen from '../pages/share';
 import Ticket from '../pages/ticket';
+import TotalCourse from '../pages/totalCourse';
 import UseTicket from '../pages/useTicket';
 import VideoScreen from '../pages/video';
 import VideoDetail from '../pages/videoDetail';
@@ -49,22 +57,22 @@ const mainScreens: Record<MainRouteName, ComponentType> = {
   NewsDetail,
   Ticket,
   Collection: PendingScreen,
-  Order: PendingScreen,
-  OrderTracking: PendingScreen,
+  Order,
+  OrderTracking,
   Address: AddressScreen,
   Recommend: PendingScreen,
   WebViewPage,
   Setting: PendingScreen,
   About: PendingScreen,
   Feedback: PendingScreen,
-  GenerateOrder: PendingScreen,
+  GenerateOrder,
   OneToOne: PendingScreen,
   OneToOneDetail: PendingScreen,
-  Curriculum: PendingScreen,
-  PaySuccess: PendingScreen,
-  PayFail: PendingScreen,
+  Curriculum,
+  PaySuccess,
+  PayFail,
   WatchVideo,
-  TotalCourse: PendingScreen,
+  TotalCourse,
   CoursewareList,
 };
 
@@ -76,7 +84,7 @@ const modalScreens: Record<Exclude<ModalRouteName, 'MainRoute'>, ComponentType> 
   PriceSelect: PendingScreen,
   Share: ShareScreen,
   Search: SearchScreen,
-  PayCancel: PendingScreen,
+  PayCancel,
   LivingPlayer: PendingScreen,
   ProtocolPage,
 };
