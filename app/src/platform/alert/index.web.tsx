@@ -1,49 +1,33 @@
-import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { createOverlayQueue } from '../overlayQueue';
 import type { AlertButton, AlertHostComponent, AlertPort } from './types';
 
 /**
  * React Native's Alert does nothing in a browser, so alerts are drawn by `AlertHost` as a modal
  * dialog. Alerts shown while one is open wait their turn, as they do on Android.
  */
-type PendingAlert = { key: number; title: string; message: string | undefined; buttons: AlertButton[] };
+type PendingAlert = { title: string; message: string | undefined; buttons: AlertButton[] };
 
 const DEFAULT_BUTTONS: AlertButton[] = [{ text: '确定' }];
 
-let queue: readonly PendingAlert[] = [];
-let nextKey = 1;
-const listeners = new Set<() => void>();
-
-function setQueue(next: readonly PendingAlert[]) {
-  queue = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const currentAlert = () => queue[0];
+const alerts = createOverlayQueue<PendingAlert>();
 
 export const alert: AlertPort = {
   showAlert: (title, message, buttons) => {
     const shown = buttons.length > 0 ? buttons : DEFAULT_BUTTONS;
-    setQueue([...queue, { key: nextKey++, title, message, buttons: shown }]);
+    alerts.add({ title, message, buttons: shown });
   },
 };
 
 export const { showAlert } = alert;
 
-function press(pending: PendingAlert, button: AlertButton) {
-  setQueue(queue.filter((item) => item.key !== pending.key));
+function press(pending: { key: number }, button: AlertButton) {
+  alerts.remove(pending.key);
   button.onPress?.();
 }
 
 export const AlertHost: AlertHostComponent = () => {
-  const pending = useSyncExternalStore(subscribe, currentAlert, currentAlert);
+  const pending = alerts.useCurrent();
   if (!pending) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>

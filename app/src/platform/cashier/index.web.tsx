@@ -1,6 +1,7 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { baseUrl } from '../../core/config';
+import { createOverlayQueue } from '../overlayQueue';
 import type { CashierHostComponent, CashierProvider } from './types';
 
 /**
@@ -10,7 +11,6 @@ import type { CashierHostComponent, CashierProvider } from './types';
  * opened while another is shown waits its turn.
  */
 type OpenCashier = {
-  key: number;
   provider: CashierProvider;
   url: string;
   answer: (value: unknown) => void;
@@ -18,23 +18,7 @@ type OpenCashier = {
 
 export const CASHIER_MESSAGE_TYPE = 'velmora-cashier';
 
-let queue: readonly OpenCashier[] = [];
-let nextKey = 1;
-const listeners = new Set<() => void>();
-
-function setQueue(next: readonly OpenCashier[]) {
-  queue = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const currentCashier = () => queue[0];
+const cashiers = createOverlayQueue<OpenCashier>();
 
 /**
  * Opens the sandbox cashier of the provider with the payment's parameters and resolves with the
@@ -46,7 +30,7 @@ export function openCashier(provider: CashierProvider, query: Readonly<Record<st
     .join('&');
   const url = `${baseUrl}/sandbox/cashier/${provider}?${search}`;
   return new Promise((resolve) => {
-    setQueue([...queue, { key: nextKey++, provider, url, answer: resolve }]);
+    cashiers.add({ provider, url, answer: resolve });
   });
 }
 
@@ -55,7 +39,7 @@ const cashierOrigin = () => new URL(baseUrl).origin;
 type CashierMessage = { type?: unknown; provider?: unknown; answer?: unknown };
 
 export const CashierHost: CashierHostComponent = () => {
-  const cashier = useSyncExternalStore(subscribe, currentCashier, currentCashier);
+  const cashier = cashiers.useCurrent();
   const frameRef = useRef<HTMLIFrameElement>(null);
 
   useEffect(() => {
@@ -67,7 +51,7 @@ export const CashierHost: CashierHostComponent = () => {
       if (!frameWindow || event.source !== frameWindow || event.origin !== origin) return;
       const message = event.data as CashierMessage | null;
       if (message?.type !== CASHIER_MESSAGE_TYPE || message.provider !== cashier.provider) return;
-      setQueue(queue.filter((item) => item.key !== cashier.key));
+      cashiers.remove(cashier.key);
       cashier.answer(message.answer);
     };
     window.addEventListener('message', onMessage);
