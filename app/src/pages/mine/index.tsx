@@ -136,6 +136,7 @@ export default function Mine() {
         <ImageBackground
           source={signedIn ? headerSignedIn : headerSignedOut}
           style={[styles.header, signedIn ? styles.headerSignedIn : styles.headerSignedOut]}
+          imageStyle={styles.headerPicture}
           resizeMode="cover"
         >
           <View style={styles.userRow}>

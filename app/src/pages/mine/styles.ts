@@ -9,8 +9,9 @@ const ENTRY_WIDTH = (screenWidth - 20) / 4;
 
 export default StyleSheet.create({
   content: { paddingBottom: 20 },
-  // Clipped: in a browser the picture would otherwise keep its own size and run on under the cards.
-  header: { overflow: 'hidden', paddingTop: topBarHeight({ iphoneX: 44, ios: 20, android: 0 }) + 16 },
+  header: { paddingTop: topBarHeight({ iphoneX: 44, ios: 20, android: 0 }) + 16 },
+  // Sized to the header: in a browser the picture would otherwise keep its own size.
+  headerPicture: { width: '100%', height: '100%' },
   headerSignedIn: { height: 230 },
   headerSignedOut: { height: 197 },
   userRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
