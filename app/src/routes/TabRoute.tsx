@@ -38,7 +38,8 @@ export default function TabRoute() {
         headerShown: false,
         tabBarActiveTintColor: TAB_LABEL_SELECTED_COLOR,
         tabBarInactiveTintColor: TAB_LABEL_COLOR,
-        tabBarLabelStyle: { fontSize: 10 },
+        // A line a little taller than the type: at the type's own height the browser cuts the characters off at the bottom.
+        tabBarLabelStyle: { fontSize: 10, lineHeight: 14 },
         tabBarButtonTestID: `tab-${route.name}`,
         tabBarIcon: ({ focused, color }) => {
           const icons = tabIcons[route.name as TabRouteName];
