@@ -174,7 +174,7 @@ describe('results', () => {
     ['1', 'LiveDetail'],
     [2, 'MaterialDetail'],
     [3, 'OneToOneDetail'],
-  ])('a result of type %s closes the search and opens %s with its id', async (type, route) => {
+  ])('a result of type %s opens %s with its id (the navigation service closes the sheet)', async (type, route) => {
     fetchMock.mockResolvedValue(answer([{ type, id: 42, title: '结果' }]));
     await renderSearch();
     await submitTyped('数学');
@@ -182,8 +182,6 @@ describe('results', () => {
     fireEvent.press(screen.getByText('结果'));
     await act(async () => {});
     expect(navigateMock).toHaveBeenCalledWith(route, { id: 42 });
-    expect(screen.queryByTestId('screen-Search')).toBeNull();
-    expect(screen.getByTestId('screen-Opener')).toBeTruthy();
   });
 });
 

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { BackButton, Container, Empty, FormInput, LoadingOverlay, type FormInputHandle } from '../../components';
@@ -18,7 +17,6 @@ import styles from './styles';
 
 /** The search over courses and materials, with the keywords of earlier searches. */
 export default function SearchScreen() {
-  const navigation = useNavigation();
   const inputRef = useRef<FormInputHandle>(null);
   // What is typed stays out of the state, so typing does not redraw the screen.
   const keywordRef = useRef('');
@@ -67,14 +65,8 @@ export default function SearchScreen() {
     [history],
   );
 
-  // The sheet closes first, so the detail opens in view over the screen the search came from.
-  const openResult = useCallback(
-    (detail: SearchSection['detail'], id: SearchResult['id']) => {
-      navigation.goBack();
-      navigate(detail, { id });
-    },
-    [navigation],
-  );
+  // Opening a detail of the main stack closes this sheet, so the detail shows over the screen the search came from.
+  const openResult = useCallback((detail: SearchSection['detail'], id: SearchResult['id']) => navigate(detail, { id }), []);
 
   return (
     <Container testID="screen-Search">
