@@ -39,6 +39,7 @@ export type Database = {
   orders: OrdersTable;
   order_tracking: OrderTrackingTable;
   sign_ins: SignInsTable;
+  feedback: FeedbackTable;
 };
 
 export type UsersTable = {
@@ -61,6 +62,8 @@ export type UsersTable = {
   first_failed_at: number | null;
   /** Logins are refused until this time. */
   locked_until: number | null;
+  /** When the account was cancelled: the row then keeps no personal data and cannot sign in. */
+  cancelled_at: Generated<number | null>;
 };
 
 export type SessionsTable = {
@@ -484,4 +487,28 @@ export type SignInsTable = {
   user_id: number;
   day: string;
   signed_at: number;
+};
+
+/** A user's feedback, plain text as sent. */
+export type FeedbackTable = {
+  id: Generated<number>;
+  user_id: number;
+  body: string;
+  created_at: number;
+};
+
+/** A one-to-one course in a user's collection. */
+export type OneToOneCollectionsTable = {
+  user_id: number;
+  course_id: number;
+  collected_at: number;
+};
+
+/** A notice the service keeps for a user, such as the welcome or a paid order; plain text. */
+export type UserMessagesTable = {
+  id: Generated<number>;
+  user_id: number;
+  title: string;
+  msg: string;
+  created_at: number;
 };
