@@ -8,7 +8,7 @@ import * as m0006 from './0006_coupons';
 import * as m0007 from './0007_commerce_materials_vip_points_address';
 import * as m0008 from './0008_orders';
 import * as m0009 from './0009_sign_ins';
-import * as m0011 from './0011_feedback_and_cancellation';
+import * as m0010 from './0010_feedback_and_cancellation';
 import * as m0011 from './0011_one_to_one_collections_and_user_messages';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
@@ -22,7 +22,7 @@ const migrations: Record<string, Migration> = {
   '0007_commerce_materials_vip_points_address': m0007,
   '0008_orders': m0008,
   '0009_sign_ins': m0009,
-  '0011_feedback_and_cancellation': m0011,
+  '0010_feedback_and_cancellation': m0010,
   '0011_one_to_one_collections_and_user_messages': m0011,
 };
 
