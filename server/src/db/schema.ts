@@ -40,6 +40,8 @@ export type Database = {
   order_tracking: OrderTrackingTable;
   sign_ins: SignInsTable;
   feedback: FeedbackTable;
+  one_to_one_collections: OneToOneCollectionsTable;
+  user_messages: UserMessagesTable;
 };
 
 export type UsersTable = {
