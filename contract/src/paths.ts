@@ -940,6 +940,28 @@ export const paths = {
     body: body({ ...choice }),
     result: z.array(materialRecord),
   },
+  '/mapp/user/inputCode': {
+    auth: true,
+    /** Binds a friend's referral code to the user, once; not the user's own. */
+    body: body({ ...choice, code: z.string() }),
+    /** The code now bound, in its stored form. */
+    result: z.object({ code: z.string() }),
+  },
+  '/mapp/login/logout': {
+    auth: true,
+    /**
+     * Cancels the signed-in user's account. `user_name` (the number the app signed in with, or null)
+     * never chooses the account: when sent, it must be the signed-in user's number.
+     */
+    body: body({ ...choice, user_name: z.string().nullable().optional() }),
+    result: done,
+  },
+  '/mapp/user/feedback/add': {
+    auth: true,
+    /** `desciption` holds at most FEEDBACK_MAX_CHARS characters of plain text, kept as sent. */
+    body: body({ ...choice, desciption: z.string() }),
+    result: done,
+  },
 } as const;
 
 export type Paths = typeof paths;
@@ -948,3 +970,6 @@ export type ApiPath = keyof Paths;
 export type BodyOf<P extends ApiPath> = z.input<Paths[P]['body']>;
 /** The `result` of a path's successful answer. */
 export type ResultOf<P extends ApiPath> = z.output<Paths[P]['result']>;
+
+/** The longest feedback, in characters (an emoji is one). */
+export const FEEDBACK_MAX_CHARS = 500;
