@@ -5,8 +5,8 @@ import { vipEndTime } from './entitlement';
 import { dummyRecord, hashPassword, isWeakerThan, newPasswordProblem, verifyPassword } from './passwords';
 import { chinaDay, hasSignedInToday } from './personalCentre';
 import { requirePhone, validatePhone } from './phone';
-import { PointsReason, pointsBalance, pointsRules, recordPoints } from './points';
-import { newInviteCode, normalizeReferralCode, requireReferralCode } from './referral';
+import { pointsBalance } from './points';
+import { awardBindingPoints, newInviteCode, normalizeReferralCode, requireReferralCode } from './referral';
 import { isUniqueViolation, Refusal, RefusalCode } from './refusal';
 import { createSession, type DeviceInfo, revokeUserSessions } from './sessions';
 import { checkCode, CodePurpose, consumeCode, sendCode, type SendContext } from './verificationCodes';
@@ -142,10 +142,7 @@ export async function register(db: Db, input: Registration, options: Pick<Accoun
           })
           .returning('id')
           .executeTakeFirstOrThrow();
-        if (boundCode !== null) {
-          const rules = await pointsRules(trx);
-          await recordPoints(trx, created.id, PointsReason.bindCode, rules.b_p_bind_code, now);
-        }
+        if (boundCode !== null) await awardBindingPoints(trx, created.id, now);
       });
       return;
     } catch (error) {
@@ -238,12 +235,19 @@ export async function login(db: Db, input: LoginInput, options: AccountOptions):
   const upgraded = isWeakerThan(user.password_hash, options.passwordHashCost)
     ? { password_hash: await hashPassword(input.user_pwd, options.passwordHashCost) }
     : {};
-  await db
-    .updateTable('users')
-    .set({ failed_logins: 0, first_failed_at: null, locked_until: null, ...upgraded })
-    .where('id', '=', user.id)
-    .execute();
-  const token = await createSession(db, user.id, { now, ttlDays: options.sessionTtlDays, device: input.device });
+  // The row is changed and the login made in one transaction, and only while the account is not
+  // cancelled, so that a cancellation that came while the password was checked leaves no login behind.
+  const token = await db.transaction().execute(async (trx) => {
+    const active = await trx
+      .updateTable('users')
+      .set({ failed_logins: 0, first_failed_at: null, locked_until: null, ...upgraded })
+      .where('id', '=', user.id)
+      .where('cancelled_at', 'is', null)
+      .returning('id')
+      .executeTakeFirst();
+    if (active === undefined) throw new Refusal(AccountMessages.wrongLogin);
+    return createSession(trx, user.id, { now, ttlDays: options.sessionTtlDays, device: input.device });
+  });
   return {
     token,
     id: user.id,
