@@ -20,6 +20,7 @@ const sdkImports = {
     'expo-video',
     'expo-screen-orientation',
     'expo-image-picker',
+    'expo-clipboard',
   ],
   message: 'Native services are reached through app/src/platform.',
 };
