@@ -501,14 +501,29 @@ export const liveRoom = z.object({
 });
 export type LiveRoom = z.output<typeof liveRoom>;
 
-/** A course in the user's collection. */
+/** What a collected course is, by `is_live`. */
+export const CollectedCourseKind = { video: 0, live: 1, oneToOne: 2 } as const;
+
+/** A course in the user's collection; `course_id` of a one-to-one course is that course's own id. */
 export const courseCollection = z.object({
   course_id: z.number(),
   course_name: z.string(),
   /** When it was collected, China time. */
   collect_time: dateTimeText,
-  /** 0 a recorded video course, 1 a live course. */
-  is_live: flag,
+  /** 0 a recorded video course, 1 a live course, 2 a one-to-one course (`CollectedCourseKind`). */
+  is_live: z.number().int().min(0).max(2),
+  /** One-to-one courses only: the teachers' names; absent when none are named. */
+  teachers: z.string().optional(),
+});
+
+/** A notice the service keeps for the user. */
+export const userMessage = z.object({
+  id: z.number(),
+  title: z.string(),
+  /** When it was written, China time. */
+  create_time: dateTimeText,
+  /** Plain text. */
+  msg: z.string(),
 });
 
 export const paths = {
@@ -962,6 +977,19 @@ export const paths = {
     body: body({ ...choice, desciption: z.string() }),
     result: done,
   },
+  '/mapp/course/insertByCourseO2oConnect': {
+    auth: true,
+    /** Collects the one-to-one course `id`, or removes it from the collection when it is in it. */
+    body: body({ ...choice, id: idParam }),
+    /** The text shown as a Toast: "收藏成功" or "已取消收藏". */
+    result: z.string(),
+  },
+  '/mapp/user/queryPageUserMsg': {
+    auth: true,
+    /** The user's notices, newest first, MESSAGE_PAGE_SIZE a page; `page` counts from 1, the first when absent. */
+    body: body({ ...choice, page: idParam.pipe(z.number().int().min(1)).optional() }),
+    result: z.object({ list: z.array(userMessage) }),
+  },
 } as const;
 
 export type Paths = typeof paths;
@@ -973,3 +1001,6 @@ export type ResultOf<P extends ApiPath> = z.output<Paths[P]['result']>;
 
 /** The longest feedback, in characters (an emoji is one). */
 export const FEEDBACK_MAX_CHARS = 500;
+
+/** How many notices a page of the user's messages holds. */
+export const MESSAGE_PAGE_SIZE = 20;

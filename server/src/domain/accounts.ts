@@ -3,6 +3,7 @@ import { type Db } from '../db/index';
 import { countUsableCoupons } from './coupons';
 import { vipEndTime } from './entitlement';
 import { dummyRecord, hashPassword, isWeakerThan, newPasswordProblem, verifyPassword } from './passwords';
+import { recordMessage, WELCOME_NOTICE } from './messages';
 import { chinaDay, hasSignedInToday } from './personalCentre';
 import { requirePhone, validatePhone } from './phone';
 import { pointsBalance } from './points';
@@ -143,6 +144,7 @@ export async function register(db: Db, input: Registration, options: Pick<Accoun
           .returning('id')
           .executeTakeFirstOrThrow();
         if (boundCode !== null) await awardBindingPoints(trx, created.id, now);
+        await recordMessage(trx, created.id, WELCOME_NOTICE, now);
       });
       return;
     } catch (error) {

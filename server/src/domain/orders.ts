@@ -7,6 +7,7 @@ import { AddressMessages } from './addresses';
 import { chinaDateTime } from './chinaTime';
 import { vipEndTime, purchaseState } from './entitlement';
 import { yuanText } from './money';
+import { paidOrderNotice, recordMessage } from './messages';
 import { lockPoints, PointsReason, pointsBalance, pointsRules, recordPoints } from './points';
 import { couponApplies, type ItemPrice, priceOrder, unitPriceFen } from './pricing';
 import { Refusal, RefusalCode } from './refusal';
@@ -236,6 +237,7 @@ export async function settlePayment(db: Db, notice: PaymentNotice, now: number):
       .executeTakeFirst();
     if (Number(paid.numUpdatedRows) === 1) {
       await grant(trx, order, now);
+      await recordMessage(trx, order.user_id, paidOrderNotice(order), now);
       return 'paid';
     }
     const current = await trx.selectFrom('orders').select(['state', 'trade_no']).where('id', '=', order.id).executeTakeFirstOrThrow();

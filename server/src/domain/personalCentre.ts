@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { type ResultOf } from '@velmora/contract';
+import { CollectedCourseKind, type ResultOf } from '@velmora/contract';
 import { type Db } from '../db/index';
 import { type Choice, materialQuery, materialRecord } from './catalogue';
 import { chinaDateTime } from './chinaTime';
+import { LearningMessages } from './courseLearning';
 import { PointsReason, pointsRules, recordPoints } from './points';
 import { isUniqueViolation, Refusal, RefusalCode } from './refusal';
 
@@ -90,28 +91,57 @@ export async function changeAvatar(db: Db, userId: number, content: Buffer, stor
   return url;
 }
 
-/** The user's collected courses of the branch and subject, latest collected first. */
-export async function listCourseCollections(db: Db, userId: number, { branchId, subjectId }: Choice): Promise<CourseCollections> {
-  const rows = await db
-    .selectFrom('course_collections')
-    .innerJoin('courses', 'courses.id', 'course_collections.course_id')
-    .select(['courses.id', 'courses.title', 'courses.kind', 'course_collections.collected_at'])
-    .where('course_collections.user_id', '=', userId)
-    .where('courses.enabled', '=', 1)
-    .$if(branchId !== null, (qb) => qb.where('courses.branch_id', '=', branchId as number))
-    .$if(subjectId !== null, (qb) =>
-      qb.where((eb) => eb.or([eb('courses.subject_id', '=', subjectId as number), eb('courses.subject_id', 'is', null)])),
-    )
-    .orderBy('course_collections.collected_at', 'desc')
-    .orderBy('courses.id', 'desc')
-    .execute();
+/** Whether a course is on sale for the branch and subject: a course without a subject is for the whole branch. */
+const isOnOffer =
+  ({ branchId, subjectId }: Choice) =>
+  (course: { branch_id: number; subject_id: number | null; enabled: number }): boolean =>
+    course.enabled === 1 && (branchId === null || course.branch_id === branchId) && (subjectId === null || course.subject_id === null || course.subject_id === subjectId);
+
+/** The user's collected courses of the branch and subject, one-to-one courses among them, latest collected first. */
+export async function listCourseCollections(db: Db, userId: number, choice: Choice): Promise<CourseCollections> {
+  const [courses, oneToOne] = await Promise.all([
+    db
+      .selectFrom('course_collections as cc')
+      .innerJoin('courses as c', 'c.id', 'cc.course_id')
+      .select(['c.id', 'c.title', 'c.kind', 'c.branch_id', 'c.subject_id', 'c.enabled', 'cc.collected_at'])
+      .where('cc.user_id', '=', userId)
+      .execute(),
+    db
+      .selectFrom('one_to_one_collections as cc')
+      .innerJoin('one_to_one_courses as c', 'c.id', 'cc.course_id')
+      .select(['c.id', 'c.title', 'c.branch_id', 'c.subject_id', 'c.enabled', 'cc.collected_at'])
+      .where('cc.user_id', '=', userId)
+      .execute(),
+  ]);
+  const rows = [
+    ...courses.map((row) => ({ ...row, isLive: row.kind === 'live' ? CollectedCourseKind.live : CollectedCourseKind.video })),
+    ...oneToOne.map((row) => ({ ...row, isLive: CollectedCourseKind.oneToOne })),
+  ]
+    .filter(isOnOffer(choice))
+    .sort((a, b) => Number(b.collected_at) - Number(a.collected_at) || b.id - a.id || a.isLive - b.isLive);
   const list = rows.map((row) => ({
     course_id: row.id,
     course_name: row.title,
     collect_time: chinaDateTime(Number(row.collected_at)),
-    is_live: row.kind === 'live' ? 1 : 0,
+    is_live: row.isLive,
   }));
   return { recordsTotal: list.length, list };
+}
+
+/** Collects the one-to-one course, or removes it when it is collected; answers the message to show. */
+export async function toggleOneToOneCollect(db: Db, userId: number, courseId: number, now: number): Promise<string> {
+  return db.transaction().execute(async (trx) => {
+    const removed = await trx.deleteFrom('one_to_one_collections').where('user_id', '=', userId).where('course_id', '=', courseId).executeTakeFirst();
+    if (Number(removed.numDeletedRows) > 0) return LearningMessages.uncollected;
+    const course = await trx.selectFrom('one_to_one_courses').select('id').where('id', '=', courseId).where('enabled', '=', 1).executeTakeFirst();
+    if (course === undefined) throw new Refusal(LearningMessages.missingCourse, RefusalCode.invalid);
+    await trx
+      .insertInto('one_to_one_collections')
+      .values({ user_id: userId, course_id: course.id, collected_at: now })
+      .onConflict((oc) => oc.columns(['user_id', 'course_id']).doNothing())
+      .execute();
+    return LearningMessages.collected;
+  });
 }
 
 /** The user's collected materials of the branch and subject as material cards, latest collected first. */
