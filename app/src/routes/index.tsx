@@ -1,10 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
+import AboutScreen from '../pages/about';
 import AddressScreen from '../pages/address';
 import AppraisalScreen from '../pages/appraisal';
 import CoursewareList from '../pages/coursewareList';
 import Curriculum from '../pages/curriculum';
 import ExamCategory from '../pages/examCategory';
+import FeedbackScreen from '../pages/feedback';
 import ForgetScreen from '../pages/forget';
 import GenerateOrder from '../pages/generateOrder';
 import Integral from '../pages/integral';
@@ -21,8 +23,10 @@ import PaySuccess from '../pages/paySuccess';
 import PendingScreen from '../pages/pending';
 import ProtocolPage from '../pages/protocolPage';
 import ReceiveTicket from '../pages/receiveTicket';
+import Recommend from '../pages/recommend';
 import RegisterScreen from '../pages/register';
 import SearchScreen from '../pages/search';
+import Setting from '../pages/setting';
 import ShareScreen from '../pages/share';
 import Ticket from '../pages/ticket';
 import TotalCourse from '../pages/totalCourse';
@@ -60,11 +64,11 @@ const mainScreens: Record<MainRouteName, ComponentType> = {
   Order,
   OrderTracking,
   Address: AddressScreen,
-  Recommend: PendingScreen,
+  Recommend,
   WebViewPage,
-  Setting: PendingScreen,
-  About: PendingScreen,
-  Feedback: PendingScreen,
+  Setting,
+  About: AboutScreen,
+  Feedback: FeedbackScreen,
   GenerateOrder,
   OneToOne: PendingScreen,
   OneToOneDetail: PendingScreen,

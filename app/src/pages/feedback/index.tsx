@@ -1,0 +1,47 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { Container, FormInput, GradientButton, NavBar } from '../../components';
+import { doSubmitFeedback } from './data';
+import styles from './styles';
+
+/** Feedback: a box of 250 points for the text and "提交", which goes back once the server has it. */
+export default function Feedback() {
+  const navigation = useNavigation();
+  // The text typed so far, outside the displayed state.
+  const typed = useRef('');
+  // Each submission starts a fresh, empty field.
+  const [submissions, setSubmissions] = useState(0);
+  const setTyped = useCallback((text: string) => {
+    typed.current = text;
+  }, []);
+
+  // The button's overlay shows until the answer has come.
+  const submit = useCallback(async () => {
+    const text = typed.current;
+    setSubmissions((count) => count + 1);
+    if (await doSubmitFeedback(text)) navigation.goBack();
+  }, [navigation]);
+
+  return (
+    <Container testID="screen-Feedback">
+      <NavBar center="意见反馈" neverLine />
+      <View style={styles.content}>
+        <FormInput
+          key={submissions}
+          testID="feedback-input"
+          wrapStyle={styles.box}
+          input={{
+            placeholder: '请输入您对我们的意见',
+            multiline: true,
+            autoCapitalize: 'none',
+            autoCorrect: false,
+            onChangeText: setTyped,
+            style: styles.field,
+          }}
+        />
+        <GradientButton testID="feedback-submit" text="提交" onPress={submit} wrapStyle={styles.submit} />
+      </View>
+    </Container>
+  );
+}

@@ -1,0 +1,5 @@
+import type { BodyOf } from '@velmora/contract';
+import { post } from '../../core/api';
+
+/** Cancels the signed-in user's account; `user_name` is the number of the last login. */
+export const cancelAccount = (body: BodyOf<'/mapp/login/logout'>) => post('/mapp/login/logout', body);
