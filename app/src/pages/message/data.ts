@@ -1,0 +1,17 @@
+import type { ResultOf } from '@velmora/contract';
+import { fetchMessageList } from './api';
+
+export type MessageRecord = ResultOf<'/mapp/user/queryPageUserMsg'>['list'][number];
+
+/** The user's notices, or nothing when the read failed or answered none. */
+export async function doFetchMessageList(): Promise<MessageRecord[] | undefined> {
+  return (await fetchMessageList())?.result?.list ?? undefined;
+}
+
+const pad = (part: string) => part.padStart(2, '0');
+
+/** The date of a date-time text as "YYYY-MM-DD" ("2026-1-5 08:00:00" → "2026-01-05"); a text that starts with no date stays as it is. */
+export function messageDate(createTime: string): string {
+  const match = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})/.exec(createTime.trim());
+  return match === null ? createTime : `${match[1]}-${pad(match[2]!)}-${pad(match[3]!)}`;
+}

@@ -1,0 +1,57 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
+import { Container, Empty, ListFooter, LoadingOverlay, NavBar, SafeViewBottom } from '../../components';
+import { doFetchMessageList, messageDate, type MessageRecord } from './data';
+import styles, { NOTICE_ICON_COLOR } from './styles';
+
+const keyOf = (item: MessageRecord, index: number) => `${item.id}-${index}`;
+
+const renderItem: ListRenderItem<MessageRecord> = ({ item, index }) => (
+  <View testID={`message-row-${item.id}`} style={[styles.row, index > 0 && styles.divided]}>
+    <Ionicons name="notifications-outline" size={22} color={NOTICE_ICON_COLOR} style={styles.icon} />
+    <View style={styles.body}>
+      <View style={styles.head}>
+        <Text style={styles.title} numberOfLines={1}>
+          {item.title}
+        </Text>
+        <Text style={styles.date}>{messageDate(item.create_time)}</Text>
+      </View>
+      <Text style={styles.msg}>{item.msg}</Text>
+    </View>
+  </View>
+);
+
+/** The user's notices, read when first shown and on pull-to-refresh; rows have no action. */
+export default function Message() {
+  const [list, setList] = useState<MessageRecord[]>();
+  const [isLoading, setLoading] = useState(false);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setList((await doFetchMessageList()) ?? []);
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  return (
+    <Container testID="screen-Message">
+      <NavBar center="消息" />
+      <SafeViewBottom>
+        <FlatList
+          style={styles.list}
+          data={list ?? []}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          refreshControl={<RefreshControl refreshing={isLoading} onRefresh={load} />}
+          ListFooterComponent={list !== undefined && list.length > 0 ? <ListFooter /> : null}
+          ListEmptyComponent={list !== undefined ? <Empty tips="暂无消息" /> : null}
+        />
+      </SafeViewBottom>
+      {isLoading && <LoadingOverlay />}
+    </Container>
+  );
+}
