@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import AboutScreen from '../pages/about';
 import AddressScreen from '../pages/address';
 import AppraisalScreen from '../pages/appraisal';
+import Collection from '../pages/collection';
 import CoursewareList from '../pages/coursewareList';
 import Curriculum from '../pages/curriculum';
 import ExamCategory from '../pages/examCategory';
@@ -14,6 +15,7 @@ import LaunchScreen from '../pages/launch';
 import LiveScreen from '../pages/live';
 import LoginScreen from '../pages/login';
 import MaterialDetail from '../pages/materialDetail';
+import Message from '../pages/message';
 import NewsDetail from '../pages/newsDetail';
 import Order from '../pages/order';
 import OrderTracking from '../pages/orderTracking';
@@ -51,7 +53,7 @@ const mainScreens: Record<MainRouteName, ComponentType> = {
   Integral,
   TabRoute,
   MaterialDetail,
-  Message: PendingScreen,
+  Message,
   Vip,
   Video: VideoScreen,
   VideoDetail,
@@ -60,7 +62,7 @@ const mainScreens: Record<MainRouteName, ComponentType> = {
   Appraisal: AppraisalScreen,
   NewsDetail,
   Ticket,
-  Collection: PendingScreen,
+  Collection,
   Order,
   OrderTracking,
   Address: AddressScreen,
