@@ -1,10 +1,16 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { FEEDBACK_MAX_CHARS } from '@velmora/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cancelledMobile, CancellationMessages } from '../src/domain/cancellation';
 import { FeedbackMessages } from '../src/domain/feedback';
 import { OrderState } from '../src/domain/orders';
+import { AVATAR_FOLDER } from '../src/domain/personalCentre';
 import { pointsBalance, pointsRules } from '../src/domain/points';
 import { ReferralMessages } from '../src/domain/referral';
+import { UPLOADS_PREFIX } from '../src/http/static';
 import { type Answer, loginAs, type LoggedIn, MINUTE, post, registerUser, RELOGIN } from './accountHelpers';
 import { build, type TestApp } from './build';
 import { insertAddress } from './orderFixture';
@@ -118,10 +124,21 @@ async function insertOrder(userId: number, state: number, orderSn: string): Prom
     .execute();
 }
 
+/** An avatar picture stored for the user as the upload stores one; answers its file. */
+async function storeAvatar(userId: number): Promise<string> {
+  const name = `${randomBytes(16).toString('hex')}.png`;
+  const folder = join(t.settings.dataDir, 'uploads', AVATAR_FOLDER);
+  await mkdir(folder, { recursive: true });
+  await writeFile(join(folder, name), 'picture');
+  await t.db.updateTable('users').set({ head_img_url: `${t.settings.publicOrigin}${UPLOADS_PREFIX}${AVATAR_FOLDER}/${name}` }).where('id', '=', userId).execute();
+  return join(folder, name);
+}
+
 const rowsOf = async (userId: number) => ({
   sessions: await t.db.selectFrom('sessions').select('id').where('user_id', '=', userId).execute(),
   addresses: await t.db.selectFrom('addresses').select('id').where('user_id', '=', userId).execute(),
   feedback: await t.db.selectFrom('feedback').select('id').where('user_id', '=', userId).execute(),
+  notices: await t.db.selectFrom('user_messages').select('id').where('user_id', '=', userId).execute(),
 });
 
 describe('account cancellation', () => {
@@ -129,7 +146,7 @@ describe('account cancellation', () => {
     { name: 'without user_name', body: {} },
     { name: 'with user_name null', body: { user_name: null } },
     { name: "with the user's own number", body: 'own' as const },
-  ])('$name: ends every login, leaves no personal data and keeps what the orders need', async ({ body }) => {
+  ])('$name: ends every login, leaves no personal data, the avatar picture included, and keeps what the orders need', async ({ body }) => {
     const [user, bystander] = [await newMember(), await newMember()];
     const secondDevice = userOf(await loginAs(t, user.mobile));
     await as(user, '/mapp/user/inputCode', { code: bystander.invite_code });
@@ -137,6 +154,10 @@ describe('account cancellation', () => {
     await as(bystander, '/mapp/user/feedback/add', { desciption: '老师讲得清楚' });
     await insertAddress(t.db, user.id, t.clock.now());
     await insertAddress(t.db, bystander.id, t.clock.now());
+    const avatar = await storeAvatar(user.id);
+    for (const member of [user, bystander]) {
+      await t.db.insertInto('user_messages').values({ user_id: member.id, title: '订单通知', msg: '您的订单已发货', created_at: t.clock.now() }).execute();
+    }
     await insertOrder(user.id, OrderState.completed, `C${user.id}`);
     await insertOrder(user.id, OrderState.paid, `P${user.id}`);
 
@@ -144,10 +165,11 @@ describe('account cancellation', () => {
 
     for (const login of [user, secondDevice]) expect(await as(login, '/mapp/user/queryUserInfo')).toEqual(RELOGIN);
     expect((await loginAs(t, user.mobile)).errmsg).toBe('账号或密码错误');
-    expect(await rowsOf(user.id)).toEqual({ sessions: [], addresses: [], feedback: [] });
+    expect(await rowsOf(user.id)).toEqual({ sessions: [], addresses: [], feedback: [], notices: [] });
     const row = await t.db.selectFrom('users').selectAll().where('id', '=', user.id).executeTakeFirstOrThrow();
     expect(row).toMatchObject({ mobile: cancelledMobile(user.id), nick_name: '', head_img_url: '', invite_code: null, bound_code: null });
     expect(Number(row.cancelled_at)).toBe(t.clock.now());
+    expect(existsSync(avatar)).toBe(false);
     // Nobody can bind the cancelled user's code any more.
     expect((await as(bystander, '/mapp/user/inputCode', { code: user.invite_code })).errmsg).toBe(ReferralMessages.unknown);
 
@@ -159,8 +181,8 @@ describe('account cancellation', () => {
     ]);
 
     expect(await as(bystander, '/mapp/user/queryUserInfo')).toMatchObject({ errcode: 0 });
-    expect((await rowsOf(bystander.id)).addresses).toHaveLength(1);
-    expect((await rowsOf(bystander.id)).feedback).toHaveLength(1);
+    const kept = await rowsOf(bystander.id);
+    expect([kept.addresses.length, kept.feedback.length, kept.notices.length > 0]).toEqual([1, 1, true]);
     // The number is free again for a new account (once the code it got at registration may be sent again).
     t.clock.advance(MINUTE);
     expect(userOf(await loginAs(t, await registerUser(t, { mobile: user.mobile }))).id).not.toBe(user.id);
@@ -177,7 +199,8 @@ describe('account cancellation', () => {
 
   it('leaves no login behind when a sign-in runs at the same moment', async () => {
     const user = await newMember();
-    const [cancelled, login] = await Promise.all([as(user, '/mapp/login/logout', {}), loginAs(t, user.mobile)]);
+    // The login reads the account first and checks the password while the cancellation runs.
+    const [login, cancelled] = await Promise.all([loginAs(t, user.mobile), as(user, '/mapp/login/logout', {})]);
     expect(cancelled.errcode).toBe(0);
     if (login.errcode === 0) expect(await as(userOf(login), '/mapp/user/queryUserInfo')).toEqual(RELOGIN);
     else expect(login.errmsg).toBe('账号或密码错误');

@@ -14,7 +14,18 @@ export const cancelledMobile = (userId: number) => `cancelled-${userId}`;
 const NO_PASSWORD = '!cancelled';
 
 /** The user's own rows that hold nothing an order needs: removed with the account. */
-const PERSONAL_TABLES = ['sessions', 'addresses', 'course_collections', 'material_collections', 'course_views', 'sign_ins', 'course_appraisals', 'feedback'] as const;
+const PERSONAL_TABLES = [
+  'sessions',
+  'addresses',
+  'course_collections',
+  'material_collections',
+  'one_to_one_collections',
+  'course_views',
+  'sign_ins',
+  'course_appraisals',
+  'feedback',
+  'user_messages',
+] as const;
 
 /** Order states after which the delivery details are no longer needed. */
 const SETTLED_STATES = [OrderState.completed, OrderState.cancelled];
@@ -23,8 +34,8 @@ const SETTLED_STATES = [OrderState.completed, OrderState.cancelled];
  * Cancels the signed-in user's account, and only that one: a `user_name` that is sent must be the
  * user's own number. In one transaction the row gives up the number, name, avatar, password,
  * branch and referral codes (so the account cannot sign in again and its number can register
- * anew), every login ends, and the user's addresses, collections, views, sign-ins, appraisals and
- * feedback go. Orders, purchases, memberships, coupons and the points ledger stay, as the books
+ * anew), every login ends, and the user's addresses, collections, views, sign-ins, appraisals,
+ * feedback and notices go. Orders, purchases, memberships, coupons and the points ledger stay, as the books
  * need them; settled orders lose their copy of the delivery address and their note. The avatar
  * picture is removed from storage afterwards.
  */
