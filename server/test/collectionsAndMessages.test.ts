@@ -153,6 +153,17 @@ describe("the user's notices", () => {
     expect(list[0]!.msg).toContain(next);
   });
 
+  it('tells the taker of a free course that the order is paid, as it is paid when placed', async () => {
+    const user = await newUser();
+    const { payments } = recordingPayments();
+    const course = await t.db.selectFrom('courses').select('id').where('is_free', '=', 1).orderBy('id').executeTakeFirstOrThrow();
+    const order = await placeOrder(t.db, payments, user.id, { item: { kind: 'course', id: course.id }, paytype: PayType.alipay }, NOW);
+    expect(order.paid).toBe(1);
+    const list = await messages(user);
+    expect(list.map((m) => m.title)).toEqual(['订单支付成功']);
+    expect(list[0]!.msg).toContain(order.order_sn);
+  });
+
   it('writes no notice for a payment that does not match its order', async () => {
     const user = await newUser();
     const { payments } = recordingPayments();

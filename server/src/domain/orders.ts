@@ -114,7 +114,10 @@ async function heldCoupon(db: Db, userId: number, couponId: number) {
 
 type PaidOrder = { id: number; user_id: number; order_sn: string; kind: OrderKind; item_id: number; quantity: number; amount_fen: number };
 
-/** What a payment gives: the course, the membership, or a material to ship; and 1 point per whole yuan paid. */
+/**
+ * What a payment gives: the course, the membership, or a material to ship; 1 point per whole yuan
+ * paid; and the notice that tells the user so. Orders paid on creation (amount 0) get it too.
+ */
 async function grant(trx: Db, order: PaidOrder, now: number): Promise<void> {
   if (order.kind === 'course') {
     const course = await trx.selectFrom('courses').select('valid_days').where('id', '=', order.item_id).executeTakeFirstOrThrow();
@@ -125,6 +128,7 @@ async function grant(trx: Db, order: PaidOrder, now: number): Promise<void> {
     await extendMembership(trx, order.user_id, { duration_days: plan.duration_days * order.quantity }, now);
   }
   await recordPoints(trx, order.user_id, PointsReason.purchase, Math.floor(order.amount_fen / 100), now, order.order_sn);
+  await recordMessage(trx, order.user_id, paidOrderNotice(order), now);
 }
 
 /** The state a paid order moves to: materials wait for shipping, everything else is done. */
@@ -237,7 +241,6 @@ export async function settlePayment(db: Db, notice: PaymentNotice, now: number):
       .executeTakeFirst();
     if (Number(paid.numUpdatedRows) === 1) {
       await grant(trx, order, now);
-      await recordMessage(trx, order.user_id, paidOrderNotice(order), now);
       return 'paid';
     }
     const current = await trx.selectFrom('orders').select(['state', 'trade_no']).where('id', '=', order.id).executeTakeFirstOrThrow();
