@@ -23,11 +23,11 @@ export default function Recommend() {
   return (
     <Container testID="screen-Recommend">
       <NavBar center="推荐分享" neverLine />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormInput
           testID="recommend-own-code"
           prefix={<Text style={styles.label}>我的推荐码</Text>}
-          input={{ defaultValue: user.invite_code, placeholder: '推荐码', editable: false }}
+          input={{ defaultValue: user.invite_code, placeholder: '推荐码', editable: false, style: styles.ownCode }}
           extra={<GradientButton testID="recommend-copy" text="复制" onPress={copy} wrapStyle={styles.copy} textStyle={styles.copyText} />}
         />
         {boundCode ? (
