@@ -42,6 +42,9 @@ export type Database = {
   feedback: FeedbackTable;
   one_to_one_collections: OneToOneCollectionsTable;
   user_messages: UserMessagesTable;
+  one_to_one_teachers: OneToOneTeachersTable;
+  one_to_one_packages: OneToOnePackagesTable;
+  one_to_one_purchases: OneToOnePurchasesTable;
 };
 
 export type UsersTable = {
@@ -221,9 +224,15 @@ export type OneToOneCoursesTable = {
   subject_id: number | null;
   title: string;
   cover: string;
+  /** The price of one lesson hour; 0 for a free course. */
   price_fen: number;
   sort: number;
   enabled: number;
+  /** One line under the title; empty for the app's default. */
+  label: Generated<string>;
+  content_html: Generated<string>;
+  teachers_html: Generated<string>;
+  buyers: Generated<number>;
 };
 
 /** A study material: printed goods shipped to the buyer. */
@@ -429,10 +438,10 @@ export type AddressesTable = {
   updated_at: number;
 };
 
-export type OrderKind = 'course' | 'material' | 'vip';
+export type OrderKind = 'course' | 'material' | 'vip' | 'oneToOne';
 
 /**
- * An order of a course, a material or a VIP plan (`item_id`). `state`: 0 unpaid, 1 paid and
+ * An order of a course, a material, a VIP plan or a one-to-one package (`item_id`). `state`: 0 unpaid, 1 paid and
  * awaiting shipping, 2 shipped, 3 completed, 4 cancelled. Money is what was worked out when the
  * order was placed; the address is a copy of the user's as it was then.
  */
@@ -513,4 +522,35 @@ export type UserMessagesTable = {
   title: string;
   msg: string;
   created_at: number;
+};
+
+export type OneToOneTeachersTable = {
+  course_id: number;
+  teacher_id: number;
+  sort: number;
+};
+
+/** A package of lesson hours a one-to-one course is sold in, priced as a whole. */
+export type OneToOnePackagesTable = {
+  id: Generated<number>;
+  course_id: number;
+  title: string;
+  lessons: number;
+  price_fen: number;
+  /** 1: recommended. */
+  is_hot: number;
+  sort: number;
+  enabled: number;
+};
+
+/** A package of lesson hours a user holds, recorded when its order is paid. */
+export type OneToOnePurchasesTable = {
+  id: Generated<number>;
+  user_id: number;
+  course_id: number;
+  package_id: number;
+  lessons: number;
+  /** The order that paid for it. */
+  order_sn: string;
+  bought_at: number;
 };

@@ -10,6 +10,7 @@ import * as m0008 from './0008_orders';
 import * as m0009 from './0009_sign_ins';
 import * as m0010 from './0010_feedback_and_cancellation';
 import * as m0011 from './0011_one_to_one_collections_and_user_messages';
+import * as m0012 from './0012_one_to_one_packages';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 const migrations: Record<string, Migration> = {
@@ -24,6 +25,7 @@ const migrations: Record<string, Migration> = {
   '0009_sign_ins': m0009,
   '0010_feedback_and_cancellation': m0010,
   '0011_one_to_one_collections_and_user_messages': m0011,
+  '0012_one_to_one_packages': m0012,
 };
 
 export const migrationProvider: MigrationProvider = {
