@@ -21,6 +21,7 @@ import { materialsArea } from './http/materials';
 import { mediaArea } from './http/media';
 import { mineArea } from './http/mine';
 import { newsArea } from './http/news';
+import { oneToOneArea } from './http/oneToOne';
 import { ordersArea } from './http/orders';
 import { paymentsArea } from './http/payments';
 import { personalSettingsArea } from './http/personalSettings';
@@ -46,7 +47,7 @@ export type BuildOptions = {
 export type AppInput = Omit<AppDeps, 'clock' | 'sms' | 'payments'> & Partial<Pick<AppDeps, 'clock' | 'sms' | 'payments'>>;
 
 /** Every area of the API, in the order they register. */
-const AREAS: Area[] = [launchArea, accountArea, agreementPages, catalogueArea, courseLearningArea, curriculumArea, mediaArea, couponsArea, materialsArea, commerceArea, ordersArea, mineArea, collectionsAndMessagesArea, newsArea, imArea, customerServicePage, shareCodeArea, personalSettingsArea, paymentsArea, sandboxArea, sandboxWechatArea, sandboxCashierArea];
+const AREAS: Area[] = [launchArea, accountArea, agreementPages, catalogueArea, courseLearningArea, curriculumArea, mediaArea, couponsArea, materialsArea, commerceArea, ordersArea, mineArea, collectionsAndMessagesArea, oneToOneArea, newsArea, imArea, customerServicePage, shareCodeArea, personalSettingsArea, paymentsArea, sandboxArea, sandboxWechatArea, sandboxCashierArea];
 
 function badJson(): FastifyError {
   const error = new Error(Messages.malformed) as FastifyError;

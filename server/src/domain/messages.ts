@@ -20,6 +20,7 @@ const PAID_ORDER_NEXT: Record<OrderKind, string> = {
   course: '课程已开通，现在就可以开始学习。',
   material: '我们会尽快为您发货，发货后可在“我的订单”里查看物流。',
   vip: 'VIP会员已开通，购买课程和资料即可享受会员价。',
+  oneToOne: '课时已到账，老师会尽快与您联系安排上课时间。',
 };
 
 /** The notice of a paid order. */

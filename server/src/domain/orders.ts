@@ -34,8 +34,14 @@ export const OrderMessages = {
   alreadyPaid: '订单已支付',
 } as const;
 
-/** What is ordered: a course (video or live), `quantity` of a material, or `quantity` periods of a VIP plan. */
-export type OrderItem = { kind: 'course'; id: number } | { kind: 'material' | 'vip'; id: number; quantity: number };
+/**
+ * What is ordered: a course (video or live), `quantity` of a material, `quantity` periods of a VIP
+ * plan, or the package `id` of lesson hours of the one-to-one course `courseId`.
+ */
+export type OrderItem =
+  | { kind: 'course'; id: number }
+  | { kind: 'material' | 'vip'; id: number; quantity: number }
+  | { kind: 'oneToOne'; id: number; courseId: number };
 
 export type OrderInput = {
   item: OrderItem;
@@ -46,8 +52,11 @@ export type OrderInput = {
   couponId?: number | undefined;
 };
 
-/** An item as an order prices it and names it, with the coupon kind that names it (null: no coupon applies). */
-type Goods = ItemPrice & { title: string; couponKind: number | null };
+/**
+ * An item as an order prices it and names it, with the coupon kind that names it (null: no coupon
+ * applies) and the id a coupon of that kind names it by.
+ */
+type Goods = ItemPrice & { title: string; couponKind: number | null; couponItemId: number };
 
 async function goodsOf(db: Db, item: OrderItem): Promise<Goods | undefined> {
   if (item.kind === 'course') {
@@ -61,6 +70,7 @@ async function goodsOf(db: Db, item: OrderItem): Promise<Goods | undefined> {
     return {
       title: course.title,
       couponKind: course.kind === 'live' ? CouponKind.live : CouponKind.video,
+      couponItemId: item.id,
       priceFen: course.price_fen,
       vipPriceFen: course.vip_price_fen,
       isFree: course.is_free === 1,
@@ -73,16 +83,39 @@ async function goodsOf(db: Db, item: OrderItem): Promise<Goods | undefined> {
     return {
       title: material.title,
       couponKind: CouponKind.material,
+      couponItemId: item.id,
       priceFen: material.price_fen,
       vipPriceFen: material.vip_price_fen,
       isFree: material.price_fen === 0,
       isVipFree: false,
     };
   }
+  if (item.kind === 'oneToOne') {
+    // Priced by the package alone, and only by a package of the course named.
+    const pack = await db
+      .selectFrom('one_to_one_packages as p')
+      .innerJoin('one_to_one_courses as c', 'c.id', 'p.course_id')
+      .select(['p.title as package_title', 'p.price_fen', 'c.title'])
+      .where('p.id', '=', item.id)
+      .where('p.course_id', '=', item.courseId)
+      .where('p.enabled', '=', 1)
+      .where('c.enabled', '=', 1)
+      .executeTakeFirst();
+    if (pack === undefined) return undefined;
+    return {
+      title: `[${pack.package_title}]${pack.title}`,
+      couponKind: CouponKind.oneToOne,
+      couponItemId: item.courseId,
+      priceFen: pack.price_fen,
+      vipPriceFen: null,
+      isFree: pack.price_fen === 0,
+      isVipFree: false,
+    };
+  }
   const plan = await db.selectFrom('vip_plans').select(['title', 'price_fen']).where('id', '=', item.id).where('enabled', '=', 1).executeTakeFirst();
   if (plan === undefined) return undefined;
   // No coupon kind names VIP plans, so none applies to them.
-  return { title: plan.title, couponKind: null, priceFen: plan.price_fen, vipPriceFen: null, isFree: false, isVipFree: false };
+  return { title: plan.title, couponKind: null, couponItemId: item.id, priceFen: plan.price_fen, vipPriceFen: null, isFree: false, isVipFree: false };
 }
 
 /** The order number: the China time of the order, then eight random digits. */
@@ -105,7 +138,7 @@ async function heldCoupon(db: Db, userId: number, couponId: number) {
   return db
     .selectFrom('user_coupons as uc')
     .innerJoin('coupons as k', 'k.id', 'uc.coupon_id')
-    .select(['uc.id', 'k.kind', 'k.course_id', 'k.material_id', 'k.threshold_fen', 'k.amount_fen', 'k.valid_from', 'k.valid_to'])
+    .select(['uc.id', 'k.kind', 'k.course_id', 'k.one_to_one_course_id', 'k.material_id', 'k.threshold_fen', 'k.amount_fen', 'k.valid_from', 'k.valid_to'])
     .where('uc.user_id', '=', userId)
     .where('uc.coupon_id', '=', couponId)
     .where('uc.used_at', 'is', null)
@@ -115,7 +148,7 @@ async function heldCoupon(db: Db, userId: number, couponId: number) {
 type PaidOrder = { id: number; user_id: number; order_sn: string; kind: OrderKind; item_id: number; quantity: number; amount_fen: number };
 
 /**
- * What a payment gives: the course, the membership, or a material to ship; 1 point per whole yuan
+ * What a payment gives: the course, the membership, the package of lesson hours, or a material to ship; 1 point per whole yuan
  * paid; and the notice that tells the user so. Orders paid on creation (amount 0) get it too.
  */
 async function grant(trx: Db, order: PaidOrder, now: number): Promise<void> {
@@ -126,6 +159,12 @@ async function grant(trx: Db, order: PaidOrder, now: number): Promise<void> {
   } else if (order.kind === 'vip') {
     const plan = await trx.selectFrom('vip_plans').select('duration_days').where('id', '=', order.item_id).executeTakeFirstOrThrow();
     await extendMembership(trx, order.user_id, { duration_days: plan.duration_days * order.quantity }, now);
+  } else if (order.kind === 'oneToOne') {
+    const pack = await trx.selectFrom('one_to_one_packages').select(['course_id', 'lessons']).where('id', '=', order.item_id).executeTakeFirstOrThrow();
+    await trx
+      .insertInto('one_to_one_purchases')
+      .values({ user_id: order.user_id, course_id: pack.course_id, package_id: order.item_id, lessons: pack.lessons, order_sn: order.order_sn, bought_at: now })
+      .execute();
   }
   await recordPoints(trx, order.user_id, PointsReason.purchase, Math.floor(order.amount_fen / 100), now, order.order_sn);
   await recordMessage(trx, order.user_id, paidOrderNotice(order), now);
@@ -151,7 +190,7 @@ async function askPayment(payments: PaymentProviders, order: { order_sn: string;
  * the transaction, so that a slow provider holds no locks.
  */
 export async function placeOrder(db: Db, payments: PaymentProviders, userId: number, input: OrderInput, now: number): Promise<OrderPayment> {
-  const quantity = input.item.kind === 'course' ? 1 : input.item.quantity;
+  const quantity = input.item.kind === 'course' || input.item.kind === 'oneToOne' ? 1 : input.item.quantity;
   const order = await db.transaction().execute(async (trx) => {
     const goods = await goodsOf(trx, input.item);
     if (goods === undefined) throw new Refusal(OrderMessages.unknownItem, RefusalCode.invalid);
@@ -168,8 +207,14 @@ export async function placeOrder(db: Db, payments: PaymentProviders, userId: num
         held !== undefined &&
         goods.couponKind !== null &&
         couponApplies(
-          { kind: held.kind, itemId: held.course_id ?? held.material_id, thresholdFen: held.threshold_fen, validFrom: held.valid_from, validTo: held.valid_to },
-          { couponKind: goods.couponKind, itemId: input.item.id, isCourse: input.item.kind === 'course', subtotalFen: unitFen * quantity },
+          {
+            kind: held.kind,
+            itemId: held.course_id ?? held.one_to_one_course_id ?? held.material_id,
+            thresholdFen: held.threshold_fen,
+            validFrom: held.valid_from,
+            validTo: held.valid_to,
+          },
+          { couponKind: goods.couponKind, itemId: goods.couponItemId, isCourse: input.item.kind === 'course' || input.item.kind === 'oneToOne', subtotalFen: unitFen * quantity },
           now,
         );
       if (!applies) throw new Refusal(OrderMessages.couponUnusable);
@@ -318,7 +363,19 @@ export function goodsQuery(db: Db) {
     .leftJoin('courses as c', (join) => join.onRef('c.id', '=', 'o.item_id').on('o.kind', '=', 'course'))
     .leftJoin('materials as m', (join) => join.onRef('m.id', '=', 'o.item_id').on('o.kind', '=', 'material'))
     .leftJoin('vip_plans as p', (join) => join.onRef('p.id', '=', 'o.item_id').on('o.kind', '=', 'vip'))
-    .select(['c.title as course_title', 'c.brief as course_brief', 'c.cover as course_cover', 'm.title as material_title', 'm.brief as material_brief', 'm.cover as material_cover', 'p.title as plan_title']);
+    .leftJoin('one_to_one_packages as op', (join) => join.onRef('op.id', '=', 'o.item_id').on('o.kind', '=', 'oneToOne'))
+    .leftJoin('one_to_one_courses as oc', 'oc.id', 'op.course_id')
+    .select([
+      'c.title as course_title',
+      'c.brief as course_brief',
+      'c.cover as course_cover',
+      'm.title as material_title',
+      'm.brief as material_brief',
+      'm.cover as material_cover',
+      'p.title as plan_title',
+      'op.title as package_title',
+      'oc.title as one_to_one_title',
+    ]);
 }
 
 type GoodsRow = {
@@ -329,10 +386,13 @@ type GoodsRow = {
   material_brief: string | null;
   material_cover: string | null;
   plan_title: string | null;
+  package_title: string | null;
+  one_to_one_title: string | null;
 };
 
 /** The name an order's goods go by, for the cashier and the lists. */
-export const goodsName = (row: GoodsRow) => row.course_title ?? row.material_title ?? row.plan_title ?? '';
+export const goodsName = (row: GoodsRow) =>
+  row.course_title ?? row.material_title ?? row.plan_title ?? (row.one_to_one_title === null ? '' : `[${row.package_title ?? ''}]${row.one_to_one_title}`);
 
 /** The payment parameters once more for the user's unpaid order that is still within its time. */
 export async function repayOrder(db: Db, payments: PaymentProviders, userId: number, orderId: number, now: number): Promise<RepeatedPayment> {

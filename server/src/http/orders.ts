@@ -4,7 +4,7 @@ import { type Area } from './api';
 type OrderBody = { paytype: 1 | 2; addr_id?: number | undefined; postscript?: string | undefined; isDeduction?: number | undefined; coupon_id?: number | undefined };
 
 /** What every order request says besides its item. */
-const orderTerms = (body: OrderBody): Omit<OrderInput, 'item'> => ({
+export const orderTerms = (body: OrderBody): Omit<OrderInput, 'item'> => ({
   paytype: body.paytype,
   addressId: body.addr_id,
   postscript: body.postscript,

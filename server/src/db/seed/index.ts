@@ -2,6 +2,7 @@ import { type Db } from '../index';
 import { seedCatalogue } from './catalogue';
 import { seedVipPlans } from './commerce';
 import { assignDemoMedia } from './media';
+import { seedOneToOne } from './oneToOne';
 import { catalogueContent } from './content/index';
 
 const SEED_MARK = 'demo_seeded_at';
@@ -24,6 +25,7 @@ export async function seedDemoContent(db: Db, now = Date.now()): Promise<boolean
     if (Number(claim.numInsertedOrUpdatedRows ?? 0) === 0) return false;
     await trx.insertInto('launch_pictures').values(LAUNCH_PICTURES).execute();
     await seedCatalogue(trx, catalogueContent);
+    await seedOneToOne(trx);
     await assignDemoMedia(trx, now);
     await seedVipPlans(trx);
     return true;
