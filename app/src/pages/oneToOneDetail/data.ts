@@ -1,0 +1,68 @@
+import type { ResultOf } from '@velmora/contract';
+import { useCallback, useState } from 'react';
+import type { ClassTimeRecord } from '../../components/oneToOneItem';
+import { collect, fetchOne2OneCollect, fetchOne2OneDetail } from './api';
+
+export type OneToOneDetailRecord = ResultOf<'/mapp/course/queryOne2OneCourseById'>;
+export type OneToOneId = number | string;
+
+/** Route parameters of the order screen for one package of a course. */
+export type OneToOneOrderParams = {
+  type: 3;
+  price: string;
+  info: { thumb: ''; title: string; brief?: string; id: OneToOneId; vipPrice: string; shopPrice: string };
+  pay: { url: '/mapp/course/order/placeAnOrderOne2One'; param: { course_id: OneToOneId; id: number } };
+};
+
+/** What the order screen is opened with for the chosen package of the held course (`id` is the route's). */
+export function oneToOneOrderParams(course: OneToOneDetailRecord | undefined, id: OneToOneId, pack: ClassTimeRecord): OneToOneOrderParams {
+  return {
+    type: 3,
+    price: pack.price,
+    info: { thumb: '', title: `[${pack.title}]${course?.title ?? ''}`, brief: course?.label, id, vipPrice: pack.price, shopPrice: pack.price },
+    pay: { url: '/mapp/course/order/placeAnOrderOne2One', param: { course_id: id, id: pack.id } },
+  };
+}
+
+/** The course, or nothing on failure. */
+export async function doFetchOne2OneDetail(id: OneToOneId): Promise<OneToOneDetailRecord | undefined> {
+  return (await fetchOne2OneDetail({ id }))?.result ?? undefined;
+}
+
+/** The collect state as answered, or nothing on failure. */
+export async function doFetchOne2OneCollect(id: OneToOneId): Promise<number | undefined> {
+  return (await fetchOne2OneCollect({ course_id: id }))?.result ?? undefined;
+}
+
+/** The collect toggle's answer: its text to show and whether it succeeded; nothing without an answer. */
+export async function doCollect(id: OneToOneId): Promise<{ message: string; isDone: boolean } | undefined> {
+  const answer = await collect({ id });
+  return answer === undefined ? undefined : { message: String(answer.result ?? ''), isDone: answer.errcode === 0 };
+}
+
+/**
+ * The detail's two loads, sent at once: the course replaces the held one when answered, the collect
+ * state becomes the answer (nothing when it failed). Busy until both have finished.
+ */
+export function useOneToOneLoads() {
+  const [course, setCourse] = useState<OneToOneDetailRecord>();
+  const [collectStatus, setCollectStatus] = useState<number | string | undefined>('0');
+  const [isBusy, setBusy] = useState(false);
+
+  const reloadCollect = useCallback(async (id: OneToOneId) => setCollectStatus(await doFetchOne2OneCollect(id)), []);
+
+  const load = useCallback(
+    (id: OneToOneId) => {
+      setBusy(true);
+      void Promise.all([
+        doFetchOne2OneDetail(id).then((answer) => {
+          if (answer !== undefined) setCourse(answer);
+        }),
+        reloadCollect(id),
+      ]).then(() => setBusy(false));
+    },
+    [reloadCollect],
+  );
+
+  return { course, collectStatus, isBusy, load, reloadCollect };
+}

@@ -1,0 +1,81 @@
+import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { Container, Empty, Footer, LoadingOverlay, NavBar, TabStrip, TicketEnter } from '../../components';
+import OneToOneItem, { type ClassTimeRecord } from '../../components/oneToOneItem';
+import { Toast } from '../../core/toast';
+import { checkHtmlTag } from '../../core/utils';
+import { HtmlView } from '../../platform/htmlView';
+import { doCollect, oneToOneOrderParams, useOneToOneLoads, type OneToOneId, type OneToOneOrderParams } from './data';
+import styles, { DESC_WIDTH } from './styles';
+
+export type OneToOneDetailParams = { id: OneToOneId };
+
+type DetailRoutes = {
+  OneToOneDetail: OneToOneDetailParams | undefined;
+  PriceSelect: { id: OneToOneId; handleBuy: (pack: ClassTimeRecord) => void };
+  GenerateOrder: OneToOneOrderParams;
+};
+
+/** The two tabs of the detail, each a description or its empty text. */
+const TABS = [
+  { id: 0, name: '课程详情', empty: '暂无课程详情' },
+  { id: 1, name: '老师详情', empty: '暂无老师详情' },
+] as const;
+type TabId = (typeof TABS)[number]['id'];
+
+/** One one-to-one course: its card, coupons, the course and teacher descriptions, and the footer to collect it or choose lesson hours. */
+export default function OneToOneDetail() {
+  const route = useRoute<RouteProp<DetailRoutes, 'OneToOneDetail'>>();
+  const navigation = useNavigation<NavigationProp<DetailRoutes>>();
+  const id = route.params?.id;
+  const { course, collectStatus, isBusy, load, reloadCollect } = useOneToOneLoads();
+  const [tab, setTab] = useState<TabId>(0);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (id !== undefined) load(id);
+    }, [id, load]),
+  );
+
+  const toggleCollect = useCallback(async () => {
+    if (id === undefined) return;
+    const answer = await doCollect(id);
+    if (answer === undefined) return;
+    Toast.show(answer.message);
+    if (answer.isDone) await reloadCollect(id);
+  }, [id, reloadCollect]);
+
+  const handleBuy = useCallback(
+    (pack: ClassTimeRecord) => {
+      if (id !== undefined) navigation.navigate('GenerateOrder', oneToOneOrderParams(course, id, pack));
+    },
+    [id, course, navigation],
+  );
+  const doBuy = useCallback(() => {
+    if (id !== undefined) navigation.navigate('PriceSelect', { id, handleBuy });
+  }, [id, handleBuy, navigation]);
+
+  const description = tab === 0 ? course?.content_desc : course?.synopsis;
+  const html = useMemo(() => (description ? checkHtmlTag(description) : ''), [description]);
+
+  return (
+    <Container testID="screen-OneToOneDetail" style={styles.page}>
+      <NavBar center="课程详情" />
+      <ScrollView testID="one-to-one-detail-scroll" style={styles.scroll}>
+        {course !== undefined && <OneToOneItem item={course} flag="detail" />}
+        {id !== undefined && (
+          <View style={styles.zone}>
+            <TicketEnter id={id} type={3} />
+          </View>
+        )}
+        <TabStrip list={TABS} id={tab} handleChangeTab={setTab} style={styles.tabs} tabTestIDPrefix="one-to-one-tab-" />
+        <View style={styles.tabPage}>
+          {html !== '' ? <HtmlView testID="one-to-one-desc" html={html} width={DESC_WIDTH} /> : <Empty tips={TABS[tab].empty} />}
+        </View>
+      </ScrollView>
+      <Footer collectStatus={collectStatus} doCollect={toggleCollect} doBuy={doBuy} />
+      {isBusy && <LoadingOverlay />}
+    </Container>
+  );
+}

@@ -1,0 +1,83 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Empty, GradientButton, LoadingOverlay } from '../../components';
+import type { ClassTimeRecord } from '../../components/oneToOneItem';
+import { Toast } from '../../core/toast';
+import { doFetchClassTime } from './data';
+import styles, { HOT_COLORS } from './styles';
+
+export type PriceSelectParams = {
+  /** The course id. */
+  id: number | string;
+  /** Called with the chosen package when "立即购买" is pressed. */
+  handleBuy: (pack: ClassTimeRecord) => void;
+};
+
+/** The lesson-hour sheet: the course's packages to choose one from, the chosen one's total, and "立即购买". */
+export default function PriceSelect() {
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<{ PriceSelect: PriceSelectParams | undefined }, 'PriceSelect'>>();
+  const id = params?.id;
+  const [packages, setPackages] = useState<ClassTimeRecord[]>();
+  const [chosen, setChosen] = useState<ClassTimeRecord>();
+  const [isBusy, setBusy] = useState(false);
+
+  useEffect(() => {
+    if (id === undefined) return;
+    setBusy(true);
+    void doFetchClassTime(id).then((answer) => {
+      if (answer !== undefined) setPackages(answer);
+      setBusy(false);
+    });
+  }, [id]);
+
+  const close = useCallback(() => navigation.goBack(), [navigation]);
+  const buy = useCallback(() => {
+    if (chosen === undefined) {
+      Toast.show('请选择课时');
+      return;
+    }
+    params?.handleBuy(chosen);
+  }, [chosen, params]);
+
+  return (
+    <View testID="screen-PriceSelect" style={styles.dim}>
+      <Pressable testID="price-select-dismiss" accessibilityLabel="关闭" style={styles.dismiss} onPress={close} />
+      <View style={styles.sheet}>
+        <Text style={styles.title}>课时选择</Text>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.packages}>
+          {packages !== undefined && packages.length === 0 && <Empty tips="暂无相关课时" />}
+          {packages?.map((pack) => {
+            const isChosen = pack.id === chosen?.id;
+            return (
+              <Pressable
+                key={pack.id}
+                testID={`price-select-package-${pack.id}`}
+                accessibilityRole="radio"
+                aria-checked={isChosen}
+                style={[styles.package, isChosen ? styles.chosen : styles.unchosen]}
+                onPress={() => setChosen(pack)}
+              >
+                <Text style={isChosen ? styles.chosenText : styles.unchosenText}>{pack.title}</Text>
+                {String(pack.ishot) === '1' && (
+                  <LinearGradient colors={HOT_COLORS} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.hot}>
+                    <Text style={styles.hotText}>推荐</Text>
+                  </LinearGradient>
+                )}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <View style={styles.footer}>
+          <Text style={styles.totalLabel}>
+            总计：<Text testID="price-select-total" style={styles.total}>{chosen?.price ?? 0}</Text>元
+          </Text>
+          <GradientButton testID="price-select-buy" text="立即购买" onPress={buy} wrapStyle={styles.buy} textStyle={styles.buyText} />
+        </View>
+      </View>
+      {isBusy && <LoadingOverlay />}
+    </View>
+  );
+}
