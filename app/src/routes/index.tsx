@@ -17,12 +17,15 @@ import LoginScreen from '../pages/login';
 import MaterialDetail from '../pages/materialDetail';
 import Message from '../pages/message';
 import NewsDetail from '../pages/newsDetail';
+import OneToOne from '../pages/oneToOne';
+import OneToOneDetail from '../pages/oneToOneDetail';
 import Order from '../pages/order';
 import OrderTracking from '../pages/orderTracking';
 import PayCancel from '../pages/payCancel';
 import PayFail from '../pages/payFail';
 import PaySuccess from '../pages/paySuccess';
 import PendingScreen from '../pages/pending';
+import PriceSelect from '../pages/priceSelect';
 import ProtocolPage from '../pages/protocolPage';
 import ReceiveTicket from '../pages/receiveTicket';
 import Recommend from '../pages/recommend';
@@ -72,8 +75,8 @@ const mainScreens: Record<MainRouteName, ComponentType> = {
   About: AboutScreen,
   Feedback: FeedbackScreen,
   GenerateOrder,
-  OneToOne: PendingScreen,
-  OneToOneDetail: PendingScreen,
+  OneToOne,
+  OneToOneDetail,
   Curriculum,
   PaySuccess,
   PayFail,
@@ -87,7 +90,7 @@ const modalScreens: Record<Exclude<ModalRouteName, 'MainRoute'>, ComponentType> 
   ExamCategory,
   ReceiveTicket,
   UseTicket,
-  PriceSelect: PendingScreen,
+  PriceSelect,
   Share: ShareScreen,
   Search: SearchScreen,
   PayCancel,
