@@ -1,0 +1,91 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
+import type { ClassTimeRecord } from '../../components/oneToOneItem';
+import { Toast } from '../../core/toast';
+import { fetchClassTime } from './api';
+import PriceSelect from '.';
+
+jest.mock('./api', () => ({ fetchClassTime: jest.fn() }));
+jest.mock('../../core/toast', () => ({ Toast: { show: jest.fn() } }));
+
+const ok = <T,>(result: T) => ({ errcode: 0, errmsg: '', result }) as never;
+
+const PACKAGES: ClassTimeRecord[] = [
+  { id: 20, title: '10课时', price: '1980.00', ishot: '0' },
+  { id: 21, title: '20课时', price: '3762.00', ishot: '1' },
+];
+const handleBuy = jest.fn();
+
+function Opener({ navigation }: { navigation: { navigate: (name: string, params: object) => void } }) {
+  return <Pressable testID="open-sheet" onPress={() => navigation.navigate('PriceSelect', { id: 8, handleBuy })} />;
+}
+
+const Stack = createStackNavigator();
+async function renderSheet(answer: unknown) {
+  jest.mocked(fetchClassTime).mockResolvedValue(answer as never);
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Opener" component={Opener} />
+        <Stack.Screen name="PriceSelect" component={PriceSelect} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  fireEvent.press(screen.getByTestId('open-sheet'));
+  await act(async () => {});
+}
+
+const press = async (testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await act(async () => {});
+};
+const total = () => screen.getByTestId('price-select-total').props.children;
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the lesson-hour sheet', () => {
+  it('lists the packages of the course, the recommended one tagged "推荐", with a total of 0 until one is chosen', async () => {
+    await renderSheet(ok(PACKAGES));
+    expect(fetchClassTime).toHaveBeenCalledWith({ course_id: 8 });
+    expect(screen.getByText('课时选择')).toBeTruthy();
+    expect(within(screen.getByTestId('price-select-package-21')).getByText('推荐')).toBeTruthy();
+    expect(within(screen.getByTestId('price-select-package-20')).queryByText('推荐')).toBeNull();
+    expect(total()).toBe(0);
+    await press('price-select-package-21');
+    expect(total()).toBe('3762.00');
+    expect(screen.getByTestId('price-select-package-21').props.accessibilityState).toMatchObject({ checked: true });
+    await press('price-select-package-20');
+    expect(total()).toBe('1980.00');
+  });
+
+  it('"立即购买" hands the chosen package to handleBuy', async () => {
+    await renderSheet(ok(PACKAGES));
+    await press('price-select-package-21');
+    await press('price-select-buy');
+    expect(handleBuy).toHaveBeenCalledWith(PACKAGES[1]);
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['packages but none chosen', ok(PACKAGES), false],
+    ['no packages: "暂无相关课时"', ok([]), true],
+    ['a failed request: neither packages nor the empty text', undefined, false],
+  ])('%s: "立即购买" shows "请选择课时" and the sheet stays', async (_case, answer, isEmptyShown) => {
+    await renderSheet(answer);
+    expect(screen.queryByText('暂无相关课时') !== null).toBe(isEmptyShown);
+    await press('price-select-buy');
+    expect(Toast.show).toHaveBeenCalledWith('请选择课时');
+    expect(handleBuy).not.toHaveBeenCalled();
+    expect(screen.getByTestId('screen-PriceSelect')).toBeTruthy();
+  });
+
+  it('a tap on the dimmed area closes the sheet without buying', async () => {
+    await renderSheet(ok(PACKAGES));
+    await press('price-select-package-20');
+    await press('price-select-dismiss');
+    expect(screen.queryByTestId('screen-PriceSelect')).toBeNull();
+    expect(handleBuy).not.toHaveBeenCalled();
+  });
+});
