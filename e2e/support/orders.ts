@@ -36,11 +36,12 @@ export type OrderPayment = { order_id: number; order_sn: string; money_paid: str
 /** A delivery step: what happened and when. */
 export type TrackingStep = { status: string; time: string };
 
-/** The paths of the three order requests. */
+/** The paths of the order requests. */
 export const ORDER_PATHS = {
   course: '/mapp/order/coursePay',
   material: '/mapp/order/createSimpleGoodsOrder',
   vip: '/mapp/order/createVipOrder',
+  oneToOne: '/mapp/course/order/placeAnOrderOne2One',
 } as const;
 export type OrderPath = (typeof ORDER_PATHS)[keyof typeof ORDER_PATHS];
 
