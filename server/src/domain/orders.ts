@@ -52,6 +52,9 @@ export type OrderInput = {
   couponId?: number | undefined;
 };
 
+/** The name a package of lesson hours goes by: the package in square brackets, then the course. */
+const oneToOneName = (packageTitle: string, courseTitle: string) => `[${packageTitle}]${courseTitle}`;
+
 /**
  * An item as an order prices it and names it, with the coupon kind that names it (null: no coupon
  * applies) and the id a coupon of that kind names it by.
@@ -103,7 +106,7 @@ async function goodsOf(db: Db, item: OrderItem): Promise<Goods | undefined> {
       .executeTakeFirst();
     if (pack === undefined) return undefined;
     return {
-      title: `[${pack.package_title}]${pack.title}`,
+      title: oneToOneName(pack.package_title, pack.title),
       couponKind: CouponKind.oneToOne,
       couponItemId: item.courseId,
       priceFen: pack.price_fen,
@@ -392,7 +395,7 @@ type GoodsRow = {
 
 /** The name an order's goods go by, for the cashier and the lists. */
 export const goodsName = (row: GoodsRow) =>
-  row.course_title ?? row.material_title ?? row.plan_title ?? (row.one_to_one_title === null ? '' : `[${row.package_title ?? ''}]${row.one_to_one_title}`);
+  row.course_title ?? row.material_title ?? row.plan_title ?? (row.one_to_one_title === null ? '' : oneToOneName(row.package_title ?? '', row.one_to_one_title));
 
 /** The payment parameters once more for the user's unpaid order that is still within its time. */
 export async function repayOrder(db: Db, payments: PaymentProviders, userId: number, orderId: number, now: number): Promise<RepeatedPayment> {
