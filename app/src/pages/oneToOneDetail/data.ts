@@ -1,5 +1,5 @@
 import type { ResultOf } from '@velmora/contract';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { ClassTimeRecord } from '../../components/oneToOneItem';
 import { collect, fetchOne2OneCollect, fetchOne2OneDetail } from './api';
 
@@ -42,24 +42,28 @@ export async function doCollect(id: OneToOneId): Promise<{ message: string; isDo
 
 /**
  * The detail's two loads, sent at once: the course replaces the held one when answered, the collect
- * state becomes the answer (nothing when it failed). Busy until both have finished.
+ * state becomes the answer (nothing when it failed). Busy until both loads of the latest focus have finished.
  */
 export function useOneToOneLoads() {
   const [course, setCourse] = useState<OneToOneDetailRecord>();
   const [collectStatus, setCollectStatus] = useState<number | string | undefined>('0');
   const [isBusy, setBusy] = useState(false);
+  const generationRef = useRef(0);
 
   const reloadCollect = useCallback(async (id: OneToOneId) => setCollectStatus(await doFetchOne2OneCollect(id)), []);
 
   const load = useCallback(
     (id: OneToOneId) => {
+      const generation = ++generationRef.current;
       setBusy(true);
       void Promise.all([
         doFetchOne2OneDetail(id).then((answer) => {
           if (answer !== undefined) setCourse(answer);
         }),
         reloadCollect(id),
-      ]).then(() => setBusy(false));
+      ]).then(() => {
+        if (generation === generationRef.current) setBusy(false);
+      });
     },
     [reloadCollect],
   );

@@ -102,6 +102,23 @@ describe('the detail', () => {
     expect(screen.queryByTestId('one-to-one-desc')).toBeNull();
   });
 
+  it('reloads on every focus, and the overlay stays until both loads of the latest focus have answered', async () => {
+    const pending: ((value: unknown) => void)[] = [];
+    await renderDetail();
+    expect(fetchOne2OneDetail).toHaveBeenCalledTimes(1);
+    jest.mocked(fetchOne2OneDetail).mockImplementation(() => new Promise((resolve) => pending.push(resolve as never)));
+    await act(async () => navigationRef.navigate('MainRoute', { screen: 'GenerateOrder', params: {} }));
+    await act(async () => navigationRef.goBack());
+    await act(async () => navigationRef.navigate('MainRoute', { screen: 'GenerateOrder', params: {} }));
+    await act(async () => navigationRef.goBack());
+    expect(pending).toHaveLength(2);
+    await act(async () => pending[0]?.(ok(course)));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(async () => pending[1]?.(ok({ ...course, title: '改过的标题' })));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(within(screen.getByTestId('one-to-one-card')).getByText('改过的标题')).toBeTruthy();
+  });
+
   it('a failed detail request shows no card and empty tab pages', async () => {
     jest.mocked(fetchOne2OneDetail).mockResolvedValue(undefined);
     await renderDetail();
