@@ -252,6 +252,10 @@ export const courseLesson = z.object({
   is_show: textFlag,
   start_time: z.number(),
   end_time: z.number(),
+  /** Live lessons only: the lesson's live status (codes of a live course's `living`). */
+  living: z.number().int().min(0).max(4).optional(),
+  /** Live lessons only: the signed address of the recording, when there is one and the user may open it. */
+  video_media_url: z.string().optional(),
 });
 
 /** A chapter of a course's catalogue with its lessons in order. */
@@ -740,7 +744,8 @@ export const paths = {
     auth: false,
     body: body({ ...choice, id: idParam, course_id: idParam.optional() }),
     /** Chapters in order, each with its lessons in order. */
-    result: z.object({ chapter_list: z.array(z.union([courseChapter, courseLesson])) }),
+    /** `living`: the live status of a live course; absent for video courses. */
+    result: z.object({ chapter_list: z.array(z.union([courseChapter, courseLesson])), living: z.number().int().min(0).max(4).optional() }),
   },
   '/mapp/course/queryBestGoods': {
     auth: false,
@@ -1043,6 +1048,24 @@ export const paths = {
     /** Orders the package `id` of the one-to-one course `course_id`; a package of another course is refused. */
     body: body({ ...orderBody, course_id: idParam, id: idParam }),
     result: orderPayment,
+  },
+  '/mapp/course/liveCheckToken': {
+    auth: false,
+    /** The room check of the live course `id`. */
+    body: body({ ...choice, id: idParam }),
+    /**
+     * `pay_status` "1": the user holds the course (bought or enlisted; a free course must be enlisted in too).
+     * `is_private_class` "0" (an open class) comes with its stream's `rtmp_show_url`; `roomId` once
+     * the teacher has opened the classroom.
+     */
+    result: z.object({ pay_status: textFlag, is_private_class: textFlag, rtmp_show_url: z.string(), roomId: z.string().optional() }),
+  },
+  '/mapp/course/createEnlist': {
+    auth: true,
+    /** Enlists the user in the live course `id`, which must be free for the user; enlisting twice records one enrolment. */
+    body: body({ ...choice, id: idParam }),
+    /** The text shown as a Toast. */
+    result: z.string(),
   },
 } as const;
 

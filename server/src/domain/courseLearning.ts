@@ -10,7 +10,7 @@ import { Refusal, RefusalCode } from './refusal';
 
 type CourseDetail = ResultOf<'/mapp/course/queryByIDCourse'>;
 type CourseRecord = ResultOf<'/mapp/course/queryByCourseRecommend'>[number];
-type ChapterList = ResultOf<'/mapp/course/queryByIDCourseChapter'>['chapter_list'];
+type ChapterAnswer = ResultOf<'/mapp/course/queryByIDCourseChapter'>;
 type MaterialRecord = ResultOf<'/mapp/course/queryBestGoods'>[number];
 type AppraisalRecord = ResultOf<'/mapp/course/queryByCourseReply'>[number];
 type CoursewareRecord = ResultOf<'/mapp/course/queryCourseware'>['list'][number];
@@ -75,21 +75,34 @@ function lessonsOf(db: Db) {
   return db
     .selectFrom('course_lessons as l')
     .innerJoin('course_chapters as ch', 'ch.id', 'l.chapter_id')
-    .select(['l.id', 'l.course_id', 'l.chapter_id', 'l.title', 'l.minutes', 'l.is_trial', 'l.starts_at', 'l.ends_at', 'l.media_path', 'l.courseware_path', 'l.courseware_added_at'])
+    .select(['l.id', 'l.course_id', 'l.chapter_id', 'l.title', 'l.minutes', 'l.is_trial', 'l.live_status', 'l.starts_at', 'l.ends_at', 'l.media_path', 'l.courseware_path', 'l.courseware_added_at'])
     .orderBy('ch.sort')
     .orderBy('ch.id')
     .orderBy('l.sort')
     .orderBy('l.id');
 }
 
-/** The catalogue: chapters in order with their lessons in order. */
-export async function courseChapters(db: Db, courseId: number, now: number): Promise<ChapterList> {
+/**
+ * The catalogue: chapters in order with their lessons in order. A live course's answer carries its
+ * live status, and its lessons theirs with the recording's signed address where the user (null:
+ * nobody signed in) may open it.
+ */
+export async function courseChapters(db: Db, signer: MediaSigner, userId: number | null, courseId: number, now: number): Promise<ChapterAnswer> {
   const course = await findCourse(db, courseId, now);
-  const [chapters, lessons] = await Promise.all([
+  const [chapters, lessons, access] = await Promise.all([
     db.selectFrom('course_chapters').select(['id', 'title']).where('course_id', '=', course.id).orderBy('sort').orderBy('id').execute(),
     lessonsOf(db).where('l.course_id', '=', course.id).execute(),
+    courseAccess(db, userId, course, now),
   ]);
-  return chapters.map((chapter) => ({
+  const isLive = course.kind === 'live';
+  const liveFields = (lesson: (typeof lessons)[number]) =>
+    isLive
+      ? {
+          living: lesson.live_status ?? 0,
+          ...(lesson.media_path !== null && canOpenLesson(access, lesson) ? { video_media_url: signer.addressOf(lesson.media_path, userId, now) } : {}),
+        }
+      : {};
+  const chapterList = chapters.map((chapter) => ({
     chapter_id: chapter.id,
     title: chapter.title,
     children: lessons
@@ -97,12 +110,14 @@ export async function courseChapters(db: Db, courseId: number, now: number): Pro
       .map((lesson) => ({
         video_id: lesson.id,
         title: lesson.title,
-        is_show: lesson.is_trial === 1 ? '1' : '0',
+        is_show: lesson.is_trial === 1 ? ('1' as const) : ('0' as const),
         ...(lesson.starts_at !== null && lesson.ends_at !== null
           ? { start_time: Number(lesson.starts_at), end_time: Number(lesson.ends_at) }
           : { start_time: 0, end_time: lesson.minutes }),
+        ...liveFields(lesson),
       })),
   }));
+  return isLive ? { chapter_list: chapterList, living: course.live_status ?? 0 } : { chapter_list: chapterList };
 }
 
 /** Orders rows of the course's subject before the branch's others. */

@@ -19,7 +19,7 @@ import { API_PREFIX } from './static';
 export const courseLearningArea: Area = (api, { db, settings, clock }) => {
     const signer = mediaSignerFor(settings);
     api.path('/mapp/course/queryByIDCourse', ({ body, user }) => courseDetail(db, body.id, user?.id ?? null, clock.now(), settings.publicOrigin));
-    api.path('/mapp/course/queryByIDCourseChapter', async ({ body }) => ({ chapter_list: await courseChapters(db, body.id, clock.now()) }));
+    api.path('/mapp/course/queryByIDCourseChapter', ({ body, user }) => courseChapters(db, signer, user?.id ?? null, body.id, clock.now()));
     api.path('/mapp/course/queryBestGoods', ({ body }) => recommendedMaterials(db, body.id, clock.now()));
     api.path('/mapp/course/queryByCourseRecommend', ({ body }) => relatedCourses(db, body.id, clock.now()));
     api.path('/mapp/course/queryByCourseReply', ({ body }) => listAppraisals(db, body.id, settings.publicOrigin, API_PREFIX));
