@@ -228,6 +228,8 @@ export const courseDetail = courseRecord.extend({
   share_img_url: z.string(),
   /** The introduction as HTML; also the order's short description. */
   course_brief: z.string(),
+  /** The description as HTML (the introduction again), which the live course detail shows. */
+  course_desc: z.string(),
   /** "1" while the user's purchase gives access (bought, and not expired). */
   pay_status: textFlag,
   /** End of the user's access in milliseconds since the epoch; 0 when it has no end or nothing was bought. */

@@ -13,6 +13,7 @@ import GenerateOrder from '../pages/generateOrder';
 import Integral from '../pages/integral';
 import LaunchScreen from '../pages/launch';
 import LiveScreen from '../pages/live';
+import LiveDetail from '../pages/liveDetail';
 import LoginScreen from '../pages/login';
 import MaterialDetail from '../pages/materialDetail';
 import Message from '../pages/message';
@@ -61,7 +62,7 @@ const mainScreens: Record<MainRouteName, ComponentType> = {
   Video: VideoScreen,
   VideoDetail,
   Live: LiveScreen,
-  LiveDetail: PendingScreen,
+  LiveDetail,
   Appraisal: AppraisalScreen,
   NewsDetail,
   Ticket,

@@ -59,6 +59,7 @@ export async function courseDetail(db: Db, courseId: number, userId: number | nu
     img_url2: row.cover,
     share_img_url: row.cover,
     course_brief: row.intro_html,
+    course_desc: row.intro_html,
     pay_status: purchase.isActive ? '1' : '0',
     end_time: hasEnd ? (purchase.endsAt as number) : 0,
     end_time_status: hasEnd ? 1 : 0,

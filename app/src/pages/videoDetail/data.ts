@@ -1,7 +1,17 @@
-import type { ResultOf } from '@velmora/contract';
 import { useCallback, useRef, useState } from 'react';
 import type { CourseRecord, MaterialRecord } from '../../components';
 import type { AppraisalRecord } from '../../components/appraisalItem';
+import {
+  isChapter,
+  isFreeForUser,
+  isTrialLesson,
+  type Chapter,
+  type ChapterEntry,
+  type CourseDetailRecord,
+  type CourseId,
+  type Lesson,
+  type VideoId,
+} from '../../components/courseCatalogue';
 import type { VipInfo } from '../../core/vip';
 import {
   checkVideo,
@@ -15,29 +25,8 @@ import {
   setCollect,
 } from './api';
 
-export type VideoDetailRecord = ResultOf<'/mapp/course/queryByIDCourse'>;
-export type ChapterEntry = ResultOf<'/mapp/course/queryByIDCourseChapter'>['chapter_list'][number];
-export type Chapter = Extract<ChapterEntry, { chapter_id: unknown }>;
-export type Lesson = Exclude<ChapterEntry, Chapter>;
-/** A lesson's video id as the access check takes it; the empty text when no lesson qualifies. */
-export type VideoId = Lesson['video_id'] | '';
-export type CourseId = number | string;
-
-/** A chapter carries a non-empty `chapter_id`; a lesson has none. */
-export function isChapter(entry: ChapterEntry): entry is Chapter {
-  const chapterId: unknown = (entry as { chapter_id?: unknown }).chapter_id;
-  return chapterId !== undefined && chapterId !== null && chapterId !== '';
-}
-
-const isText1 = (value: unknown) => value !== undefined && value !== null && String(value) === '1';
-
-/** A trial lesson, which anyone may watch. */
-export const isTrialLesson = (lesson: Lesson) => isText1(lesson.is_show);
-
-/** Free for this user: a free course, or free for members and the user is an active one. */
-export function isFreeForUser(detail: VideoDetailRecord, isVip: boolean): boolean {
-  return isText1(detail.is_free) || (isVip && isText1(detail.is_vip_free));
-}
+export type VideoDetailRecord = CourseDetailRecord;
+export { isChapter, isFreeForUser, isTrialLesson, type Chapter, type ChapterEntry, type CourseId, type Lesson, type VideoId };
 
 /** Coupons exist for the course: `have_coupon` is present and its text form is not "0". */
 export function hasCoupons(detail: VideoDetailRecord): boolean {

@@ -1,0 +1,229 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, View } from 'react-native';
+import defaultPicture from '../../../assets/banner-default.png';
+import { Container, DetailTitle, Footer, LoadingOverlay, NavBar, TabStrip } from '../../components';
+import { isFreeForUser, isTrialLesson, type CourseId, type Lesson, type VideoId } from '../../components/courseCatalogue';
+import { ShareCallers, useShareEnter } from '../../components/shareEnter';
+import TicketEnter from '../../components/ticketEnter';
+import { imgUrl } from '../../core/config';
+import { Toast } from '../../core/toast';
+import { alertNetwork } from '../../core/utils';
+import { isActiveVip } from '../../core/vip';
+import { openDocument } from '../../platform/documentViewer';
+import { onHardwareBack } from '../../platform/hardwareBack';
+import { orientation } from '../../platform/orientation';
+import { statusBar } from '../../platform/statusBar';
+import { VideoPlayer } from '../../platform/video';
+import {
+  canEnterRoom,
+  doCreateEnlist,
+  doFetchRoomCheck,
+  doSetCollect,
+  isEntitled,
+  liveOrderParams,
+  Living,
+  useLiveLoads,
+  type Courseware,
+  type LiveOrderParams,
+  type RoomCheck,
+} from './data';
+import styles from './styles';
+import { CatalogueTab, DetailsTab, LIVE_TABS, type LiveTabId } from './tabs';
+
+export type LiveDetailParams = { id: CourseId };
+export type LivingPlayerParams = { roomId: string; playUrl: string; source: 'liveDetail' };
+
+type DetailRoutes = { LiveDetail: LiveDetailParams | undefined; GenerateOrder: LiveOrderParams; LivingPlayer: LivingPlayerParams };
+
+/** One live course: the player area, its name and price, two tabs and the footer to collect and enlist or buy. */
+export default function LiveDetail() {
+  const route = useRoute<RouteProp<DetailRoutes, 'LiveDetail'>>();
+  const navigation = useNavigation<NavigationProp<DetailRoutes>>();
+  // Opened without a course (no `id`), the screen loads nothing.
+  const id = route.params?.id;
+  const { detail, isEnlisted, chapterAnswer, roomCheck, courseware, appraisals, collectStatus, vip, isBusy, setBusy, load, reloadDetail, reloadCollect, put } =
+    useLiveLoads();
+
+  const [tab, setTab] = useState<LiveTabId>(0);
+  const [videoUri, setVideoUri] = useState('');
+  const [playingId, setPlayingId] = useState<VideoId>('');
+  const [isFullscreen, setFullscreen] = useState(false);
+  const isFullscreenRef = useRef(false);
+  isFullscreenRef.current = isFullscreen;
+  // The newest room check, which the second check of entering replaces before it is read.
+  const roomCheckRef = useRef<RoomCheck | undefined>(undefined);
+  roomCheckRef.current = roomCheck;
+
+  // Every focus reloads all eight parts, so that returning from the order or the room shows the new state.
+  useFocusEffect(
+    useCallback(() => {
+      if (id !== undefined) load(id);
+    }, [id, load]),
+  );
+
+  const enterFullscreen = useCallback(() => {
+    setFullscreen(true);
+    void orientation.lockLandscapeRight();
+    statusBar.hide();
+  }, []);
+
+  const leaveFullscreen = useCallback(() => {
+    setFullscreen(false);
+    void orientation.lockPortrait();
+    statusBar.show();
+  }, []);
+
+  // The system back action, while this screen is shown: full screen ends first, then the screen.
+  useFocusEffect(
+    useCallback(
+      () =>
+        onHardwareBack(() => {
+          if (isFullscreenRef.current) leaveFullscreen();
+          else navigation.goBack();
+          return true;
+        }),
+      [leaveFullscreen, navigation],
+    ),
+  );
+
+  const isVip = isActiveVip(vip);
+
+  const enterRoom = useCallback(async () => {
+    const living = chapterAnswer?.living;
+    if (living === Living.onBreak) Toast.show('该直播正在休息中');
+    if (living === Living.ended || living === Living.replay) {
+      Toast.show('可在目录中查看直播回放');
+      return;
+    }
+    const held = roomCheckRef.current;
+    if (held === undefined || String(held.pay_status) === '0') {
+      Toast.show('请先报名直播课程');
+      return;
+    }
+    if (!canEnterRoom(held) || id === undefined) return;
+    const fresh = await doFetchRoomCheck(id);
+    if (fresh !== undefined) put({ roomCheck: fresh });
+    const newest = fresh ?? held;
+    if (newest.roomId !== undefined && newest.roomId !== '') {
+      navigation.navigate('LivingPlayer', { roomId: newest.roomId, playUrl: newest.rtmp_show_url, source: 'liveDetail' });
+    } else {
+      Toast.show('教师端还未开启教室');
+    }
+  }, [chapterAnswer?.living, id, navigation, put]);
+
+  const pressLesson = useCallback(
+    (lesson: Lesson) => {
+      if (String(lesson.living) === String(Living.live)) {
+        void enterRoom();
+        return;
+      }
+      alertNetwork(() => {
+        const address = lesson.video_media_url;
+        if (address === undefined || address === '') return;
+        if (isEntitled(detail, isVip) || isTrialLesson(lesson)) {
+          setVideoUri(address);
+          setPlayingId(lesson.video_id);
+        } else {
+          Toast.show('课程未购买');
+        }
+      });
+    },
+    [detail, enterRoom, isVip],
+  );
+
+  const openCourseware = useCallback((document: Courseware) => {
+    if (document.url === '') {
+      Toast.show('无效的下载地址');
+      return;
+    }
+    openDocument({ url: document.url, name: document.name, suffix: document.suffix }, true, (error) => {
+      if (error !== undefined) Toast.show('未安装阅读工具');
+    });
+  }, []);
+
+  const doCollect = useCallback(async () => {
+    if (id === undefined) return;
+    const answer = await doSetCollect(id);
+    if (answer === undefined) return;
+    Toast.show(answer.result);
+    if (answer.errcode === 0) await reloadCollect(id);
+  }, [id, reloadCollect]);
+
+  const doBuy = useCallback(async () => {
+    if (!detail || detail.pay_status === '1') return;
+    if (!isFreeForUser(detail, isVip)) {
+      navigation.navigate('GenerateOrder', liveOrderParams(detail, isVip));
+      return;
+    }
+    setBusy(true);
+    const message = await doCreateEnlist(detail.id);
+    if (message !== undefined) {
+      Toast.show(message);
+      void reloadDetail(id ?? detail.id);
+    }
+    setBusy(false);
+  }, [detail, id, isVip, navigation, reloadDetail, setBusy]);
+
+  const ShareButton = useShareEnter(detail, ShareCallers.liveCourse);
+  // The receiving sheet lists the coupons of kind 2 for this course.
+  const couponEntry = detail && detail.is_free !== 1 ? <TicketEnter id={detail.id} type={2} hasBorder style={styles.couponRow} /> : undefined;
+
+  return (
+    <Container testID="screen-LiveDetail" style={styles.page}>
+      {!isFullscreen && <NavBar center="课程详情" right={ShareButton} />}
+      {videoUri === '' ? (
+        <View style={styles.picture}>
+          <Image
+            testID="video-picture"
+            source={detail?.img_url2 ? { uri: imgUrl + detail.img_url2 } : defaultPicture}
+            style={styles.pictureImage}
+            resizeMode="cover"
+          />
+          <Pressable testID="video-play" accessibilityRole="button" accessibilityLabel="进入直播" style={styles.playIcon} onPress={() => void enterRoom()}>
+            <Ionicons name="play-circle" size={60} color="#ffffffe6" />
+          </Pressable>
+        </View>
+      ) : (
+        <VideoPlayer
+          testID="video-player"
+          uri={videoUri}
+          style={styles.player}
+          isFullscreen={isFullscreen}
+          onFullscreenEnter={enterFullscreen}
+          onFullscreenExit={leaveFullscreen}
+        />
+      )}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <View style={styles.title}>
+          <DetailTitle
+            info={{
+              name: detail?.course_name,
+              price: detail?.price,
+              isFree: detail?.is_free,
+              isVipFree: detail?.is_vip_free,
+              vipPrice: detail?.vip_price,
+              buyCount: detail?.buyNum,
+              priceStyle: styles.priceRow,
+            }}
+          />
+        </View>
+        <TabStrip list={LIVE_TABS} id={tab} handleChangeTab={setTab} tabTestIDPrefix="detail-tab-" style={styles.tabs} />
+        {tab === 0 && (
+          <DetailsTab
+            detail={detail}
+            courseware={courseware}
+            appraisals={appraisals}
+            courseId={id ?? ''}
+            couponEntry={couponEntry}
+            onOpenDocument={openCourseware}
+          />
+        )}
+        {tab === 1 && <CatalogueTab chapters={chapterAnswer?.chapter_list} playingId={playingId} onPressLesson={pressLesson} />}
+      </ScrollView>
+      <Footer collectStatus={collectStatus} doCollect={doCollect} doBuy={() => void doBuy()} title={isEnlisted ? '已报名' : '立即报名'} />
+      {isBusy && <LoadingOverlay />}
+    </Container>
+  );
+}

@@ -1,0 +1,161 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo, useState, type ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { Empty, liveStatusLabel, UnderlineTitle } from '../../components';
+import AppraisalEnter from '../../components/appraisalEnter';
+import type { AppraisalRecord } from '../../components/appraisalItem';
+import { isChapter, isTrialLesson, type Chapter, type ChapterEntry, type CourseDetailRecord, type CourseId, type Lesson, type VideoId } from '../../components/courseCatalogue';
+import { checkHtmlTag } from '../../core/utils';
+import { HtmlView } from '../../platform/htmlView';
+import { lessonStartText, Living, type Courseware } from './data';
+import styles, { DESC_WIDTH, ICON_COLOR, PLAYING_COLOR } from './styles';
+
+/** The two tabs of the live course detail. */
+export const LIVE_TABS = [
+  { id: 0, name: '详情' },
+  { id: 1, name: '目录' },
+] as const;
+
+export type LiveTabId = (typeof LIVE_TABS)[number]['id'];
+
+type DetailsTabProps = {
+  detail: CourseDetailRecord | undefined;
+  courseware: readonly Courseware[] | undefined;
+  appraisals: readonly AppraisalRecord[] | undefined;
+  courseId: CourseId;
+  /** The coupon row, for a course that is not free. */
+  couponEntry?: ReactNode;
+  onOpenDocument: (document: Courseware) => void;
+};
+
+/** "详情": the documents, the coupon row, the description and the appraisals. */
+export function DetailsTab({ detail, courseware, appraisals, courseId, couponEntry, onOpenDocument }: DetailsTabProps) {
+  const html = useMemo(() => checkHtmlTag(detail?.course_desc), [detail?.course_desc]);
+  return (
+    <View testID="detail-page-0" style={styles.tabPage}>
+      {courseware !== undefined && (
+        <View testID="courseware-zone" style={styles.zone}>
+          {courseware.map((document, index) => (
+            <View key={`${document.name}-${index}`} style={styles.documentRow}>
+              <Text style={styles.documentLabel}>{index === 0 ? '课件' : ''}</Text>
+              <Pressable testID={`courseware-${index}`} accessibilityRole="button" style={styles.documentName} onPress={() => onOpenDocument(document)}>
+                <Text style={styles.documentTitle} numberOfLines={1} ellipsizeMode="tail">
+                  {document.name}
+                </Text>
+                <Text style={styles.documentTime}>{document.create_time}</Text>
+              </Pressable>
+              <Ionicons name="chevron-forward" size={16} color={ICON_COLOR} />
+            </View>
+          ))}
+        </View>
+      )}
+      {couponEntry !== undefined && <View style={styles.zone}>{couponEntry}</View>}
+      <UnderlineTitle text="详情" wrapStyle={styles.heading} />
+      {html !== '' && (
+        <View style={styles.desc}>
+          <HtmlView testID="course-desc" html={html} width={DESC_WIDTH} />
+        </View>
+      )}
+      <AppraisalEnter appraisal={appraisals} id={courseId} style={styles.appraisals} />
+    </View>
+  );
+}
+
+type LessonProps = {
+  /** The `video_id` of the lesson playing in the player area. */
+  playingId: VideoId;
+  onPressLesson: (lesson: Lesson) => void;
+};
+
+function LessonFlags({ lesson }: { lesson: Lesson }) {
+  const label = lesson.living === undefined ? '' : liveStatusLabel(lesson.living);
+  return (
+    <>
+      {label !== '' && (
+        <Text testID={`lesson-status-${lesson.video_id}`} style={styles.status}>
+          {label}
+        </Text>
+      )}
+      {isTrialLesson(lesson) && (
+        <View style={styles.flag}>
+          <Text testID={`lesson-flag-${lesson.video_id}`} style={styles.flagText}>
+            免费试看
+          </Text>
+        </View>
+      )}
+    </>
+  );
+}
+
+/** A lesson's start, followed by " 开课" while it has not ended. */
+const startLine = (lesson: Lesson) =>
+  lessonStartText(lesson.start_time) + (lesson.living === Living.notStarted || lesson.living === Living.live ? ' 开课' : '');
+
+function LessonRow({ lesson, playingId, onPressLesson, isNested }: LessonProps & { lesson: Lesson; isNested: boolean }) {
+  const isOn = playingId !== '' && String(lesson.video_id) === String(playingId);
+  return (
+    <Pressable
+      testID={`lesson-${lesson.video_id}`}
+      accessibilityRole="button"
+      style={[styles.lessonRow, isNested && styles.nestedLesson]}
+      onPress={() => onPressLesson(lesson)}
+    >
+      {isNested && (
+        <View style={styles.rail}>
+          <View style={styles.railLine} />
+          <View style={styles.railDot} />
+        </View>
+      )}
+      <Ionicons name="play-circle-outline" size={18} color={isOn ? PLAYING_COLOR : ICON_COLOR} />
+      <View style={styles.lessonText}>
+        <Text style={[styles.lessonTitle, isOn && styles.playing]} numberOfLines={1} ellipsizeMode="tail">
+          {lesson.title}
+        </Text>
+        {!isNested && (
+          <Text testID={`lesson-time-${lesson.video_id}`} style={[styles.lessonTime, isOn && styles.playing]}>
+            {startLine(lesson)}
+          </Text>
+        )}
+      </View>
+      <LessonFlags lesson={lesson} />
+    </Pressable>
+  );
+}
+
+function ChapterRows({ chapter, ...lessonProps }: LessonProps & { chapter: Chapter }) {
+  const [isOpen, setOpen] = useState((chapter as { isOpen?: unknown }).isOpen === true);
+  return (
+    <View>
+      <Pressable
+        testID={`chapter-${chapter.chapter_id}`}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: isOpen }}
+        style={styles.chapterRow}
+        onPress={() => setOpen((wasOpen) => !wasOpen)}
+      >
+        <Ionicons name={isOpen ? 'chevron-down' : 'chevron-forward'} size={16} color="#666666" />
+        <Text style={styles.chapterTitle}>{chapter.title}</Text>
+      </Pressable>
+      {isOpen && chapter.children.map((lesson, index) => <LessonRow key={`${lesson.video_id}-${index}`} lesson={lesson} isNested {...lessonProps} />)}
+    </View>
+  );
+}
+
+/** "目录": chapters that fold and unfold and the lessons with their live status; "暂无目录" without a catalogue. */
+export function CatalogueTab({ chapters, ...lessonProps }: LessonProps & { chapters: readonly ChapterEntry[] | undefined }) {
+  return (
+    <View testID="detail-page-1" style={styles.tabPage}>
+      {chapters === undefined ? (
+        <Empty tips="暂无目录" />
+      ) : (
+        chapters.map((entry, index) =>
+          isChapter(entry) ? (
+            <ChapterRows key={`chapter-${entry.chapter_id}-${index}`} chapter={entry} {...lessonProps} />
+          ) : (
+            <LessonRow key={`lesson-${entry.video_id}-${index}`} lesson={entry} isNested={false} {...lessonProps} />
+          ),
+        )
+      )}
+    </View>
+  );
+}
