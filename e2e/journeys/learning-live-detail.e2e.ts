@@ -1,0 +1,88 @@
+import { toast } from '../support/accounts';
+import { apiToken, bodyOf, nextRequest, resultOf, signInWithBranch, type Choice } from '../support/discovery';
+import { test, expect } from '../support/fixtures';
+import { type ListedCourse } from '../support/learning';
+import { type RunningServer } from '../support/server';
+import { ORDER_PATHS, orderScreen, submitOrder } from '../support/orders';
+import { type Page } from '@playwright/test';
+
+type TimetableDay = { time: string; list: { class_id: number; course_id: number }[] };
+type LiveDetailRecord = { id: number; course_name: string; sub_name: string; price: string };
+
+// The timetable opens on the phone's day; lessons are dated in China time.
+test.use({ timezoneId: 'Asia/Shanghai' });
+
+/** From the home tab: "看直播", then the course's card; ends on its live detail. */
+async function openLiveDetail(page: Page, course: ListedCourse) {
+  await page.getByTestId('screen-Home').getByText('看直播', { exact: true }).tap();
+  const list = page.getByTestId('screen-Live');
+  await expect(list).toBeVisible();
+  await list.getByTestId(`video-item-${course.id}`).tap();
+  const detail = page.getByTestId('screen-LiveDetail');
+  await expect(detail).toBeVisible();
+  await expect(detail.getByText(course.course_name, { exact: true }).first()).toBeVisible();
+  return detail;
+}
+
+/** Back to the home tab from the live detail over the live list. */
+async function backHome(page: Page) {
+  await page.getByTestId('screen-LiveDetail').getByTestId('nav-back').tap();
+  await page.getByTestId('screen-Live').getByTestId('nav-back').tap();
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
+}
+
+/** The live courses of the user's branch and subject, as the live list loads them. */
+const liveCourses = async (server: RunningServer, choice: Choice) =>
+  (await resultOf<{ list: ListedCourse[] }>(server, '/mapp/course/queryBySubIDAllLiveCourse', { ...choice })).list;
+
+test.describe('the live course detail', () => {
+  test('a free lecture is enlisted in from its detail and then shows in the timetable', async ({ page, server }, testInfo) => {
+    const { account, choice } = await signInWithBranch(page, server, testInfo, '士兵高中', '语文');
+    const token = await apiToken(server, account);
+    const lecture = (await liveCourses(server, choice)).find((candidate) => candidate.is_free === 1);
+    expect(lecture, 'a free live lecture of the branch and subject').toBeDefined();
+
+    await test.step(`"立即报名" on "${lecture!.course_name}" enlists and turns into "已报名"`, async () => {
+      const detail = await openLiveDetail(page, lecture!);
+      const buy = detail.getByTestId('footer-buy');
+      await expect(buy).toHaveText('立即报名');
+      const sent = nextRequest(page, '/mapp/course/createEnlist');
+      await buy.tap();
+      expect(bodyOf(await sent)).toMatchObject({ id: lecture!.id });
+      await expect(toast(page, '报名成功')).toBeVisible();
+      await expect(buy).toHaveText('已报名');
+    });
+
+    await test.step('"课表" lists the lecture\'s lesson of the day', async () => {
+      const days = (await resultOf<{ list: TimetableDay[] }>(server, '/mapp/course/queryCurriculumList', { ...choice }, token)).list;
+      const today = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
+      const lesson = days.find((day) => day.time === today)?.list.find((entry) => entry.course_id === lecture!.id);
+      expect(lesson, 'a lesson of the lecture today').toBeDefined();
+      await backHome(page);
+      await page.getByTestId('screen-Home').getByText('课表', { exact: true }).tap();
+      const curriculum = page.getByTestId('screen-Curriculum');
+      await expect(curriculum).toBeVisible();
+      await expect(curriculum.getByTestId(`lesson-row-${lesson!.class_id}`)).toBeVisible();
+    });
+  });
+
+  test('a paid live course opens the order screen with its name and price, and the order placed is the course\'s', async ({ page, server }, testInfo) => {
+    const { account, choice } = await signInWithBranch(page, server, testInfo, '士兵高中', '数学');
+    const token = await apiToken(server, account);
+    // the user is no member, so a course free for members is paid too
+    const paid = (await liveCourses(server, choice)).find((candidate) => candidate.is_free === 0);
+    expect(paid, 'a paid live course of the branch and subject').toBeDefined();
+    const record = await resultOf<LiveDetailRecord>(server, '/mapp/course/queryByIDCourse', { id: paid!.id, ...choice }, token);
+
+    const detail = await openLiveDetail(page, paid!);
+    await detail.getByTestId('footer-buy').tap();
+    const screen = orderScreen(page);
+    await expect(screen).toBeVisible();
+    const goods = screen.getByTestId('order-goods');
+    await expect(goods).toContainText(`[${record.sub_name}]${record.course_name}`);
+    await expect(goods).toContainText(`￥${record.price}`);
+    const { body, payment } = await submitOrder(page, 'alipay', ORDER_PATHS.course);
+    expect(String(body.id), 'the live course ordered').toBe(String(paid!.id));
+    expect(payment).toMatchObject({ paid: 0, money_paid: record.price });
+  });
+});
