@@ -1,21 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, View } from 'react-native';
-import defaultPicture from '../../../assets/banner-default.png';
+import { ScrollView, View } from 'react-native';
 import { Container, DetailTitle, Footer, LoadingOverlay, NavBar, TabStrip } from '../../components';
+import CoursePlayer, { useFullscreen } from '../../components/coursePlayer';
 import { isFreeForUser, isTrialLesson, type CourseId, type Lesson, type VideoId } from '../../components/courseCatalogue';
 import { ShareCallers, useShareEnter } from '../../components/shareEnter';
 import TicketEnter from '../../components/ticketEnter';
-import { imgUrl } from '../../core/config';
 import { Toast } from '../../core/toast';
 import { alertNetwork } from '../../core/utils';
 import { isActiveVip } from '../../core/vip';
 import { openDocument } from '../../platform/documentViewer';
-import { onHardwareBack } from '../../platform/hardwareBack';
-import { orientation } from '../../platform/orientation';
-import { statusBar } from '../../platform/statusBar';
-import { VideoPlayer } from '../../platform/video';
 import {
   canEnterRoom,
   doCreateEnlist,
@@ -49,9 +43,6 @@ export default function LiveDetail() {
   const [tab, setTab] = useState<LiveTabId>(0);
   const [videoUri, setVideoUri] = useState('');
   const [playingId, setPlayingId] = useState<VideoId>('');
-  const [isFullscreen, setFullscreen] = useState(false);
-  const isFullscreenRef = useRef(false);
-  isFullscreenRef.current = isFullscreen;
   // The newest room check, which the second check of entering replaces before it is read.
   const roomCheckRef = useRef<RoomCheck | undefined>(undefined);
   roomCheckRef.current = roomCheck;
@@ -63,30 +54,8 @@ export default function LiveDetail() {
     }, [id, load]),
   );
 
-  const enterFullscreen = useCallback(() => {
-    setFullscreen(true);
-    void orientation.lockLandscapeRight();
-    statusBar.hide();
-  }, []);
-
-  const leaveFullscreen = useCallback(() => {
-    setFullscreen(false);
-    void orientation.lockPortrait();
-    statusBar.show();
-  }, []);
-
   // The system back action, while this screen is shown: full screen ends first, then the screen.
-  useFocusEffect(
-    useCallback(
-      () =>
-        onHardwareBack(() => {
-          if (isFullscreenRef.current) leaveFullscreen();
-          else navigation.goBack();
-          return true;
-        }),
-      [leaveFullscreen, navigation],
-    ),
-  );
+  const fullscreen = useFullscreen(useCallback(() => navigation.goBack(), [navigation]));
 
   const isVip = isActiveVip(vip);
 
@@ -172,29 +141,8 @@ export default function LiveDetail() {
 
   return (
     <Container testID="screen-LiveDetail" style={styles.page}>
-      {!isFullscreen && <NavBar center="课程详情" right={ShareButton} />}
-      {videoUri === '' ? (
-        <View style={styles.picture}>
-          <Image
-            testID="video-picture"
-            source={detail?.img_url2 ? { uri: imgUrl + detail.img_url2 } : defaultPicture}
-            style={styles.pictureImage}
-            resizeMode="cover"
-          />
-          <Pressable testID="video-play" accessibilityRole="button" accessibilityLabel="进入直播" style={styles.playIcon} onPress={() => void enterRoom()}>
-            <Ionicons name="play-circle" size={60} color="#ffffffe6" />
-          </Pressable>
-        </View>
-      ) : (
-        <VideoPlayer
-          testID="video-player"
-          uri={videoUri}
-          style={styles.player}
-          isFullscreen={isFullscreen}
-          onFullscreenEnter={enterFullscreen}
-          onFullscreenExit={leaveFullscreen}
-        />
-      )}
+      {!fullscreen.isFullscreen && <NavBar center="课程详情" right={ShareButton} />}
+      <CoursePlayer picture={detail?.img_url2} videoUri={videoUri} onPlay={() => void enterRoom()} playLabel="进入直播" fullscreen={fullscreen} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <View style={styles.title}>
           <DetailTitle

@@ -1,19 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, View } from 'react-native';
-import defaultPicture from '../../../assets/banner-default.png';
+import { ScrollView, View } from 'react-native';
 import { Container, DetailTitle, Footer, LoadingOverlay, NavBar, TabStrip } from '../../components';
+import CoursePlayer, { useFullscreen } from '../../components/coursePlayer';
 import { ShareCallers, useShareEnter } from '../../components/shareEnter';
 import TicketEnter from '../../components/ticketEnter';
-import { imgUrl } from '../../core/config';
 import { isActiveVip } from '../../core/vip';
 import { Toast } from '../../core/toast';
 import { alertNetwork } from '../../core/utils';
-import { onHardwareBack } from '../../platform/hardwareBack';
-import { orientation } from '../../platform/orientation';
-import { statusBar } from '../../platform/statusBar';
-import { VideoPlayer } from '../../platform/video';
 import {
   courseOrderParams,
   doCheckVideo,
@@ -49,10 +43,7 @@ export default function VideoDetail() {
   const [tab, setTab] = useState<DetailTabId>(0);
   const [videoUri, setVideoUri] = useState('');
   const [playingId, setPlayingId] = useState<VideoId>('');
-  const [isFullscreen, setFullscreen] = useState(false);
   const shownIdRef = useRef<string | undefined>(undefined);
-  const isFullscreenRef = useRef(false);
-  isFullscreenRef.current = isFullscreen;
 
   // Every focus reloads everything; another course shown in place starts again at "详情" without a video.
   useFocusEffect(
@@ -68,30 +59,8 @@ export default function VideoDetail() {
     }, [id, load]),
   );
 
-  const enterFullscreen = useCallback(() => {
-    setFullscreen(true);
-    void orientation.lockLandscapeRight();
-    statusBar.hide();
-  }, []);
-
-  const leaveFullscreen = useCallback(() => {
-    setFullscreen(false);
-    void orientation.lockPortrait();
-    statusBar.show();
-  }, []);
-
   // The system back action, while this screen is shown: full screen ends first, then the screen.
-  useFocusEffect(
-    useCallback(
-      () =>
-        onHardwareBack(() => {
-          if (isFullscreenRef.current) leaveFullscreen();
-          else navigation.goBack();
-          return true;
-        }),
-      [leaveFullscreen, navigation],
-    ),
-  );
+  const fullscreen = useFullscreen(useCallback(() => navigation.goBack(), [navigation]));
 
   const isVip = isActiveVip(vip);
   const canPlayAll = isEntitled(detail, isVip);
@@ -149,29 +118,8 @@ export default function VideoDetail() {
 
   return (
     <Container testID="screen-VideoDetail" style={styles.page}>
-      {!isFullscreen && <NavBar center="课程详情" right={ShareButton} />}
-      {videoUri === '' ? (
-        <View style={styles.picture}>
-          <Image
-            testID="video-picture"
-            source={detail?.img_url2 ? { uri: imgUrl + detail.img_url2 } : defaultPicture}
-            style={styles.pictureImage}
-            resizeMode="cover"
-          />
-          <Pressable testID="video-play" accessibilityRole="button" accessibilityLabel="播放" style={styles.playIcon} onPress={playFirst}>
-            <Ionicons name="play-circle" size={60} color="#ffffffe6" />
-          </Pressable>
-        </View>
-      ) : (
-        <VideoPlayer
-          testID="video-player"
-          uri={videoUri}
-          style={styles.player}
-          isFullscreen={isFullscreen}
-          onFullscreenEnter={enterFullscreen}
-          onFullscreenExit={leaveFullscreen}
-        />
-      )}
+      {!fullscreen.isFullscreen && <NavBar center="课程详情" right={ShareButton} />}
+      <CoursePlayer picture={detail?.img_url2} videoUri={videoUri} onPlay={playFirst} playLabel="播放" fullscreen={fullscreen} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <View style={styles.title}>
           <DetailTitle

@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { pixelLine, screenWidth } from '../../core/utils';
 
-export const PLAYER_HEIGHT = 190;
 /** The introduction is as wide as the screen less its margins of 15 points on each side. */
 export const BRIEF_WIDTH = screenWidth - 30;
 export const PLAYING_COLOR = '#E4393C';
@@ -11,10 +10,6 @@ export default StyleSheet.create({
   // Pinned to the card's edges: a browser card grows with a taller screen and lets the document scroll,
   // which would carry the footer below the window; pinned, the screen's own scroll view scrolls instead.
   page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#ffffff' },
-  player: { width: '100%', height: PLAYER_HEIGHT, backgroundColor: '#000000' },
-  picture: { width: '100%', height: PLAYER_HEIGHT, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
-  pictureImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  playIcon: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 20 },
   title: { paddingHorizontal: 15, paddingTop: 15 },
