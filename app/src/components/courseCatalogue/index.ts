@@ -24,3 +24,33 @@ export const isTrialLesson = (lesson: Lesson) => isText1(lesson.is_show);
 export function isFreeForUser(detail: CourseDetailRecord, isVip: boolean): boolean {
   return isText1(detail.is_free) || (isVip && isText1(detail.is_vip_free));
 }
+
+/** The order screen's kinds of course: 1 a video course, 2 a live course. */
+export const CourseOrderType = { video: 1, live: 2 } as const;
+export type CourseOrderType = (typeof CourseOrderType)[keyof typeof CourseOrderType];
+
+/** Route parameters of the order screen for one course. */
+export type CourseOrderParams = {
+  type: CourseOrderType;
+  info: {
+    thumb: string;
+    title: string;
+    brief: string;
+    id: CourseId;
+    vipPrice: CourseDetailRecord['vip_price'];
+    shopPrice: CourseDetailRecord['price'];
+  };
+  /** The unit price charged: the VIP price for an active member. */
+  price: CourseDetailRecord['price'] | CourseDetailRecord['vip_price'];
+  pay: { url: '/mapp/order/coursePay'; param: { id: CourseId } };
+};
+
+/** What the order screen is opened with for the course, named `title` and paid for as `payId`. */
+export function courseOrderParams(type: CourseOrderType, detail: CourseDetailRecord, title: string, payId: CourseId, isVip: boolean): CourseOrderParams {
+  return {
+    type,
+    info: { thumb: detail.img_url, title, brief: detail.course_brief, id: detail.id, vipPrice: detail.vip_price, shopPrice: detail.price },
+    price: isVip ? detail.vip_price : detail.price,
+    pay: { url: '/mapp/order/coursePay', param: { id: payId } },
+  };
+}

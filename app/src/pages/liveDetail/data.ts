@@ -1,7 +1,7 @@
 import type { ResultOf } from '@velmora/contract';
 import { useCallback, useRef, useState } from 'react';
 import type { AppraisalRecord } from '../../components/appraisalItem';
-import { isFreeForUser, type CourseDetailRecord, type CourseId } from '../../components/courseCatalogue';
+import { courseOrderParams, CourseOrderType, isFreeForUser, type CourseDetailRecord, type CourseId } from '../../components/courseCatalogue';
 import { getUser } from '../../core/user';
 import type { VipInfo } from '../../core/vip';
 import { device } from '../../platform/device';
@@ -49,37 +49,9 @@ export function lessonStartText(startTime: number): string {
   return `${pad(start.getMonth() + 1)}/${pad(start.getDate())} ${pad(start.getHours())}:${pad(start.getMinutes())}`;
 }
 
-/** Route parameters of the order screen for one live course. */
-export type LiveOrderParams = {
-  type: 2;
-  info: {
-    thumb: string;
-    title: string;
-    brief: string;
-    id: CourseId;
-    vipPrice: CourseDetailRecord['vip_price'];
-    shopPrice: CourseDetailRecord['price'];
-  };
-  /** The unit price charged: the VIP price for an active member. */
-  price: CourseDetailRecord['price'] | CourseDetailRecord['vip_price'];
-  pay: { url: '/mapp/order/coursePay'; param: { id: CourseId } };
-};
-
-export function liveOrderParams(detail: CourseDetailRecord, isVip: boolean): LiveOrderParams {
-  return {
-    type: 2,
-    info: {
-      thumb: detail.img_url,
-      title: `[${detail.sub_name}]${detail.course_name}`,
-      brief: detail.course_brief,
-      id: detail.id,
-      vipPrice: detail.vip_price,
-      shopPrice: detail.price,
-    },
-    price: isVip ? detail.vip_price : detail.price,
-    pay: { url: '/mapp/order/coursePay', param: { id: detail.id } },
-  };
-}
+/** What the order screen is opened with for the held live course, named "[branch]name". */
+export const liveOrderParams = (detail: CourseDetailRecord, isVip: boolean) =>
+  courseOrderParams(CourseOrderType.live, detail, `[${detail.sub_name}]${detail.course_name}`, detail.id, isVip);
 
 /** The room check, or nothing on failure. */
 export async function doFetchRoomCheck(id: CourseId): Promise<RoomCheck | undefined> {

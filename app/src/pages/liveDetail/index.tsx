@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Container, DetailTitle, Footer, LoadingOverlay, NavBar, TabStrip } from '../../components';
 import CoursePlayer, { useFullscreen } from '../../components/coursePlayer';
-import { isFreeForUser, isTrialLesson, type CourseId, type Lesson, type VideoId } from '../../components/courseCatalogue';
+import { isFreeForUser, isTrialLesson, type CourseId, type CourseOrderParams, type Lesson, type VideoId } from '../../components/courseCatalogue';
 import { ShareCallers, useShareEnter } from '../../components/shareEnter';
 import TicketEnter from '../../components/ticketEnter';
 import { Toast } from '../../core/toast';
@@ -20,7 +20,6 @@ import {
   Living,
   useLiveLoads,
   type Courseware,
-  type LiveOrderParams,
   type RoomCheck,
 } from './data';
 import styles from './styles';
@@ -29,7 +28,7 @@ import { CatalogueTab, DetailsTab, LIVE_TABS, type LiveTabId } from './tabs';
 export type LiveDetailParams = { id: CourseId };
 export type LivingPlayerParams = { roomId: string; playUrl: string; source: 'liveDetail' };
 
-type DetailRoutes = { LiveDetail: LiveDetailParams | undefined; GenerateOrder: LiveOrderParams; LivingPlayer: LivingPlayerParams };
+type DetailRoutes = { LiveDetail: LiveDetailParams | undefined; GenerateOrder: CourseOrderParams; LivingPlayer: LivingPlayerParams };
 
 /** One live course: the player area, its name and price, two tabs and the footer to collect and enlist or buy. */
 export default function LiveDetail() {

@@ -2,6 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import type { CourseRecord, MaterialRecord } from '../../components';
 import type { AppraisalRecord } from '../../components/appraisalItem';
 import {
+  courseOrderParams,
+  CourseOrderType,
   isChapter,
   isFreeForUser,
   isTrialLesson,
@@ -79,38 +81,9 @@ export function courseInfoText(detail: VideoDetailRecord | undefined): string {
   return '';
 }
 
-/** Route parameters of the order screen for one video course. */
-export type CourseOrderParams = {
-  type: 1;
-  info: {
-    thumb: string;
-    title: string;
-    brief: string;
-    id: CourseId;
-    vipPrice: VideoDetailRecord['vip_price'];
-    shopPrice: VideoDetailRecord['price'];
-  };
-  /** The unit price charged: the VIP price for an active member. */
-  price: VideoDetailRecord['price'] | VideoDetailRecord['vip_price'];
-  pay: { url: '/mapp/order/coursePay'; param: { id: CourseId } };
-};
-
 /** What the order screen is opened with for the held course (`routeId` is the id the screen was opened with). */
-export function courseOrderParams(detail: VideoDetailRecord, routeId: CourseId, isVip: boolean): CourseOrderParams {
-  return {
-    type: 1,
-    info: {
-      thumb: detail.img_url,
-      title: detail.course_name,
-      brief: detail.course_brief,
-      id: detail.id,
-      vipPrice: detail.vip_price,
-      shopPrice: detail.price,
-    },
-    price: isVip ? detail.vip_price : detail.price,
-    pay: { url: '/mapp/order/coursePay', param: { id: routeId } },
-  };
-}
+export const videoOrderParams = (detail: VideoDetailRecord, routeId: CourseId, isVip: boolean) =>
+  courseOrderParams(CourseOrderType.video, detail, detail.course_name, routeId, isVip);
 
 const courseBody = (id: CourseId) => ({ id, course_id: id });
 

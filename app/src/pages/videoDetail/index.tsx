@@ -3,13 +3,14 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Container, DetailTitle, Footer, LoadingOverlay, NavBar, TabStrip } from '../../components';
 import CoursePlayer, { useFullscreen } from '../../components/coursePlayer';
+import type { CourseOrderParams } from '../../components/courseCatalogue';
 import { ShareCallers, useShareEnter } from '../../components/shareEnter';
 import TicketEnter from '../../components/ticketEnter';
 import { isActiveVip } from '../../core/vip';
 import { Toast } from '../../core/toast';
 import { alertNetwork } from '../../core/utils';
 import {
-  courseOrderParams,
+  videoOrderParams,
   doCheckVideo,
   doSetCollect,
   firstPlayableVideoId,
@@ -19,7 +20,6 @@ import {
   isTrialLesson,
   useCourseLoads,
   type CourseId,
-  type CourseOrderParams,
   type Lesson,
   type VideoId,
 } from './data';
@@ -108,7 +108,7 @@ export default function VideoDetail() {
       Toast.show('已购买该课程');
       return;
     }
-    navigation.navigate('GenerateOrder', courseOrderParams(detail, id, isVip));
+    navigation.navigate('GenerateOrder', videoOrderParams(detail, id, isVip));
   }, [detail, id, isVip, navigation]);
 
   const ShareButton = useShareEnter(detail, ShareCallers.videoCourse);
