@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Empty, liveStatusLabel, UnderlineTitle } from '../../components';
 import AppraisalEnter from '../../components/appraisalEnter';
+import ChapterRows, { LessonRail } from '../../components/chapterRows';
 import type { AppraisalRecord } from '../../components/appraisalItem';
-import { isChapter, isTrialLesson, type Chapter, type ChapterEntry, type CourseDetailRecord, type CourseId, type Lesson, type VideoId } from '../../components/courseCatalogue';
+import { isChapter, isTrialLesson, type ChapterEntry, type CourseDetailRecord, type CourseId, type Lesson, type VideoId } from '../../components/courseCatalogue';
 import { checkHtmlTag } from '../../core/utils';
 import { HtmlView } from '../../platform/htmlView';
 import { lessonStartText, Living, type Courseware } from './data';
@@ -100,12 +101,7 @@ function LessonRow({ lesson, playingId, onPressLesson, isNested }: LessonProps &
       style={[styles.lessonRow, isNested && styles.nestedLesson]}
       onPress={() => onPressLesson(lesson)}
     >
-      {isNested && (
-        <View style={styles.rail}>
-          <View style={styles.railLine} />
-          <View style={styles.railDot} />
-        </View>
-      )}
+      {isNested && <LessonRail />}
       <Ionicons name="play-circle-outline" size={18} color={isOn ? PLAYING_COLOR : ICON_COLOR} />
       <View style={styles.lessonText}>
         <Text style={[styles.lessonTitle, isOn && styles.playing]} numberOfLines={1} ellipsizeMode="tail">
@@ -122,25 +118,6 @@ function LessonRow({ lesson, playingId, onPressLesson, isNested }: LessonProps &
   );
 }
 
-function ChapterRows({ chapter, ...lessonProps }: LessonProps & { chapter: Chapter }) {
-  const [isOpen, setOpen] = useState((chapter as { isOpen?: unknown }).isOpen === true);
-  return (
-    <View>
-      <Pressable
-        testID={`chapter-${chapter.chapter_id}`}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: isOpen }}
-        style={styles.chapterRow}
-        onPress={() => setOpen((wasOpen) => !wasOpen)}
-      >
-        <Ionicons name={isOpen ? 'chevron-down' : 'chevron-forward'} size={16} color="#666666" />
-        <Text style={styles.chapterTitle}>{chapter.title}</Text>
-      </Pressable>
-      {isOpen && chapter.children.map((lesson, index) => <LessonRow key={`${lesson.video_id}-${index}`} lesson={lesson} isNested {...lessonProps} />)}
-    </View>
-  );
-}
-
 /** "目录": chapters that fold and unfold and the lessons with their live status; "暂无目录" without a catalogue. */
 export function CatalogueTab({ chapters, ...lessonProps }: LessonProps & { chapters: readonly ChapterEntry[] | undefined }) {
   return (
@@ -150,7 +127,12 @@ export function CatalogueTab({ chapters, ...lessonProps }: LessonProps & { chapt
       ) : (
         chapters.map((entry, index) =>
           isChapter(entry) ? (
-            <ChapterRows key={`chapter-${entry.chapter_id}-${index}`} chapter={entry} {...lessonProps} />
+            <ChapterRows
+              key={`chapter-${entry.chapter_id}-${index}`}
+              chapter={entry}
+              isInitiallyOpen={(entry as { isOpen?: unknown }).isOpen === true}
+              renderLesson={(lesson, lessonIndex) => <LessonRow key={`${lesson.video_id}-${lessonIndex}`} lesson={lesson} isNested {...lessonProps} />}
+            />
           ) : (
             <LessonRow key={`lesson-${entry.video_id}-${index}`} lesson={entry} isNested={false} {...lessonProps} />
           ),

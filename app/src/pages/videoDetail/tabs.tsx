@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Empty, MaterialItem, VideoItem, type CourseRecord, type MaterialRecord } from '../../components';
 import AppraisalEnter from '../../components/appraisalEnter';
+import ChapterRows, { LessonRail } from '../../components/chapterRows';
 import type { AppraisalRecord } from '../../components/appraisalItem';
 import { checkHtmlTag } from '../../core/utils';
 import { HtmlView } from '../../platform/htmlView';
@@ -12,7 +13,6 @@ import {
   isTrialLesson,
   lessonLength,
   trialLessons,
-  type Chapter,
   type ChapterEntry,
   type Lesson,
   type VideoDetailRecord,
@@ -114,12 +114,7 @@ function LessonRow({ lesson, playingId, onPressLesson, isNested }: LessonProps &
       style={[styles.lessonRow, isNested && styles.nestedLesson]}
       onPress={() => onPressLesson(lesson)}
     >
-      {isNested && (
-        <View style={styles.rail}>
-          <View style={styles.railLine} />
-          <View style={styles.railDot} />
-        </View>
-      )}
+      {isNested && <LessonRail />}
       <LessonTitle lesson={lesson} playingId={playingId} />
       {isTrialLesson(lesson) && (
         <View style={styles.flag}>
@@ -132,35 +127,18 @@ function LessonRow({ lesson, playingId, onPressLesson, isNested }: LessonProps &
   );
 }
 
-function ChapterRows({ chapter, ...lessonProps }: LessonProps & { chapter: Chapter }) {
-  const [isOpen, setOpen] = useState(false);
-  return (
-    <View>
-      <Pressable
-        testID={`chapter-${chapter.chapter_id}`}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: isOpen }}
-        style={styles.chapterRow}
-        onPress={() => setOpen((wasOpen) => !wasOpen)}
-      >
-        <Ionicons name={isOpen ? 'chevron-down' : 'chevron-forward'} size={16} color="#666666" />
-        <Text style={styles.chapterTitle}>{chapter.title}</Text>
-      </Pressable>
-      {isOpen &&
-        chapter.children.map((lesson, index) => (
-          <LessonRow key={`${lesson.video_id}-${index}`} lesson={lesson} isNested {...lessonProps} />
-        ))}
-    </View>
-  );
-}
-
 /** "目录": chapters that fold and unfold (folded at first) and the lessons, each flagged when it is a trial. */
 export function CatalogueTab({ chapters, ...lessonProps }: LessonProps & { chapters: readonly ChapterEntry[] }) {
   return (
     <View testID="detail-page-1" style={styles.tabPage}>
       {chapters.map((entry, index) =>
         isChapter(entry) ? (
-          <ChapterRows key={`chapter-${entry.chapter_id}-${index}`} chapter={entry} {...lessonProps} />
+          <ChapterRows
+            key={`chapter-${entry.chapter_id}-${index}`}
+            chapter={entry}
+            isInitiallyOpen={false}
+            renderLesson={(lesson, lessonIndex) => <LessonRow key={`${lesson.video_id}-${lessonIndex}`} lesson={lesson} isNested {...lessonProps} />}
+          />
         ) : (
           <LessonRow key={`lesson-${entry.video_id}-${index}`} lesson={entry} isNested={false} {...lessonProps} />
         ),
