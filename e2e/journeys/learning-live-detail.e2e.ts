@@ -53,11 +53,13 @@ test.describe('the live course detail', () => {
       await expect(buy).toHaveText('已报名');
     });
 
-    await test.step('"课表" lists the lecture\'s lesson of the day', async () => {
+    await test.step('"课表" lists the lecture\'s lesson on its day', async () => {
       const days = (await resultOf<{ list: TimetableDay[] }>(server, '/mapp/course/queryCurriculumList', { ...choice }, token)).list;
-      const today = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
-      const lesson = days.find((day) => day.time === today)?.list.find((entry) => entry.course_id === lecture!.id);
-      expect(lesson, 'a lesson of the lecture today').toBeDefined();
+      const day = days.find((group) => group.list.some((entry) => entry.course_id === lecture!.id));
+      expect(day, 'a day with a lesson of the lecture').toBeDefined();
+      const lesson = day!.list.find((entry) => entry.course_id === lecture!.id)!;
+      // the calendar opens on the phone's day: make it the lesson's, whatever day the journey runs on
+      await page.clock.setFixedTime(new Date(`${day!.time}T12:00:00+08:00`));
       await backHome(page);
       await page.getByTestId('screen-Home').getByText('课表', { exact: true }).tap();
       const curriculum = page.getByTestId('screen-Curriculum');
