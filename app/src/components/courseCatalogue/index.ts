@@ -1,4 +1,5 @@
 import type { ResultOf } from '@velmora/contract';
+import type { DetailTitleInfo } from '../catalogue';
 
 /** A course's detail with the user's access to it, as the video and the live course detail read it. */
 export type CourseDetailRecord = ResultOf<'/mapp/course/queryByIDCourse'>;
@@ -24,6 +25,21 @@ export const isTrialLesson = (lesson: Lesson) => isText1(lesson.is_show);
 export function isFreeForUser(detail: CourseDetailRecord, isVip: boolean): boolean {
   return isText1(detail.is_free) || (isVip && isText1(detail.is_vip_free));
 }
+
+/** The user may open every lesson: bought or enlisted (`pay_status` "1"), or free for this user. Nothing held yet: not entitled. */
+export function isEntitled(detail: CourseDetailRecord | undefined, isVip: boolean): boolean {
+  return detail !== undefined && (detail.pay_status === '1' || isFreeForUser(detail, isVip));
+}
+
+/** The name-and-price heading of a course detail, from the course's record (empty while it loads). */
+export const courseTitleInfo = (detail: CourseDetailRecord | undefined): DetailTitleInfo => ({
+  name: detail?.course_name,
+  price: detail?.price,
+  isFree: detail?.is_free,
+  isVipFree: detail?.is_vip_free,
+  vipPrice: detail?.vip_price,
+  buyCount: detail?.buyNum,
+});
 
 /** The order screen's kinds of course: 1 a video course, 2 a live course. */
 export const CourseOrderType = { video: 1, live: 2 } as const;

@@ -1,7 +1,7 @@
 import type { ResultOf } from '@velmora/contract';
 import { useCallback, useRef, useState } from 'react';
 import type { AppraisalRecord } from '../../components/appraisalItem';
-import { courseOrderParams, CourseOrderType, isFreeForUser, type CourseDetailRecord, type CourseId } from '../../components/courseCatalogue';
+import { courseOrderParams, CourseOrderType, type CourseDetailRecord, type CourseId } from '../../components/courseCatalogue';
 import { getUser } from '../../core/user';
 import type { VipInfo } from '../../core/vip';
 import { device } from '../../platform/device';
@@ -30,11 +30,6 @@ export function isEnlisted(detail: CourseDetailRecord): boolean {
   if (detail.pay_status === '1') return true;
   const isExist: unknown = (detail as { isExist?: unknown }).isExist;
   return isExist !== undefined && isExist !== null && String(isExist) !== '0';
-}
-
-/** The user may watch every recording: bought or enlisted, or the course free for the user. */
-export function isEntitled(detail: CourseDetailRecord | undefined, isVip: boolean): boolean {
-  return detail !== undefined && (detail.pay_status === '1' || isFreeForUser(detail, isVip));
 }
 
 /** A room check lets the user in: enlisted, and a private class or an open one with its stream. */

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Container, DetailTitle, Footer, LoadingOverlay, NavBar, TabStrip } from '../../components';
 import CoursePlayer, { useFullscreen } from '../../components/coursePlayer';
-import { isFreeForUser, isTrialLesson, type CourseId, type CourseOrderParams, type Lesson, type VideoId } from '../../components/courseCatalogue';
+import { courseTitleInfo, isEntitled, isFreeForUser, isTrialLesson, type CourseId, type CourseOrderParams, type Lesson, type VideoId } from '../../components/courseCatalogue';
 import { ShareCallers, useShareEnter } from '../../components/shareEnter';
 import TicketEnter from '../../components/ticketEnter';
 import { Toast } from '../../core/toast';
@@ -15,7 +15,6 @@ import {
   doCreateEnlist,
   doFetchRoomCheck,
   doSetCollect,
-  isEntitled,
   liveOrderParams,
   Living,
   useLiveLoads,
@@ -144,17 +143,7 @@ export default function LiveDetail() {
       <CoursePlayer picture={detail?.img_url2} videoUri={videoUri} onPlay={() => void enterRoom()} playLabel="进入直播" fullscreen={fullscreen} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <View style={styles.title}>
-          <DetailTitle
-            info={{
-              name: detail?.course_name,
-              price: detail?.price,
-              isFree: detail?.is_free,
-              isVipFree: detail?.is_vip_free,
-              vipPrice: detail?.vip_price,
-              buyCount: detail?.buyNum,
-              priceStyle: styles.priceRow,
-            }}
-          />
+          <DetailTitle info={{ ...courseTitleInfo(detail), priceStyle: styles.priceRow }} />
         </View>
         <TabStrip list={LIVE_TABS} id={tab} handleChangeTab={setTab} tabTestIDPrefix="detail-tab-" style={styles.tabs} />
         {tab === 0 && (

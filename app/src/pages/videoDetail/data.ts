@@ -39,11 +39,6 @@ export function hasCoupons(detail: VideoDetailRecord): boolean {
 /** The user has bought the course. */
 export const isBought = (detail: VideoDetailRecord | undefined) => detail?.pay_status === '1';
 
-/** The user may play every lesson: bought, or free for this user. Nothing is held yet: not entitled. */
-export function isEntitled(detail: VideoDetailRecord | undefined, isVip: boolean): boolean {
-  return detail !== undefined && (isBought(detail) || isFreeForUser(detail, isVip));
-}
-
 const hasVideo = (lesson: Lesson) => lesson.video_id !== undefined && lesson.video_id !== null && String(lesson.video_id) !== '';
 
 /**

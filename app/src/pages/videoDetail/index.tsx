@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Container, DetailTitle, Footer, LoadingOverlay, NavBar, TabStrip } from '../../components';
 import CoursePlayer, { useFullscreen } from '../../components/coursePlayer';
-import type { CourseOrderParams } from '../../components/courseCatalogue';
+import { courseTitleInfo, isEntitled, type CourseOrderParams } from '../../components/courseCatalogue';
 import { ShareCallers, useShareEnter } from '../../components/shareEnter';
 import TicketEnter from '../../components/ticketEnter';
 import { isActiveVip } from '../../core/vip';
@@ -16,7 +16,6 @@ import {
   firstPlayableVideoId,
   hasCoupons,
   isBought,
-  isEntitled,
   isTrialLesson,
   useCourseLoads,
   type CourseId,
@@ -122,17 +121,7 @@ export default function VideoDetail() {
       <CoursePlayer picture={detail?.img_url2} videoUri={videoUri} onPlay={playFirst} playLabel="播放" fullscreen={fullscreen} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <View style={styles.title}>
-          <DetailTitle
-            info={{
-              name: detail?.course_name,
-              price: detail?.price,
-              isFree: detail?.is_free,
-              isVipFree: detail?.is_vip_free,
-              vipPrice: detail?.vip_price,
-              buyCount: detail?.buyNum,
-              priceStyle: styles.priceRow,
-            }}
-          />
+          <DetailTitle info={{ ...courseTitleInfo(detail), priceStyle: styles.priceRow }} />
         </View>
         <TabStrip list={DETAIL_TABS} id={tab} handleChangeTab={setTab} tabTestIDPrefix="detail-tab-" style={styles.tabs} />
         {tab === 0 && (
