@@ -9,7 +9,8 @@ import { isChapter, isTrialLesson, type ChapterEntry, type CourseDetailRecord, t
 import { checkHtmlTag } from '../../core/utils';
 import { HtmlView } from '../../platform/htmlView';
 import { lessonStartText, Living, type Courseware } from './data';
-import styles, { DESC_WIDTH, ICON_COLOR, PLAYING_COLOR } from './styles';
+import { COURSE_TEXT_WIDTH, ICON_COLOR, PLAYING_COLOR } from '../../components/courseDetail/styles';
+import styles from './styles';
 
 /** The two tabs of the live course detail. */
 export const LIVE_TABS = [
@@ -54,7 +55,7 @@ export function DetailsTab({ detail, courseware, appraisals, courseId, couponEnt
       <UnderlineTitle text="详情" wrapStyle={styles.heading} />
       {html !== '' && (
         <View style={styles.desc}>
-          <HtmlView testID="course-desc" html={html} width={DESC_WIDTH} />
+          <HtmlView testID="course-desc" html={html} width={COURSE_TEXT_WIDTH} />
         </View>
       )}
       <AppraisalEnter appraisal={appraisals} id={courseId} style={styles.appraisals} />

@@ -18,7 +18,8 @@ import {
   type VideoDetailRecord,
   type VideoId,
 } from './data';
-import styles, { BRIEF_WIDTH, ICON_COLOR, PLAYING_COLOR } from './styles';
+import { COURSE_TEXT_WIDTH, ICON_COLOR, PLAYING_COLOR } from '../../components/courseDetail/styles';
+import styles from './styles';
 
 /** The four tabs of the course detail. */
 export const DETAIL_TABS = [
@@ -97,7 +98,7 @@ export function DetailsTab({ detail, chapters, appraisals, courseId, couponEntry
       </View>
       {html !== '' && (
         <View style={styles.brief}>
-          <HtmlView testID="course-brief" html={html} width={BRIEF_WIDTH} />
+          <HtmlView testID="course-brief" html={html} width={COURSE_TEXT_WIDTH} />
         </View>
       )}
       <AppraisalEnter appraisal={appraisals} id={courseId} style={styles.appraisals} />
