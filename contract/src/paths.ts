@@ -367,9 +367,10 @@ const payTypeParam = z
 
 /** How many of an item an order buys: 1 to ORDER_MAX_QUANTITY, 1 when absent. */
 export const ORDER_MAX_QUANTITY = 999;
-const quantityParam = idParam.pipe(
-  z.number().int().min(1, { error: '购买数量至少为1' }).max(ORDER_MAX_QUANTITY, { error: `购买数量不能超过${ORDER_MAX_QUANTITY}` }),
-);
+const quantityParam = idParam.pipe(z.number().int().min(1).max(ORDER_MAX_QUANTITY));
+
+/** The longest note of an order, in UTF-16 code units (as a text field counts them). */
+export const POSTSCRIPT_MAX_CHARS = 200;
 
 /**
  * What every order request carries besides the item: the payment method, the delivery address
@@ -380,7 +381,7 @@ const orderBody = {
   ...choice,
   paytype: payTypeParam,
   addr_id: idParam.optional(),
-  postscript: z.string().max(200).optional(),
+  postscript: z.string().max(POSTSCRIPT_MAX_CHARS).optional(),
   isDeduction: idParam.pipe(flag).optional(),
   coupon_id: idParam.optional(),
 };
@@ -556,6 +557,13 @@ export const oneToOneDetail = oneToOneRecord.extend({ content_desc: z.string(), 
 /** A package of lesson hours: its name, the price of the whole package and "1" when it is recommended. */
 export const oneToOnePackage = z.object({ id: z.number(), title: z.string(), price: yuan, ishot: z.enum(['0', '1']) });
 
+/** The longest search keyword, in UTF-16 code units (as a text field counts them). */
+export const SEARCH_KEYWORD_MAX_CHARS = 100;
+
+/** The longest referral code a user may type; codes themselves are shorter. */
+export const REFERRAL_CODE_MAX_CHARS = 20;
+const referralCode = z.string().max(REFERRAL_CODE_MAX_CHARS);
+
 export const paths = {
   '/mapp/index/startAPP': {
     auth: false,
@@ -581,7 +589,7 @@ export const paths = {
   },
   '/mapp/user/checkCode': {
     auth: false,
-    body: body({ code: z.string() }),
+    body: body({ code: referralCode }),
     result: done,
   },
   '/mapp/index/register': {
@@ -594,7 +602,7 @@ export const paths = {
       password: z.string(),
       password_again: z.string(),
       /** The referral code, empty when none. */
-      code: z.string(),
+      code: referralCode,
     }),
     result: done,
   },
@@ -697,7 +705,7 @@ export const paths = {
   '/mapp/index/queryCourseGoods': {
     auth: false,
     /** `info` is the keyword. */
-    body: body({ ...choice, info: z.string().max(100) }),
+    body: body({ ...choice, info: z.string().max(SEARCH_KEYWORD_MAX_CHARS) }),
     /** Video courses, then live courses, then materials, then one-to-one courses. */
     result: z.array(searchResult),
   },
@@ -989,7 +997,7 @@ export const paths = {
   '/mapp/user/inputCode': {
     auth: true,
     /** Binds a friend's referral code to the user, once; not the user's own. */
-    body: body({ ...choice, code: z.string() }),
+    body: body({ ...choice, code: referralCode }),
     /** The code now bound, in its stored form. */
     result: z.object({ code: z.string() }),
   },

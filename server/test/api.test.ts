@@ -93,7 +93,7 @@ describe('request bodies', () => {
     { name: 'a wrong type', body: { mobile: 13800000000, age: 3 }, errmsg: '手机号应为文本' },
     { name: 'an empty text', body: { mobile: '', age: 3 }, errmsg: '手机号不能为空' },
     { name: 'an unlabelled number field', body: { mobile: 'x', age: 'three' }, errmsg: '参数 age 应为数字' },
-    { name: 'a number below its minimum', body: { mobile: 'x', age: 0 }, errmsg: '参数 age 不能小于1' },
+    { name: 'a number below its minimum', body: { mobile: 'x', age: 0 }, errmsg: '参数 age 至少为1' },
     { name: 'a bad list element', body: { mobile: 'x', age: 2, tags: ['ok', 5] }, errmsg: '参数 tags[1] 应为文本' },
     { name: 'a value outside its choices', body: { mobile: 'x', age: 2, kind: 'c' }, errmsg: '参数 kind 取值无效' },
     { name: 'not an object at all', body: 'text', errmsg: '请求内容应为对象' },

@@ -45,9 +45,9 @@ describe('the WeChat sandbox', () => {
     { name: 'a body that is no object', payload: [1], errmsg: '请求内容应为对象' },
     { name: 'an unknown kind', payload: { kind: 'video', scene: 0 }, errmsg: '参数 kind 不正确' },
     { name: 'a text share without its text', payload: { kind: 'text', scene: 0 }, errmsg: '缺少参数 text' },
-    { name: 'a scene WeChat shares have not', payload: { kind: 'text', scene: 2, text: 'a' }, errmsg: '参数 scene 不能大于1' },
+    { name: 'a scene WeChat shares have not', payload: { kind: 'text', scene: 2, text: 'a' }, errmsg: '参数 scene 不能超过1' },
     { name: 'a picture that is no web address', payload: { kind: 'image', scene: 0, picture: 'file:///etc/passwd' }, errmsg: '参数 picture 格式不正确' },
-    { name: 'an overlong text', payload: { kind: 'text', scene: 0, text: '分'.repeat(2001) }, errmsg: '参数 text 不能超过2000个字符' },
+    { name: 'an overlong text', payload: { kind: 'text', scene: 0, text: '分'.repeat(2001) }, errmsg: '参数 text 不能超过2000个字' },
   ])('refuses $name with a clear message and records nothing', async ({ payload, errmsg }) => {
     const before = (await shares(t)).json().result.list.length;
     const res = await share(t, payload);

@@ -1,16 +1,17 @@
-import RootToast from 'react-native-root-toast';
 import { formFile } from '../platform/formFile';
 import { get, post, upload } from './api';
 import { baseUrl } from './config';
 import { reset } from './navigation';
 import { getData, storeData, StoreEnum } from './storage';
+import { Toast } from './toast';
 import { clearUser, getUser, storeUser } from './user';
 
-jest.mock('react-native-root-toast', () => ({ __esModule: true, default: { show: jest.fn() } }));
+// Every Toast the client asks for (the toast's own rule against repeats is not this client's).
+jest.mock('./toast', () => ({ Toast: { show: jest.fn() } }));
 jest.mock('./navigation', () => ({ reset: jest.fn() }));
 
 const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
-const toastShow = jest.mocked(RootToast.show);
+const toastShow = jest.mocked(Toast.show);
 const resetMock = jest.mocked(reset);
 const fetchMock = jest.fn();
 

@@ -85,7 +85,7 @@ export function createApi(scope: FastifyInstance, deps: AppDeps): Api {
       handler: async (request, reply) => {
         const user = await currentUser(deps, request);
         if (spec.auth && user === null) throw reloginError();
-        const body = parseBody(spec.body, request.body ?? {});
+        const body = parseBody(spec.url, spec.body, request.body ?? {});
         const result = await spec.handler({ body, user: user as UserFor<IsAuthRequired>, request, reply });
         void reply.header('cache-control', 'no-store');
         return success(result);

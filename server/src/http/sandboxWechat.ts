@@ -8,6 +8,8 @@ import { parseBody } from './validation';
 const notFound = () => new ApiError(ErrorCode.notFound, Messages.notFound, 404);
 const listQuery = z.object({ limit: z.coerce.number().int().min(1).max(SHARE_LIST_LIMIT).optional() });
 
+const SHARE_PATH = '/sandbox/wechat/share';
+
 /**
  * The WeChat sandbox: where the web build's WeChat stand-in hands over its shares, and where tests
  * and browser journeys read them back. Sandbox mode only, loopback clients only (the socket's own address).
@@ -17,13 +19,13 @@ export const sandboxWechatArea: Area = (api, { db, settings, clock }) => {
 
   /** `POST /api/v1/sandbox/wechat/share`: records one share and answers it with its id and time. */
   api.route({
-    url: '/sandbox/wechat/share',
+    url: SHARE_PATH,
     auth: false,
     body: z.unknown(),
     handler: async ({ request }) => {
       if (!isLoopback(request.socket.remoteAddress)) throw notFound();
       // Checked after the address, so that other clients cannot tell the path exists.
-      return recordSandboxShare(db, clock, parseBody(sandboxShareInput, request.body ?? {}));
+      return recordSandboxShare(db, clock, parseBody(SHARE_PATH, sandboxShareInput, request.body ?? {}));
     },
   });
 

@@ -2,6 +2,7 @@ import { NavigationContainer, createNavigationContainerRef, type ParamListBase }
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
+import { CONSIGNEE_MAX_CHARS, STREET_MAX_CHARS } from '@velmora/contract';
 import { Toast } from '../../core/toast';
 import { fetchAddress, saveAddress } from './api';
 import AddressScreen from '.';
@@ -253,5 +254,14 @@ describe('a loaded address', () => {
 
     expect(screen.queryByTestId('region-picker')).toBeNull();
     expect(byId('address-region')).toHaveTextContent('广东省 深圳市 南山区');
+  });
+});
+
+describe('the fields', () => {
+  it('take no more than the server keeps: the name, an eleven-digit phone, the street', async () => {
+    fetchMock.mockResolvedValue(answer([loaded]));
+    await renderAddress();
+    const maxLengths = Object.fromEntries(Object.entries(fieldIds).map(([field, id]) => [field, byId(id).props.maxLength]));
+    expect(maxLengths).toEqual({ name: CONSIGNEE_MAX_CHARS, phone: 11, street: STREET_MAX_CHARS });
   });
 });

@@ -37,7 +37,7 @@ function AddressFields({ address }: FormProps) {
       <FormInput
         testID="address-name"
         prefix={<Text style={styles.label}>收货人名字</Text>}
-        input={{ placeholder: '请输入收货人名字', defaultValue: address.consignee, onChangeText: setConsignee }}
+        input={{ placeholder: '请输入收货人名字', maxLength: 20, defaultValue: address.consignee, onChangeText: setConsignee }}
       />
       <FormInput
         testID="address-phone"
@@ -64,6 +64,7 @@ function AddressFields({ address }: FormProps) {
         wrapStyle={styles.streetRow}
         input={{
           placeholder: '请输入详细地址',
+          maxLength: 100,
           multiline: true,
           numberOfLines: 2,
           defaultValue: address.address,

@@ -2,6 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { TextInput, View } from 'react-native';
+import { APPRAISAL_MAX_CHARS } from '@velmora/contract';
 import { Toast } from '../../core/toast';
 import { fetchAppraisalList, submitAppraisal } from './api';
 import AppraisalScreen from '.';
@@ -159,5 +160,12 @@ describe('publishing', () => {
     expect(toastSpy).not.toHaveBeenCalledWith('发表成功');
     expect(input()).toHaveDisplayValue('这是一条被拒绝的评论内容');
     expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the field', () => {
+  it('takes no longer a comment than the server keeps', async () => {
+    await renderAppraisal();
+    expect(input().props.maxLength).toBe(APPRAISAL_MAX_CHARS);
   });
 });

@@ -73,7 +73,7 @@ export default function AppraisalScreen() {
               ref={inputRef}
               testID="appraisal-input"
               wrapStyle={styles.inputWrap}
-              input={{ onChangeText: handleChangeText, placeholder: '评论...', clearButtonMode: 'while-editing', style: styles.input }}
+              input={{ onChangeText: handleChangeText, placeholder: '评论...', maxLength: 500, clearButtonMode: 'while-editing', style: styles.input }}
             />
             <KeepsFieldFocus>
               <TextButton testID="appraisal-submit" text="发表" onPress={publish} wrapStyle={styles.submit} textStyle={styles.submitText} />

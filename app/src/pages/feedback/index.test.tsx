@@ -2,6 +2,7 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
+import { FEEDBACK_MAX_CHARS } from '@velmora/contract';
 import { Toast } from '../../core/toast';
 import { submitFeedback } from './api';
 import Feedback from '.';
@@ -88,5 +89,12 @@ describe('feedback screen', () => {
     await submit();
     expect(submitMock).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith('请输入反馈内容');
+  });
+});
+
+describe('the box', () => {
+  it('takes no longer a text than the server keeps', async () => {
+    await renderFeedback();
+    expect(input().props.maxLength).toBe(FEEDBACK_MAX_CHARS);
   });
 });

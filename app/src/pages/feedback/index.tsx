@@ -33,6 +33,7 @@ export default function Feedback() {
           wrapStyle={styles.box}
           input={{
             placeholder: '请输入您对我们的意见',
+            maxLength: 500,
             multiline: true,
             autoCapitalize: 'none',
             autoCorrect: false,

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { REFERRAL_CODE_MAX_CHARS } from '@velmora/contract';
 import { getData, StoreEnum } from '../../core/storage';
 import { Toast } from '../../core/toast';
 import { clearUser, getUser, storeUser, type UserInfo } from '../../core/user';
@@ -118,5 +119,12 @@ describe('referral screen', () => {
     expect(byId('recommend-input')).toHaveDisplayValue('ZZZZZ9');
     expect(getUser().code).toBe('');
     expect(screen.queryByTestId('recommend-bound')).toBeNull();
+  });
+});
+
+describe('the field that binds a code', () => {
+  it('takes no longer a code than the server looks up', async () => {
+    await renderRecommend(SIGNED_IN);
+    expect(byId('recommend-input').props.maxLength).toBe(REFERRAL_CODE_MAX_CHARS);
   });
 });

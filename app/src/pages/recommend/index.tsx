@@ -41,7 +41,7 @@ export default function Recommend() {
             <FormInput
               testID="recommend-input"
               prefix={<Text style={styles.label}>填写推荐码</Text>}
-              input={{ placeholder: '请填写推荐码', onChangeText: setTyped }}
+              input={{ placeholder: '请填写推荐码', maxLength: 20, onChangeText: setTyped }}
             />
             <GradientButton testID="recommend-bind" text="确定" onPress={bind} wrapStyle={styles.bind} />
           </>

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { TextInput, View } from 'react-native';
+import { SEARCH_KEYWORD_MAX_CHARS } from '@velmora/contract';
 import { navigate } from '../../core/navigation';
 import { Toast } from '../../core/toast';
 import { fetchSearchResult } from './api';
@@ -198,5 +199,12 @@ describe('empty keyword', () => {
     expect(fetchMock).not.toHaveBeenCalled();
     expect(shownHistory()).toEqual(['物理']);
     expect(await storedHistory()).toEqual(['物理']);
+  });
+});
+
+describe('the field', () => {
+  it('takes no longer a keyword than the server searches for', async () => {
+    await renderSearch();
+    expect(input().props.maxLength).toBe(SEARCH_KEYWORD_MAX_CHARS);
   });
 });

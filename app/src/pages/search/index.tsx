@@ -80,6 +80,7 @@ export default function SearchScreen() {
             defaultValue: inputText,
             onChangeText: handleChangeText,
             placeholder: '搜课程、资料',
+            maxLength: 100,
             returnKeyType: 'search',
             onSubmitEditing: searchTyped,
             style: styles.input,
