@@ -61,7 +61,7 @@ async function renderOrder(params: GenerateOrderParams, server?: Server) {
     <NavigationContainer ref={navigationRef} onReady={() => (isReadyRef.current = true)}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="GenerateOrder" component={GenerateOrder} initialParams={params} />
-        {['Address', 'Integral', 'PaySuccess'].map((name) => (
+        {['Address', 'Integral', 'PaySuccess', 'UseTicket'].map((name) => (
           <Stack.Screen key={name} name={name} component={ParamsStandIn} />
         ))}
       </Stack.Navigator>
@@ -203,9 +203,44 @@ describe('what the screen shows', () => {
     expect(byId('screen-Address')).toBeTruthy();
   });
 
-  it('the coupon row ignores taps', async () => {
-    await renderOrder(MATERIAL);
-    expect(byId('order-coupon').props.accessibilityState).toMatchObject({ disabled: true });
+});
+
+describe('the coupon', () => {
+  const CHOSEN = { id: 41, type: 1, course_id: 9, course_name: '数学冲刺', fulfil_quota: '50.00', deduction_amount: '20.00', start_time: '2026-12-01', out_time: '2027-12-31', coupon_no: 'C41' };
+  /** The chooser's result arriving in the order screen's parameters, as the chooser hands it back. */
+  const holdCoupon = async (coupon: object) => {
+    act(() => navigationRef.setParams({ coupon }));
+    await settle();
+  };
+
+  it('the row opens the chooser with the order kind, the goods id and the unit price, and nothing callable', async () => {
+    await renderOrder(COURSE);
+    await press('order-coupon');
+    expect(openedParams()).toEqual({ type: 1, id: 9, price: '100' });
+  });
+
+  it.each([
+    ['a chosen coupon', CHOSEN, { row: '满50.00减20.00', deducted: '- ￥20.00', total: '￥80' }, { coupon_id: 41 }],
+    ['the placeholder of no usable coupon', { title: '无可用' }, { row: '无可用', deducted: '- ￥0.00', total: '￥100' }, {}],
+  ])('%s is shown, subtracted and sent', async (_case, coupon, shown, sent) => {
+    await renderOrder(COURSE);
+    await holdCoupon(coupon);
+    expect(textOf('order-coupon-text')).toBe(shown.row);
+    expect(textOf('order-amount-coupon')).toBe(shown.deducted);
+    expect(textOf('order-total')).toBe(shown.total);
+    jest.mocked(createOrder).mockResolvedValue(ok({ ...ORDER, paid: 0, orderInfo: 'alipay-order' }));
+    await submit('alipay');
+    expect(sentBody()).toEqual({ paytype: 2, addr_id: 7, postscript: '', isDeduction: 0, id: 9, ...sent });
+  });
+
+  it('a held coupon stays through the reloads on focus', async () => {
+    await renderOrder(COURSE);
+    await holdCoupon(CHOSEN);
+    await press('order-address');
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(fetchAddress).toHaveBeenCalledTimes(2);
+    expect(textOf('order-total')).toBe('￥80');
   });
 });
 

@@ -27,7 +27,6 @@ import {
   PayMethods,
   useOrderLoads,
   type GenerateOrderParams,
-  type HeldCoupon,
   type OrderGoodsInfo,
   type PayMethod,
 } from './data';
@@ -38,7 +37,7 @@ type OrderRoutes = {
   Address: undefined;
   Integral: { integral?: number };
   PaySuccess: PaySuccessParams;
-  UseTicket: { type: number; id?: number | string; price?: GenerateOrderParams['price']; callback: (coupon: HeldCoupon) => void };
+  UseTicket: { type: number; id?: number | string; price?: GenerateOrderParams['price'] };
 };
 
 const PAY_ROWS: readonly { method: PayMethod; icon: ImageSourcePropType; name: string }[] = [
@@ -55,7 +54,6 @@ export default function GenerateOrder() {
   const navigation = useNavigation<NavigationProp<OrderRoutes>>();
   const { address, profile, rules, isBusy, load, hideOverlay } = useOrderLoads();
   const [payMethod, setPayMethod] = useState<PayMethod | undefined>(undefined);
-  const [coupon, setCoupon] = useState<HeldCoupon | undefined>(undefined);
   const [quantity, setQuantity] = useState<Quantity>(1);
   const [isUsingPoints, setUsingPoints] = useState(false);
   const [note, setNote] = useState('');
@@ -63,6 +61,7 @@ export default function GenerateOrder() {
   useFocusEffect(load);
 
   const price = params?.price;
+  const coupon = params?.coupon;
   const hasQuantity = params?.type === OrderKinds.goods;
   const balance = profile?.integral;
   const usable = usablePoints(price, balance, rules);
@@ -70,7 +69,7 @@ export default function GenerateOrder() {
   const total = orderTotal({ price, quantity, deduction: coupon?.deduction_amount, pointsValue: value, isUsingPoints });
 
   const chooseCoupon = useCallback(() => {
-    if (params) navigation.navigate('UseTicket', { type: params.type, id: params.info?.id, price, callback: setCoupon });
+    if (params) navigation.navigate('UseTicket', { type: params.type, id: params.info?.id, price });
   }, [params, price, navigation]);
 
   const submit = useCallback(async () => {
@@ -152,10 +151,9 @@ export default function GenerateOrder() {
               input={{ placeholder: '选填，可以告诉我们您的需求', onChangeText: setNote, style: styles.noteField }}
             />
           </View>
-          {/* Coupons are taken on the detail screens; here the row only shows what is held. */}
-          <Pressable testID="order-coupon" disabled style={styles.row} onPress={chooseCoupon}>
+          <Pressable testID="order-coupon" accessibilityRole="button" style={styles.row} onPress={chooseCoupon}>
             <Text style={styles.label}>优惠券</Text>
-            <Text style={styles.rowValue}>{couponText(coupon)}</Text>
+            <Text testID="order-coupon-text" style={styles.rowValue}>{couponText(coupon)}</Text>
             <Arrow />
           </Pressable>
           <View style={styles.row}>
