@@ -108,7 +108,7 @@ describe('points and totals', () => {
     ['above the threshold with the switch on', { price: '100' }, {}, 1, true, { points: '共1000，可用1000，抵￥10', total: '￥90', deducted: '- ￥10' }],
     ['below the threshold: usable points worth nothing', { price: '40' }, {}, 1, true, { points: '共1000，可用4，抵￥0', total: '￥40', deducted: '- ￥0.00' }],
     ['no rules: nothing usable, nothing deducted', { price: '100' }, { rules: null }, 1, true, { points: '共1000，可用，抵￥', total: '￥100', deducted: '- ￥0.00' }],
-    ['points worth more than the price', { price: '100' }, { balance: 20000 }, 1, true, { points: '共20000，可用20000，抵￥200', total: '￥-100' }],
+    ['points worth more than the price: they take off the price, no more', { price: '100' }, { balance: 20000 }, 1, true, { points: '共20000，可用20000，抵￥200', total: '￥0', deducted: '- ￥100' }],
     ['no profile yet', { price: '100' }, { balance: null }, 1, false, { points: '共，可用，抵￥', total: '￥100' }],
     ['no price: no total', { price: undefined }, {}, 1, false, { goods: '￥', total: '￥' }],
   ] as const)('%s', async (_case, params, server, quantity, isUsingPoints, shown) => {
@@ -151,7 +151,9 @@ describe('quantity', () => {
       await typeQuantity('999');
       await press('order-quantity-plus');
     }, '999', '￥99900'],
-    ['a typed 1500 stays 1500', () => typeQuantity('1500'), '1500', '￥150000'],
+    ['a typed 1500 is held at 999', () => typeQuantity('1500'), '999', '￥99900'],
+    ['a typed 99999 is held at 999', () => typeQuantity('99999'), '999', '￥99900'],
+    ['typed signs and points are dropped', () => typeQuantity('-2.'), '2', '￥200'],
     ['"-" at 1 leaves 1', () => press('order-quantity-minus'), '1', '￥100'],
     ['"+" then "-" steps by one', async () => {
       await press('order-quantity-plus');
@@ -281,6 +283,14 @@ describe('submitting', () => {
     expect(openedParams()).toEqual({ amount: 300 });
     expect(doWechatPay).not.toHaveBeenCalled();
     expect(doAlipay).not.toHaveBeenCalled();
+  });
+
+  it('points worth more than the price: the success screen gets 0, not a negative amount', async () => {
+    await renderOrder(COURSE, { balance: 20000 });
+    await switchPoints();
+    jest.mocked(createOrder).mockResolvedValue(ok({ ...ORDER, money_paid: '0.00', paid: 1 }));
+    await submit('alipay');
+    expect(openedParams()).toEqual({ amount: 0 });
   });
 
   it('without an answer shows "生成订单失败" and launches no payment', async () => {

@@ -12,10 +12,11 @@ import wechatIcon from '../../../assets/order/wechat.png';
 import {
   lessQuantity,
   moreQuantity,
-  orderTotal,
+  orderAmounts,
   pointsValue,
   quantityNumber,
   quantityText,
+  typedQuantity,
   usablePoints,
   type Quantity,
 } from './amounts';
@@ -66,7 +67,9 @@ export default function GenerateOrder() {
   const balance = profile?.integral;
   const usable = usablePoints(price, balance, rules);
   const value = pointsValue(usable, rules);
-  const total = orderTotal({ price, quantity, deduction: coupon?.deduction_amount, pointsValue: value, isUsingPoints });
+  const amounts = orderAmounts({ price, quantity, deduction: coupon?.deduction_amount, pointsValue: value, isUsingPoints });
+  const total = amounts?.total;
+  const pointsTaken = amounts?.points ?? 0;
 
   const chooseCoupon = useCallback(() => {
     if (params) navigation.navigate('UseTicket', { type: params.type, id: params.info?.id, price });
@@ -134,7 +137,7 @@ export default function GenerateOrder() {
                   style={styles.quantityField}
                   keyboardType="numeric"
                   value={quantityText(quantity)}
-                  onChangeText={setQuantity}
+                  onChangeText={(typed) => setQuantity(typedQuantity(typed))}
                   onBlur={() => setQuantity(quantityNumber)}
                 />
                 <Pressable testID="order-quantity-plus" accessibilityRole="button" style={styles.quantityButton} onPress={() => setQuantity(moreQuantity)}>
@@ -204,7 +207,7 @@ export default function GenerateOrder() {
           <View style={styles.row}>
             <Text style={styles.label}>积分</Text>
             <Text testID="order-amount-points" style={styles.amountValue}>
-              {`- ￥${isUsingPoints && value !== undefined && value !== 0 ? value : '0.00'}`}
+              {`- ￥${pointsTaken !== 0 ? formatAmount(pointsTaken) : '0.00'}`}
             </Text>
           </View>
         </View>
