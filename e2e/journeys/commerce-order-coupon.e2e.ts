@@ -44,7 +44,10 @@ test.describe('a coupon on an order', () => {
     const screen = await buyFromDetail(page, detail);
     const chooser = page.getByTestId('screen-UseTicket');
 
-    await test.step('the coupon row opens the chooser for the course; closed from above the panel, nothing is held', async () => {
+    await test.step('the goods show the plain text of the course description; the coupon row opens the chooser for the course; closed from above the panel, nothing is held', async () => {
+      const brief = screen.getByTestId('order-goods-brief');
+      await expect(brief).not.toHaveText('');
+      await expect(brief).not.toContainText('<');
       await expectOrderAmounts(screen, course.price, course.price);
       const asked = nextRequest(page, '/mapp/course/queryCouponPageList');
       await screen.getByTestId('order-coupon').tap();

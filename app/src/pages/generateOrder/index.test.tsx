@@ -193,6 +193,11 @@ describe('what the screen shows', () => {
     expect(screen.queryByTestId('order-quantity-input')).toBeNull();
   });
 
+  it("a course's HTML description shows as its plain text", async () => {
+    await renderOrder({ ...COURSE, info: { ...COURSE.info, brief: '<p>本课程依据真题编排&nbsp;</p>\n<ul><li>三步推进</li></ul>' } });
+    expect(byId('order-goods-brief')).toHaveTextContent('本课程依据真题编排 三步推进', { exact: true });
+  });
+
   it('a material shows the VIP price beside the shop price', async () => {
     await renderOrder(MATERIAL);
     expect(byId('order-goods')).toHaveTextContent(/VIP ￥80\.00.*￥100\.00/);

@@ -31,6 +31,7 @@ import {
   type OrderGoodsInfo,
   type PayMethod,
 } from './data';
+import { plainText } from './plainText';
 import styles, { ARROW_COLOR, CHOSEN_COLOR, STRIP_BARS, STRIP_COLORS } from './styles';
 
 type OrderRoutes = {
@@ -224,9 +225,10 @@ export default function GenerateOrder() {
   );
 }
 
-/** The goods: picture, title, brief, and "免费" or the VIP price beside the struck-through shop price. */
+/** The goods: picture, title, the plain text of the brief (a course's is HTML), and "免费" or the VIP price beside the struck-through shop price. */
 function GoodsBlock({ info }: { info: OrderGoodsInfo }) {
   const picture = useMemo(() => pictureSource(imgUrl, info.thumb), [info.thumb]);
+  const brief = useMemo(() => plainText(info.brief), [info.brief]);
   return (
     <View testID="order-goods" style={[styles.block, styles.goods]}>
       <Image source={picture} style={styles.goodsPicture} />
@@ -234,8 +236,8 @@ function GoodsBlock({ info }: { info: OrderGoodsInfo }) {
         <Text style={styles.goodsTitle} numberOfLines={2}>
           {info.title ?? ''}
         </Text>
-        <Text style={styles.goodsBrief} numberOfLines={1}>
-          {info.brief ?? ''}
+        <Text testID="order-goods-brief" style={styles.goodsBrief} numberOfLines={1}>
+          {brief}
         </Text>
         {info.shopPrice === '0' ? (
           <Text style={styles.goodsPrice}>免费</Text>
