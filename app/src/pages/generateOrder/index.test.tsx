@@ -193,6 +193,21 @@ describe('what the screen shows', () => {
     expect(screen.queryByTestId('order-quantity-input')).toBeNull();
   });
 
+  it('a tap anywhere on a payment row chooses that method, and only that one', async () => {
+    await renderOrder(MATERIAL);
+    fireEvent.press(screen.getByText('微信支付'));
+    await settle();
+    expect(['alipay', 'wxpay'].map((method) => byId(`order-pay-${method}`).props.accessibilityState.checked)).toEqual([false, true]);
+    fireEvent.press(screen.getByText('支付宝支付'));
+    await settle();
+    expect(['alipay', 'wxpay'].map((method) => byId(`order-pay-${method}`).props.accessibilityState.checked)).toEqual([true, false]);
+  });
+
+  it('the note takes no more than the server keeps, 200 characters', async () => {
+    await renderOrder(MATERIAL);
+    expect(byId('order-note').props.maxLength).toBe(200);
+  });
+
   it("a course's HTML description shows as its plain text", async () => {
     await renderOrder({ ...COURSE, info: { ...COURSE.info, brief: '<p>本课程依据真题编排&nbsp;</p>\n<ul><li>三步推进</li></ul>' } });
     expect(byId('order-goods-brief')).toHaveTextContent('本课程依据真题编排 三步推进', { exact: true });

@@ -47,6 +47,9 @@ const PAY_ROWS: readonly { method: PayMethod; icon: ImageSourcePropType; name: s
   { method: PayMethods.wxpay, icon: wechatIcon, name: '微信支付' },
 ];
 
+/** The longest note the server takes (`postscript`). */
+const NOTE_MAX_LENGTH = 200;
+
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const Arrow = () => <Ionicons name="chevron-forward" size={16} color={ARROW_COLOR} />;
 
@@ -152,7 +155,7 @@ export default function GenerateOrder() {
             <FormInput
               testID="order-note"
               wrapStyle={styles.note}
-              input={{ placeholder: '选填，可以告诉我们您的需求', onChangeText: setNote, style: styles.noteField }}
+              input={{ placeholder: '选填，可以告诉我们您的需求', maxLength: NOTE_MAX_LENGTH, onChangeText: setNote, style: styles.noteField }}
             />
           </View>
           <Pressable testID="order-coupon" accessibilityRole="button" style={styles.row} onPress={chooseCoupon}>
@@ -179,19 +182,19 @@ export default function GenerateOrder() {
           {PAY_ROWS.map(({ method, icon, name }) => {
             const isChosen = payMethod === method;
             return (
-              <View key={method} style={styles.row}>
+              <Pressable
+                key={method}
+                testID={`order-pay-${method}`}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: isChosen }}
+                aria-checked={isChosen}
+                style={styles.row}
+                onPress={() => setPayMethod(method)}
+              >
                 <Image source={icon} style={styles.payIcon} />
                 <Text style={styles.payName}>{name}</Text>
-                <Pressable
-                  testID={`order-pay-${method}`}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: isChosen }}
-                  aria-checked={isChosen}
-                  onPress={() => setPayMethod(method)}
-                >
-                  <Ionicons name={isChosen ? 'radio-button-on' : 'radio-button-off'} size={20} color={isChosen ? CHOSEN_COLOR : ARROW_COLOR} />
-                </Pressable>
-              </View>
+                <Ionicons name={isChosen ? 'radio-button-on' : 'radio-button-off'} size={20} color={isChosen ? CHOSEN_COLOR : ARROW_COLOR} />
+              </Pressable>
             );
           })}
         </View>
