@@ -184,6 +184,9 @@ export const couponKind = z.number().int().min(0).max(4);
 /** A calendar day in China time, "2027-12-31". */
 export const dateText = z.string().regex(/^\d{4}-\d{2}-\d{2}$/);
 
+/** State of a received coupon: 0 unused, 1 used on an order, 2 expired unused. */
+export const userCouponStatus = z.number().int().min(0).max(2);
+
 /** A coupon, as the receiving sheet and the chooser read it. */
 export const couponRecord = z.object({
   id: z.number(),
@@ -201,10 +204,9 @@ export const couponRecord = z.object({
   out_time: dateText,
   /** The user's coupon number; present only when the user has received the coupon. */
   coupon_no: z.string().optional(),
+  /** The state of the user's coupon (`userCouponStatus`); present only with `coupon_no`. */
+  status: userCouponStatus.optional(),
 });
-
-/** State of a received coupon: 0 unused, 1 used on an order, 2 expired unused. */
-export const userCouponStatus = z.number().int().min(0).max(2);
 
 /** A coupon the user holds, as the user's coupon list answers it. */
 export const userCouponRecord = couponRecord.extend({

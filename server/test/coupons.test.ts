@@ -223,6 +223,17 @@ describe('the coupons a detail screen offers', () => {
     expect((await offered(other.token, 2, course['a-live']!)).map((c) => c.id)).not.toContain(id);
   });
 
+  it("carries the state of the user's own copy: unused, then used once an order takes it; none for a coupon not held", async () => {
+    const [holder, other] = [await signedIn(), await signedIn()];
+    const id = await addCoupon({ kind: 1, course_id: course['a-math'] });
+    ok(await receive(holder.token, id));
+    const stateOf = async (token: string) => (await offered(token, 1, course['a-math']!)).find((c) => c.id === id)?.status;
+    expect(await stateOf(holder.token)).toBe(0);
+    await t.db.updateTable('user_coupons').set({ used_at: NOW, order_ref: 'order-1' }).where('coupon_id', '=', id).execute();
+    expect(await stateOf(holder.token)).toBe(1);
+    expect((await offered(other.token, 1, course['a-math']!)).find((c) => c.id === id)).not.toHaveProperty('status');
+  });
+
   it('by kind of item', async () => {
     const user = await signedIn();
     const every = await addCoupon({ kind: 0 });

@@ -80,6 +80,10 @@ function couponRecord(row: CouponRow): CouponRecord {
   };
 }
 
+/** The state of a received coupon at `now`: used once an order took it, else expired past its window. */
+const heldState = (usedAt: number | null, validTo: number, now: number): UserCouponStatusCode =>
+  usedAt !== null ? UserCouponStatus.used : validTo <= now ? UserCouponStatus.expired : UserCouponStatus.unused;
+
 const ITEM_REF = { course_id: 'k.course_id', one_to_one_course_id: 'k.one_to_one_course_id', material_id: 'k.material_id' } as const;
 
 /** The item a detail screen asks about, as its coupons name it; null when there is none to sell. */
@@ -109,7 +113,7 @@ export async function listOfferedCoupons(db: Db, userId: number, type: number, i
   if (target === null) return [];
   const rows = await couponQuery(db)
     .leftJoin('user_coupons as uc', (join) => join.onRef('uc.coupon_id', '=', 'k.id').on('uc.user_id', '=', userId))
-    .select(['uc.id as receipt_id', 'uc.received_at'])
+    .select(['uc.id as receipt_id', 'uc.received_at', 'uc.used_at'])
     .where('k.valid_to', '>', now)
     .where((eb) =>
       eb.or([
@@ -124,7 +128,9 @@ export async function listOfferedCoupons(db: Db, userId: number, type: number, i
     .execute();
   return rows.map((row) => ({
     ...couponRecord(row),
-    ...(row.receipt_id === null || row.received_at === null ? {} : { coupon_no: couponNumber(row.receipt_id, row.received_at) }),
+    ...(row.receipt_id === null || row.received_at === null
+      ? {}
+      : { coupon_no: couponNumber(row.receipt_id, row.received_at), status: heldState(row.used_at, row.valid_to, now) }),
   }));
 }
 
@@ -187,7 +193,7 @@ export async function listUserCoupons(db: Db, userId: number, now: number, statu
   return rows.map((row) => ({
     ...couponRecord(row),
     coupon_no: couponNumber(row.receipt_id, row.received_at),
-    status: row.used_at !== null ? UserCouponStatus.used : row.valid_to <= now ? UserCouponStatus.expired : UserCouponStatus.unused,
+    status: heldState(row.used_at, row.valid_to, now),
     receive_time: chinaDateTime(row.received_at),
   }));
 }

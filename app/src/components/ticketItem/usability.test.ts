@@ -1,10 +1,12 @@
 import { chooseOutcome, isCouponUsable, NO_COUPON, toAmount, type JudgedCoupon, type OrderGoods } from './usability';
 
-const everyCourse = (fulfil_quota: JudgedCoupon['fulfil_quota']): JudgedCoupon => ({ type: 0, course_id: 0, fulfil_quota });
+/** Coupons the user holds. */
+const everyCourse = (fulfil_quota: JudgedCoupon['fulfil_quota']): JudgedCoupon => ({ type: 0, course_id: 0, fulfil_quota, coupon_no: 'C1' });
 const bound = (type: number, course_id: number | string, fulfil_quota: JudgedCoupon['fulfil_quota'] = '0'): JudgedCoupon => ({
   type,
   course_id,
   fulfil_quota,
+  coupon_no: 'C2',
 });
 const order = (type: number, id: number | string, price: OrderGoods['price']): OrderGoods => ({ type, id, price });
 
@@ -55,6 +57,14 @@ describe('isCouponUsable', () => {
     ['expired', 2, false],
   ])('a held coupon %s', (_case, status, isUsable) => {
     expect(isCouponUsable({ ...everyCourse('10.00'), status }, order(1, 7, 100))).toBe(isUsable);
+  });
+
+  it.each<[string, JudgedCoupon['coupon_no']]>([
+    ['without a coupon number', undefined],
+    ['with an empty one', ''],
+    ['with null', null],
+  ])('a coupon the user has not received (%s) is not usable, whatever it applies to', (_case, coupon_no) => {
+    expect([everyCourse('0'), bound(1, 7)].map((coupon) => isCouponUsable({ ...coupon, coupon_no }, order(1, 7, 100)))).toEqual([false, false]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { CouponKinds } from './kinds';
+import { CouponKinds, isReceived } from './kinds';
 
 /** What the chooser hands back when no coupon applies. */
 export const NO_COUPON = { title: '无可用' } as const;
@@ -9,6 +9,8 @@ export type JudgedCoupon = {
   type: number | string;
   course_id?: number | string | null;
   fulfil_quota?: number | string | null;
+  /** The user's coupon number: present once the user has received the coupon. */
+  coupon_no?: string | null;
   /** Only on coupons the user holds: 0 unused, 1 used on an order, 2 expired. */
   status?: number | null;
 };
@@ -33,11 +35,13 @@ const sameId = (left: number | string | null | undefined, right: number | string
   left !== null && left !== undefined && right !== null && right !== undefined && String(left).trim() !== '' && String(left).trim() === String(right).trim();
 
 /**
- * Whether a coupon applies to the order: a coupon of every course, or one of the order's kind
- * bound to these goods, once the unit price reaches the threshold (both compared as numbers).
- * A missing price, a coupon already used or expired, and every other coupon do not apply.
+ * Whether a coupon applies to the order: a coupon the user holds, of every course or of the
+ * order's kind bound to these goods, once the unit price reaches the threshold (both compared as
+ * numbers). A missing price, a coupon not received, already used or expired, and every other
+ * coupon do not apply: the server would refuse the order.
  */
 export function isCouponUsable(coupon: JudgedCoupon, goods: OrderGoods): boolean {
+  if (!isReceived(coupon)) return false;
   if (coupon.status !== undefined && coupon.status !== null && coupon.status !== 0) return false;
   const price = toAmount(goods.price);
   const threshold = toAmount(coupon.fulfil_quota);

@@ -1,4 +1,4 @@
-import { lessQuantity, moreQuantity, orderTotal, pointsValue, quantityNumber, quantityText, usablePoints, type PointsRules } from './amounts';
+import { lessQuantity, moreQuantity, orderAmounts, pointsValue, quantityNumber, quantityText, typedQuantity, usablePoints, type PointsRules } from './amounts';
 
 const RULES: PointsRules = { price_threshold: 50, can_offset_percent: 10, cost_b_p_ratio: 100 };
 
@@ -31,23 +31,31 @@ describe('usable points and their value', () => {
   });
 });
 
-describe('the total', () => {
+describe('the total and the points taken off', () => {
   it.each([
-    ['unit price × quantity', { price: '100', quantity: 3 }, 300],
-    ['a typed quantity counts as its number', { price: '100', quantity: '1500' }, 150000],
-    ['an empty quantity counts as 1', { price: '100', quantity: '' }, 100],
-    ['a quantity of 0 counts as 1', { price: '100', quantity: '0' }, 100],
-    ['a price in cents', { price: 99.9, quantity: 3 }, 299.7],
-    ['less the coupon', { price: '100', quantity: 1, deduction: '20.00' }, 80],
-    ['less the points with the switch on', { price: '100', quantity: 1, pointsValue: 10, isUsingPoints: true }, 90],
-    ['the points are not taken off with the switch off', { price: '100', quantity: 1, pointsValue: 10 }, 100],
-    ['points worth more than the price make it negative', { price: '100', quantity: 1, pointsValue: 150, isUsingPoints: true }, -50],
-    ['no price, no total', { price: undefined, quantity: 1 }, undefined],
-    ['an empty price, no total', { price: '', quantity: 1 }, undefined],
-  ] as const)('%s', (_case, inputs, total) => {
-    const result = orderTotal({ pointsValue: undefined, isUsingPoints: false, ...inputs });
-    if (total === undefined) expect(result).toBeUndefined();
-    else expect(result).toBeCloseTo(total, 9);
+    ['unit price × quantity', { price: '100', quantity: 3 }, 300, 0],
+    ['a typed quantity counts as its number', { price: '100', quantity: '15' }, 1500, 0],
+    ['an empty quantity counts as 1', { price: '100', quantity: '' }, 100, 0],
+    ['a quantity of 0 counts as 1', { price: '100', quantity: '0' }, 100, 0],
+    ['a price in cents', { price: 99.9, quantity: 3 }, 299.7, 0],
+    ['less the coupon', { price: '100', quantity: 1, deduction: '20.00' }, 80, 0],
+    ['less the points with the switch on', { price: '100', quantity: 1, pointsValue: 10, isUsingPoints: true }, 90, 10],
+    ['the points are not taken off with the switch off', { price: '100', quantity: 1, pointsValue: 10 }, 100, 0],
+    ['points worth more than the price take off the price only', { price: '100', quantity: 1, pointsValue: 1141, isUsingPoints: true }, 0, 100],
+    ['points take off only what the coupon leaves', { price: '100', quantity: 1, deduction: '30', pointsValue: 150, isUsingPoints: true }, 0, 70],
+    ['a coupon worth more than the price leaves 0 and nothing for the points', { price: '5', quantity: 1, deduction: '10.00', pointsValue: 3, isUsingPoints: true }, 0, 0],
+    ['a quantity makes room for the points', { price: '100', quantity: 2, pointsValue: 150, isUsingPoints: true }, 50, 150],
+  ] as const)('%s', (_case, inputs, total, points) => {
+    const amounts = orderAmounts({ pointsValue: undefined, isUsingPoints: false, ...inputs });
+    expect(amounts?.total).toBeCloseTo(total, 9);
+    expect(amounts?.points).toBeCloseTo(points, 9);
+  });
+
+  it.each([
+    ['no price', undefined],
+    ['an empty price', ''],
+  ])('%s: no amounts', (_case, price) => {
+    expect(orderAmounts({ price, quantity: 1, pointsValue: 10, isUsingPoints: true })).toBeUndefined();
   });
 });
 
@@ -64,6 +72,22 @@ describe('quantity', () => {
     ['"+" on a typed text', moreQuantity, '7', 8],
   ] as const)('%s', (_case, step, quantity, next) => {
     expect(step(quantity)).toBe(next);
+  });
+
+  it.each([
+    ['12', '12'],
+    ['1500', '999'],
+    ['99999', '999'],
+    ['1000', '999'],
+    ['999', '999'],
+    ['007', '7'],
+    ['0', '0'],
+    ['', ''],
+    ['-3', '3'],
+    ['1e5', '15'],
+    ['abc', ''],
+  ] as const)('typing %j leaves %j', (typed, held) => {
+    expect(typedQuantity(typed)).toBe(held);
   });
 
   it.each([

@@ -37,6 +37,12 @@ export function moreQuantity(quantity: Quantity): Quantity {
   return value < MAX_QUANTITY ? value + 1 : quantity;
 }
 
+/** What typing leaves in the quantity field: its digits only, as a whole number up to the limit (the server's). */
+export function typedQuantity(text: string): Quantity {
+  const digits = text.replace(/\D/g, '');
+  return digits === '' ? '' : String(Math.min(Number(digits), MAX_QUANTITY));
+}
+
 /** What the quantity field shows: nothing while the quantity is empty or 0. */
 export function quantityText(quantity: Quantity): string {
   return quantity === '' || Number(quantity) === 0 ? '' : String(quantity);
@@ -71,7 +77,7 @@ export function pointsValue(usable: number | undefined, rules: PointsRules | und
   return Math.trunc(usable / ratio);
 }
 
-export type TotalInputs = {
+export type AmountInputs = {
   price: Money | null | undefined;
   quantity: Quantity;
   /** The held coupon's deduction, when it has one. */
@@ -81,13 +87,18 @@ export type TotalInputs = {
   isUsingPoints: boolean;
 };
 
+/** What the points take off and what is left to pay, in yuan. */
+export type OrderAmounts = { points: number; total: number };
+
 /**
- * The order total: unit price × quantity, less the coupon and, with the switch on, the points
- * value. Not bounded below. Absent without a price that reads as a number.
+ * The order's amounts as the server charges them: unit price × quantity, less the coupon (never
+ * more than that), less, with the switch on, the points value (never more than the coupon leaves),
+ * so the total is never below 0. Absent without a price that reads as a number.
  */
-export function orderTotal({ price, quantity, deduction, pointsValue: value, isUsingPoints }: TotalInputs): number | undefined {
+export function orderAmounts({ price, quantity, deduction, pointsValue: value, isUsingPoints }: AmountInputs): OrderAmounts | undefined {
   const amount = toAmount(price);
   if (amount === undefined) return undefined;
-  const points = isUsingPoints && value !== undefined ? value : 0;
-  return amount * quantityNumber(quantity) - (toAmount(deduction) ?? 0) - points;
+  const afterCoupon = Math.max(0, amount * quantityNumber(quantity) - (toAmount(deduction) ?? 0));
+  const points = isUsingPoints && value !== undefined ? Math.min(value, afterCoupon) : 0;
+  return { points, total: afterCoupon - points };
 }

@@ -31,6 +31,8 @@ export type GenerateOrderParams = {
   info?: OrderGoodsInfo;
   /** The order request: its path, and keys laid over the body (they win over the screen's own). */
   pay: { url: OrderPath; param?: Record<string, unknown> };
+  /** The held coupon: set by the coupon chooser when it closes with a result. */
+  coupon?: HeldCoupon;
 };
 
 /** A held coupon: a copy of a coupon record, or the chooser's placeholder that carries only `title`. */

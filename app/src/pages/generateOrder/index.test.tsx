@@ -61,7 +61,7 @@ async function renderOrder(params: GenerateOrderParams, server?: Server) {
     <NavigationContainer ref={navigationRef} onReady={() => (isReadyRef.current = true)}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="GenerateOrder" component={GenerateOrder} initialParams={params} />
-        {['Address', 'Integral', 'PaySuccess'].map((name) => (
+        {['Address', 'Integral', 'PaySuccess', 'UseTicket'].map((name) => (
           <Stack.Screen key={name} name={name} component={ParamsStandIn} />
         ))}
       </Stack.Navigator>
@@ -108,7 +108,7 @@ describe('points and totals', () => {
     ['above the threshold with the switch on', { price: '100' }, {}, 1, true, { points: '共1000，可用1000，抵￥10', total: '￥90', deducted: '- ￥10' }],
     ['below the threshold: usable points worth nothing', { price: '40' }, {}, 1, true, { points: '共1000，可用4，抵￥0', total: '￥40', deducted: '- ￥0.00' }],
     ['no rules: nothing usable, nothing deducted', { price: '100' }, { rules: null }, 1, true, { points: '共1000，可用，抵￥', total: '￥100', deducted: '- ￥0.00' }],
-    ['points worth more than the price', { price: '100' }, { balance: 20000 }, 1, true, { points: '共20000，可用20000，抵￥200', total: '￥-100' }],
+    ['points worth more than the price: they take off the price, no more', { price: '100' }, { balance: 20000 }, 1, true, { points: '共20000，可用20000，抵￥200', total: '￥0', deducted: '- ￥100' }],
     ['no profile yet', { price: '100' }, { balance: null }, 1, false, { points: '共，可用，抵￥', total: '￥100' }],
     ['no price: no total', { price: undefined }, {}, 1, false, { goods: '￥', total: '￥' }],
   ] as const)('%s', async (_case, params, server, quantity, isUsingPoints, shown) => {
@@ -151,7 +151,9 @@ describe('quantity', () => {
       await typeQuantity('999');
       await press('order-quantity-plus');
     }, '999', '￥99900'],
-    ['a typed 1500 stays 1500', () => typeQuantity('1500'), '1500', '￥150000'],
+    ['a typed 1500 is held at 999', () => typeQuantity('1500'), '999', '￥99900'],
+    ['a typed 99999 is held at 999', () => typeQuantity('99999'), '999', '￥99900'],
+    ['typed signs and points are dropped', () => typeQuantity('-2.'), '2', '￥200'],
     ['"-" at 1 leaves 1', () => press('order-quantity-minus'), '1', '￥100'],
     ['"+" then "-" steps by one', async () => {
       await press('order-quantity-plus');
@@ -191,6 +193,26 @@ describe('what the screen shows', () => {
     expect(screen.queryByTestId('order-quantity-input')).toBeNull();
   });
 
+  it('a tap anywhere on a payment row chooses that method, and only that one', async () => {
+    await renderOrder(MATERIAL);
+    fireEvent.press(screen.getByText('微信支付'));
+    await settle();
+    expect(['alipay', 'wxpay'].map((method) => byId(`order-pay-${method}`).props.accessibilityState.checked)).toEqual([false, true]);
+    fireEvent.press(screen.getByText('支付宝支付'));
+    await settle();
+    expect(['alipay', 'wxpay'].map((method) => byId(`order-pay-${method}`).props.accessibilityState.checked)).toEqual([true, false]);
+  });
+
+  it('the note takes no more than the server keeps, 200 characters', async () => {
+    await renderOrder(MATERIAL);
+    expect(byId('order-note').props.maxLength).toBe(200);
+  });
+
+  it("a course's HTML description shows as its plain text", async () => {
+    await renderOrder({ ...COURSE, info: { ...COURSE.info, brief: '<p>本课程依据真题编排&nbsp;</p>\n<ul><li>三步推进</li></ul>' } });
+    expect(byId('order-goods-brief')).toHaveTextContent('本课程依据真题编排 三步推进', { exact: true });
+  });
+
   it('a material shows the VIP price beside the shop price', async () => {
     await renderOrder(MATERIAL);
     expect(byId('order-goods')).toHaveTextContent(/VIP ￥80\.00.*￥100\.00/);
@@ -203,9 +225,44 @@ describe('what the screen shows', () => {
     expect(byId('screen-Address')).toBeTruthy();
   });
 
-  it('the coupon row ignores taps', async () => {
-    await renderOrder(MATERIAL);
-    expect(byId('order-coupon').props.accessibilityState).toMatchObject({ disabled: true });
+});
+
+describe('the coupon', () => {
+  const CHOSEN = { id: 41, type: 1, course_id: 9, course_name: '数学冲刺', fulfil_quota: '50.00', deduction_amount: '20.00', start_time: '2026-12-01', out_time: '2027-12-31', coupon_no: 'C41' };
+  /** The chooser's result arriving in the order screen's parameters, as the chooser hands it back. */
+  const holdCoupon = async (coupon: object) => {
+    act(() => navigationRef.setParams({ coupon }));
+    await settle();
+  };
+
+  it('the row opens the chooser with the order kind, the goods id and the unit price, and nothing callable', async () => {
+    await renderOrder(COURSE);
+    await press('order-coupon');
+    expect(openedParams()).toEqual({ type: 1, id: 9, price: '100' });
+  });
+
+  it.each([
+    ['a chosen coupon', CHOSEN, { row: '满50.00减20.00', deducted: '- ￥20.00', total: '￥80' }, { coupon_id: 41 }],
+    ['the placeholder of no usable coupon', { title: '无可用' }, { row: '无可用', deducted: '- ￥0.00', total: '￥100' }, {}],
+  ])('%s is shown, subtracted and sent', async (_case, coupon, shown, sent) => {
+    await renderOrder(COURSE);
+    await holdCoupon(coupon);
+    expect(textOf('order-coupon-text')).toBe(shown.row);
+    expect(textOf('order-amount-coupon')).toBe(shown.deducted);
+    expect(textOf('order-total')).toBe(shown.total);
+    jest.mocked(createOrder).mockResolvedValue(ok({ ...ORDER, paid: 0, orderInfo: 'alipay-order' }));
+    await submit('alipay');
+    expect(sentBody()).toEqual({ paytype: 2, addr_id: 7, postscript: '', isDeduction: 0, id: 9, ...sent });
+  });
+
+  it('a held coupon stays through the reloads on focus', async () => {
+    await renderOrder(COURSE);
+    await holdCoupon(CHOSEN);
+    await press('order-address');
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(fetchAddress).toHaveBeenCalledTimes(2);
+    expect(textOf('order-total')).toBe('￥80');
   });
 });
 
@@ -246,6 +303,14 @@ describe('submitting', () => {
     expect(openedParams()).toEqual({ amount: 300 });
     expect(doWechatPay).not.toHaveBeenCalled();
     expect(doAlipay).not.toHaveBeenCalled();
+  });
+
+  it('points worth more than the price: the success screen gets 0, not a negative amount', async () => {
+    await renderOrder(COURSE, { balance: 20000 });
+    await switchPoints();
+    jest.mocked(createOrder).mockResolvedValue(ok({ ...ORDER, money_paid: '0.00', paid: 1 }));
+    await submit('alipay');
+    expect(openedParams()).toEqual({ amount: 0 });
   });
 
   it('without an answer shows "生成订单失败" and launches no payment', async () => {

@@ -12,10 +12,11 @@ import wechatIcon from '../../../assets/order/wechat.png';
 import {
   lessQuantity,
   moreQuantity,
-  orderTotal,
+  orderAmounts,
   pointsValue,
   quantityNumber,
   quantityText,
+  typedQuantity,
   usablePoints,
   type Quantity,
 } from './amounts';
@@ -27,10 +28,10 @@ import {
   PayMethods,
   useOrderLoads,
   type GenerateOrderParams,
-  type HeldCoupon,
   type OrderGoodsInfo,
   type PayMethod,
 } from './data';
+import { plainText } from './plainText';
 import styles, { ARROW_COLOR, CHOSEN_COLOR, STRIP_BARS, STRIP_COLORS } from './styles';
 
 type OrderRoutes = {
@@ -38,13 +39,16 @@ type OrderRoutes = {
   Address: undefined;
   Integral: { integral?: number };
   PaySuccess: PaySuccessParams;
-  UseTicket: { type: number; id?: number | string; price?: GenerateOrderParams['price']; callback: (coupon: HeldCoupon) => void };
+  UseTicket: { type: number; id?: number | string; price?: GenerateOrderParams['price'] };
 };
 
 const PAY_ROWS: readonly { method: PayMethod; icon: ImageSourcePropType; name: string }[] = [
   { method: PayMethods.alipay, icon: alipayIcon, name: '支付宝支付' },
   { method: PayMethods.wxpay, icon: wechatIcon, name: '微信支付' },
 ];
+
+/** The longest note the server takes (`postscript`). */
+const NOTE_MAX_LENGTH = 200;
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const Arrow = () => <Ionicons name="chevron-forward" size={16} color={ARROW_COLOR} />;
@@ -55,7 +59,6 @@ export default function GenerateOrder() {
   const navigation = useNavigation<NavigationProp<OrderRoutes>>();
   const { address, profile, rules, isBusy, load, hideOverlay } = useOrderLoads();
   const [payMethod, setPayMethod] = useState<PayMethod | undefined>(undefined);
-  const [coupon, setCoupon] = useState<HeldCoupon | undefined>(undefined);
   const [quantity, setQuantity] = useState<Quantity>(1);
   const [isUsingPoints, setUsingPoints] = useState(false);
   const [note, setNote] = useState('');
@@ -63,14 +66,17 @@ export default function GenerateOrder() {
   useFocusEffect(load);
 
   const price = params?.price;
+  const coupon = params?.coupon;
   const hasQuantity = params?.type === OrderKinds.goods;
   const balance = profile?.integral;
   const usable = usablePoints(price, balance, rules);
   const value = pointsValue(usable, rules);
-  const total = orderTotal({ price, quantity, deduction: coupon?.deduction_amount, pointsValue: value, isUsingPoints });
+  const amounts = orderAmounts({ price, quantity, deduction: coupon?.deduction_amount, pointsValue: value, isUsingPoints });
+  const total = amounts?.total;
+  const pointsTaken = amounts?.points ?? 0;
 
   const chooseCoupon = useCallback(() => {
-    if (params) navigation.navigate('UseTicket', { type: params.type, id: params.info?.id, price, callback: setCoupon });
+    if (params) navigation.navigate('UseTicket', { type: params.type, id: params.info?.id, price });
   }, [params, price, navigation]);
 
   const submit = useCallback(async () => {
@@ -135,7 +141,7 @@ export default function GenerateOrder() {
                   style={styles.quantityField}
                   keyboardType="numeric"
                   value={quantityText(quantity)}
-                  onChangeText={setQuantity}
+                  onChangeText={(typed) => setQuantity(typedQuantity(typed))}
                   onBlur={() => setQuantity(quantityNumber)}
                 />
                 <Pressable testID="order-quantity-plus" accessibilityRole="button" style={styles.quantityButton} onPress={() => setQuantity(moreQuantity)}>
@@ -149,13 +155,12 @@ export default function GenerateOrder() {
             <FormInput
               testID="order-note"
               wrapStyle={styles.note}
-              input={{ placeholder: '选填，可以告诉我们您的需求', onChangeText: setNote, style: styles.noteField }}
+              input={{ placeholder: '选填，可以告诉我们您的需求', maxLength: NOTE_MAX_LENGTH, onChangeText: setNote, style: styles.noteField }}
             />
           </View>
-          {/* Coupons are taken on the detail screens; here the row only shows what is held. */}
-          <Pressable testID="order-coupon" disabled style={styles.row} onPress={chooseCoupon}>
+          <Pressable testID="order-coupon" accessibilityRole="button" style={styles.row} onPress={chooseCoupon}>
             <Text style={styles.label}>优惠券</Text>
-            <Text style={styles.rowValue}>{couponText(coupon)}</Text>
+            <Text testID="order-coupon-text" style={styles.rowValue}>{couponText(coupon)}</Text>
             <Arrow />
           </Pressable>
           <View style={styles.row}>
@@ -177,19 +182,19 @@ export default function GenerateOrder() {
           {PAY_ROWS.map(({ method, icon, name }) => {
             const isChosen = payMethod === method;
             return (
-              <View key={method} style={styles.row}>
+              <Pressable
+                key={method}
+                testID={`order-pay-${method}`}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: isChosen }}
+                aria-checked={isChosen}
+                style={styles.row}
+                onPress={() => setPayMethod(method)}
+              >
                 <Image source={icon} style={styles.payIcon} />
                 <Text style={styles.payName}>{name}</Text>
-                <Pressable
-                  testID={`order-pay-${method}`}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: isChosen }}
-                  aria-checked={isChosen}
-                  onPress={() => setPayMethod(method)}
-                >
-                  <Ionicons name={isChosen ? 'radio-button-on' : 'radio-button-off'} size={20} color={isChosen ? CHOSEN_COLOR : ARROW_COLOR} />
-                </Pressable>
-              </View>
+                <Ionicons name={isChosen ? 'radio-button-on' : 'radio-button-off'} size={20} color={isChosen ? CHOSEN_COLOR : ARROW_COLOR} />
+              </Pressable>
             );
           })}
         </View>
@@ -206,7 +211,7 @@ export default function GenerateOrder() {
           <View style={styles.row}>
             <Text style={styles.label}>积分</Text>
             <Text testID="order-amount-points" style={styles.amountValue}>
-              {`- ￥${isUsingPoints && value !== undefined && value !== 0 ? value : '0.00'}`}
+              {`- ￥${pointsTaken !== 0 ? formatAmount(pointsTaken) : '0.00'}`}
             </Text>
           </View>
         </View>
@@ -223,9 +228,10 @@ export default function GenerateOrder() {
   );
 }
 
-/** The goods: picture, title, brief, and "免费" or the VIP price beside the struck-through shop price. */
+/** The goods: picture, title, the plain text of the brief (a course's is HTML), and "免费" or the VIP price beside the struck-through shop price. */
 function GoodsBlock({ info }: { info: OrderGoodsInfo }) {
   const picture = useMemo(() => pictureSource(imgUrl, info.thumb), [info.thumb]);
+  const brief = useMemo(() => plainText(info.brief), [info.brief]);
   return (
     <View testID="order-goods" style={[styles.block, styles.goods]}>
       <Image source={picture} style={styles.goodsPicture} />
@@ -233,8 +239,8 @@ function GoodsBlock({ info }: { info: OrderGoodsInfo }) {
         <Text style={styles.goodsTitle} numberOfLines={2}>
           {info.title ?? ''}
         </Text>
-        <Text style={styles.goodsBrief} numberOfLines={1}>
-          {info.brief ?? ''}
+        <Text testID="order-goods-brief" style={styles.goodsBrief} numberOfLines={1}>
+          {brief}
         </Text>
         {info.shopPrice === '0' ? (
           <Text style={styles.goodsPrice}>免费</Text>

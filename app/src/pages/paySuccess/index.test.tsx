@@ -41,7 +41,6 @@ describe('payment success screen', () => {
     ['an amount', { amount: 299.7 }, '￥299.7'],
     ['a whole amount', { amount: 300 }, '￥300'],
     ['float noise in the amount', { amount: 0.1 + 0.2 }, '￥0.3'],
-    ['a negative amount', { amount: -12.5 }, '￥-12.5'],
   ])('shows %s as the order screen shows its total', async (_case, params, text) => {
     await renderSuccess(params);
     expect(screen.getByTestId('pay-success-amount')).toHaveTextContent(text, { exact: true });
@@ -51,6 +50,7 @@ describe('payment success screen', () => {
   it.each([
     ['no amount (from the order list)', {}],
     ['an amount of 0', { amount: 0 }],
+    ['a negative amount, which no payment has', { amount: -1041 }],
     ['no parameters at all', undefined],
   ])('shows no amount row for %s, only the picture, "支付成功" and "查看订单"', async (_case, params) => {
     await renderSuccess(params);

@@ -11,7 +11,7 @@ type PaySuccessRoutes = { PaySuccess: PaySuccessParams | undefined };
 /** The order list opens on its tab of paid orders, "待发货". */
 const PAID_ORDERS = 1;
 
-/** The payment's success: the amount paid, when the order screen passed one that is not 0, and the way to the paid orders. */
+/** The payment's success: the amount paid, when the order screen passed one above 0, and the way to the paid orders. */
 export default function PaySuccess() {
   const amount = useRoute<RouteProp<PaySuccessRoutes, 'PaySuccess'>>().params?.amount;
   return (
@@ -22,7 +22,7 @@ export default function PaySuccess() {
       buttonTestID="pay-success-orders"
       orderTab={PAID_ORDERS}
     >
-      {amount !== undefined && amount !== 0 && (
+      {amount !== undefined && amount > 0 && (
         <Text testID="pay-success-amount" style={styles.amount}>
           <Text style={styles.currency}>￥</Text>
           {formatAmount(amount)}

@@ -1,7 +1,7 @@
-import { NavigationContainer, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { NavigationContainer, useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import type { CouponRecord } from '../../components';
 import { Toast } from '../../core/toast';
 import { fetchTicketListByType } from './api';
@@ -10,7 +10,8 @@ import UseTicket, { type UseTicketParams } from '.';
 jest.mock('./api', () => ({ fetchTicketListByType: jest.fn() }));
 
 const fetchMock = jest.mocked(fetchTicketListByType);
-const Stack = createStackNavigator();
+const RootStack = createStackNavigator();
+const MainStack = createStackNavigator();
 
 const coupon = (id: number, type: number, course_id: number, fulfil_quota: string): CouponRecord => ({
   id,
@@ -28,22 +29,38 @@ const ownCourse = coupon(2, 1, 7, '50.00');
 const otherCourse = coupon(3, 1, 8, '0');
 const listAnswer = (list: CouponRecord[]) => ({ errcode: 0, errmsg: '', result: { list } }) as never;
 
-async function openChooser(params: Omit<UseTicketParams, 'callback'>, list: CouponRecord[] | undefined, callback?: jest.Mock) {
+/** The order screen's own parameters, which the chooser's result is merged into. */
+const ORDER_PARAMS = { type: 1, price: '100', pay: { url: '/mapp/order/coursePay', param: { id: 7 } } };
+
+/** The order screen as the chooser sees it: the main stack's top route, with parameters, opening the chooser. */
+function OrderStandIn() {
+  const navigation = useNavigation<NavigationProp<{ UseTicket: UseTicketParams }>>();
+  const params = useRoute().params as { chooser: UseTicketParams };
+  return (
+    <View testID="screen-GenerateOrder">
+      <Text testID="order-params">{JSON.stringify(params)}</Text>
+      <Pressable testID="open" onPress={() => navigation.navigate('UseTicket', params.chooser)} />
+    </View>
+  );
+}
+
+/** The root modal stack with the main stack under it, as the application nests them. */
+async function openChooser(chooser: UseTicketParams, list: CouponRecord[] | undefined) {
   fetchMock.mockResolvedValue(list === undefined ? undefined : listAnswer(list));
-  function Order() {
-    const navigation = useNavigation<NavigationProp<{ UseTicket: UseTicketParams }>>();
+  function MainRoute() {
     return (
-      <View testID="screen-Order">
-        <Pressable testID="open" onPress={() => navigation.navigate('UseTicket', { ...params, callback })} />
-      </View>
+      <MainStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <MainStack.Screen name="Home" component={View} />
+        <MainStack.Screen name="GenerateOrder" component={OrderStandIn} initialParams={{ ...ORDER_PARAMS, chooser }} />
+      </MainStack.Navigator>
     );
   }
   render(
     <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none', presentation: 'transparentModal' }}>
-        <Stack.Screen name="Order" component={Order} />
-        <Stack.Screen name="UseTicket" component={UseTicket} />
-      </Stack.Navigator>
+      <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none', presentation: 'transparentModal' }}>
+        <RootStack.Screen name="MainRoute" component={MainRoute} initialParams={{ screen: 'GenerateOrder' }} />
+        <RootStack.Screen name="UseTicket" component={UseTicket} />
+      </RootStack.Navigator>
     </NavigationContainer>,
   );
   await act(async () => {});
@@ -52,6 +69,11 @@ async function openChooser(params: Omit<UseTicketParams, 'callback'>, list: Coup
 }
 
 const isOpen = () => screen.queryByTestId('screen-UseTicket') !== null;
+/** What the order screen holds once the chooser has gone: its own parameters and the coupon, if one came back. */
+const orderParams = () => {
+  const { chooser: _chooser, ...own } = JSON.parse(screen.getByTestId('order-params').props.children as string) as Record<string, unknown>;
+  return own;
+};
 const pills = (...ids: number[]) => ids.map((id) => screen.getByTestId(`ticket-use-${id}`).props.children);
 const selected = (...ids: number[]) => ids.filter((id) => screen.getByTestId(`ticket-item-${id}`).props.accessibilityState.selected);
 const confirm = async () => {
@@ -90,66 +112,60 @@ describe('coupon chooser', () => {
     expect(selected(1, 2, 3)).toEqual([2]);
   });
 
-  describe('"确定选择"', () => {
-    it.each([
-      ['an empty list', []],
-      ['a list that did not arrive', undefined],
-    ])('with %s shows "暂无优惠券" and hands back the placeholder', async (_case, list) => {
-      const callback = jest.fn();
-      await openChooser({ type: 1, id: 7, price: 100 }, list, callback);
+  it('judges a coupon the user has not received as "不可用"', async () => {
+    const { coupon_no: _held, ...offered } = ownCourse;
+    await openChooser({ type: 1, id: 7, price: 100 }, [everyCourse, offered]);
+    expect(pills(1, 2)).toEqual(['可用', '不可用']);
+  });
+
+  describe('"确定选择" goes back to the order screen with the result merged into its parameters', () => {
+    it.each<[string, UseTicketParams, CouponRecord[] | undefined]>([
+      ['an empty list', { type: 1, id: 7, price: 100 }, []],
+      ['a list that did not arrive', { type: 1, id: 7, price: 100 }, undefined],
+      ['a VIP plan, which has no goods id and is offered nothing', { type: 4, price: '199.00' }, [everyCourse]],
+    ])('with %s: "暂无优惠券" and the placeholder', async (_case, chooser, list) => {
+      await openChooser(chooser, list);
       await confirm();
 
       expect(toastSpy.mock.calls).toEqual([['暂无优惠券']]);
-      expect(callback.mock.calls).toEqual([[{ title: '无可用' }]]);
       expect(isOpen()).toBe(false);
+      expect(orderParams()).toEqual({ ...ORDER_PARAMS, coupon: { title: '无可用' } });
     });
 
-    it('with a usable coupon asks for a choice first, then hands back a copy of the chosen one before closing', async () => {
-      const callback = jest.fn((_result: unknown) => expect(isOpen()).toBe(true));
-      await openChooser({ type: 1, id: 7, price: 60 }, [everyCourse, ownCourse], callback);
+    it('with a usable coupon: asks for a choice first and stays, then hands back the chosen one', async () => {
+      await openChooser({ type: 1, id: 7, price: 60 }, [everyCourse, ownCourse]);
 
       await confirm();
       expect(toastSpy.mock.calls).toEqual([['请选择优惠券']]);
-      expect(callback).not.toHaveBeenCalled();
       expect(isOpen()).toBe(true);
 
       fireEvent.press(screen.getByTestId('ticket-item-2'));
       await confirm();
       expect(toastSpy).toHaveBeenCalledTimes(1);
-      expect(callback.mock.calls).toEqual([[ownCourse]]);
-      expect(callback.mock.calls[0]?.[0]).not.toBe(ownCourse);
       expect(isOpen()).toBe(false);
+      expect(orderParams()).toEqual({ ...ORDER_PARAMS, coupon: ownCourse });
     });
 
     it.each<[string, UseTicketParams['price']]>([
       ['a price under every threshold', 10],
       ['no price', undefined],
-    ])('with only unusable coupons (%s) shows "无可用的优惠券" and hands back the placeholder', async (_case, price) => {
-      const callback = jest.fn();
-      await openChooser({ type: 1, id: 7, price }, [everyCourse, ownCourse, otherCourse], callback);
+    ])('with only unusable coupons (%s): "无可用的优惠券" and the placeholder', async (_case, price) => {
+      await openChooser({ type: 1, id: 7, price }, [everyCourse, ownCourse, otherCourse]);
       await confirm();
 
       expect(toastSpy.mock.calls).toEqual([['无可用的优惠券']]);
-      expect(callback.mock.calls).toEqual([[{ title: '无可用' }]]);
       expect(isOpen()).toBe(false);
-    });
-
-    it('closes without a callback to call', async () => {
-      await openChooser({ type: 4, id: 12, price: 30 }, [coupon(4, 4, 12, '30.00')]);
-      fireEvent.press(screen.getByTestId('ticket-item-4'));
-      await confirm();
-      expect(isOpen()).toBe(false);
+      expect(orderParams()).toEqual({ ...ORDER_PARAMS, coupon: { title: '无可用' } });
     });
   });
 
-  it('closes from the area above the panel without calling back', async () => {
-    const callback = jest.fn();
-    await openChooser({ type: 1, id: 7, price: 100 }, [everyCourse], callback);
+  it('closes from the area above the panel and leaves the order screen as it was', async () => {
+    await openChooser({ type: 1, id: 7, price: 100 }, [everyCourse]);
     fireEvent.press(screen.getByTestId('ticket-item-1'));
     fireEvent.press(screen.getByTestId('ticket-sheet-dismiss'));
     await act(async () => {});
 
     expect(isOpen()).toBe(false);
-    expect(callback).not.toHaveBeenCalled();
+    expect(orderParams()).toEqual(ORDER_PARAMS);
   });
 });

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type NavigatorScreenParams, type RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 import { Empty, LoadingOverlay, TicketItem, type CouponRecord } from '../../components';
@@ -15,20 +15,27 @@ export type UseTicketResult = CouponRecord | NoCoupon;
 export type UseTicketParams = {
   /** The order kind, 1 to 4. */
   type: number;
-  /** The goods id. */
-  id: number | string;
+  /** The goods id; a VIP plan has none, so no coupon is offered for it. */
+  id?: number | string;
   /** The unit price of the goods. */
   price?: number | string | null;
-  /** Called once with the result, before the sheet closes; never when the sheet is dismissed. */
-  callback?: (result: UseTicketResult) => void;
+};
+
+/**
+ * Where the result goes: the order screen that opened the chooser, in the main stack under it,
+ * takes it as its `coupon` parameter (merged into the parameters it has).
+ */
+type ChooserRoutes = {
+  MainRoute: NavigatorScreenParams<{ GenerateOrder: { coupon: UseTicketResult } }>;
+  UseTicket: UseTicketParams | undefined;
 };
 
 const keyOf = (item: CouponRecord) => String(item.id);
 
 /** The coupon chooser of an order: the coupons offered for the goods, usable ones pressable, and "确定选择". */
 export default function UseTicket() {
-  const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<{ UseTicket: UseTicketParams | undefined }, 'UseTicket'>>();
+  const navigation = useNavigation<NavigationProp<ChooserRoutes>>();
+  const { params } = useRoute<RouteProp<ChooserRoutes, 'UseTicket'>>();
   const type = params?.type;
   const id = params?.id;
   const price = params?.price;
@@ -54,9 +61,9 @@ export default function UseTicket() {
     if (outcome.toast !== undefined) Toast.show(outcome.toast);
     if (outcome.result === undefined) return;
     hasAnswered.current = true;
-    params?.callback?.(outcome.result);
-    close();
-  }, [list, hasUsable, selectedId, params, close]);
+    // Going back to the order screen with the result closes the sheet in the same step.
+    navigation.navigate('MainRoute', { screen: 'GenerateOrder', params: { coupon: outcome.result }, merge: true }, { pop: true });
+  }, [list, hasUsable, selectedId, navigation]);
 
   const choose = useCallback((item: CouponRecord) => setSelectedId(item.id), []);
 
