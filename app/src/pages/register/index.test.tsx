@@ -148,7 +148,7 @@ describe('registering', () => {
     });
     expect(toast).toHaveBeenCalledWith('注册成功');
     expect(currentRoute()).toEqual(expect.objectContaining({ name: 'Login', params: { mobile: '13812345678' } }));
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['Login']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
   });
 
   it('checks a referral code first and registers with it once accepted', async () => {
