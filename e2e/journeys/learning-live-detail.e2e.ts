@@ -53,7 +53,7 @@ test.describe('the live course detail', () => {
       await expect(buy).toHaveText('已报名');
     });
 
-    await test.step('"课表" lists the lecture\'s lesson on its day', async () => {
+    await test.step('"课表" lists the lecture\'s lesson on its day, under a calendar headed in Chinese', async () => {
       const days = (await resultOf<{ list: TimetableDay[] }>(server, '/mapp/course/queryCurriculumList', { ...choice }, token)).list;
       const day = days.find((group) => group.list.some((entry) => entry.course_id === lecture!.id));
       expect(day, 'a day with a lesson of the lecture').toBeDefined();
@@ -65,6 +65,11 @@ test.describe('the live course detail', () => {
       const curriculum = page.getByTestId('screen-Curriculum');
       await expect(curriculum).toBeVisible();
       await expect(curriculum.getByTestId(`lesson-row-${lesson!.class_id}`)).toBeVisible();
+      const [year, month] = day!.time.split('-').map(Number);
+      // the calendar's header, which swipes from month to month
+      const header = curriculum.getByRole('slider');
+      await expect(header.getByText(`${year}年${month}月`, { exact: true })).toBeVisible();
+      await expect(header.getByTestId(/\.dayName_/)).toHaveText(['日', '一', '二', '三', '四', '五', '六']);
     });
   });
 
