@@ -1,7 +1,7 @@
 import { toast } from '../support/accounts';
 import { apiToken, bodyOf, nextRequest, resultOf, signInWithBranch, type Choice } from '../support/discovery';
 import { test, expect } from '../support/fixtures';
-import { type ListedCourse } from '../support/learning';
+import { catalogueOf, lessonsOf, openCatalogue, type ListedCourse } from '../support/learning';
 import { type RunningServer } from '../support/server';
 import { ORDER_PATHS, orderScreen, submitOrder } from '../support/orders';
 import { type Page } from '@playwright/test';
@@ -53,7 +53,7 @@ test.describe('the live course detail', () => {
       await expect(buy).toHaveText('已报名');
     });
 
-    await test.step('"课表" lists the lecture\'s lesson on its day', async () => {
+    await test.step('"课表" lists the lecture\'s lesson on its day, under a calendar headed in Chinese', async () => {
       const days = (await resultOf<{ list: TimetableDay[] }>(server, '/mapp/course/queryCurriculumList', { ...choice }, token)).list;
       const day = days.find((group) => group.list.some((entry) => entry.course_id === lecture!.id));
       expect(day, 'a day with a lesson of the lecture').toBeDefined();
@@ -65,7 +65,31 @@ test.describe('the live course detail', () => {
       const curriculum = page.getByTestId('screen-Curriculum');
       await expect(curriculum).toBeVisible();
       await expect(curriculum.getByTestId(`lesson-row-${lesson!.class_id}`)).toBeVisible();
+      const [year, month] = day!.time.split('-').map(Number);
+      // the calendar's header, which swipes from month to month
+      const header = curriculum.getByRole('slider');
+      await expect(header.getByText(`${year}年${month}月`, { exact: true })).toBeVisible();
+      await expect(header.getByTestId(/\.dayName_/)).toHaveText(['日', '一', '二', '三', '四', '五', '六']);
     });
+  });
+
+  test('enlisted in a free lecture, its live lesson lets the user in at once', async ({ page, server }, testInfo) => {
+    const { account, choice } = await signInWithBranch(page, server, testInfo, '士兵高中', '语文');
+    const token = await apiToken(server, account);
+    const lecture = (await liveCourses(server, choice)).find((candidate) => candidate.is_free === 1);
+    expect(lecture, 'a free live lecture of the branch and subject').toBeDefined();
+    const catalogue = await catalogueOf(server, lecture!.id, token);
+    const live = lessonsOf(catalogue).find(({ lesson }) => (lesson as { living?: unknown }).living === 1);
+    expect(live, `a lesson of "${lecture!.course_name}" live now`).toBeDefined();
+
+    const detail = await openLiveDetail(page, lecture!);
+    await detail.getByTestId('footer-buy').tap();
+    await expect(detail.getByTestId('footer-buy')).toHaveText('已报名');
+    await openCatalogue(detail, catalogue);
+    await detail.getByTestId(`lesson-${live!.videoId}`).tap();
+    // no classroom is open in the demo: the check past the enlistment is the one that answers
+    await expect(toast(page, '教师端还未开启教室')).toBeVisible();
+    await expect(toast(page, '请先报名直播课程')).toHaveCount(0);
   });
 
   test('a paid live course opens the order screen with its name and price, and the order placed is the course\'s', async ({ page, server }, testInfo) => {

@@ -7,8 +7,8 @@ import { counterOf, openMine } from '../support/mine';
 
 type Profile = { nick_name: string; integral: number; is_sign: string; head_img_url: string };
 
-/** A small PNG of the app's own, as a photo from the phone. */
-const AVATAR_PICTURE = fileURLToPath(new URL('../../app/assets/mine/coin.png', import.meta.url));
+/** A tall PNG of the app's own (750 × 1624), as a photo from the phone. */
+const AVATAR_PICTURE = fileURLToPath(new URL('../../app/assets/launch.png', import.meta.url));
 
 test.describe('personal centre', () => {
   test('the signed-in header, the daily sign-in for points, a new avatar, an order state and the delivery address', async ({ page, server }, testInfo) => {
@@ -40,12 +40,19 @@ test.describe('personal centre', () => {
       expect(await profileOf()).toMatchObject({ is_sign: '1', integral: before.integral + Number(award) });
     });
 
-    await test.step('the avatar: a photo chosen in the browser becomes the avatar the server keeps', async () => {
+    await test.step('the avatar: a photo chosen in the browser, scaled down to 100 pixels, becomes the avatar the server keeps', async () => {
       const chooser = page.waitForEvent('filechooser');
       await mine.getByTestId('mine-avatar').tap();
       const reread = nextRequest(page, '/mapp/user/queryUserInfo');
       const answer = await nextAnswer(page, '/mapp/user/updateAppHeadimg', async () => (await chooser).setFiles(AVATAR_PICTURE));
-      expect(String(answer.result)).toMatch(/\/api\/v1\/uploads\/avatars\/[0-9a-f]{32}\.png$/);
+      expect(String(answer.result)).toMatch(/\/api\/v1\/uploads\/avatars\/[0-9a-f]{32}\.jpg$/);
+      const kept = await page.evaluate(async (address) => {
+        const picture = new Image();
+        picture.src = address;
+        await picture.decode();
+        return { width: picture.naturalWidth, height: picture.naturalHeight };
+      }, String(answer.result));
+      expect(kept, 'the kept picture, the shape of the photo').toEqual({ width: 46, height: 100 });
       await reread;
       await expect(mine.getByTestId('mine-avatar').locator('img')).toHaveAttribute('src', String(answer.result));
       expect((await profileOf()).head_img_url).toBe(answer.result);

@@ -1,5 +1,5 @@
 import { test, expect } from '../support/fixtures';
-import { acceptAgreement, latestSmsCode, md5, loginForm, nextAnswer, openApp, passLaunch, signIn, toast, uniqueMobile } from '../support/accounts';
+import { acceptAgreement, latestSmsCode, md5, loginForm, nextAnswer, openApp, passLaunch, toast, uniqueMobile } from '../support/accounts';
 
 test.describe('a new user', () => {
   test('agrees to the privacy agreement, registers with a texted code, signs in and stays signed in', async ({ page, server }, testInfo) => {
@@ -44,7 +44,9 @@ test.describe('a new user', () => {
       await page.getByPlaceholder('用户名', { exact: true }).fill('新学员');
       await page.getByPlaceholder('密码', { exact: true }).fill(password);
       await page.getByPlaceholder('确认密码', { exact: true }).fill(password);
-      await page.getByTestId('register-agree').tap();
+      // the text beside the tick ticks it too
+      await page.getByText('我已阅读并同意', { exact: true }).tap();
+      await expect(page.getByRole('checkbox')).toBeChecked();
       const registration = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/v1/mapp/index/register');
       await page.getByRole('button', { name: '注 册', exact: true }).tap();
       // the passwords leave the device only as their MD5 digests; the empty referral code goes along
@@ -63,10 +65,12 @@ test.describe('a new user', () => {
       expect(codeRequests).toHaveLength(1);
     });
 
-    await test.step('signs in with the new account and lands on the tab screen', async () => {
-      const login = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/v1/mapp/login');
-      await signIn(page, mobile, password);
-      expect((await login).postDataJSON()).toMatchObject({ user_name: mobile, user_pwd: md5(password) });
+    await test.step('back on the login screen, the new number is in the account field: only the password is typed', async () => {
+      await expect(login.account).toHaveValue(mobile);
+      const sent = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/v1/mapp/login');
+      await login.password.fill(password);
+      await login.submit.tap();
+      expect((await sent).postDataJSON()).toMatchObject({ user_name: mobile, user_pwd: md5(password) });
       await expect(page.getByTestId('screen-Home')).toBeVisible();
       await expect(page.getByTestId('screen-Login')).toHaveCount(0);
     });

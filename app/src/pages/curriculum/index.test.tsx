@@ -80,6 +80,15 @@ describe('"课表"', () => {
     expect(screen.queryByTestId('empty')).toBeNull();
   });
 
+  it('heads the calendar with the month as "2026年12月" and the weekdays "日" to "六", Sunday first', async () => {
+    timetableMock.mockResolvedValue(timetable([]));
+    await openCurriculum();
+    const header = screen.getByTestId('curriculum-calendar.calendarList.staticHeader', { includeHiddenElements: true });
+    expect(within(header).getByTestId(/\.title$/, { includeHiddenElements: true })).toHaveTextContent('2026年12月');
+    const weekdays = within(header).getAllByTestId(/\.dayName_/, { includeHiddenElements: true });
+    expect(weekdays.map((weekday) => weekday.props.children)).toEqual(['日', '一', '二', '三', '四', '五', '六']);
+  });
+
   it('a day chosen in the calendar shows its own lessons', async () => {
     timetableMock.mockResolvedValue(timetable([{ time: TODAY, list: [lesson(1)] }, { time: '2026-12-24', list: [lesson(3, { time: '2026-12-24' })] }]));
     await openCurriculum();

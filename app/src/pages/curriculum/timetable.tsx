@@ -3,7 +3,7 @@ import { AgendaList, CalendarProvider, ExpandableCalendar } from 'react-native-c
 import { View, type ListRenderItem } from 'react-native';
 import { Empty, LessonRow, LoadingOverlay, type LessonRecord } from '../../components';
 import { localDateText, useTimetable } from './data';
-import './locale';
+import { MONTH_FORMAT } from './locale';
 import styles, { RED } from './styles';
 
 const calendarTheme = {
@@ -38,7 +38,7 @@ export default function Timetable() {
   return (
     <View testID="curriculum-timetable" style={styles.page}>
       <CalendarProvider date={day} onDateChanged={chooseDay}>
-        <ExpandableCalendar testID="curriculum-calendar" firstDay={0} markedDates={markedDates} theme={calendarTheme} style={styles.calendar} />
+        <ExpandableCalendar testID="curriculum-calendar" firstDay={0} monthFormat={MONTH_FORMAT} markedDates={markedDates} theme={calendarTheme} style={styles.calendar} />
         {lessons.length > 0 ? (
           <AgendaList sections={[{ title: day, data: lessons }]} keyExtractor={keyOf} renderItem={renderLesson} renderSectionHeader={noHeader} />
         ) : (

@@ -102,6 +102,18 @@ export function useLiveLoads() {
     [put],
   );
 
+  const reloadRoomCheck = useCallback(
+    async (id: CourseId) => {
+      const roomCheck = await doFetchRoomCheck(id);
+      if (roomCheck !== undefined) put({ roomCheck });
+    },
+    [put],
+  );
+
+  // An enlistment changes both what the footer reads (the detail) and who may enter a lesson (the
+  // room check): both are read again together, so that a lesson lets the user in at once.
+  const reloadAccess = useCallback((id: CourseId) => Promise.all([reloadDetail(id), reloadRoomCheck(id)]), [reloadDetail, reloadRoomCheck]);
+
   const reloadCollect = useCallback(
     async (id: CourseId) => {
       const collectStatus = await doFetchCollectStatus(id);
@@ -122,7 +134,7 @@ export function useLiveLoads() {
         reloadCollect(id),
         reloadDetail(id),
         when(fetchLiveChapter({ id }), (envelope) => envelope.result && put({ chapterAnswer: envelope.result })),
-        when(doFetchRoomCheck(id), (roomCheck) => put({ roomCheck })),
+        reloadRoomCheck(id),
         when(fetchCourseware({ course_id: id, type: 0 }), (envelope) => envelope.result && put({ courseware: envelope.result.list })),
         fetchAppraisalList({ id }).then((envelope) => put({ appraisals: envelope?.result ?? [] })),
         when(fetchVipInfo(), (envelope) => envelope.result && put({ vip: envelope.result })),
@@ -131,8 +143,8 @@ export function useLiveLoads() {
         if (generation === generationRef.current) setBusy(false);
       });
     },
-    [put, reloadCollect, reloadDetail],
+    [put, reloadCollect, reloadDetail, reloadRoomCheck],
   );
 
-  return { ...loads, isBusy, setBusy, load, reloadDetail, reloadCollect, put };
+  return { ...loads, isBusy, setBusy, load, reloadAccess, reloadCollect, put };
 }

@@ -169,6 +169,17 @@ describe('the footer button', () => {
     expect(screen.getByText('已报名')).toBeTruthy();
   });
 
+  it('after enlisting, a live lesson passes the room check at once', async () => {
+    await renderDetail({ detail: { is_free: 1 }, room: { pay_status: '0', is_private_class: '1', rtmp_show_url: '' } });
+    jest.mocked(createEnlist).mockResolvedValue(ok('报名成功'));
+    jest.mocked(fetchLiveDetail).mockResolvedValue(ok({ ...course, is_free: 1, pay_status: '1' }));
+    jest.mocked(fetchLiveCheckToken).mockResolvedValue(ok({ pay_status: '1', is_private_class: '1', rtmp_show_url: '' }));
+    await press('footer-buy');
+    await press('detail-tab-1');
+    await press('lesson-1');
+    expect(toastSpy.mock.calls).toEqual([['报名成功'], ['教师端还未开启教室']]);
+  });
+
   it('a failed enlist shows nothing more and does not reload', async () => {
     await renderDetail({ detail: { is_free: 1 } });
     const loads = jest.mocked(fetchLiveDetail).mock.calls.length;

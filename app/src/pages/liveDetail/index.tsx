@@ -35,7 +35,7 @@ export default function LiveDetail() {
   const navigation = useNavigation<NavigationProp<DetailRoutes>>();
   // Opened without a course (no `id`), the screen loads nothing.
   const id = route.params?.id;
-  const { detail, isEnlisted, chapterAnswer, roomCheck, courseware, appraisals, collectStatus, vip, isBusy, setBusy, load, reloadDetail, reloadCollect, put } =
+  const { detail, isEnlisted, chapterAnswer, roomCheck, courseware, appraisals, collectStatus, vip, isBusy, setBusy, load, reloadAccess, reloadCollect, put } =
     useLiveLoads();
 
   const [tab, setTab] = useState<LiveTabId>(0);
@@ -128,10 +128,10 @@ export default function LiveDetail() {
     const message = await doCreateEnlist(detail.id);
     if (message !== undefined) {
       Toast.show(message);
-      void reloadDetail(id ?? detail.id);
+      void reloadAccess(id ?? detail.id);
     }
     setBusy(false);
-  }, [detail, id, isVip, navigation, reloadDetail, setBusy]);
+  }, [detail, id, isVip, navigation, reloadAccess, setBusy]);
 
   const ShareButton = useShareEnter(detail, ShareCallers.liveCourse);
   // The receiving sheet lists the coupons of kind 2 for this course.

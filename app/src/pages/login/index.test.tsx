@@ -1,6 +1,6 @@
 import { createHash } from 'crypto';
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { NavigationContainer, useNavigation, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { post } from '../../core/api';
@@ -47,7 +47,12 @@ function Opened({ name }: { name: string }) {
 }
 const opened = (name: string) => () => <Opened name={name} />;
 const ProtocolStandIn = opened('ProtocolPage');
-const RegisterStandIn = opened('Register');
+const REGISTERED = '13900000009';
+/** Stands in for a registration that succeeds with a new number, handing it back as the screen does. */
+function RegisterStandIn() {
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  return <Pressable testID="screen-Register" onPress={() => navigation.popTo('Login', { mobile: REGISTERED })} />;
+}
 const ForgetStandIn = opened('Forget');
 
 async function renderLogin() {
@@ -119,6 +124,22 @@ describe('first show', () => {
       systemName: 'iOS',
       deviceName: 'Test Phone',
     });
+  });
+
+  it('back from a registration, holds the new number instead of the stored or typed one and signs in with it', async () => {
+    await given({ MOBILE: '13800000001', HAS_READ_PROTOCOL: 'true' });
+    postMock.mockResolvedValue(undefined);
+    await renderLogin();
+    typeInto('login-account', '1370000');
+    fireEvent.press(screen.getByTestId('login-register'));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('screen-Register'));
+    await act(async () => {});
+    expect(screen.getByTestId('login-account')).toHaveDisplayValue(REGISTERED);
+
+    typeInto('login-password', 'secret1');
+    await pressLogin();
+    expect(postMock).toHaveBeenCalledWith('/mapp/login', expect.objectContaining({ user_name: REGISTERED }));
   });
 
   it('with the agreement unset opens the agreement at once, and again on every press, sending nothing', async () => {

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
@@ -8,8 +8,12 @@ import { storeData, StoreEnum } from '../../core/storage';
 import { doLogin, hasReadProtocol, readStoredMobile } from './data';
 import styles from './styles';
 
+/** `mobile`: a number just registered, which the account field then shows. */
+type LoginParams = { mobile?: string } | undefined;
+
 export default function LoginScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const registeredMobile = useRoute<RouteProp<{ Login: LoginParams }, 'Login'>>().params?.mobile;
   // The stored account number becomes the field's initial text once it has been read.
   const [initialAccount, setInitialAccount] = useState<string | undefined>(undefined);
   const [account, setAccount] = useState('');
@@ -17,12 +21,17 @@ export default function LoginScreen() {
 
   useEffect(() => {
     readStoredMobile().then((mobile) => {
-      if (mobile !== undefined) setInitialAccount(mobile);
+      // A number just registered stays before the one of the last login.
+      if (mobile !== undefined) setInitialAccount((shown) => shown ?? mobile);
     });
     hasReadProtocol().then((isRead) => {
       if (!isRead) navigation.navigate('ProtocolPage');
     });
   }, [navigation]);
+
+  useEffect(() => {
+    if (registeredMobile !== undefined) setInitialAccount(registeredMobile);
+  }, [registeredMobile]);
 
   const signIn = useCallback(async () => {
     if (!(await hasReadProtocol())) {

@@ -50,6 +50,9 @@ export const canSign = (profile: Profile): boolean => profile.is_sign === '0';
 /** A member is the number 1 only; the text "1" is not. */
 export const isVip = (profile: Profile): boolean => profile.is_vip === 1;
 
+/** The largest width and height of a picked avatar, in pixels. */
+const AVATAR_SIZE = 100;
+
 /** Opens the photo picker; a picked photo's local address goes to `onPicked`, a failure to a Toast. */
 export async function callImagePicker(onPicked: (uri: string) => void): Promise<void> {
   const response = await imagePicker.pick({
@@ -58,6 +61,9 @@ export async function callImagePicker(onPicked: (uri: string) => void): Promise<
     takePhotoButtonTitle: '拍照',
     chooseFromLibraryButtonTitle: '选择相册',
     allowsEditing: true,
+    // A phone photo scaled down to the avatar's size stays far below the server's limit on uploads.
+    maxWidth: AVATAR_SIZE,
+    maxHeight: AVATAR_SIZE,
   });
   if ('error' in response) Toast.show(response.error);
   else if ('uri' in response) onPicked(response.uri);

@@ -229,6 +229,15 @@ describe('Mine avatar', () => {
     expect(screen.getByTestId('mine-avatar').findByType(require('react-native').Image).props.source).toEqual({ uri: 'https://cdn.example.com/a.png' });
   });
 
+  it('asks for one photo of at most 100 × 100 pixels, cropped, on the sheet "选择照片"', async () => {
+    pickMock.mockResolvedValue({ didCancel: true });
+    await renderMine();
+    await press('mine-avatar');
+    expect(pickMock.mock.calls).toEqual([
+      [{ title: '选择照片', cancelButtonTitle: '取消', takePhotoButtonTitle: '拍照', chooseFromLibraryButtonTitle: '选择相册', allowsEditing: true, maxWidth: 100, maxHeight: 100 }],
+    ]);
+  });
+
   it('sends user_id 0 when signed out', async () => {
     userInfoMock.mockResolvedValue(undefined);
     pickMock.mockResolvedValue({ uri: PICKED });

@@ -106,6 +106,25 @@ describe('registration checks', () => {
   });
 });
 
+describe('the agreement line', () => {
+
+  it.each([
+    ['the tick', () => screen.getByTestId('register-agree')],
+    ['the text beside it', () => screen.getByText('我已阅读并同意')],
+  ])('a tap on %s toggles the agreement, and a ticked one lets the form through', async (_case, target) => {
+    registerMock.mockResolvedValue(accepted);
+    renderRegister();
+    fill(validForm);
+    fireEvent.press(target());
+    expect(screen.getByRole('checkbox')).toBeChecked();
+    fireEvent.press(target());
+    expect(screen.getByRole('checkbox')).not.toBeChecked();
+    fireEvent.press(target());
+    await submit();
+    expect(registerMock).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('registering', () => {
   async function submitValid(form: Partial<Form> = {}) {
     renderRegister();
@@ -128,7 +147,8 @@ describe('registering', () => {
       code: '',
     });
     expect(toast).toHaveBeenCalledWith('注册成功');
-    expect(currentRoute()?.name).toBe('Login');
+    expect(currentRoute()).toEqual(expect.objectContaining({ name: 'Login', params: { mobile: '13812345678' } }));
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
   });
 
   it('checks a referral code first and registers with it once accepted', async () => {

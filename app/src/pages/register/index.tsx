@@ -29,7 +29,8 @@ export default function RegisterScreen() {
     const info = { mobile, chapter, nick_name: nickName, password, password_again: passwordAgain, code };
     if (await doRegister({ isAgree, info })) {
       Toast.show('注册成功');
-      navigation.goBack();
+      // The login screen underneath takes the new number into its account field.
+      navigation.popTo('Login', { mobile });
     }
   }, [mobile, chapter, nickName, password, passwordAgain, code, isAgree, navigation]);
 
@@ -66,21 +67,23 @@ export default function RegisterScreen() {
         <FormInput testID="register-code" input={{ placeholder: '推荐码（非必填）', maxLength: 20, onChangeText: setCode }} />
         <GradientButton testID="register-submit" text="注 册" onPress={handleSubmit} wrapStyle={styles.submit} />
         <View style={styles.agreement}>
+          {/* The tick and its text are one control: a tap on either toggles the agreement. */}
           <Pressable
             testID="register-agree"
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: isAgree }}
+            aria-checked={isAgree}
             hitSlop={10}
             onPress={toggleAgree}
-            style={styles.tick}
+            style={styles.agree}
           >
             <Ionicons
               name={isAgree ? 'checkmark-circle' : 'ellipse-outline'}
               size={TICK_SIZE}
               color={isAgree ? RED : GREY}
+              style={styles.tick}
             />
+            <Text style={styles.agreementText}>我已阅读并同意</Text>
           </Pressable>
-          <Text style={styles.agreementText}>我已阅读并同意</Text>
           <TextButton
             testID="register-user-agreement"
             text="《用户协议》"

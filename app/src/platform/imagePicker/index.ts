@@ -12,8 +12,8 @@ export const imagePicker: ImagePickerPort = {
         undefined,
         [
           { text: options.cancelButtonTitle, style: 'cancel', onPress: cancel },
-          { text: options.takePhotoButtonTitle, onPress: () => void pickPhoto('camera', options.allowsEditing).then(resolve) },
-          { text: options.chooseFromLibraryButtonTitle, onPress: () => void pickPhoto('library', options.allowsEditing).then(resolve) },
+          { text: options.takePhotoButtonTitle, onPress: () => void pickPhoto('camera', options).then(resolve) },
+          { text: options.chooseFromLibraryButtonTitle, onPress: () => void pickPhoto('library', options).then(resolve) },
         ],
         { cancelable: true, onDismiss: cancel },
       );

@@ -7,7 +7,7 @@ import type { ImagePickerPort } from './types';
  * without a file, so a cancelled pick never answers.
  */
 export const imagePicker: ImagePickerPort = {
-  pick: (options) => pickPhoto('library', options.allowsEditing),
+  pick: (options) => pickPhoto('library', options),
 };
 
 export type { ImagePickerOptions, ImagePickerPort, ImagePickerResponse } from './types';
