@@ -58,9 +58,12 @@ test.describe('the live course detail', () => {
       const day = days.find((group) => group.list.some((entry) => entry.course_id === lecture!.id));
       expect(day, 'a day with a lesson of the lecture').toBeDefined();
       const lesson = day!.list.find((entry) => entry.course_id === lecture!.id)!;
-      // the calendar opens on the phone's day: make it the lesson's, whatever day the journey runs on
+      // the calendar opens on the phone's day: make it the lesson's, whatever day the journey runs on; the
+      // calendar's date library keeps the clock it found when it loaded, so the page loads again under the new one
       await page.clock.setFixedTime(new Date(`${day!.time}T12:00:00+08:00`));
       await backHome(page);
+      await page.reload();
+      await expect(page.getByTestId('screen-Home')).toBeVisible();
       await page.getByTestId('screen-Home').getByText('课表', { exact: true }).tap();
       const curriculum = page.getByTestId('screen-Curriculum');
       await expect(curriculum).toBeVisible();
