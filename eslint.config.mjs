@@ -21,6 +21,8 @@ const sdkImports = {
     'expo-screen-orientation',
     'expo-image-picker',
     'expo-clipboard',
+    '@tencentcloud/chat',
+    'trtc-react-native',
   ],
   message: 'Native services are reached through app/src/platform.',
 };
