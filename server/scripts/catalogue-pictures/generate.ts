@@ -9,67 +9,17 @@
  *       one of them can then be rendered alone with
  *       scripts/render-picture.sh file://DIR/courses/<key>.html 600,340 OUT.png
  *
+ * The pictures leave plain background where the app draws its own marks over them (the boxes of
+ * overlays.ts); server/test/cataloguePictures.test.ts checks the shipped files for it.
+ *
  * Needs Debian's chromium (CHROMIUM_PATH overrides /usr/bin/chromium) and fonts-noto-cjk.
  */
 import { mkdir, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
-import { allTeachers, catalogueContent as content, picturePaths } from '../../src/db/seed/content/index';
-import { NEWS_DIAGRAMS } from './news-diagrams';
+import { catalogueContent as content, picturePaths } from '../../src/db/seed/content/index';
 import { encodePalettePng } from './png';
-import { avatar, banner, courseCover, materialCover, newsPicture, newsThumb } from './templates';
-
-type Job = { path: string; width: number; height: number; html: string; transparent?: boolean };
-
-const here = dirname(fileURLToPath(import.meta.url));
-const uploads = resolve(here, '../../assets/uploads');
-const PREFIX = '/uploads/';
-
-function jobs(): Job[] {
-  const branchName = new Map(content.branches.map((b) => [b.key, b.name]));
-  const subjectName = new Map(content.branches.flatMap((b) => b.subjects.map((s) => [`${b.key}/${s.key}`, s.name])));
-  const typeName = new Map(content.newsTypes.map((t) => [t.key, t.name]));
-  const list: Job[] = [];
-  for (const c of content.courses) {
-    const html = courseCover({
-      key: c.key,
-      title: c.title,
-      subject: subjectName.get(`${c.branch}/${c.subject}`) ?? '',
-      branch: branchName.get(c.branch) ?? '',
-      kind: c.kind,
-      teachers: c.teachers.map((t) => t.name),
-      free: c.isFree,
-    });
-    list.push({ path: c.cover, width: 600, height: 340, html });
-  }
-  for (const m of content.materials) {
-    const html = materialCover({
-      key: m.key,
-      title: m.title,
-      brief: m.brief,
-      branch: branchName.get(m.branch) ?? '',
-      publisher: m.publisher ?? 'Velmora军考',
-    });
-    list.push({ path: m.cover, width: 400, height: 520, html });
-  }
-  for (const b of content.banners) {
-    const label = b.position === 'material' ? '军考资料' : (branchName.get(b.branch ?? '') ?? 'Velmora军考');
-    list.push({ path: b.picture, width: 750, height: 300, html: banner({ key: b.key, title: b.title, subtitle: b.subtitle, label }) });
-  }
-  for (const n of content.newsArticles) {
-    const type = typeName.get(n.type) ?? '';
-    list.push({ path: n.cover, width: 240, height: 160, html: newsThumb({ key: n.key, type, title: n.title }) });
-    for (const m of n.bodyHtml.matchAll(/<img\b[^>]*\bsrc="([^"]+)"[^>]*\balt="([^"]*)"/g)) {
-      const [, src = '', caption = ''] = m;
-      list.push({ path: src, width: 640, height: 360, html: newsPicture({ key: n.key, caption, title: n.title, diagram: NEWS_DIAGRAMS[n.key] }) });
-    }
-  }
-  for (const t of allTeachers) {
-    if (t.avatar) list.push({ path: t.avatar, width: 120, height: 120, html: avatar({ key: t.key, name: t.name }), transparent: true });
-  }
-  return list;
-}
+import { catalogueJobs, fileOf, PREFIX, uploads } from './pictures';
 
 /** The RGBA pixels of a screenshot, read back through a canvas of the same page. */
 async function pixelsOf(page: Page, png: Buffer, width: number, height: number): Promise<Uint8Array> {
@@ -94,11 +44,6 @@ async function pixelsOf(page: Page, png: Buffer, width: number, height: number):
   return new Uint8Array(Buffer.from(base64, 'base64'));
 }
 
-function fileOf(path: string): string {
-  if (!path.startsWith(PREFIX)) throw new Error(`not an upload path: ${path}`);
-  return join(uploads, path.slice(PREFIX.length));
-}
-
 async function filesUnder(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { withFileTypes: true }).catch(() => []);
   const nested = await Promise.all(
@@ -112,7 +57,7 @@ async function main() {
   const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
   const htmlDir = args.includes('--html') ? args[args.indexOf('--html') + 1] : undefined;
 
-  const all = jobs();
+  const all = catalogueJobs();
   const planned = new Set(all.map((j) => j.path));
   const missing = picturePaths(content).filter((p) => !planned.has(p));
   if (missing.length > 0) throw new Error(`no template for: ${missing.join(', ')}`);
