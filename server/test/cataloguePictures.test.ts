@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
+import { layoutProblems, type TextBox } from '../scripts/catalogue-pictures/layout';
 import { type Box } from '../scripts/catalogue-pictures/overlays';
 import { catalogueJobs, fileOf } from '../scripts/catalogue-pictures/pictures';
 import { decodePalettePng, encodePalettePng, type Pixels } from '../scripts/catalogue-pictures/png';
@@ -49,5 +50,22 @@ describe('catalogue pictures', () => {
       if (colours.size > 1) painted.push(`${job.path}: the marks' boxes differ in colour`);
     }
     expect(painted).toEqual([]);
+  });
+});
+
+describe('text layout of a picture', () => {
+  // 200×100, with a mark drawn over the top left quarter.
+  const picture = { width: 200, height: 100, overlays: [{ marks: 'badge', box: { left: 0, top: 0, right: 0.5, bottom: 0.5 } }] };
+  const line = (text: string, block: number, left: number, top: number, right: number, bottom: number): TextBox => ({ text, block, left, top, right, bottom });
+
+  it.each([
+    ['lines clear of the mark and of each other', [line('题目', 0, 110, 10, 190, 40), line('副题', 1, 20, 60, 180, 80)], []],
+    ['two lines of one block whose glyph boxes touch', [line('上行', 0, 110, 10, 190, 40), line('下行', 0, 110, 35, 190, 65)], []],
+    ['a line reaching a pixel into its neighbour, by anti-aliasing', [line('左', 0, 110, 10, 150, 40), line('右', 1, 149, 10, 190, 40)], []],
+    ['a line under the mark', [line('标签', 0, 90, 10, 130, 40)], ['"标签" lies under the badge']],
+    ['lines of two blocks painted over each other', [line('标题', 0, 110, 10, 190, 50), line('副题', 1, 110, 45, 190, 70)], ['"标题" and "副题" overlap']],
+    ['a line cut off by the right edge', [line('长标题', 0, 110, 60, 230, 90)], ['"长标题" runs off the picture']],
+  ])('%s', (_case, boxes, expected) => {
+    expect(layoutProblems(boxes, picture)).toEqual(expected);
   });
 });

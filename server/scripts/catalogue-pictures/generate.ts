@@ -10,7 +10,9 @@
  *       scripts/render-picture.sh file://DIR/courses/<key>.html 600,340 OUT.png
  *
  * The pictures leave plain background where the app draws its own marks over them (the boxes of
- * overlays.ts); server/test/cataloguePictures.test.ts checks the shipped files for it.
+ * overlays.ts); server/test/cataloguePictures.test.ts checks the shipped files for it. A page whose
+ * text runs into those boxes, off the picture or over other text fails the run, which names it
+ * and writes nothing.
  *
  * Needs Debian's chromium (CHROMIUM_PATH overrides /usr/bin/chromium) and fonts-noto-cjk.
  */
@@ -18,6 +20,7 @@ import { mkdir, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { catalogueContent as content, picturePaths } from '../../src/db/seed/content/index';
+import { layoutProblems, type TextBox } from './layout';
 import { encodePalettePng } from './png';
 import { catalogueJobs, fileOf, PREFIX, uploads } from './pictures';
 
@@ -42,6 +45,34 @@ async function pixelsOf(page: Page, png: Buffer, width: number, height: number):
     { src: `data:image/png;base64,${png.toString('base64')}`, width, height },
   );
   return new Uint8Array(Buffer.from(base64, 'base64'));
+}
+
+/** The lines of text a page paints, each clipped by the boxes around it that hide their overflow. */
+function textBoxesOf(page: Page): Promise<TextBox[]> {
+  return page.evaluate(() => {
+    const boxes: TextBox[] = [];
+    const blocks = new Map<Element, number>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      if (text === '' || node.parentElement === null) continue;
+      let block: Element = node.parentElement;
+      while (getComputedStyle(block).display === 'inline' && block.parentElement !== null) block = block.parentElement;
+      if (!blocks.has(block)) blocks.set(block, blocks.size);
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const line of range.getClientRects()) {
+        let [left, top, right, bottom] = [line.left, line.top, line.right, line.bottom];
+        for (let at: HTMLElement | null = node.parentElement; at !== null && at !== document.body; at = at.parentElement) {
+          if (getComputedStyle(at).overflow === 'visible') continue;
+          const clip = at.getBoundingClientRect();
+          [left, top, right, bottom] = [Math.max(left, clip.left), Math.max(top, clip.top), Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+        }
+        if (right > left && bottom > top) boxes.push({ text, block: blocks.get(block) ?? 0, left, top, right, bottom });
+      }
+    }
+    return boxes;
+  });
 }
 
 async function filesUnder(dir: string): Promise<string[]> {
@@ -73,6 +104,9 @@ async function main() {
     return;
   }
 
+  // Every page is laid out and shot before any file is written, so a run that fails changes nothing.
+  const badLayouts: string[] = [];
+  const rendered: { file: string; png: Buffer }[] = [];
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
@@ -83,13 +117,21 @@ async function main() {
       await page.setViewportSize({ width: j.width, height: j.height });
       await page.setContent(j.html, { waitUntil: 'load' });
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      const out = fileOf(j.path);
-      await mkdir(dirname(out), { recursive: true });
+      const problems = layoutProblems(await textBoxesOf(page), j);
+      if (problems.length > 0) {
+        badLayouts.push(`${j.path}:\n  ${problems.join('\n  ')}`);
+        continue;
+      }
       const shot = await page.screenshot({ type: 'png', omitBackground: j.transparent === true });
-      await writeFile(out, encodePalettePng(j.width, j.height, await pixelsOf(page, shot, j.width, j.height)));
+      rendered.push({ file: fileOf(j.path), png: encodePalettePng(j.width, j.height, await pixelsOf(page, shot, j.width, j.height)) });
     }
   } finally {
     await browser.close();
+  }
+  if (badLayouts.length > 0) throw new Error(`no picture written, the text of these collides:\n${badLayouts.join('\n')}`);
+  for (const { file, png } of rendered) {
+    await mkdir(dirname(file), { recursive: true });
+    await writeFile(file, png);
   }
 
   const root = join(uploads, 'catalogue');

@@ -153,7 +153,16 @@ function splitTitle(title: string): [string, string] {
 
 export type BannerInput = { key: string; title: string; subtitle?: string; label: string };
 
-/** Banner, 750×300. */
+/**
+ * The largest font size, at most `max` pixels, at which a line of text fits `width` pixels: a Chinese
+ * character (or full-width sign) takes one em, a Latin letter, digit or space about 0.6 em.
+ */
+export function oneLineSize(text: string, width: number, max: number): number {
+  const ems = [...text].reduce((sum, ch) => sum + ((ch.codePointAt(0) ?? 0) < 0x2e80 ? 0.6 : 1), 0);
+  return Math.min(max, Math.floor(width / Math.max(ems, 1)));
+}
+
+/** Banner, 750×300: the title stays on one line, so that it never runs into the subtitle below it. */
 export function banner(b: BannerInput, width = 750, height = 300): string {
   const p = palette(b.key);
   return page(
@@ -164,7 +173,7 @@ export function banner(b: BannerInput, width = 750, height = 300): string {
      <div class="abs" style="right:40px;bottom:-90px;width:160px;height:160px;border-radius:50%;background:${p.accent}"></div>
      <div class="abs" style="right:60px;top:60px;width:90px;height:90px;border:14px solid ${p.accent};transform:rotate(20deg)"></div>
      <div class="abs" style="left:48px;top:40px;padding:5px 16px;border-radius:18px;background:rgba(0,0,0,.22);font-size:22px;font-weight:700">${esc(b.label)}</div>
-     <div class="abs balance" style="left:48px;top:94px;width:560px;font-size:${b.title.length > 12 ? 44 : 52}px;font-weight:900;line-height:1.2">${words(b.title)}</div>
+     <div class="abs" style="left:48px;top:94px;width:520px;font-size:${oneLineSize(b.title, 520, 52)}px;font-weight:900;line-height:1.2;white-space:nowrap">${esc(b.title)}</div>
      ${b.subtitle ? `<div class="abs" style="left:48px;top:172px;font-size:26px;font-weight:500;opacity:.95">${esc(b.subtitle)}</div>` : ''}
      <div class="abs" style="left:48px;bottom:30px;padding:8px 26px;border-radius:26px;background:${p.accent};color:${p.deep};font-size:22px;font-weight:900">立即查看 ›</div>`,
   );
