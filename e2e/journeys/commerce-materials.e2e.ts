@@ -86,6 +86,16 @@ test.describe('study materials', () => {
       await expect(detail.getByText(material.goods_brief, { exact: true }).first()).toBeVisible();
     });
 
+    await test.step("the detail shows the material's own wide cover, not the default picture", async () => {
+      const { img_url2: wideCover } = await resultOf<{ img_url2: string }>(server, '/mapp/course/queryGdsByGdsId', { id: material.id, ...choice }, token);
+      expect(wideCover, 'the material has a wide cover').toMatch(/^\/uploads\/.+\.png$/);
+      const cover = detail.getByTestId('material-detail-cover').locator('img');
+      await expect(cover).toHaveAttribute('src', `${server.url}/api/v1${wideCover}`);
+      await expect
+        .poll(() => cover.evaluate((picture: HTMLImageElement) => (picture.complete ? picture.naturalWidth : 0)), { message: 'the cover picture loads' })
+        .toBeGreaterThan(0);
+    });
+
     await test.step("the footer's collect toggle turns the collection on and off with the server's message", async () => {
       const collect = detail.getByTestId('footer-collect');
       await expect(collect.getByText('收藏', { exact: true })).toBeVisible();

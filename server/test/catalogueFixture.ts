@@ -59,9 +59,9 @@ export const fixture: CatalogueContent = {
     course({ key: 'b-live', kind: 'live', branch: 'bravo', subject: 'math', title: '数学直播（武警）', live: { status: 0, startsAt: '2026-07-01 19:00:00', endsAt: '2026-07-02 21:00:00' } }),
   ],
   materials: [
-    { key: 'a-book', branch: 'alpha', title: '数学真题汇编', brief: '近十年真题', cover: '/uploads/catalogue/materials/a-book.png', priceYuan: '39.90', stock: 100, buyers: 5, descriptionHtml: '<p>书</p>' },
-    { key: 'a-vip', branch: 'alpha', subject: 'english', title: '英语词汇手册', brief: '', cover: '', priceYuan: '29.00', isVipFree: true, stock: 10, buyers: 1, descriptionHtml: '' },
-    { key: 'b-book', branch: 'bravo', title: '数学真题（武警）', brief: '', cover: '', priceYuan: '39.90', stock: 100, buyers: 5, descriptionHtml: '' },
+    { key: 'a-book', branch: 'alpha', title: '数学真题汇编', brief: '近十年真题', cover: '/uploads/catalogue/materials/a-book.png', detailCover: '/uploads/catalogue/materials/a-book-detail.png', priceYuan: '39.90', stock: 100, buyers: 5, descriptionHtml: '<p>书</p>' },
+    { key: 'a-vip', branch: 'alpha', subject: 'english', title: '英语词汇手册', brief: '', cover: '', detailCover: '', priceYuan: '29.00', isVipFree: true, stock: 10, buyers: 1, descriptionHtml: '' },
+    { key: 'b-book', branch: 'bravo', title: '数学真题（武警）', brief: '', cover: '', detailCover: '', priceYuan: '39.90', stock: 100, buyers: 5, descriptionHtml: '' },
   ],
   newsTypes: [
     { key: 'policy', name: '招生政策' },

@@ -87,7 +87,7 @@ describe('material detail', () => {
       goods_brief: '近十年真题',
       goods_desc: '<p>书</p>',
       goods_thumb: '/uploads/catalogue/materials/a-book.png',
-      img_url2: '',
+      img_url2: '/uploads/catalogue/materials/a-book-detail.png',
       share_img_url: '',
       shop_price: '39.90',
       vip_price: '39.90',

@@ -9,67 +9,20 @@
  *       one of them can then be rendered alone with
  *       scripts/render-picture.sh file://DIR/courses/<key>.html 600,340 OUT.png
  *
+ * The pictures leave plain background where the app draws its own marks over them (the boxes of
+ * overlays.ts); server/test/cataloguePictures.test.ts checks the shipped files for it. A page whose
+ * text runs into those boxes, off the picture or over other text fails the run, which names it
+ * and writes nothing.
+ *
  * Needs Debian's chromium (CHROMIUM_PATH overrides /usr/bin/chromium) and fonts-noto-cjk.
  */
 import { mkdir, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
-import { allTeachers, catalogueContent as content, picturePaths } from '../../src/db/seed/content/index';
-import { NEWS_DIAGRAMS } from './news-diagrams';
+import { catalogueContent as content, picturePaths } from '../../src/db/seed/content/index';
+import { layoutProblems, type TextBox } from './layout';
 import { encodePalettePng } from './png';
-import { avatar, banner, courseCover, materialCover, newsPicture, newsThumb } from './templates';
-
-type Job = { path: string; width: number; height: number; html: string; transparent?: boolean };
-
-const here = dirname(fileURLToPath(import.meta.url));
-const uploads = resolve(here, '../../assets/uploads');
-const PREFIX = '/uploads/';
-
-function jobs(): Job[] {
-  const branchName = new Map(content.branches.map((b) => [b.key, b.name]));
-  const subjectName = new Map(content.branches.flatMap((b) => b.subjects.map((s) => [`${b.key}/${s.key}`, s.name])));
-  const typeName = new Map(content.newsTypes.map((t) => [t.key, t.name]));
-  const list: Job[] = [];
-  for (const c of content.courses) {
-    const html = courseCover({
-      key: c.key,
-      title: c.title,
-      subject: subjectName.get(`${c.branch}/${c.subject}`) ?? '',
-      branch: branchName.get(c.branch) ?? '',
-      kind: c.kind,
-      teachers: c.teachers.map((t) => t.name),
-      free: c.isFree,
-    });
-    list.push({ path: c.cover, width: 600, height: 340, html });
-  }
-  for (const m of content.materials) {
-    const html = materialCover({
-      key: m.key,
-      title: m.title,
-      brief: m.brief,
-      branch: branchName.get(m.branch) ?? '',
-      publisher: m.publisher ?? 'Velmora军考',
-    });
-    list.push({ path: m.cover, width: 400, height: 520, html });
-  }
-  for (const b of content.banners) {
-    const label = b.position === 'material' ? '军考资料' : (branchName.get(b.branch ?? '') ?? 'Velmora军考');
-    list.push({ path: b.picture, width: 750, height: 300, html: banner({ key: b.key, title: b.title, subtitle: b.subtitle, label }) });
-  }
-  for (const n of content.newsArticles) {
-    const type = typeName.get(n.type) ?? '';
-    list.push({ path: n.cover, width: 240, height: 160, html: newsThumb({ key: n.key, type, title: n.title }) });
-    for (const m of n.bodyHtml.matchAll(/<img\b[^>]*\bsrc="([^"]+)"[^>]*\balt="([^"]*)"/g)) {
-      const [, src = '', caption = ''] = m;
-      list.push({ path: src, width: 640, height: 360, html: newsPicture({ key: n.key, caption, title: n.title, diagram: NEWS_DIAGRAMS[n.key] }) });
-    }
-  }
-  for (const t of allTeachers) {
-    if (t.avatar) list.push({ path: t.avatar, width: 120, height: 120, html: avatar({ key: t.key, name: t.name }), transparent: true });
-  }
-  return list;
-}
+import { catalogueJobs, fileOf, PREFIX, uploads } from './pictures';
 
 /** The RGBA pixels of a screenshot, read back through a canvas of the same page. */
 async function pixelsOf(page: Page, png: Buffer, width: number, height: number): Promise<Uint8Array> {
@@ -94,9 +47,32 @@ async function pixelsOf(page: Page, png: Buffer, width: number, height: number):
   return new Uint8Array(Buffer.from(base64, 'base64'));
 }
 
-function fileOf(path: string): string {
-  if (!path.startsWith(PREFIX)) throw new Error(`not an upload path: ${path}`);
-  return join(uploads, path.slice(PREFIX.length));
+/** The lines of text a page paints, each clipped by the boxes around it that hide their overflow. */
+function textBoxesOf(page: Page): Promise<TextBox[]> {
+  return page.evaluate(() => {
+    const boxes: TextBox[] = [];
+    const blocks = new Map<Element, number>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      if (text === '' || node.parentElement === null) continue;
+      let block: Element = node.parentElement;
+      while (getComputedStyle(block).display === 'inline' && block.parentElement !== null) block = block.parentElement;
+      if (!blocks.has(block)) blocks.set(block, blocks.size);
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const line of range.getClientRects()) {
+        let [left, top, right, bottom] = [line.left, line.top, line.right, line.bottom];
+        for (let at: HTMLElement | null = node.parentElement; at !== null && at !== document.body; at = at.parentElement) {
+          if (getComputedStyle(at).overflow === 'visible') continue;
+          const clip = at.getBoundingClientRect();
+          [left, top, right, bottom] = [Math.max(left, clip.left), Math.max(top, clip.top), Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+        }
+        if (right > left && bottom > top) boxes.push({ text, block: blocks.get(block) ?? 0, left, top, right, bottom });
+      }
+    }
+    return boxes;
+  });
 }
 
 async function filesUnder(dir: string): Promise<string[]> {
@@ -112,7 +88,7 @@ async function main() {
   const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
   const htmlDir = args.includes('--html') ? args[args.indexOf('--html') + 1] : undefined;
 
-  const all = jobs();
+  const all = catalogueJobs();
   const planned = new Set(all.map((j) => j.path));
   const missing = picturePaths(content).filter((p) => !planned.has(p));
   if (missing.length > 0) throw new Error(`no template for: ${missing.join(', ')}`);
@@ -128,6 +104,9 @@ async function main() {
     return;
   }
 
+  // Every page is laid out and shot before any file is written, so a run that fails changes nothing.
+  const badLayouts: string[] = [];
+  const rendered: { file: string; png: Buffer }[] = [];
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
@@ -138,13 +117,21 @@ async function main() {
       await page.setViewportSize({ width: j.width, height: j.height });
       await page.setContent(j.html, { waitUntil: 'load' });
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      const out = fileOf(j.path);
-      await mkdir(dirname(out), { recursive: true });
+      const problems = layoutProblems(await textBoxesOf(page), j);
+      if (problems.length > 0) {
+        badLayouts.push(`${j.path}:\n  ${problems.join('\n  ')}`);
+        continue;
+      }
       const shot = await page.screenshot({ type: 'png', omitBackground: j.transparent === true });
-      await writeFile(out, encodePalettePng(j.width, j.height, await pixelsOf(page, shot, j.width, j.height)));
+      rendered.push({ file: fileOf(j.path), png: encodePalettePng(j.width, j.height, await pixelsOf(page, shot, j.width, j.height)) });
     }
   } finally {
     await browser.close();
+  }
+  if (badLayouts.length > 0) throw new Error(`no picture written, the text of these collides:\n${badLayouts.join('\n')}`);
+  for (const { file, png } of rendered) {
+    await mkdir(dirname(file), { recursive: true });
+    await writeFile(file, png);
   }
 
   const root = join(uploads, 'catalogue');

@@ -1,7 +1,7 @@
-import { deflateSync } from 'node:zlib';
+import { deflateSync, inflateSync } from 'node:zlib';
 
 /**
- * A small PNG writer for flat pictures: 8-bit palette images (with transparency when needed),
+ * A small PNG writer (and reader) for flat pictures: 8-bit palette images (with transparency when needed),
  * deflated at the highest level. Pictures with more than 256 colours keep the 256 most frequent
  * ones and map every other colour to its nearest palette entry; the anti-aliased edges of flat
  * shapes and text are the only pixels this changes, by a shade.
@@ -83,4 +83,44 @@ export function encodePalettePng(width: number, height: number, rgba: Uint8Array
     chunk('IDAT', deflateSync(rows, { level: 9 })),
     chunk('IEND', new Uint8Array(0)),
   ]);
+}
+
+export type Pixels = { width: number; height: number; rgba: Uint8Array };
+
+/** Decodes an 8-bit palette PNG with unfiltered rows, as `encodePalettePng` writes them, into RGBA pixels. */
+export function decodePalettePng(png: Buffer): Pixels {
+  if (png.readUInt32BE(0) !== 0x89504e47) throw new Error('not a PNG');
+  let width = 0;
+  let height = 0;
+  let palette: Uint8Array = new Uint8Array(0);
+  let alpha: Uint8Array = new Uint8Array(0);
+  const data: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    const type = png.toString('latin1', at + 4, at + 8);
+    const body = png.subarray(at + 8, at + 8 + length);
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
+      if (body[8] !== 8 || body[9] !== 3 || body[12] !== 0) throw new Error('not an 8-bit non-interlaced palette PNG');
+    } else if (type === 'PLTE') palette = body;
+    else if (type === 'tRNS') alpha = body;
+    else if (type === 'IDAT') data.push(body);
+    at += 12 + length;
+  }
+  const rows = inflateSync(Buffer.concat(data));
+  const indices = new Uint8Array(width * height);
+  for (let y = 0; y < height; y++) {
+    if (rows[y * (width + 1)] !== 0) throw new Error('only unfiltered rows are read, as encodePalettePng writes them');
+    indices.set(rows.subarray(y * (width + 1) + 1, (y + 1) * (width + 1)), y * width);
+  }
+  const rgba = new Uint8Array(width * height * 4);
+  for (let i = 0; i < indices.length; i++) {
+    const index = indices[i] ?? 0;
+    rgba[i * 4] = palette[index * 3] ?? 0;
+    rgba[i * 4 + 1] = palette[index * 3 + 1] ?? 0;
+    rgba[i * 4 + 2] = palette[index * 3 + 2] ?? 0;
+    rgba[i * 4 + 3] = alpha[index] ?? 255;
+  }
+  return { width, height, rgba };
 }

@@ -1,3 +1,5 @@
+import { contentBand, COURSE_COVER_OVERLAYS } from './overlays';
+
 /**
  * HTML pages for the catalogue pictures: flat colours and plain shapes (they compress well),
  * Chinese text in Noto Sans CJK SC. Each function returns a whole page sized to its picture.
@@ -65,52 +67,42 @@ export type CoverInput = {
   title: string;
   subject: string;
   branch: string;
-  kind: 'video' | 'live';
   teachers: string[];
-  free: boolean;
 };
 
-/** Course cover, 600×340. */
+/**
+ * Course cover, 600×340: the title and a line of subject and teachers in the band between the app's
+ * marks (live status, viewer count, "免费", the play icon and the subject tag, which the app draws
+ * itself); the corners are plain background.
+ */
 export function courseCover(c: CoverInput, width = 600, height = 340): string {
   const p = palette(`${c.branch}/${c.subject}`);
-  const variant = hash(c.key) % 3;
-  const shapes = [
-    `<div class="abs" style="right:-60px;top:-60px;width:260px;height:260px;border-radius:50%;background:${p.deep}"></div>
-     <div class="abs" style="right:70px;bottom:-90px;width:180px;height:180px;border-radius:50%;background:${p.accent};opacity:.9"></div>`,
-    `<div class="abs" style="right:0;top:0;width:210px;height:${height}px;background:${p.deep};clip-path:polygon(40% 0,100% 0,100% 100%,0 100%)"></div>
-     <div class="abs" style="right:40px;top:40px;width:70px;height:70px;background:${p.accent};transform:rotate(45deg)"></div>`,
-    `<div class="abs" style="left:0;bottom:0;width:${width}px;height:70px;background:${p.deep}"></div>
-     <div class="abs" style="right:46px;top:36px;width:120px;height:120px;border-radius:50%;border:18px solid ${p.accent}"></div>`,
-  ][variant];
+  const band = contentBand(COURSE_COVER_OVERLAYS);
+  const top = Math.ceil(band.top * height);
+  const bandHeight = Math.floor(band.bottom * height) - top;
   return page(
     width,
     height,
     `body{background:${p.bg};color:${p.ink}}
-     .tag{display:inline-block;padding:6px 16px;border-radius:20px;font-size:22px;font-weight:700}
-     .title{font-size:${c.title.length > 14 ? 38 : 44}px;font-weight:900;line-height:1.25;letter-spacing:1px;max-width:470px}`,
-    `${shapes}
-     <div class="abs" style="left:40px;top:34px">
-       <span class="tag" style="background:${p.accent};color:${p.deep}">${esc(c.subject)}</span>
-       <span class="tag" style="background:rgba(0,0,0,.22);margin-left:10px">${c.kind === 'live' ? '直播课' : '录播课'}</span>
-       ${c.free ? `<span class="tag" style="background:#ffffff;color:${p.bg};margin-left:10px">免费</span>` : ''}
-     </div>
-     <div class="abs title balance" style="left:40px;top:98px">${words(c.title)}</div>
-     <div class="abs" style="left:40px;bottom:26px;font-size:20px;font-weight:500">${esc(c.branch)} · ${esc(c.teachers.join(' '))}</div>`,
+     .band{left:0;top:${top}px;width:${width}px;height:${bandHeight}px;overflow:hidden;display:flex;flex-direction:column;align-items:center;justify-content:center;text-align:center}
+     .title{position:relative;max-width:480px;font-size:${c.title.length > 13 ? 36 : 40}px;font-weight:900;line-height:1.2;letter-spacing:1px;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden}
+     .line{position:relative;margin-top:8px;display:flex;align-items:center;font-size:19px;line-height:24px;font-weight:500;color:${p.accent};white-space:nowrap}
+     .rule{width:28px;height:3px;background:${p.accent};margin:0 12px}`,
+    `<div class="abs band">
+       <div class="abs" style="left:-46px;top:${Math.round(bandHeight / 2) - 46}px;width:92px;height:92px;border-radius:50%;background:${p.deep}"></div>
+       <div class="abs" style="right:-30px;top:${Math.round(bandHeight / 2) - 30}px;width:60px;height:60px;border:12px solid ${p.accent};border-radius:50%;opacity:.9"></div>
+       <div class="title balance">${words(c.title)}</div>
+       <div class="line"><span class="rule"></span>${esc([c.subject, c.teachers.join(' ')].filter(Boolean).join(' · '))}<span class="rule"></span></div>
+     </div>`,
   );
 }
 
 export type BookInput = { key: string; title: string; brief: string; branch: string; publisher: string };
 
-/** Material cover, book-like, 400×520. */
-export function materialCover(m: BookInput, width = 400, height = 520): string {
-  const p = palette(m.key);
+/** The book itself, 344×484, for a page to place. */
+function book(m: BookInput, p: Palette, place: string): string {
   const [main, sub] = splitTitle(m.title);
-  return page(
-    width,
-    height,
-    `body{background:#e9e4da}
-     .book{left:28px;top:18px;width:344px;height:484px;background:${p.bg};border-radius:4px 10px 10px 4px;box-shadow:8px 8px 0 #c9c2b4;overflow:hidden;color:${p.ink}}`,
-    `<div class="abs book">
+  return `<div class="abs" style="${place};width:344px;height:484px;background:${p.bg};border-radius:4px 10px 10px 4px;box-shadow:8px 8px 0 #c9c2b4;overflow:hidden;color:${p.ink}">
        <div class="abs" style="right:-50px;bottom:-50px;width:170px;height:170px;border-radius:50%;background:${p.deep}"></div>
        <div class="abs" style="left:0;top:0;width:26px;height:484px;background:${p.deep}"></div>
        <div class="abs" style="left:26px;top:0;width:4px;height:484px;background:${p.accent}"></div>
@@ -120,6 +112,35 @@ export function materialCover(m: BookInput, width = 400, height = 520): string {
        <div class="abs" style="left:54px;top:282px;width:262px;height:3px;background:${p.accent}"></div>
        <div class="abs" style="left:54px;top:300px;width:262px;font-size:18px;line-height:1.5;opacity:.92">${esc(m.brief)}</div>
        <div class="abs" style="left:54px;bottom:28px;font-size:15px;font-weight:500;opacity:.85">${esc(m.publisher)}</div>
+     </div>`;
+}
+
+/** Material cover, book-like, 400×520. */
+export function materialCover(m: BookInput, width = 400, height = 520): string {
+  return page(width, height, 'body{background:#e9e4da}', book(m, palette(m.key), 'left:28px;top:18px'));
+}
+
+export type BookDetailInput = BookInput & { pages?: number };
+
+/** The wide picture of a material's detail screen, 760×384: the book's own cover beside its title and summary. */
+export function materialDetailCover(m: BookDetailInput, width = 760, height = 384): string {
+  const p = palette(m.key);
+  const scale = 0.68;
+  const facts = [m.branch ? `${m.branch}军考` : '', m.pages ? `${m.pages}页` : '', '纸质版 包邮到家'].filter(Boolean).join(' · ');
+  return page(
+    width,
+    height,
+    `body{background:#e9e4da;color:#3a332b}
+     .shelf{left:0;bottom:0;width:${width}px;height:34px;background:#d9d1c3}`,
+    `<div class="abs shelf"></div>
+     <div class="abs" style="left:56px;top:${Math.round((height - 484 * scale) / 2) - 6}px;width:344px;height:484px;transform:scale(${scale});transform-origin:0 0">
+       ${book(m, p, 'left:0;top:0')}
+     </div>
+     <div class="abs" style="left:330px;top:64px;width:380px">
+       <div style="display:inline-block;padding:4px 14px;border-radius:16px;background:${p.bg};color:${p.ink};font-size:18px;font-weight:700">${esc(facts)}</div>
+       <div class="balance" style="margin-top:22px;font-size:${m.title.length > 14 ? 32 : 36}px;font-weight:900;line-height:1.3">${words(m.title)}</div>
+       <div style="margin-top:16px;width:48px;height:4px;background:${p.bg}"></div>
+       <div style="margin-top:16px;font-size:20px;line-height:1.5;color:#6b6157">${esc(m.brief)}</div>
      </div>`,
   );
 }
@@ -132,7 +153,16 @@ function splitTitle(title: string): [string, string] {
 
 export type BannerInput = { key: string; title: string; subtitle?: string; label: string };
 
-/** Banner, 750×300. */
+/**
+ * The largest font size, at most `max` pixels, at which a line of text fits `width` pixels: a Chinese
+ * character (or full-width sign) takes one em, a Latin letter, digit or space about 0.6 em.
+ */
+export function oneLineSize(text: string, width: number, max: number): number {
+  const ems = [...text].reduce((sum, ch) => sum + ((ch.codePointAt(0) ?? 0) < 0x2e80 ? 0.6 : 1), 0);
+  return Math.min(max, Math.floor(width / Math.max(ems, 1)));
+}
+
+/** Banner, 750×300: the title stays on one line, so that it never runs into the subtitle below it. */
 export function banner(b: BannerInput, width = 750, height = 300): string {
   const p = palette(b.key);
   return page(
@@ -140,10 +170,10 @@ export function banner(b: BannerInput, width = 750, height = 300): string {
     height,
     `body{background:${p.bg};color:${p.ink}}`,
     `<div class="abs" style="right:-80px;top:-120px;width:380px;height:380px;border-radius:50%;background:${p.deep}"></div>
-     <div class="abs" style="right:150px;bottom:-70px;width:160px;height:160px;border-radius:50%;background:${p.accent}"></div>
+     <div class="abs" style="right:40px;bottom:-90px;width:160px;height:160px;border-radius:50%;background:${p.accent}"></div>
      <div class="abs" style="right:60px;top:60px;width:90px;height:90px;border:14px solid ${p.accent};transform:rotate(20deg)"></div>
      <div class="abs" style="left:48px;top:40px;padding:5px 16px;border-radius:18px;background:rgba(0,0,0,.22);font-size:22px;font-weight:700">${esc(b.label)}</div>
-     <div class="abs balance" style="left:48px;top:94px;width:560px;font-size:${b.title.length > 12 ? 44 : 52}px;font-weight:900;line-height:1.2">${words(b.title)}</div>
+     <div class="abs" style="left:48px;top:94px;width:520px;font-size:${oneLineSize(b.title, 520, 52)}px;font-weight:900;line-height:1.2;white-space:nowrap">${esc(b.title)}</div>
      ${b.subtitle ? `<div class="abs" style="left:48px;top:172px;font-size:26px;font-weight:500;opacity:.95">${esc(b.subtitle)}</div>` : ''}
      <div class="abs" style="left:48px;bottom:30px;padding:8px 26px;border-radius:26px;background:${p.accent};color:${p.deep};font-size:22px;font-weight:900">立即查看 ›</div>`,
   );

@@ -2,7 +2,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { BANNER_TURN_MS, BANNER_WIDTH } from '../../components/mainCarousel';
 import { imgUrl } from '../../core/config';
 import { storeUser, type UserInfo } from '../../core/user';
 import defaultBanner from '../../../assets/banner-default.png';
@@ -200,6 +201,94 @@ describe('home content', () => {
     await press(`home-entry-${index}`);
     expect(screen.getByTestId(`screen-${route}`)).toBeTruthy();
     expect(screen.getByTestId('opened-params')).toHaveTextContent(JSON.stringify(params));
+  });
+});
+
+describe('home banner', () => {
+  const threeBanners = ok([1, 2, 3].map((id) => ({ id, img_url: `/b/${id}.png`, title: '', link_url: '' })));
+  const currentDots = () =>
+    screen.queryAllByTestId(/^home-banner-dot-/).filter((dot) => dot.props.accessibilityState?.selected).map((dot) => dot.props.testID);
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  /** The offsets the banner list was asked to scroll to, in banners. */
+  let turns: jest.SpyInstance;
+  const turnedTo = () => turns.mock.calls.map(([options]) => (options as { x: number }).x / BANNER_WIDTH);
+  const swipeTo = (index: number) =>
+    fireEvent.scroll(screen.getByTestId('home-banner-list'), {
+      nativeEvent: {
+        contentOffset: { x: index * BANNER_WIDTH, y: 0 },
+        layoutMeasurement: { width: BANNER_WIDTH, height: 120 },
+        contentSize: { width: 3 * BANNER_WIDTH, height: 120 },
+      },
+    });
+
+  beforeEach(async () => {
+    bannerMock.mockResolvedValue(threeBanners);
+    await renderHome();
+    turns = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  });
+  afterEach(() => turns.mockRestore());
+
+  it('turns to the next banner every few seconds, after the last back to the first', async () => {
+    expect(currentDots()).toEqual(['home-banner-dot-0']);
+    await wait(BANNER_TURN_MS - 1);
+    expect(turnedTo()).toEqual([]);
+    await wait(1);
+    expect(currentDots()).toEqual(['home-banner-dot-1']);
+    await wait(BANNER_TURN_MS);
+    await wait(BANNER_TURN_MS);
+    expect(turnedTo()).toEqual([1, 2, 0]);
+    expect(currentDots()).toEqual(['home-banner-dot-0']);
+  });
+
+  it('its dots follow a swipe, and the next turn goes on from the banner swiped to after a whole wait', async () => {
+    await wait(BANNER_TURN_MS / 2);
+    swipeTo(2);
+    expect(currentDots()).toEqual(['home-banner-dot-2']);
+    await wait(BANNER_TURN_MS - 1);
+    expect(turnedTo()).toEqual([]);
+    await wait(1);
+    expect(turnedTo()).toEqual([0]);
+    expect(currentDots()).toEqual(['home-banner-dot-0']);
+  });
+
+  it('keeps the dots on the banner it turns to while the scroll passes the others on its way back', async () => {
+    swipeTo(2);
+    await wait(BANNER_TURN_MS);
+    expect(turnedTo()).toEqual([0]);
+    swipeTo(1);
+    expect(currentDots()).toEqual(['home-banner-dot-0']);
+    swipeTo(0);
+    swipeTo(1);
+    expect(currentDots()).toEqual(['home-banner-dot-1']);
+  });
+
+  it('pauses while touched and waits a whole turn again after the finger leaves', async () => {
+    const carousel = screen.getByTestId('home-banner');
+    fireEvent(carousel, 'touchStart');
+    await wait(BANNER_TURN_MS * 3);
+    expect(turnedTo()).toEqual([]);
+    fireEvent(carousel, 'touchEnd');
+    await wait(BANNER_TURN_MS - 1);
+    expect(turnedTo()).toEqual([]);
+    await wait(1);
+    expect(turnedTo()).toEqual([1]);
+    expect(currentDots()).toEqual(['home-banner-dot-1']);
+  });
+
+  it('stands still while another tab is shown', async () => {
+    await press('tab-Material');
+    turns.mockClear();
+    await wait(BANNER_TURN_MS * 3);
+    expect(turnedTo()).toEqual([]);
+  });
+
+  it('a single banner never turns and has no dots', async () => {
+    bannerMock.mockResolvedValue(ok([]));
+    await refocusHome();
+    turns.mockClear();
+    await wait(BANNER_TURN_MS * 3);
+    expect(turnedTo()).toEqual([]);
+    expect(currentDots()).toEqual([]);
   });
 });
 

@@ -16,6 +16,12 @@ export const DEFAULT_BANNERS: CarouselBanner[] = [{ id: 'default', img_url: defa
 /** The user's branch, as the cached user record holds it. */
 const userBranch = () => getUser().armyId ?? undefined;
 
+/** The user's branch as text, the same whether the record holds it as a number or as text; undefined without one. */
+export const userBranchKey = (): string | undefined => {
+  const armyId = userBranch();
+  return armyId === undefined ? undefined : String(armyId);
+};
+
 /** The banners with absolute picture addresses; the default material picture alone without an answer or with none. */
 export async function doFetchBanner(): Promise<CarouselBanner[]> {
   const banners = (await fetchBanner({ info: { subId: userBranch() } }))?.result;

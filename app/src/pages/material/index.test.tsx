@@ -160,16 +160,49 @@ describe('switching branch', () => {
   });
 });
 
-it('coming back to the tab reloads and keeps the chosen branch', async () => {
-  await renderTab();
-  fireEvent.press(screen.getByTestId('material-branch-2'));
-  await settle();
-  fireEvent.press(screen.getByTestId('tab-Other'));
-  await settle();
-  jest.clearAllMocks();
-  fireEvent.press(screen.getByTestId('tab-Material'));
-  await settle();
-  expect(fetchArmyList).toHaveBeenCalledTimes(1);
-  expect(lastMaterialRequest()).toEqual({ id: 2 });
-  expect(isSelected(2)).toBe(true);
+describe('coming back to the tab', () => {
+  const leaveAndReturn = async (changeWhileAway: () => Promise<void> = async () => {}) => {
+    fireEvent.press(screen.getByTestId('tab-Other'));
+    await settle();
+    await changeWhileAway();
+    jest.clearAllMocks();
+    fireEvent.press(screen.getByTestId('tab-Material'));
+    await settle();
+  };
+
+  it('reloads and keeps the chosen branch', async () => {
+    await renderTab();
+    fireEvent.press(screen.getByTestId('material-branch-2'));
+    await settle();
+    await leaveAndReturn();
+    expect(fetchArmyList).toHaveBeenCalledTimes(1);
+    expect(lastMaterialRequest()).toEqual({ id: 2 });
+    expect(isSelected(2)).toBe(true);
+  });
+
+  it.each([
+    ['the branch shown first', undefined],
+    ['another branch picked in the strip', 2],
+  ])('after the user chose another exam category, moves from %s to the new branch', async (_case, picked) => {
+    await renderTab();
+    if (picked !== undefined) {
+      fireEvent.press(screen.getByTestId(`material-branch-${picked}`));
+      await settle();
+    }
+    await leaveAndReturn(() => storeUser({ token: 't', armyId: 4 }));
+    expect(stripIds()).toEqual(['material-branch-4', 'material-branch-1', 'material-branch-2', 'material-branch-3']);
+    expect(isSelected(4)).toBe(true);
+    expect(lastMaterialRequest()).toEqual({ id: 4 });
+    expect(shownMaterials()).toEqual(['material-item-41', 'material-item-42']);
+    expect(fetchBanner).toHaveBeenCalledWith({ info: { subId: 4 } });
+  });
+
+  it('the same branch held as text instead of a number is no change of branch', async () => {
+    await renderTab();
+    fireEvent.press(screen.getByTestId('material-branch-2'));
+    await settle();
+    await leaveAndReturn(() => storeUser({ token: 't', armyId: '3' }));
+    expect(isSelected(2)).toBe(true);
+    expect(lastMaterialRequest()).toEqual({ id: 2 });
+  });
 });

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Container, LoadingOverlay, MaterialItem, NavBar, SearchEnter, TabStrip, type MaterialRecord } from '../../components';
 import MainCarousel, { type CarouselBanner } from '../../components/mainCarousel';
-import { doFetchArmyList, doFetchBanner, doFetchMaterialList, type Branch, type BranchId } from './data';
+import { doFetchArmyList, doFetchBanner, doFetchMaterialList, userBranchKey, type Branch, type BranchId } from './data';
 import styles, { STRIP_OFFSET } from './styles';
 
 const branchTab = (branch: Branch) => ({ id: branch.sub_id, name: branch.sub_name });
@@ -19,6 +19,8 @@ export default function MaterialScreen() {
   const scrollOffsetRef = useRef(0);
   // The branch selected now, for answers that arrive after another one was chosen.
   const selectedRef = useRef<BranchId | undefined>(undefined);
+  // The user's branch as it was at the last focus: when the exam category changes, the tab follows it.
+  const followedBranchRef = useRef<string | undefined>(undefined);
 
   /** Selects the branch and shows its materials; a list for a branch no longer selected is dropped. */
   const loadMaterials = useCallback((branchId: BranchId | undefined) => {
@@ -31,16 +33,21 @@ export default function MaterialScreen() {
     });
   }, []);
 
-  // Every focus, and again whenever another branch is selected: the banners, then the branches with the selection kept.
+  // Every focus, and again whenever another branch is selected: the banners, then the branches. The selection is
+  // kept while the user's branch stays the same; once the user has chosen another one, the tab moves to it (first
+  // in the list).
   useFocusEffect(
     useCallback(() => {
+      const userBranch = userBranchKey();
+      const hasUserBranchChanged = followedBranchRef.current !== userBranch;
+      followedBranchRef.current = userBranch;
       void doFetchBanner().then(setBanners);
       void doFetchArmyList().then((list) => {
         // Another branch chosen meanwhile brings its own reload, which decides instead.
         if (list === undefined || selectedRef.current !== selectedId) return;
         setBranches(list);
         if (list.length === 0) return;
-        const kept = list.find((branch) => branch.sub_id === selectedId);
+        const kept = hasUserBranchChanged ? undefined : list.find((branch) => branch.sub_id === selectedId);
         loadMaterials((kept ?? list[0]!).sub_id);
       });
     }, [loadMaterials, selectedId]),

@@ -157,6 +157,7 @@ export async function seedCatalogue(db: Db, content: CatalogueContent): Promise<
         title: material.title,
         brief: material.brief,
         cover: material.cover,
+        wide_cover: material.detailCover,
         price_fen: isFree ? 0 : fenOf(material.priceYuan),
         vip_price_fen: material.isVipFree === true ? 0 : material.vipPriceYuan === undefined ? null : fenOf(material.vipPriceYuan),
         has_coupon: flag(material.hasCoupon),

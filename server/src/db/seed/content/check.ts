@@ -71,6 +71,7 @@ export function checkContent(c: CatalogueContent): string[] {
     const o = `material ${x.key}`;
     inBranch(o, x.branch, x.subject);
     picture(o, x.cover);
+    picture(o, x.detailCover);
     yuan(o, x.priceYuan);
     yuan(o, x.vipPriceYuan);
     if ((x.isFree === true) !== (x.priceYuan === '0')) fail(`${o}: isFree disagrees with the price`);
@@ -115,7 +116,7 @@ export function bodyPictures(html: string): string[] {
 export function picturePaths(c: CatalogueContent): PicturePath[] {
   const all = [
     ...c.courses.flatMap((x) => [x.cover, ...x.teachers.map((t) => t.avatar)]),
-    ...c.materials.map((x) => x.cover),
+    ...c.materials.flatMap((x) => [x.cover, x.detailCover]),
     ...c.newsArticles.flatMap((x) => [x.cover, ...bodyPictures(x.bodyHtml)]),
     ...c.banners.map((x) => x.picture),
   ];

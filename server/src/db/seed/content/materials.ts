@@ -1,6 +1,6 @@
 import { type MaterialContent } from './types';
 
-type MaterialDraft = Omit<MaterialContent, 'cover' | 'descriptionHtml'> & {
+type MaterialDraft = Omit<MaterialContent, 'cover' | 'detailCover' | 'descriptionHtml'> & {
   /** Paragraphs, then the list under "资料内容", then the line of facts. */
   about: string[];
   contents: string[];
@@ -15,6 +15,7 @@ function material({ about, contents, ...draft }: MaterialDraft): MaterialContent
   return {
     ...draft,
     cover: `/uploads/catalogue/materials/${draft.key}.png`,
+    detailCover: `/uploads/catalogue/materials/${draft.key}-detail.png`,
     descriptionHtml: [
       ...about.map((p) => `<p>${p}</p>`),
       '<h3>资料内容</h3>',

@@ -123,6 +123,8 @@ export type MaterialContent = {
   brief: string;
   /** Book-like cover, 400×520, '/uploads/catalogue/materials/<key>.png'. */
   cover: PicturePath;
+  /** The detail screen's wide picture, 760×384: the book's cover beside its title, '/uploads/catalogue/materials/<key>-detail.png'. */
+  detailCover: PicturePath;
   /** "0" when `isFree`. */
   priceYuan: Yuan;
   /** Price for VIP members, when there is one. */
