@@ -75,7 +75,7 @@ describe('one-to-one courses', () => {
       },
     ]);
     const bySubject = ok(await post(t, '/mapp/course/queryOne2OneCourseList', { serviceId: alpha, subjectId: (await t.db.selectFrom('subjects').select('id').where('branch_id', '=', alpha).where('name', '=', '英语').executeTakeFirstOrThrow()).id })) as { list: { id: number }[] };
-    expect(bySubject.list.map((course) => course.id)).toEqual([ids.alphaEnglish]);
+    expect(bySubject.list.map((course) => course.id), 'the subject comes first and hides nothing').toEqual([ids.alphaEnglish, ids.alphaMath]);
   });
 
   it('answers a course with its two descriptions, and refuses one that is gone', async () => {

@@ -4,7 +4,7 @@ import { type MediaSigner } from '../integrations/media/signing';
 import { shareCodePath, shareLinkOf } from '../integrations/wechat/shareCode';
 import { chinaDateTime } from './chinaTime';
 import { canOpenLesson, courseAccess, NOT_ENTITLED } from './entitlement';
-import { courseRecord, materialRecord, selectCourseCards } from './catalogue';
+import { courseRecord, materialRecord, selectCourseCards, subjectFirst } from './catalogue';
 import { couponOnOffer } from './coupons';
 import { Refusal, RefusalCode } from './refusal';
 
@@ -121,19 +121,15 @@ export async function courseChapters(db: Db, signer: MediaSigner, userId: number
   return isLive ? { chapter_list: chapterList, living: course.live_status ?? 0 } : { chapter_list: chapterList };
 }
 
-/** Orders rows of the course's subject before the branch's others. */
-const subjectFirst = (subjectId: number | null) => (subjectId === null ? -1 : subjectId);
-
 /** Materials of the course's branch for its subject (or the whole branch), featured first. */
 export async function recommendedMaterials(db: Db, courseId: number, now: number): Promise<MaterialRecord[]> {
   const course = await findCourse(db, courseId, now);
-  const subject = subjectFirst(course.subject_id);
   const rows = await db
     .selectFrom('materials')
     .select(['id', 'title', 'brief', 'cover', 'price_fen', 'vip_price_fen', 'buyers', couponOnOffer('material_id', 'materials.id', now).as('has_coupon')])
     .where('enabled', '=', 1)
     .where('branch_id', '=', course.branch_id)
-    .orderBy((eb) => eb.case().when('subject_id', '=', subject).then(0).else(1).end())
+    .orderBy(subjectFirst('subject_id', course.subject_id))
     .orderBy('is_featured', 'desc')
     .orderBy('sort')
     .orderBy('id')
@@ -145,12 +141,11 @@ export async function recommendedMaterials(db: Db, courseId: number, now: number
 /** Other courses of the same kind and branch, the course's subject first, featured first. */
 export async function relatedCourses(db: Db, courseId: number, now: number): Promise<CourseRecord[]> {
   const course = await findCourse(db, courseId, now);
-  const subject = subjectFirst(course.subject_id);
   const rows = await selectCourseCards(db, now)
     .where('c.kind', '=', course.kind)
     .where('c.branch_id', '=', course.branch_id)
     .where('c.id', '!=', course.id)
-    .orderBy((eb) => eb.case().when('c.subject_id', '=', subject).then(0).else(1).end())
+    .orderBy(subjectFirst('c.subject_id', course.subject_id))
     .orderBy('c.is_featured', 'desc')
     .orderBy('c.sort')
     .orderBy('c.id')
