@@ -4,6 +4,7 @@ import { type Db } from '../db/index';
 import { type CourseKind } from '../db/schema';
 import { chinaDateTime } from './chinaTime';
 import { couponOnOffer } from './coupons';
+import { courseLiveStatus, liveFirst } from './liveSchedule';
 import { yuanText } from './money';
 import { Refusal, RefusalCode } from './refusal';
 
@@ -112,7 +113,7 @@ export async function chooseBranch(db: Db, userId: number, branchId: number, sub
 
 /**
  * Enabled courses with the columns of their cards; detail and list queries add their own columns and
- * conditions. `now` decides which coupons are on offer (`have_coupon`).
+ * conditions. `now` decides which coupons are on offer (`have_coupon`) and a live course's state.
  */
 export function selectCourseCards(db: Db, now: number) {
   return db
@@ -131,7 +132,7 @@ export function selectCourseCards(db: Db, now: number) {
       'c.price_fen',
       'c.vip_price_fen',
       'c.is_open',
-      'c.live_status',
+      courseLiveStatus(now).as('live_status'),
       couponOnOffer('course_id', 'c.id', now).as('has_coupon'),
     ])
     .where('c.enabled', '=', 1);
@@ -252,10 +253,16 @@ export async function listHomeBanners(db: Db, branchId: number): Promise<BannerR
   }));
 }
 
-/** The four zones of the home screen for a branch: live courses, featured video courses, materials, latest news. */
+/**
+ * The four zones of the home screen for a branch: live courses (live first, then those to come by
+ * their next lesson, then the ended ones), featured video courses, materials, latest news.
+ */
 export async function homeInfo(db: Db, choice: Choice, now: number): Promise<HomeInfo> {
   const [live, video, materials, news] = await Promise.all([
-    courseQuery(db, 'live', choice, now).orderBy(subjectFirst('c.subject_id', choice.subjectId)).orderBy('c.is_featured', 'desc').orderBy('c.sort').orderBy('c.id').limit(HOME_SIZES.live).execute(),
+    courseQuery(db, 'live', choice, now)
+      .orderBy(liveFirst(now))
+      .orderBy(subjectFirst('c.subject_id', choice.subjectId))
+      .orderBy('c.is_featured', 'desc').orderBy('c.sort').orderBy('c.id').limit(HOME_SIZES.live).execute(),
     courseQuery(db, 'video', choice, now).orderBy(subjectFirst('c.subject_id', choice.subjectId)).orderBy('c.is_featured', 'desc').orderBy('c.sort').orderBy('c.id').limit(HOME_SIZES.video).execute(),
     materialQuery(db, choice, now).orderBy(subjectFirst('subject_id', choice.subjectId)).orderBy('is_featured', 'desc').orderBy('sort').orderBy('id').limit(HOME_SIZES.materials).execute(),
     newsQuery(db).orderBy('published_at', 'desc').orderBy('id', 'desc').limit(HOME_SIZES.news).execute(),

@@ -6,6 +6,7 @@ import { chinaDateTime } from './chinaTime';
 import { canOpenLesson, courseAccess, NOT_ENTITLED } from './entitlement';
 import { courseRecord, materialRecord, selectCourseCards, subjectFirst } from './catalogue';
 import { couponOnOffer } from './coupons';
+import { lessonLiveStatus } from './liveSchedule';
 import { Refusal, RefusalCode } from './refusal';
 
 type CourseDetail = ResultOf<'/mapp/course/queryByIDCourse'>;
@@ -72,6 +73,9 @@ export async function courseDetail(db: Db, courseId: number, userId: number | nu
 export const purchaseExpiry = (validDays: number | null, boughtAt: number): number | null =>
   validDays === null || validDays <= 0 ? null : boughtAt + validDays * DAY_MS;
 
+/** Times come from PostgreSQL's bigint columns as text. */
+const nullableTime = (time: number | null) => (time === null ? null : Number(time));
+
 function lessonsOf(db: Db) {
   return db
     .selectFrom('course_lessons as l')
@@ -99,7 +103,7 @@ export async function courseChapters(db: Db, signer: MediaSigner, userId: number
   const liveFields = (lesson: (typeof lessons)[number]) =>
     isLive
       ? {
-          living: lesson.live_status ?? 0,
+          living: lessonLiveStatus(lesson.live_status, nullableTime(lesson.starts_at), nullableTime(lesson.ends_at), now),
           ...(lesson.media_path !== null && canOpenLesson(access, lesson) ? { video_media_url: signer.addressOf(lesson.media_path, userId, now) } : {}),
         }
       : {};

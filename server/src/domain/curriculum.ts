@@ -2,24 +2,20 @@ import { LessonState, type ResultOf, StudyCourseKind } from '@velmora/contract';
 import { type Db } from '../db/index';
 import { type MediaSigner } from '../integrations/media/signing';
 import { chinaDateTime } from './chinaTime';
+import { lessonLiveStatus, LiveStatus } from './liveSchedule';
 
 type TimetableDay = ResultOf<'/mapp/course/queryCurriculumList'>['list'][number];
 type TimetableLesson = TimetableDay['list'][number];
 type StudyRecord = ResultOf<'/mapp/course/queryUserStudyRecord'>['list'][number];
 
-/** Live states a teacher sets on a lesson: 0 not started, 1 live, 2 on a break, 3 ended, 4 replay. */
-const LiveStatus = { notStarted: 0, live: 1, onBreak: 2, ended: 3, replay: 4 } as const;
-
 /**
- * The timetable state of a lesson. The teacher's live state decides once it has been set (live or
- * on a break is live now; ended or replayed is ended); a lesson the teacher has not started follows
- * its slot: not started before it, live now within it (the room may still be missing), ended after it.
+ * The timetable state of a lesson, from its live state (`lessonLiveStatus`): live or on a break is
+ * live now (the room may still be missing); ended or replayed is ended.
  */
 export function lessonState(liveStatus: number | null, startsAt: number, endsAt: number, now: number): number {
-  if (liveStatus === LiveStatus.live || liveStatus === LiveStatus.onBreak) return LessonState.live;
-  if (liveStatus === LiveStatus.ended || liveStatus === LiveStatus.replay) return LessonState.ended;
-  if (now < startsAt) return LessonState.notStarted;
-  return now < endsAt ? LessonState.live : LessonState.ended;
+  const status = lessonLiveStatus(liveStatus, startsAt, endsAt, now);
+  if (status === LiveStatus.live || status === LiveStatus.onBreak) return LessonState.live;
+  return status === LiveStatus.notStarted ? LessonState.notStarted : LessonState.ended;
 }
 
 /** The ids of the courses the user holds: a purchase (or enrolment) that has not expired. */
