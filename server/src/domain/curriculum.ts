@@ -113,14 +113,66 @@ export async function browsedCourses(db: Db, userId: number): Promise<StudyRecor
   return studyRecords(db, rows);
 }
 
-/** The courses the user holds (only the live ones when `kind` says so), the latest purchase first. */
-export async function heldCourseRecords(db: Db, userId: number, now: number, kind?: 'live'): Promise<StudyRecord[]> {
-  const rows = await heldCourses(db, userId, now)
+/** The name of each one-to-one course's first teacher. */
+async function firstOneToOneTeachers(db: Db, courseIds: number[]): Promise<Map<number, string>> {
+  if (courseIds.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('one_to_one_teachers as ot')
+    .innerJoin('teachers as t', 't.id', 'ot.teacher_id')
+    .select(['ot.course_id', 't.name'])
+    .where('ot.course_id', 'in', courseIds)
+    .orderBy('ot.sort', 'desc')
+    .orderBy('t.id', 'desc')
+    .execute();
+  return new Map(rows.map((row) => [row.course_id, row.name]));
+}
+
+/** The one-to-one courses the user bought lesson hours of, with the time of the latest purchase. */
+async function boughtOneToOne(db: Db, userId: number): Promise<(StudyRecord & { bought_at: number })[]> {
+  const rows = await db
+    .selectFrom('one_to_one_purchases as p')
+    .innerJoin('one_to_one_courses as c', 'c.id', 'p.course_id')
+    .select(['c.id', 'c.title', (eb) => eb.fn.max('p.bought_at').as('bought_at')])
+    .where('p.user_id', '=', userId)
+    .where('c.enabled', '=', 1)
+    .groupBy(['c.id', 'c.title'])
+    .execute();
+  const teachers = await firstOneToOneTeachers(db, rows.map((row) => row.id));
+  return rows.map((row) => ({
+    course_id: row.id,
+    course_name: row.title,
+    nick_name: teachers.get(row.id) ?? '',
+    course_status: StudyCourseKind.oneToOne,
+    bought_at: Number(row.bought_at),
+  }));
+}
+
+/** The video and live courses the user holds (only the live ones when `kind` says so), the latest purchase first. */
+async function heldCourseRows(db: Db, userId: number, now: number, kind?: 'live') {
+  return heldCourses(db, userId, now)
     .select(['c.id', 'c.title', 'c.kind', (eb) => eb.fn.max('p.bought_at').as('bought_at'), (eb) => eb.fn.max('p.id').as('purchase_id')])
     .$if(kind !== undefined, (qb) => qb.where('c.kind', '=', kind as 'live'))
     .groupBy(['c.id', 'c.title', 'c.kind'])
     .orderBy('bought_at', 'desc')
     .orderBy('purchase_id', 'desc')
     .execute();
-  return studyRecords(db, rows);
+}
+
+/** The live courses the user holds, the latest purchase first. */
+export async function enlistedCourseRecords(db: Db, userId: number, now: number): Promise<StudyRecord[]> {
+  return studyRecords(db, await heldCourseRows(db, userId, now, 'live'));
+}
+
+/**
+ * Everything the user bought: the courses held and the one-to-one courses of which lesson hours
+ * were paid for, the latest purchase first.
+ */
+export async function boughtCourseRecords(db: Db, userId: number, now: number): Promise<StudyRecord[]> {
+  const [courses, oneToOne] = await Promise.all([heldCourseRows(db, userId, now), boughtOneToOne(db, userId)]);
+  const records = await studyRecords(db, courses);
+  const dated = [
+    ...records.map((record, index) => ({ record, boughtAt: Number(courses[index]?.bought_at), rank: index })),
+    ...oneToOne.map(({ bought_at: boughtAt, ...record }) => ({ record, boughtAt, rank: courses.length })),
+  ];
+  return dated.sort((a, b) => b.boughtAt - a.boughtAt || a.rank - b.rank).map(({ record }) => record);
 }
