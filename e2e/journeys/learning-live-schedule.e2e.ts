@@ -3,7 +3,7 @@ import { test, expect } from '../support/fixtures';
 import { testIdsIn } from '../support/commerce';
 import { type ListedCourse } from '../support/learning';
 
-type TimetableLesson = { status: number; class_id: number; course_id: number; time: string; start_time: string };
+type TimetableLesson = { status: number; class_id: number; course_id: number; time: string; start_time: string; title: string; sum: string };
 type LiveCard = { id: number; living: number };
 
 const LessonState = { notStarted: 0, live: 1 } as const;
@@ -48,6 +48,8 @@ test.describe('the demo schedule', () => {
     expect([chinaDay(Date.now()), chinaDay(Date.now() - 2 * 3_600_000)]).toContain(liveLesson.time);
     const coming = lessons.find((lesson) => lesson.status === LessonState.notStarted && lesson.time > liveLesson.time);
     expect(coming, 'a lesson to come on a later day').toBeDefined();
+    const withHomework = lessons.find((lesson) => lesson.sum !== '0');
+    expect(withHomework, 'a lesson with homework').toBeDefined();
 
     const curriculum = page.getByTestId('screen-Curriculum');
     await test.step('"课表" opens on today with its lesson live', async () => {
@@ -67,6 +69,13 @@ test.describe('the demo schedule', () => {
       await expect(row).toContainText(coming!.time);
       await expect(row.getByText(`${coming!.start_time.slice(11)}开课`, { exact: true })).toBeVisible();
       await expect(row.getByTestId(`lesson-button-${coming!.class_id}`)).toHaveText('尚未开始');
+    });
+
+    await test.step('"课后作业" of a lesson whose count says it has homework lists its document', async () => {
+      await page.getByTestId('screen-TotalCourse').getByTestId(`lesson-homework-${withHomework!.class_id}`).tap();
+      const courseware = page.getByTestId('screen-CoursewareList');
+      await expect(courseware.getByText(`${withHomework!.title} 课件`, { exact: true })).toBeVisible();
+      await expect(courseware.getByTestId(/^courseware-view-\d+$/)).toHaveCount(Number(withHomework!.sum));
     });
   });
 });

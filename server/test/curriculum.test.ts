@@ -84,6 +84,8 @@ beforeAll(async () => {
   for (const row of await t.db.selectFrom('course_lessons').select(['id', 'title']).execute()) lessonId[row.title] = row.id;
   await t.db.updateTable('course_lessons').set({ media_path: DEMO_VIDEOS[0] }).where('id', 'in', [lessonId['回放课'] as number, lessonId['晚间'] as number]).execute();
   await t.db.updateTable('course_lessons').set({ courseware_path: DEMO_HANDOUT, courseware_added_at: NOW }).where('id', '=', lessonId['回放课'] as number).execute();
+  // A path left blank names no document.
+  await t.db.updateTable('course_lessons').set({ courseware_path: '', courseware_added_at: NOW }).where('id', '=', lessonId['未录制'] as number).execute();
 });
 afterAll(async () => t.close());
 
@@ -182,6 +184,23 @@ describe('/mapp/course/queryCurriculumList', () => {
     const other = await newUser();
     await hold(other, 'video-a', NOW - DAY);
     expect(await listOf('/mapp/course/queryCurriculumList', other)).toEqual([]);
+  });
+});
+
+describe('homework', () => {
+  // [lesson, the documents of its homework list]
+  it.each<[string, string[]]>([
+    ['回放课', ['回放课 课件']],
+    ['晚间', []],
+    ['未录制', []],
+  ])('%s: the timetable counts the documents its homework list holds', async (title, documents) => {
+    const user = await newUser();
+    await hold(user, 'live-a', NOW - DAY);
+    const days = (await listOf('/mapp/course/queryCurriculumList', user)) as { list: { class_id: number; sum: string }[] }[];
+    const row = days.flatMap((day) => day.list).find((lesson) => lesson.class_id === lessonId[title]);
+    const homework = ok(await post(t, '/mapp/course/queryCourseware', { course_id: row?.class_id, type: 1 }, { token: user.token }));
+    expect(homework.list.map((document) => document.name)).toEqual(documents);
+    expect(row?.sum).toBe(String(documents.length));
   });
 });
 

@@ -225,6 +225,27 @@ export async function lessonVideoAddress(db: Db, signer: MediaSigner, userId: nu
 }
 
 /**
+ * The lessons' courseware documents in catalogue order, one per lesson that has a document (a
+ * blank path names no file). A lesson's homework list and its homework count both read these rows.
+ */
+function coursewareDocuments(db: Db) {
+  return lessonsOf(db).where('l.courseware_path', 'is not', null).where('l.courseware_path', '<>', '');
+}
+
+/** How many courseware documents each of the lessons has; a lesson without any is absent. */
+export async function coursewareCounts(db: Db, lessonIds: number[]): Promise<Map<number, number>> {
+  if (lessonIds.length === 0) return new Map();
+  const rows = await coursewareDocuments(db)
+    .clearSelect()
+    .clearOrderBy()
+    .select(['l.id', (eb) => eb.fn.countAll<number | string>().as('documents')])
+    .where('l.id', 'in', lessonIds)
+    .groupBy('l.id')
+    .execute();
+  return new Map(rows.map((row) => [row.id, Number(row.documents)]));
+}
+
+/**
  * The courseware of a course's lessons (scope 0) or of one lesson (scope 1), in catalogue order;
  * documents of lessons the user may not open are listed without an address.
  */
@@ -236,9 +257,8 @@ export async function listCourseware(db: Db, signer: MediaSigner, userId: number
     courseId = lesson.course_id;
   }
   const course = await findCourse(db, courseId, now);
-  const lessons = await lessonsOf(db)
+  const lessons = await coursewareDocuments(db)
     .where('l.course_id', '=', course.id)
-    .where('l.courseware_path', 'is not', null)
     .$if(scope === CoursewareScope.lesson, (qb) => qb.where('l.id', '=', id))
     .execute();
   const access = await courseAccess(db, userId, course, now);

@@ -2,6 +2,7 @@ import { LessonState, type ResultOf, StudyCourseKind } from '@velmora/contract';
 import { type Db } from '../db/index';
 import { type MediaSigner } from '../integrations/media/signing';
 import { chinaDateTime } from './chinaTime';
+import { coursewareCounts } from './courseLearning';
 import { lessonLiveStatus, LiveStatus } from './liveSchedule';
 
 type TimetableDay = ResultOf<'/mapp/course/queryCurriculumList'>['list'][number];
@@ -45,13 +46,13 @@ async function firstTeachers(db: Db, courseIds: number[]): Promise<Map<number, s
 /**
  * The user's timetable: the lessons of the live courses the user holds, grouped by their China-time
  * day, days ascending and each day's lessons by start. An ended lesson with a replay carries its
- * signed address.
+ * signed address; every lesson the number of documents its homework list holds.
  */
 export async function curriculum(db: Db, signer: MediaSigner, userId: number, now: number): Promise<TimetableDay[]> {
   const lessons = await db
     .selectFrom('course_lessons as l')
     .innerJoin('courses as c', 'c.id', 'l.course_id')
-    .select(['l.id', 'l.course_id', 'l.title', 'l.live_status', 'l.starts_at', 'l.ends_at', 'l.media_path', 'l.courseware_path', 'c.title as course_name'])
+    .select(['l.id', 'l.course_id', 'l.title', 'l.live_status', 'l.starts_at', 'l.ends_at', 'l.media_path', 'c.title as course_name'])
     .where('c.kind', '=', 'live')
     .where('l.course_id', 'in', heldCourses(db, userId, now).select('p.course_id'))
     .where('l.starts_at', 'is not', null)
@@ -59,7 +60,10 @@ export async function curriculum(db: Db, signer: MediaSigner, userId: number, no
     .orderBy('l.starts_at')
     .orderBy('l.id')
     .execute();
-  const teachers = await firstTeachers(db, [...new Set(lessons.map((lesson) => lesson.course_id))]);
+  const [teachers, homework] = await Promise.all([
+    firstTeachers(db, [...new Set(lessons.map((lesson) => lesson.course_id))]),
+    coursewareCounts(db, lessons.map((lesson) => lesson.id)),
+  ]);
   const days: TimetableDay[] = [];
   for (const lesson of lessons) {
     const startTime = chinaDateTime(Number(lesson.starts_at));
@@ -77,7 +81,7 @@ export async function curriculum(db: Db, signer: MediaSigner, userId: number, no
       ...(status === LessonState.ended && lesson.media_path !== null ? { video_media_url: signer.addressOf(lesson.media_path, userId, now) } : {}),
       class_id: lesson.id,
       course_id: lesson.course_id,
-      sum: lesson.courseware_path === null ? '0' : '1',
+      sum: String(homework.get(lesson.id) ?? 0),
     };
     const day = days.at(-1);
     if (day?.time === time) day.list.push(record);
