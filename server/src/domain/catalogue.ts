@@ -258,9 +258,11 @@ export async function listHomeBanners(db: Db, branchId: number): Promise<BannerR
  * their next lesson, then the ended ones), featured video courses, materials, latest news.
  */
 export async function homeInfo(db: Db, choice: Choice, now: number): Promise<HomeInfo> {
+  const { byState, byNextLesson } = liveFirst(now);
   const [live, video, materials, news] = await Promise.all([
     courseQuery(db, 'live', choice, now)
-      .orderBy(liveFirst(now))
+      .orderBy(byState)
+      .orderBy(byNextLesson)
       .orderBy(subjectFirst('c.subject_id', choice.subjectId))
       .orderBy('c.is_featured', 'desc').orderBy('c.sort').orderBy('c.id').limit(HOME_SIZES.live).execute(),
     courseQuery(db, 'video', choice, now).orderBy(subjectFirst('c.subject_id', choice.subjectId)).orderBy('c.is_featured', 'desc').orderBy('c.sort').orderBy('c.id').limit(HOME_SIZES.video).execute(),

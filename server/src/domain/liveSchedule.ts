@@ -43,8 +43,11 @@ export const courseLiveStatus = (now: number) => sql<number | null>`case
 export const nextLessonStart = (now: number) =>
   sql<number | null>`(select min(l.starts_at) from course_lessons l where l.course_id = c.id and coalesce(l.live_status, 0) = 0 and l.starts_at > ${now})`;
 
-/** Orders live courses: live (or on a break) first, then those to come by their next lesson, then the ended ones. */
-export const liveFirst = (now: number) => [
-  sql<number>`case ${courseLiveStatus(now)} when ${sql.lit(LiveStatus.live)} then 0 when ${sql.lit(LiveStatus.onBreak)} then 0 when ${sql.lit(LiveStatus.notStarted)} then 1 else 2 end`,
-  sql<number>`case when ${courseLiveStatus(now)} = ${sql.lit(LiveStatus.notStarted)} then coalesce(${nextLessonStart(now)}, 0) else 0 end`,
-];
+/**
+ * The two keys that order live courses, the first before the second: live (or on a break) first,
+ * then those to come by their next lesson, then the ended ones.
+ */
+export const liveFirst = (now: number) => ({
+  byState: sql<number>`case ${courseLiveStatus(now)} when ${sql.lit(LiveStatus.live)} then 0 when ${sql.lit(LiveStatus.onBreak)} then 0 when ${sql.lit(LiveStatus.notStarted)} then 1 else 2 end`,
+  byNextLesson: sql<number>`case when ${courseLiveStatus(now)} = ${sql.lit(LiveStatus.notStarted)} then coalesce(${nextLessonStart(now)}, 0) else 0 end`,
+});
