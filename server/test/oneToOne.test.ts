@@ -94,6 +94,30 @@ describe('one-to-one courses', () => {
     }
   });
 
+  it('an opened course goes on the browsed records as "一对一" (kind "2"), beside the courses, the latest view first; without a token no view is recorded', async () => {
+    const user = await newUser();
+    const video = await t.db.selectFrom('courses').select(['id', 'title']).where('title', '=', '数学系统班 100% 提分').executeTakeFirstOrThrow();
+    const browsed = async () => ok(await post(t, '/mapp/course/queryUserStudyRecord', {}, { token: user.token })) as { list: unknown[] };
+    const open = async (path: '/mapp/course/queryOne2OneCourseById' | '/mapp/course/queryByIDCourse', id: number) => {
+      ok(await post(t, path, { id }, { token: user.token }));
+      t.clock.advance(60_000);
+    };
+    ok(await post(t, '/mapp/course/queryOne2OneCourseById', { id: ids.bravoMath }));
+    try {
+      await open('/mapp/course/queryOne2OneCourseById', ids.alphaEnglish);
+      await open('/mapp/course/queryByIDCourse', video.id);
+      await open('/mapp/course/queryOne2OneCourseById', ids.alphaMath);
+      await open('/mapp/course/queryOne2OneCourseById', ids.alphaEnglish);
+    } finally {
+      t.clock.set(NOW);
+    }
+    expect((await browsed()).list).toEqual([
+      { course_id: ids.alphaEnglish, course_name: '士兵高中英语一对一辅导', nick_name: '周老师', course_status: '2' },
+      { course_id: ids.alphaMath, course_name: '士兵高中数学一对一辅导', nick_name: '周老师', course_status: '2' },
+      { course_id: video.id, course_name: video.title, nick_name: '周老师', course_status: '0' },
+    ]);
+  });
+
   it('answers the packages of lesson hours in order, the recommended one marked', async () => {
     expect(await packagesOf(ids.alphaMath)).toEqual([
       { id: expect.any(Number), title: '10课时', price: '1980.00', ishot: '0' },

@@ -102,19 +102,13 @@ async function studyRecords(db: Db, courses: CourseRow[]): Promise<StudyRecord[]
   }));
 }
 
-/** The courses whose detail the user opened, the latest view first, each course once. */
-export async function browsedCourses(db: Db, userId: number): Promise<StudyRecord[]> {
-  const rows = await db
-    .selectFrom('course_views as v')
-    .innerJoin('courses as c', 'c.id', 'v.course_id')
-    .select(['c.id', 'c.title', 'c.kind', (eb) => eb.fn.max('v.viewed_at').as('viewed_at'), (eb) => eb.fn.max('v.id').as('view_id')])
-    .where('v.user_id', '=', userId)
-    .where('c.enabled', '=', 1)
-    .groupBy(['c.id', 'c.title', 'c.kind'])
-    .orderBy('viewed_at', 'desc')
-    .orderBy('view_id', 'desc')
-    .execute();
-  return studyRecords(db, rows);
+/** A study record with the time of the view or purchase that puts it in its list. */
+type DatedRecord = { record: StudyRecord; at: number };
+
+/** Courses as study records, dated by `at` (a time that PostgreSQL's bigint columns give as text). */
+async function datedStudyRecords(db: Db, courses: (CourseRow & { at: number | string })[]): Promise<DatedRecord[]> {
+  const records = await studyRecords(db, courses);
+  return records.map((record, index) => ({ record, at: Number(courses[index]?.at) }));
 }
 
 /** The name of each one-to-one course's first teacher. */
@@ -131,33 +125,59 @@ async function firstOneToOneTeachers(db: Db, courseIds: number[]): Promise<Map<n
   return new Map(rows.map((row) => [row.course_id, row.name]));
 }
 
-/** The one-to-one courses the user bought lesson hours of, with the time of the latest purchase. */
-async function boughtOneToOne(db: Db, userId: number): Promise<(StudyRecord & { bought_at: number })[]> {
-  const rows = await db
-    .selectFrom('one_to_one_purchases as p')
-    .innerJoin('one_to_one_courses as c', 'c.id', 'p.course_id')
-    .select(['c.id', 'c.title', (eb) => eb.fn.max('p.bought_at').as('bought_at')])
-    .where('p.user_id', '=', userId)
-    .where('c.enabled', '=', 1)
-    .groupBy(['c.id', 'c.title'])
-    .execute();
-  const teachers = await firstOneToOneTeachers(db, rows.map((row) => row.id));
-  return rows.map((row) => ({
-    course_id: row.id,
-    course_name: row.title,
-    nick_name: teachers.get(row.id) ?? '',
-    course_status: StudyCourseKind.oneToOne,
-    bought_at: Number(row.bought_at),
+/** One-to-one courses as study records of kind 2, dated by `at`. */
+async function datedOneToOneRecords(db: Db, courses: { id: number; title: string; at: number | string }[]): Promise<DatedRecord[]> {
+  const teachers = await firstOneToOneTeachers(db, courses.map((course) => course.id));
+  return courses.map((course) => ({
+    record: { course_id: course.id, course_name: course.title, nick_name: teachers.get(course.id) ?? '', course_status: StudyCourseKind.oneToOne },
+    at: Number(course.at),
   }));
+}
+
+/**
+ * Lists that are each the latest first, merged the latest first. The sort is stable: at the same
+ * time the records of an earlier list come first, each list keeping its own order.
+ */
+const latestFirst = (...lists: DatedRecord[][]): StudyRecord[] =>
+  lists
+    .flat()
+    .sort((a, b) => b.at - a.at)
+    .map(({ record }) => record);
+
+/** The courses and one-to-one courses whose detail the user opened, the latest view first, each course once. */
+export async function browsedCourses(db: Db, userId: number): Promise<StudyRecord[]> {
+  const [courses, oneToOne] = await Promise.all([
+    db
+      .selectFrom('course_views as v')
+      .innerJoin('courses as c', 'c.id', 'v.course_id')
+      .select(['c.id', 'c.title', 'c.kind', (eb) => eb.fn.max('v.viewed_at').as('at'), (eb) => eb.fn.max('v.id').as('view_id')])
+      .where('v.user_id', '=', userId)
+      .where('c.enabled', '=', 1)
+      .groupBy(['c.id', 'c.title', 'c.kind'])
+      .orderBy('at', 'desc')
+      .orderBy('view_id', 'desc')
+      .execute(),
+    db
+      .selectFrom('one_to_one_views as v')
+      .innerJoin('one_to_one_courses as c', 'c.id', 'v.course_id')
+      .select(['c.id', 'c.title', (eb) => eb.fn.max('v.viewed_at').as('at'), (eb) => eb.fn.max('v.id').as('view_id')])
+      .where('v.user_id', '=', userId)
+      .where('c.enabled', '=', 1)
+      .groupBy(['c.id', 'c.title'])
+      .orderBy('at', 'desc')
+      .orderBy('view_id', 'desc')
+      .execute(),
+  ]);
+  return latestFirst(await datedStudyRecords(db, courses), await datedOneToOneRecords(db, oneToOne));
 }
 
 /** The video and live courses the user holds (only the live ones when `kind` says so), the latest purchase first. */
 async function heldCourseRows(db: Db, userId: number, now: number, kind?: 'live') {
   return heldCourses(db, userId, now)
-    .select(['c.id', 'c.title', 'c.kind', (eb) => eb.fn.max('p.bought_at').as('bought_at'), (eb) => eb.fn.max('p.id').as('purchase_id')])
+    .select(['c.id', 'c.title', 'c.kind', (eb) => eb.fn.max('p.bought_at').as('at'), (eb) => eb.fn.max('p.id').as('purchase_id')])
     .$if(kind !== undefined, (qb) => qb.where('c.kind', '=', kind as 'live'))
     .groupBy(['c.id', 'c.title', 'c.kind'])
-    .orderBy('bought_at', 'desc')
+    .orderBy('at', 'desc')
     .orderBy('purchase_id', 'desc')
     .execute();
 }
@@ -172,11 +192,18 @@ export async function enlistedCourseRecords(db: Db, userId: number, now: number)
  * were paid for, the latest purchase first.
  */
 export async function boughtCourseRecords(db: Db, userId: number, now: number): Promise<StudyRecord[]> {
-  const [courses, oneToOne] = await Promise.all([heldCourseRows(db, userId, now), boughtOneToOne(db, userId)]);
-  const records = await studyRecords(db, courses);
-  const dated = [
-    ...records.map((record, index) => ({ record, boughtAt: Number(courses[index]?.bought_at), rank: index })),
-    ...oneToOne.map(({ bought_at: boughtAt, ...record }) => ({ record, boughtAt, rank: courses.length })),
-  ];
-  return dated.sort((a, b) => b.boughtAt - a.boughtAt || a.rank - b.rank).map(({ record }) => record);
+  const [courses, oneToOne] = await Promise.all([
+    heldCourseRows(db, userId, now),
+    db
+      .selectFrom('one_to_one_purchases as p')
+      .innerJoin('one_to_one_courses as c', 'c.id', 'p.course_id')
+      .select(['c.id', 'c.title', (eb) => eb.fn.max('p.bought_at').as('at'), (eb) => eb.fn.max('p.id').as('purchase_id')])
+      .where('p.user_id', '=', userId)
+      .where('c.enabled', '=', 1)
+      .groupBy(['c.id', 'c.title'])
+      .orderBy('at', 'desc')
+      .orderBy('purchase_id', 'desc')
+      .execute(),
+  ]);
+  return latestFirst(await datedStudyRecords(db, courses), await datedOneToOneRecords(db, oneToOne));
 }

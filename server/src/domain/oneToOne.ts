@@ -61,10 +61,14 @@ export async function listOneToOne(db: Db, { branchId, subjectId }: Choice, now:
   return records(db, courses, now);
 }
 
-/** One enabled one-to-one course with its descriptions, of whichever branch. */
-export async function oneToOneDetail(db: Db, courseId: number, now: number): Promise<OneToOneDetail> {
+/**
+ * One enabled one-to-one course with its descriptions, of whichever branch. A signed-in user's view
+ * (null: nobody signed in) is recorded for the study records.
+ */
+export async function oneToOneDetail(db: Db, courseId: number, userId: number | null, now: number): Promise<OneToOneDetail> {
   const course = await courseQuery(db, null).where('id', '=', courseId).executeTakeFirst();
   if (course === undefined) throw new Refusal(LearningMessages.missingCourse, RefusalCode.invalid);
+  if (userId !== null) await db.insertInto('one_to_one_views').values({ user_id: userId, course_id: course.id, viewed_at: now }).execute();
   const [record] = await records(db, [course], now);
   return { ...(record as OneToOneRecord), content_desc: course.content_html, synopsis: course.teachers_html };
 }
