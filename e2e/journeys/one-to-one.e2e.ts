@@ -5,6 +5,7 @@ import { answerCashier, expectOrderAmounts, expectPaySuccess, ORDER_PATHS, ORDER
 
 type OneToOneCourse = { id: number; title: string; label: string; price: string };
 type ClassTime = { id: number; title: string; price: string; ishot: string };
+type StudyRecord = { course_id: number; course_name: string; course_status: string };
 
 test.describe('buying one-to-one lesson hours', () => {
   test('from the home "一对一" entry to a recommended package paid at the cashier', async ({ page, server }, testInfo) => {
@@ -64,6 +65,13 @@ test.describe('buying one-to-one lesson hours', () => {
       const [completed] = await ordersOf(server, token, ORDER_STATES.completed, choice);
       expect(completed, 'the paid order is completed on the server').toMatchObject({ id: payment.order_id, money_paid: hot.price });
       expect(completed?.children[0]?.goods_name).toBe(title);
+    });
+
+    await test.step('the study records hold the course as "一对一": browsed since its detail was opened, bought once paid', async () => {
+      const records = async (path: string) => (await resultOf<{ list: StudyRecord[] }>(server, path, choice, token)).list;
+      const asOneToOne = { course_id: course.id, course_name: course.title, course_status: '2' };
+      expect(await records('/mapp/course/queryUserStudyRecord')).toEqual([expect.objectContaining(asOneToOne)]);
+      expect(await records('/mapp/course/queryBuyCourseByUser')).toEqual([expect.objectContaining(asOneToOne)]);
     });
   });
 });

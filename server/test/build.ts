@@ -110,9 +110,11 @@ export async function freshDatabase(): Promise<FreshDatabase> {
 /** The real app on a fresh, migrated (and by default seeded) database. */
 export async function build(options: BuildOptions = {}): Promise<TestApp> {
   const database = await freshDatabase();
+  const clock = options.clock ?? testClock(Date.now());
   try {
     await database.guard(() => migrateToLatest(database.db));
-    if (options.isSeeded !== false) await seedDemoContent(database.db);
+    // The demo is seeded as of the app's time, as `npm start` seeds it as of the day it first runs.
+    if (options.isSeeded !== false) await seedDemoContent(database.db, clock.now());
   } catch (error) {
     await database.close();
     throw error;
@@ -136,7 +138,6 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
     },
   });
   let outboxText = '';
-  const clock = options.clock ?? testClock(Date.now());
   const app = await buildApp(
     { db: database.db, settings, clock },
     { logStream, areas: options.areas ?? [], outboxLine: (line) => (outboxText += `${line}\n`) },

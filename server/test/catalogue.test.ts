@@ -93,9 +93,26 @@ describe('course records', () => {
 });
 
 describe('lists follow the branch and subject the app sends', () => {
+  // The login hands back the subject saved with the branch, and the app sends it with every request.
+  it('with the subject of the login, home and search still hold the other subjects’ items, the subject’s first', async () => {
+    const english = { serviceId: ids.branch.alpha, subjectId: ids.subject['alpha/英语'] };
+    const home = ok(await post(t, '/mapp/index/getAllIndexInfo', { id: ids.branch.alpha, ...english })) as Record<string, { course_name?: string; name?: string }[]>;
+    expect(home.videoList?.map((c) => c.course_name)).toEqual(['English_语法专题', "O'Brien 英语听力", '数学系统班 100% 提分', '免费讲座：数学公式']);
+    expect(home.liveList?.map((c) => c.course_name)).toEqual(['数学直播冲刺班']);
+    expect(home.goodsList?.map((m) => m.name)).toEqual(['英语词汇手册', '数学真题汇编']);
+
+    const titles = async (info: string) => ((ok(await post(t, '/mapp/index/queryCourseGoods', { info, ...english })) as { title: string }[]).map((r) => r.title));
+    expect(await titles('数学')).toEqual(['数学系统班 100% 提分', '免费讲座：数学公式', '数学直播冲刺班', '数学真题汇编', '士兵高中数学一对一辅导']);
+    expect(await titles('一对一')).toEqual(['士兵高中英语一对一辅导', '士兵高中数学一对一辅导']);
+  });
+
   const cases = [
     { name: 'a branch lists only its own courses', body: () => ({ serviceId: ids.branch.alpha }), want: ['a-math', 'a-english', 'a-quote', 'a-free'] },
-    { name: 'a subject of the branch narrows the list', body: () => ({ serviceId: ids.branch.alpha, subjectId: ids.subject['alpha/英语'] }), want: ['a-english', 'a-quote'] },
+    {
+      name: 'a subject of the branch puts its courses first and hides none',
+      body: () => ({ serviceId: ids.branch.alpha, subjectId: ids.subject['alpha/英语'] }),
+      want: ['a-english', 'a-quote', 'a-math', 'a-free'],
+    },
     // After a change of branch the app sends the old branch's subject until the next login.
     { name: 'a subject of another branch is ignored', body: () => ({ serviceId: ids.branch.bravo, subjectId: ids.subject['alpha/英语'] }), want: ['b-math'] },
     { name: 'a tab lists its category', body: () => ({ serviceId: ids.branch.alpha, courseType: 3 }), want: ['a-english', 'a-quote'] },

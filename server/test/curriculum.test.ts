@@ -84,6 +84,8 @@ beforeAll(async () => {
   for (const row of await t.db.selectFrom('course_lessons').select(['id', 'title']).execute()) lessonId[row.title] = row.id;
   await t.db.updateTable('course_lessons').set({ media_path: DEMO_VIDEOS[0] }).where('id', 'in', [lessonId['回放课'] as number, lessonId['晚间'] as number]).execute();
   await t.db.updateTable('course_lessons').set({ courseware_path: DEMO_HANDOUT, courseware_added_at: NOW }).where('id', '=', lessonId['回放课'] as number).execute();
+  // A path left blank names no document.
+  await t.db.updateTable('course_lessons').set({ courseware_path: '', courseware_added_at: NOW }).where('id', '=', lessonId['未录制'] as number).execute();
 });
 afterAll(async () => t.close());
 
@@ -185,6 +187,23 @@ describe('/mapp/course/queryCurriculumList', () => {
   });
 });
 
+describe('homework', () => {
+  // [lesson, the documents of its homework list]
+  it.each<[string, string[]]>([
+    ['回放课', ['回放课 课件']],
+    ['晚间', []],
+    ['未录制', []],
+  ])('%s: the timetable counts the documents its homework list holds', async (title, documents) => {
+    const user = await newUser();
+    await hold(user, 'live-a', NOW - DAY);
+    const days = (await listOf('/mapp/course/queryCurriculumList', user)) as { list: { class_id: number; sum: string }[] }[];
+    const row = days.flatMap((day) => day.list).find((lesson) => lesson.class_id === lessonId[title]);
+    const homework = ok(await post(t, '/mapp/course/queryCourseware', { course_id: row?.class_id, type: 1 }, { token: user.token }));
+    expect(homework.list.map((document) => document.name)).toEqual(documents);
+    expect(row?.sum).toBe(String(documents.length));
+  });
+});
+
 describe('study records', () => {
   const record = (key: string, kind: '0' | '1', teacher: string) => ({ course_id: courseId[key], course_name: `课程 ${key}`, nick_name: teacher, course_status: kind });
 
@@ -225,8 +244,12 @@ describe('without a token', () => {
 });
 
 describe('the demo free live lecture', () => {
-  it('gives a user who holds it ended lessons with replays and homework, a lesson live now and lessons to come', async () => {
-    const demo = await build({ clock: testClock(parseChinaDateTime('2026-12-23 12:00:00')) });
+  type DemoLesson = { time: string; title: string; status: number; start_time: string; video_media_url?: string; sum: string };
+  type LiveCard = { id: number; course_name: string; living: number };
+
+  // Whatever day and hour the database is created, its schedule is laid out around that moment.
+  it.each(['2027-03-01 09:15:00', '2026-12-31 23:50:00', '2026-08-10 00:05:00'])('seeded at %s: ended lessons with replays and homework, one live today, lessons to come on later days', async (seededAt) => {
+    const demo = await build({ clock: testClock(parseChinaDateTime(seededAt)) });
     try {
       const lecture = await demo.db
         .selectFrom('courses')
@@ -237,13 +260,50 @@ describe('the demo free live lecture', () => {
         .executeTakeFirstOrThrow();
       const id = await insertUser(demo.db);
       await demo.db.insertInto('course_purchases').values({ user_id: id, course_id: lecture.id, bought_at: demo.clock.now(), expires_at: null }).execute();
-      const answer = await post(demo, '/mapp/course/queryCurriculumList', {}, { token: await createSession(demo.db, id) });
-      const lessons = (answer.result as { list: { list: { status: number; video_media_url?: string; sum: string }[] }[] }).list.flatMap((day) => day.list);
+      const token = await createSession(demo.db, id, { now: demo.clock.now() });
+      const timetable = async () => {
+        const answer = await post(demo, '/mapp/course/queryCurriculumList', {}, { token });
+        return (answer.result as { list: { list: DemoLesson[] }[] }).list.flatMap((day) => day.list);
+      };
+      const today = seededAt.slice(0, 10);
+      const lessons = await timetable();
 
-      expect([...new Set(lessons.map((lesson) => lesson.status))].sort()).toEqual([0, 1, 2]);
       const ended = lessons.filter((lesson) => lesson.status === 2);
+      expect(ended.length).toBeGreaterThan(0);
+      expect(ended.every((lesson) => lesson.time < today || lesson.start_time < seededAt)).toBe(true);
       expect(ended.every((lesson) => lesson.video_media_url !== undefined)).toBe(true);
       expect(ended.some((lesson) => lesson.sum !== '0')).toBe(true);
+      expect(lessons.filter((lesson) => lesson.status === 1).map((lesson) => lesson.time)).toEqual([today]);
+      const toCome = lessons.filter((lesson) => lesson.status === 0);
+      expect(toCome.length).toBeGreaterThan(0);
+      expect(toCome.every((lesson) => lesson.time > today)).toBe(true);
+
+      // The home zone of the branch: live courses first, then those to come by their next lesson, then the ended ones.
+      const branch = await demo.db.selectFrom('branches').select('id').where('name', '=', '士兵高中').executeTakeFirstOrThrow();
+      const zone = async () => ((await post(demo, '/mapp/index/getAllIndexInfo', { id: branch.id })).result as { liveList: LiveCard[] }).liveList;
+      const group = (living: number) => (living === 1 || living === 2 ? 0 : living === 0 ? 1 : 2);
+      const cards = await zone();
+      expect(cards.find((card) => card.id === lecture.id)?.living).toBe(1);
+      expect(cards.map((card) => group(card.living))).toEqual(cards.map((card) => group(card.living)).sort());
+      const nextStarts = [];
+      for (const card of cards.filter((c) => c.living === 0)) {
+        const next = await demo.db
+          .selectFrom('course_lessons')
+          .select((eb) => eb.fn.min('starts_at').as('next'))
+          .where('course_id', '=', card.id)
+          .where('starts_at', '>', demo.clock.now())
+          .executeTakeFirstOrThrow();
+        nextStarts.push(Number(next.next));
+      }
+      expect(nextStarts).toEqual([...nextStarts].sort((a, b) => a - b));
+      expect(new Set(cards.map((card) => group(card.living))), 'the demo has live, coming and ended courses').toEqual(new Set([0, 1, 2]));
+
+      // Days later nothing of it is live any more: the lesson that was on has ended, by its slot.
+      demo.clock.advance(3 * DAY);
+      const later = await timetable();
+      expect(later.find((lesson) => lesson.status === 1 && lesson.time <= today)).toBeUndefined();
+      expect(later.find((lesson) => lesson.title === lessons.find((l) => l.status === 1)?.title)?.status).toBe(2);
+      expect((await zone()).find((card) => card.id === lecture.id)?.living).not.toBe(1);
     } finally {
       await demo.close();
     }

@@ -190,7 +190,7 @@ describe('collections', () => {
     {
       name: 'branch alpha, subject english',
       choice: async () => ({ serviceId: idOf('alpha'), subjectId: await subject('alpha', '英语') }),
-      courses: ['a-english'],
+      courses: ['a-english', 'a-live', 'a-math'],
       materials: ['a-vip', 'a-book'],
     },
     { name: 'branch bravo', choice: async () => ({ serviceId: idOf('bravo') }), courses: ['b-math'], materials: ['b-book'] },

@@ -75,7 +75,7 @@ describe('one-to-one courses', () => {
       },
     ]);
     const bySubject = ok(await post(t, '/mapp/course/queryOne2OneCourseList', { serviceId: alpha, subjectId: (await t.db.selectFrom('subjects').select('id').where('branch_id', '=', alpha).where('name', '=', '英语').executeTakeFirstOrThrow()).id })) as { list: { id: number }[] };
-    expect(bySubject.list.map((course) => course.id)).toEqual([ids.alphaEnglish]);
+    expect(bySubject.list.map((course) => course.id), 'the subject comes first and hides nothing').toEqual([ids.alphaEnglish, ids.alphaMath]);
   });
 
   it('answers a course with its two descriptions, and refuses one that is gone', async () => {
@@ -92,6 +92,30 @@ describe('one-to-one courses', () => {
     } finally {
       await t.db.updateTable('one_to_one_courses').set({ enabled: 1 }).where('id', '=', ids.bravoMath).execute();
     }
+  });
+
+  it('an opened course goes on the browsed records as "一对一" (kind "2"), beside the courses, the latest view first; without a token no view is recorded', async () => {
+    const user = await newUser();
+    const video = await t.db.selectFrom('courses').select(['id', 'title']).where('title', '=', '数学系统班 100% 提分').executeTakeFirstOrThrow();
+    const browsed = async () => ok(await post(t, '/mapp/course/queryUserStudyRecord', {}, { token: user.token })) as { list: unknown[] };
+    const open = async (path: '/mapp/course/queryOne2OneCourseById' | '/mapp/course/queryByIDCourse', id: number) => {
+      ok(await post(t, path, { id }, { token: user.token }));
+      t.clock.advance(60_000);
+    };
+    ok(await post(t, '/mapp/course/queryOne2OneCourseById', { id: ids.bravoMath }));
+    try {
+      await open('/mapp/course/queryOne2OneCourseById', ids.alphaEnglish);
+      await open('/mapp/course/queryByIDCourse', video.id);
+      await open('/mapp/course/queryOne2OneCourseById', ids.alphaMath);
+      await open('/mapp/course/queryOne2OneCourseById', ids.alphaEnglish);
+    } finally {
+      t.clock.set(NOW);
+    }
+    expect((await browsed()).list).toEqual([
+      { course_id: ids.alphaEnglish, course_name: '士兵高中英语一对一辅导', nick_name: '周老师', course_status: '2' },
+      { course_id: ids.alphaMath, course_name: '士兵高中数学一对一辅导', nick_name: '周老师', course_status: '2' },
+      { course_id: video.id, course_name: video.title, nick_name: '周老师', course_status: '0' },
+    ]);
   });
 
   it('answers the packages of lesson hours in order, the recommended one marked', async () => {
@@ -130,6 +154,30 @@ describe('ordering a package of lesson hours', () => {
     const [completed] = await listOrders(t.db, user.id, OrderState.completed, NOW);
     expect(completed).toMatchObject({ order_sn: payment.order_sn, money_paid: '3762.00' });
     expect(completed?.children[0]).toMatchObject({ goods_name: '[20课时]士兵高中数学一对一辅导', money_pay: '3762.00', quantity: 1 });
+  });
+
+  it('a paid package puts its course on the bought records as "一对一" (kind "2"), beside the courses, the latest purchase first; an unpaid one does not', async () => {
+    const user = await newUser();
+    const [first] = await packagesOf(ids.alphaMath);
+    const [english] = await packagesOf(ids.alphaEnglish);
+    const bought = async () => ok(await post(t, '/mapp/course/queryBuyCourseByUser', {}, { token: user.token })) as { list: unknown[] };
+    const pay = async (courseId: number, packageId: number | undefined, at: number) => {
+      const payment = ok(await order(user.token, { course_id: courseId, id: packageId })) as { order_sn: string; money_paid: string };
+      const amountFen = Math.round(Number(payment.money_paid) * 100);
+      expect(await settlePayment(t.db, { provider: 'alipay', orderSn: payment.order_sn, amountFen, tradeNo: `T${payment.order_sn}`, paidAt: at }, at)).toBe('paid');
+    };
+    ok(await order(user.token, { course_id: ids.alphaEnglish, id: english?.id }));
+    expect((await bought()).list, 'an order not paid for buys nothing').toEqual([]);
+
+    const video = (await t.db.selectFrom('courses').select(['id', 'title']).where('title', '=', '数学系统班 100% 提分').executeTakeFirstOrThrow());
+    await t.db.insertInto('course_purchases').values({ user_id: user.id, course_id: video.id, bought_at: NOW - 2 * DAY_MS, expires_at: null }).execute();
+    await pay(ids.alphaMath, first?.id, NOW - DAY_MS);
+    await pay(ids.alphaEnglish, english?.id, NOW - 3 * DAY_MS);
+    expect((await bought()).list).toEqual([
+      { course_id: ids.alphaMath, course_name: '士兵高中数学一对一辅导', nick_name: '周老师', course_status: '2' },
+      { course_id: video.id, course_name: video.title, nick_name: '周老师', course_status: '0' },
+      { course_id: ids.alphaEnglish, course_name: '士兵高中英语一对一辅导', nick_name: '周老师', course_status: '2' },
+    ]);
   });
 
   it('takes a one-to-one coupon of the course', async () => {

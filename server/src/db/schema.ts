@@ -45,6 +45,7 @@ export type Database = {
   one_to_one_teachers: OneToOneTeachersTable;
   one_to_one_packages: OneToOnePackagesTable;
   one_to_one_purchases: OneToOnePurchasesTable;
+  one_to_one_views: OneToOneViewsTable;
 };
 
 export type UsersTable = {
@@ -506,6 +507,14 @@ export type FeedbackTable = {
   user_id: number;
   body: string;
   created_at: number;
+};
+
+/** A one-to-one course whose detail a user opened. */
+export type OneToOneViewsTable = {
+  id: Generated<number>;
+  user_id: number;
+  course_id: number;
+  viewed_at: number;
 };
 
 /** A one-to-one course in a user's collection. */

@@ -21,6 +21,7 @@ const PERSONAL_TABLES = [
   'material_collections',
   'one_to_one_collections',
   'course_views',
+  'one_to_one_views',
   'sign_ins',
   'course_appraisals',
   'feedback',

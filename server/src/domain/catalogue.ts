@@ -4,6 +4,7 @@ import { type Db } from '../db/index';
 import { type CourseKind } from '../db/schema';
 import { chinaDateTime } from './chinaTime';
 import { couponOnOffer } from './coupons';
+import { courseLiveStatus, liveFirst } from './liveSchedule';
 import { yuanText } from './money';
 import { Refusal, RefusalCode } from './refusal';
 
@@ -26,9 +27,10 @@ export const HOME_SIZES = { live: 6, video: 4, materials: 3, news: 3 } as const;
 export const SEARCH_SECTION_MAX = 50;
 
 /**
- * What a list is filtered by: the branch, and the subject when it belongs to that branch. The app
- * keeps sending the subject of its last login after the user changed branch, and a subject of
- * another branch would empty every list; it is ignored instead. Null means no filter.
+ * What a list follows: it holds the items of the branch, and those of the subject (when it belongs
+ * to that branch) come first; the subject hides nothing. The app keeps sending the subject of its
+ * last login, which the user never chose on a screen, so it can only order. A subject of another
+ * branch (sent after a change of branch) is ignored. Null means no branch, or no subject first.
  */
 export type Choice = { branchId: number | null; subjectId: number | null };
 
@@ -111,7 +113,7 @@ export async function chooseBranch(db: Db, userId: number, branchId: number, sub
 
 /**
  * Enabled courses with the columns of their cards; detail and list queries add their own columns and
- * conditions. `now` decides which coupons are on offer (`have_coupon`).
+ * conditions. `now` decides which coupons are on offer (`have_coupon`) and a live course's state.
  */
 export function selectCourseCards(db: Db, now: number) {
   return db
@@ -130,17 +132,20 @@ export function selectCourseCards(db: Db, now: number) {
       'c.price_fen',
       'c.vip_price_fen',
       'c.is_open',
-      'c.live_status',
+      courseLiveStatus(now).as('live_status'),
       couponOnOffer('course_id', 'c.id', now).as('has_coupon'),
     ])
     .where('c.enabled', '=', 1);
 }
 
-function courseQuery(db: Db, kind: CourseKind, { branchId, subjectId }: Choice, now: number) {
+/** Orders the rows of the subject before the others; with no subject it orders nothing. */
+export const subjectFirst = (column: 'c.subject_id' | 'subject_id', subjectId: number | null) =>
+  sql<number>`case when ${sql.ref(column)} = ${subjectId ?? -1} then 0 else 1 end`;
+
+function courseQuery(db: Db, kind: CourseKind, { branchId }: Choice, now: number) {
   return selectCourseCards(db, now)
     .where('c.kind', '=', kind)
-    .$if(branchId !== null, (qb) => qb.where('c.branch_id', '=', branchId as number))
-    .$if(subjectId !== null, (qb) => qb.where((eb) => eb.or([eb('c.subject_id', '=', subjectId as number), eb('c.subject_id', 'is', null)])));
+    .$if(branchId !== null, (qb) => qb.where('c.branch_id', '=', branchId as number));
 }
 
 type CourseRow = Awaited<ReturnType<ReturnType<typeof courseQuery>['executeTakeFirstOrThrow']>>;
@@ -179,23 +184,25 @@ function byCategory<Q extends ReturnType<typeof courseQuery>>(query: Q, category
   return query.where('c.category', '=', category) as Q;
 }
 
+/** A course list in display order, the subject's courses first. */
+function listedCourses(db: Db, kind: CourseKind, choice: Choice, category: number, now: number) {
+  return byCategory(courseQuery(db, kind, choice, now), category).orderBy(subjectFirst('c.subject_id', choice.subjectId)).orderBy('c.sort').orderBy('c.id').execute();
+}
+
 export async function listVideoCourses(db: Db, choice: Choice, category: number, now: number): Promise<CourseRecord[]> {
-  const rows = await byCategory(courseQuery(db, 'video', choice, now), category).orderBy('c.sort').orderBy('c.id').execute();
-  return rows.map(courseRecord);
+  return (await listedCourses(db, 'video', choice, category, now)).map(courseRecord);
 }
 
 export async function listLiveCourses(db: Db, choice: Choice, category: number, now: number): Promise<LiveCourseRecord[]> {
-  const rows = await byCategory(courseQuery(db, 'live', choice, now), category).orderBy('c.sort').orderBy('c.id').execute();
-  return rows.map(liveRecord);
+  return (await listedCourses(db, 'live', choice, category, now)).map(liveRecord);
 }
 
-export function materialQuery(db: Db, { branchId, subjectId }: Choice, now: number) {
+export function materialQuery(db: Db, { branchId }: Choice, now: number) {
   return db
     .selectFrom('materials')
     .select(['id', 'title', 'brief', 'cover', 'price_fen', 'vip_price_fen', 'buyers', couponOnOffer('material_id', 'materials.id', now).as('has_coupon')])
     .where('enabled', '=', 1)
-    .$if(branchId !== null, (qb) => qb.where('branch_id', '=', branchId as number))
-    .$if(subjectId !== null, (qb) => qb.where((eb) => eb.or([eb('subject_id', '=', subjectId as number), eb('subject_id', 'is', null)])));
+    .$if(branchId !== null, (qb) => qb.where('branch_id', '=', branchId as number));
 }
 
 type MaterialRow = Awaited<ReturnType<ReturnType<typeof materialQuery>['executeTakeFirstOrThrow']>>;
@@ -246,12 +253,20 @@ export async function listHomeBanners(db: Db, branchId: number): Promise<BannerR
   }));
 }
 
-/** The four zones of the home screen for a branch: live courses, featured video courses, materials, latest news. */
+/**
+ * The four zones of the home screen for a branch: live courses (live first, then those to come by
+ * their next lesson, then the ended ones), featured video courses, materials, latest news.
+ */
 export async function homeInfo(db: Db, choice: Choice, now: number): Promise<HomeInfo> {
+  const { byState, byNextLesson } = liveFirst(now);
   const [live, video, materials, news] = await Promise.all([
-    courseQuery(db, 'live', choice, now).orderBy('c.is_featured', 'desc').orderBy('c.sort').orderBy('c.id').limit(HOME_SIZES.live).execute(),
-    courseQuery(db, 'video', choice, now).orderBy('c.is_featured', 'desc').orderBy('c.sort').orderBy('c.id').limit(HOME_SIZES.video).execute(),
-    materialQuery(db, choice, now).orderBy('is_featured', 'desc').orderBy('sort').orderBy('id').limit(HOME_SIZES.materials).execute(),
+    courseQuery(db, 'live', choice, now)
+      .orderBy(byState)
+      .orderBy(byNextLesson)
+      .orderBy(subjectFirst('c.subject_id', choice.subjectId))
+      .orderBy('c.is_featured', 'desc').orderBy('c.sort').orderBy('c.id').limit(HOME_SIZES.live).execute(),
+    courseQuery(db, 'video', choice, now).orderBy(subjectFirst('c.subject_id', choice.subjectId)).orderBy('c.is_featured', 'desc').orderBy('c.sort').orderBy('c.id').limit(HOME_SIZES.video).execute(),
+    materialQuery(db, choice, now).orderBy(subjectFirst('subject_id', choice.subjectId)).orderBy('is_featured', 'desc').orderBy('sort').orderBy('id').limit(HOME_SIZES.materials).execute(),
     newsQuery(db).orderBy('published_at', 'desc').orderBy('id', 'desc').limit(HOME_SIZES.news).execute(),
   ]);
   return {
@@ -271,8 +286,9 @@ export function containsPattern(keyword: string): string {
 export const SearchKind = { video: 0, live: 1, material: 2, oneToOne: 3 } as const;
 
 /**
- * Titles containing the keyword, Latin letters in either case: video courses, live courses,
- * materials, then one-to-one courses, each in display order. An empty keyword finds nothing.
+ * Titles containing the keyword, Latin letters in either case, of the branch: video courses, live
+ * courses, materials, then one-to-one courses, each in display order with the subject's first. An
+ * empty keyword finds nothing.
  */
 export async function search(db: Db, choice: Choice, keyword: string, now: number): Promise<SearchResult[]> {
   if (keyword === '') return [];
@@ -280,18 +296,24 @@ export async function search(db: Db, choice: Choice, keyword: string, now: numbe
   const titleMatches = (column: 'c.title' | 'title') => sql<boolean>`lower(${sql.ref(column)}) like lower(${pattern}) escape '\\'`;
   const { branchId, subjectId } = choice;
   const courses = (kind: CourseKind) =>
-    courseQuery(db, kind, choice, now).where(titleMatches('c.title')).orderBy('c.sort').orderBy('c.id').limit(SEARCH_SECTION_MAX).execute();
+    courseQuery(db, kind, choice, now)
+      .where(titleMatches('c.title'))
+      .orderBy(subjectFirst('c.subject_id', subjectId))
+      .orderBy('c.sort')
+      .orderBy('c.id')
+      .limit(SEARCH_SECTION_MAX)
+      .execute();
   const [video, live, materials, oneToOne] = await Promise.all([
     courses('video'),
     courses('live'),
-    materialQuery(db, choice, now).where(titleMatches('title')).orderBy('sort').orderBy('id').limit(SEARCH_SECTION_MAX).execute(),
+    materialQuery(db, choice, now).where(titleMatches('title')).orderBy(subjectFirst('subject_id', subjectId)).orderBy('sort').orderBy('id').limit(SEARCH_SECTION_MAX).execute(),
     db
       .selectFrom('one_to_one_courses')
       .select(['id', 'title'])
       .where('enabled', '=', 1)
       .$if(branchId !== null, (qb) => qb.where('branch_id', '=', branchId as number))
-      .$if(subjectId !== null, (qb) => qb.where((eb) => eb.or([eb('subject_id', '=', subjectId as number), eb('subject_id', 'is', null)])))
       .where(titleMatches('title'))
+      .orderBy(subjectFirst('subject_id', subjectId))
       .orderBy('sort')
       .orderBy('id')
       .limit(SEARCH_SECTION_MAX)

@@ -4,8 +4,9 @@ import { type MediaSigner } from '../integrations/media/signing';
 import { shareCodePath, shareLinkOf } from '../integrations/wechat/shareCode';
 import { chinaDateTime } from './chinaTime';
 import { canOpenLesson, courseAccess, NOT_ENTITLED } from './entitlement';
-import { courseRecord, materialRecord, selectCourseCards } from './catalogue';
+import { courseRecord, materialRecord, selectCourseCards, subjectFirst } from './catalogue';
 import { couponOnOffer } from './coupons';
+import { lessonLiveStatus } from './liveSchedule';
 import { Refusal, RefusalCode } from './refusal';
 
 type CourseDetail = ResultOf<'/mapp/course/queryByIDCourse'>;
@@ -72,6 +73,9 @@ export async function courseDetail(db: Db, courseId: number, userId: number | nu
 export const purchaseExpiry = (validDays: number | null, boughtAt: number): number | null =>
   validDays === null || validDays <= 0 ? null : boughtAt + validDays * DAY_MS;
 
+/** Times come from PostgreSQL's bigint columns as text. */
+const nullableTime = (time: number | null) => (time === null ? null : Number(time));
+
 function lessonsOf(db: Db) {
   return db
     .selectFrom('course_lessons as l')
@@ -99,7 +103,7 @@ export async function courseChapters(db: Db, signer: MediaSigner, userId: number
   const liveFields = (lesson: (typeof lessons)[number]) =>
     isLive
       ? {
-          living: lesson.live_status ?? 0,
+          living: lessonLiveStatus(lesson.live_status, nullableTime(lesson.starts_at), nullableTime(lesson.ends_at), now),
           ...(lesson.media_path !== null && canOpenLesson(access, lesson) ? { video_media_url: signer.addressOf(lesson.media_path, userId, now) } : {}),
         }
       : {};
@@ -121,19 +125,15 @@ export async function courseChapters(db: Db, signer: MediaSigner, userId: number
   return isLive ? { chapter_list: chapterList, living: course.live_status ?? 0 } : { chapter_list: chapterList };
 }
 
-/** Orders rows of the course's subject before the branch's others. */
-const subjectFirst = (subjectId: number | null) => (subjectId === null ? -1 : subjectId);
-
 /** Materials of the course's branch for its subject (or the whole branch), featured first. */
 export async function recommendedMaterials(db: Db, courseId: number, now: number): Promise<MaterialRecord[]> {
   const course = await findCourse(db, courseId, now);
-  const subject = subjectFirst(course.subject_id);
   const rows = await db
     .selectFrom('materials')
     .select(['id', 'title', 'brief', 'cover', 'price_fen', 'vip_price_fen', 'buyers', couponOnOffer('material_id', 'materials.id', now).as('has_coupon')])
     .where('enabled', '=', 1)
     .where('branch_id', '=', course.branch_id)
-    .orderBy((eb) => eb.case().when('subject_id', '=', subject).then(0).else(1).end())
+    .orderBy(subjectFirst('subject_id', course.subject_id))
     .orderBy('is_featured', 'desc')
     .orderBy('sort')
     .orderBy('id')
@@ -145,12 +145,11 @@ export async function recommendedMaterials(db: Db, courseId: number, now: number
 /** Other courses of the same kind and branch, the course's subject first, featured first. */
 export async function relatedCourses(db: Db, courseId: number, now: number): Promise<CourseRecord[]> {
   const course = await findCourse(db, courseId, now);
-  const subject = subjectFirst(course.subject_id);
   const rows = await selectCourseCards(db, now)
     .where('c.kind', '=', course.kind)
     .where('c.branch_id', '=', course.branch_id)
     .where('c.id', '!=', course.id)
-    .orderBy((eb) => eb.case().when('c.subject_id', '=', subject).then(0).else(1).end())
+    .orderBy(subjectFirst('c.subject_id', course.subject_id))
     .orderBy('c.is_featured', 'desc')
     .orderBy('c.sort')
     .orderBy('c.id')
@@ -226,6 +225,27 @@ export async function lessonVideoAddress(db: Db, signer: MediaSigner, userId: nu
 }
 
 /**
+ * The lessons' courseware documents in catalogue order, one per lesson that has a document (a
+ * blank path names no file). A lesson's homework list and its homework count both read these rows.
+ */
+function coursewareDocuments(db: Db) {
+  return lessonsOf(db).where('l.courseware_path', 'is not', null).where('l.courseware_path', '<>', '');
+}
+
+/** How many courseware documents each of the lessons has; a lesson without any is absent. */
+export async function coursewareCounts(db: Db, lessonIds: number[]): Promise<Map<number, number>> {
+  if (lessonIds.length === 0) return new Map();
+  const rows = await coursewareDocuments(db)
+    .clearSelect()
+    .clearOrderBy()
+    .select(['l.id', (eb) => eb.fn.countAll<number | string>().as('documents')])
+    .where('l.id', 'in', lessonIds)
+    .groupBy('l.id')
+    .execute();
+  return new Map(rows.map((row) => [row.id, Number(row.documents)]));
+}
+
+/**
  * The courseware of a course's lessons (scope 0) or of one lesson (scope 1), in catalogue order;
  * documents of lessons the user may not open are listed without an address.
  */
@@ -237,9 +257,8 @@ export async function listCourseware(db: Db, signer: MediaSigner, userId: number
     courseId = lesson.course_id;
   }
   const course = await findCourse(db, courseId, now);
-  const lessons = await lessonsOf(db)
+  const lessons = await coursewareDocuments(db)
     .where('l.course_id', '=', course.id)
-    .where('l.courseware_path', 'is not', null)
     .$if(scope === CoursewareScope.lesson, (qb) => qb.where('l.id', '=', id))
     .execute();
   const access = await courseAccess(db, userId, course, now);

@@ -2,24 +2,21 @@ import { LessonState, type ResultOf, StudyCourseKind } from '@velmora/contract';
 import { type Db } from '../db/index';
 import { type MediaSigner } from '../integrations/media/signing';
 import { chinaDateTime } from './chinaTime';
+import { coursewareCounts } from './courseLearning';
+import { lessonLiveStatus, LiveStatus } from './liveSchedule';
 
 type TimetableDay = ResultOf<'/mapp/course/queryCurriculumList'>['list'][number];
 type TimetableLesson = TimetableDay['list'][number];
 type StudyRecord = ResultOf<'/mapp/course/queryUserStudyRecord'>['list'][number];
 
-/** Live states a teacher sets on a lesson: 0 not started, 1 live, 2 on a break, 3 ended, 4 replay. */
-const LiveStatus = { notStarted: 0, live: 1, onBreak: 2, ended: 3, replay: 4 } as const;
-
 /**
- * The timetable state of a lesson. The teacher's live state decides once it has been set (live or
- * on a break is live now; ended or replayed is ended); a lesson the teacher has not started follows
- * its slot: not started before it, live now within it (the room may still be missing), ended after it.
+ * The timetable state of a lesson, from its live state (`lessonLiveStatus`): live or on a break is
+ * live now (the room may still be missing); ended or replayed is ended.
  */
 export function lessonState(liveStatus: number | null, startsAt: number, endsAt: number, now: number): number {
-  if (liveStatus === LiveStatus.live || liveStatus === LiveStatus.onBreak) return LessonState.live;
-  if (liveStatus === LiveStatus.ended || liveStatus === LiveStatus.replay) return LessonState.ended;
-  if (now < startsAt) return LessonState.notStarted;
-  return now < endsAt ? LessonState.live : LessonState.ended;
+  const status = lessonLiveStatus(liveStatus, startsAt, endsAt, now);
+  if (status === LiveStatus.live || status === LiveStatus.onBreak) return LessonState.live;
+  return status === LiveStatus.notStarted ? LessonState.notStarted : LessonState.ended;
 }
 
 /** The ids of the courses the user holds: a purchase (or enrolment) that has not expired. */
@@ -49,13 +46,13 @@ async function firstTeachers(db: Db, courseIds: number[]): Promise<Map<number, s
 /**
  * The user's timetable: the lessons of the live courses the user holds, grouped by their China-time
  * day, days ascending and each day's lessons by start. An ended lesson with a replay carries its
- * signed address.
+ * signed address; every lesson the number of documents its homework list holds.
  */
 export async function curriculum(db: Db, signer: MediaSigner, userId: number, now: number): Promise<TimetableDay[]> {
   const lessons = await db
     .selectFrom('course_lessons as l')
     .innerJoin('courses as c', 'c.id', 'l.course_id')
-    .select(['l.id', 'l.course_id', 'l.title', 'l.live_status', 'l.starts_at', 'l.ends_at', 'l.media_path', 'l.courseware_path', 'c.title as course_name'])
+    .select(['l.id', 'l.course_id', 'l.title', 'l.live_status', 'l.starts_at', 'l.ends_at', 'l.media_path', 'c.title as course_name'])
     .where('c.kind', '=', 'live')
     .where('l.course_id', 'in', heldCourses(db, userId, now).select('p.course_id'))
     .where('l.starts_at', 'is not', null)
@@ -63,7 +60,10 @@ export async function curriculum(db: Db, signer: MediaSigner, userId: number, no
     .orderBy('l.starts_at')
     .orderBy('l.id')
     .execute();
-  const teachers = await firstTeachers(db, [...new Set(lessons.map((lesson) => lesson.course_id))]);
+  const [teachers, homework] = await Promise.all([
+    firstTeachers(db, [...new Set(lessons.map((lesson) => lesson.course_id))]),
+    coursewareCounts(db, lessons.map((lesson) => lesson.id)),
+  ]);
   const days: TimetableDay[] = [];
   for (const lesson of lessons) {
     const startTime = chinaDateTime(Number(lesson.starts_at));
@@ -81,7 +81,7 @@ export async function curriculum(db: Db, signer: MediaSigner, userId: number, no
       ...(status === LessonState.ended && lesson.media_path !== null ? { video_media_url: signer.addressOf(lesson.media_path, userId, now) } : {}),
       class_id: lesson.id,
       course_id: lesson.course_id,
-      sum: lesson.courseware_path === null ? '0' : '1',
+      sum: String(homework.get(lesson.id) ?? 0),
     };
     const day = days.at(-1);
     if (day?.time === time) day.list.push(record);
@@ -102,29 +102,108 @@ async function studyRecords(db: Db, courses: CourseRow[]): Promise<StudyRecord[]
   }));
 }
 
-/** The courses whose detail the user opened, the latest view first, each course once. */
-export async function browsedCourses(db: Db, userId: number): Promise<StudyRecord[]> {
-  const rows = await db
-    .selectFrom('course_views as v')
-    .innerJoin('courses as c', 'c.id', 'v.course_id')
-    .select(['c.id', 'c.title', 'c.kind', (eb) => eb.fn.max('v.viewed_at').as('viewed_at'), (eb) => eb.fn.max('v.id').as('view_id')])
-    .where('v.user_id', '=', userId)
-    .where('c.enabled', '=', 1)
-    .groupBy(['c.id', 'c.title', 'c.kind'])
-    .orderBy('viewed_at', 'desc')
-    .orderBy('view_id', 'desc')
-    .execute();
-  return studyRecords(db, rows);
+/** A study record with the time of the view or purchase that puts it in its list. */
+type DatedRecord = { record: StudyRecord; at: number };
+
+/** Courses as study records, dated by `at` (a time that PostgreSQL's bigint columns give as text). */
+async function datedStudyRecords(db: Db, courses: (CourseRow & { at: number | string })[]): Promise<DatedRecord[]> {
+  const records = await studyRecords(db, courses);
+  return records.map((record, index) => ({ record, at: Number(courses[index]?.at) }));
 }
 
-/** The courses the user holds (only the live ones when `kind` says so), the latest purchase first. */
-export async function heldCourseRecords(db: Db, userId: number, now: number, kind?: 'live'): Promise<StudyRecord[]> {
-  const rows = await heldCourses(db, userId, now)
-    .select(['c.id', 'c.title', 'c.kind', (eb) => eb.fn.max('p.bought_at').as('bought_at'), (eb) => eb.fn.max('p.id').as('purchase_id')])
+/** The name of each one-to-one course's first teacher. */
+async function firstOneToOneTeachers(db: Db, courseIds: number[]): Promise<Map<number, string>> {
+  if (courseIds.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('one_to_one_teachers as ot')
+    .innerJoin('teachers as t', 't.id', 'ot.teacher_id')
+    .select(['ot.course_id', 't.name'])
+    .where('ot.course_id', 'in', courseIds)
+    .orderBy('ot.sort', 'desc')
+    .orderBy('t.id', 'desc')
+    .execute();
+  return new Map(rows.map((row) => [row.course_id, row.name]));
+}
+
+/** One-to-one courses as study records of kind 2, dated by `at`. */
+async function datedOneToOneRecords(db: Db, courses: { id: number; title: string; at: number | string }[]): Promise<DatedRecord[]> {
+  const teachers = await firstOneToOneTeachers(db, courses.map((course) => course.id));
+  return courses.map((course) => ({
+    record: { course_id: course.id, course_name: course.title, nick_name: teachers.get(course.id) ?? '', course_status: StudyCourseKind.oneToOne },
+    at: Number(course.at),
+  }));
+}
+
+/**
+ * Lists that are each the latest first, merged the latest first. The sort is stable: at the same
+ * time the records of an earlier list come first, each list keeping its own order.
+ */
+const latestFirst = (...lists: DatedRecord[][]): StudyRecord[] =>
+  lists
+    .flat()
+    .sort((a, b) => b.at - a.at)
+    .map(({ record }) => record);
+
+/** The courses and one-to-one courses whose detail the user opened, the latest view first, each course once. */
+export async function browsedCourses(db: Db, userId: number): Promise<StudyRecord[]> {
+  const [courses, oneToOne] = await Promise.all([
+    db
+      .selectFrom('course_views as v')
+      .innerJoin('courses as c', 'c.id', 'v.course_id')
+      .select(['c.id', 'c.title', 'c.kind', (eb) => eb.fn.max('v.viewed_at').as('at'), (eb) => eb.fn.max('v.id').as('view_id')])
+      .where('v.user_id', '=', userId)
+      .where('c.enabled', '=', 1)
+      .groupBy(['c.id', 'c.title', 'c.kind'])
+      .orderBy('at', 'desc')
+      .orderBy('view_id', 'desc')
+      .execute(),
+    db
+      .selectFrom('one_to_one_views as v')
+      .innerJoin('one_to_one_courses as c', 'c.id', 'v.course_id')
+      .select(['c.id', 'c.title', (eb) => eb.fn.max('v.viewed_at').as('at'), (eb) => eb.fn.max('v.id').as('view_id')])
+      .where('v.user_id', '=', userId)
+      .where('c.enabled', '=', 1)
+      .groupBy(['c.id', 'c.title'])
+      .orderBy('at', 'desc')
+      .orderBy('view_id', 'desc')
+      .execute(),
+  ]);
+  return latestFirst(await datedStudyRecords(db, courses), await datedOneToOneRecords(db, oneToOne));
+}
+
+/** The video and live courses the user holds (only the live ones when `kind` says so), the latest purchase first. */
+async function heldCourseRows(db: Db, userId: number, now: number, kind?: 'live') {
+  return heldCourses(db, userId, now)
+    .select(['c.id', 'c.title', 'c.kind', (eb) => eb.fn.max('p.bought_at').as('at'), (eb) => eb.fn.max('p.id').as('purchase_id')])
     .$if(kind !== undefined, (qb) => qb.where('c.kind', '=', kind as 'live'))
     .groupBy(['c.id', 'c.title', 'c.kind'])
-    .orderBy('bought_at', 'desc')
+    .orderBy('at', 'desc')
     .orderBy('purchase_id', 'desc')
     .execute();
-  return studyRecords(db, rows);
+}
+
+/** The live courses the user holds, the latest purchase first. */
+export async function enlistedCourseRecords(db: Db, userId: number, now: number): Promise<StudyRecord[]> {
+  return studyRecords(db, await heldCourseRows(db, userId, now, 'live'));
+}
+
+/**
+ * Everything the user bought: the courses held and the one-to-one courses of which lesson hours
+ * were paid for, the latest purchase first.
+ */
+export async function boughtCourseRecords(db: Db, userId: number, now: number): Promise<StudyRecord[]> {
+  const [courses, oneToOne] = await Promise.all([
+    heldCourseRows(db, userId, now),
+    db
+      .selectFrom('one_to_one_purchases as p')
+      .innerJoin('one_to_one_courses as c', 'c.id', 'p.course_id')
+      .select(['c.id', 'c.title', (eb) => eb.fn.max('p.bought_at').as('at'), (eb) => eb.fn.max('p.id').as('purchase_id')])
+      .where('p.user_id', '=', userId)
+      .where('c.enabled', '=', 1)
+      .groupBy(['c.id', 'c.title'])
+      .orderBy('at', 'desc')
+      .orderBy('purchase_id', 'desc')
+      .execute(),
+  ]);
+  return latestFirst(await datedStudyRecords(db, courses), await datedOneToOneRecords(db, oneToOne));
 }

@@ -1,6 +1,6 @@
 import { CouponKind, type ResultOf } from '@velmora/contract';
 import { type Db } from '../db/index';
-import { type Choice } from './catalogue';
+import { type Choice, subjectFirst } from './catalogue';
 import { LearningMessages } from './courseLearning';
 import { yuanText } from './money';
 import { Refusal, RefusalCode } from './refusal';
@@ -9,14 +9,13 @@ type OneToOneRecord = ResultOf<'/mapp/course/queryOne2OneCourseList'>['list'][nu
 type OneToOneDetail = ResultOf<'/mapp/course/queryOne2OneCourseById'>;
 type PackageRecord = ResultOf<'/mapp/course/selectClassTime'>[number];
 
-/** The enabled one-to-one courses of the branch and subject; a course without a subject is for the whole branch. */
-function courseQuery(db: Db, { branchId, subjectId }: Choice) {
+/** The enabled one-to-one courses of the branch (of every branch for none). */
+function courseQuery(db: Db, branchId: number | null) {
   return db
     .selectFrom('one_to_one_courses')
     .select(['id', 'title', 'label', 'price_fen', 'buyers', 'content_html', 'teachers_html'])
     .where('enabled', '=', 1)
-    .$if(branchId !== null, (qb) => qb.where('branch_id', '=', branchId as number))
-    .$if(subjectId !== null, (qb) => qb.where((eb) => eb.or([eb('subject_id', '=', subjectId as number), eb('subject_id', 'is', null)])));
+    .$if(branchId !== null, (qb) => qb.where('branch_id', '=', branchId as number));
 }
 
 type CourseRow = { id: number; title: string; label: string; price_fen: number; buyers: number };
@@ -56,16 +55,20 @@ async function records(db: Db, courses: CourseRow[], now: number): Promise<OneTo
   }));
 }
 
-/** The one-to-one courses of the branch and subject, in display order. */
-export async function listOneToOne(db: Db, choice: Choice, now: number): Promise<OneToOneRecord[]> {
-  const courses = await courseQuery(db, choice).orderBy('sort').orderBy('id').execute();
+/** The one-to-one courses of the branch in display order, the subject's first. */
+export async function listOneToOne(db: Db, { branchId, subjectId }: Choice, now: number): Promise<OneToOneRecord[]> {
+  const courses = await courseQuery(db, branchId).orderBy(subjectFirst('subject_id', subjectId)).orderBy('sort').orderBy('id').execute();
   return records(db, courses, now);
 }
 
-/** One enabled one-to-one course with its descriptions, of whichever branch. */
-export async function oneToOneDetail(db: Db, courseId: number, now: number): Promise<OneToOneDetail> {
-  const course = await courseQuery(db, { branchId: null, subjectId: null }).where('id', '=', courseId).executeTakeFirst();
+/**
+ * One enabled one-to-one course with its descriptions, of whichever branch. A signed-in user's view
+ * (null: nobody signed in) is recorded for the study records.
+ */
+export async function oneToOneDetail(db: Db, courseId: number, userId: number | null, now: number): Promise<OneToOneDetail> {
+  const course = await courseQuery(db, null).where('id', '=', courseId).executeTakeFirst();
   if (course === undefined) throw new Refusal(LearningMessages.missingCourse, RefusalCode.invalid);
+  if (userId !== null) await db.insertInto('one_to_one_views').values({ user_id: userId, course_id: course.id, viewed_at: now }).execute();
   const [record] = await records(db, [course], now);
   return { ...(record as OneToOneRecord), content_desc: course.content_html, synopsis: course.teachers_html };
 }

@@ -91,25 +91,25 @@ export async function changeAvatar(db: Db, userId: number, content: Buffer, stor
   return url;
 }
 
-/** Whether a course is on sale for the branch and subject: a course without a subject is for the whole branch. */
+/** Whether a course is on sale for the branch, whatever its subject. */
 const isOnOffer =
-  ({ branchId, subjectId }: Choice) =>
-  (course: { branch_id: number; subject_id: number | null; enabled: number }): boolean =>
-    course.enabled === 1 && (branchId === null || course.branch_id === branchId) && (subjectId === null || course.subject_id === null || course.subject_id === subjectId);
+  ({ branchId }: Choice) =>
+  (course: { branch_id: number; enabled: number }): boolean =>
+    course.enabled === 1 && (branchId === null || course.branch_id === branchId);
 
-/** The user's collected courses of the branch and subject, one-to-one courses among them, latest collected first. */
+/** The user's collected courses of the branch, one-to-one courses among them, latest collected first. */
 export async function listCourseCollections(db: Db, userId: number, choice: Choice): Promise<CourseCollections> {
   const [courses, oneToOne] = await Promise.all([
     db
       .selectFrom('course_collections as cc')
       .innerJoin('courses as c', 'c.id', 'cc.course_id')
-      .select(['c.id', 'c.title', 'c.kind', 'c.branch_id', 'c.subject_id', 'c.enabled', 'cc.collected_at'])
+      .select(['c.id', 'c.title', 'c.kind', 'c.branch_id', 'c.enabled', 'cc.collected_at'])
       .where('cc.user_id', '=', userId)
       .execute(),
     db
       .selectFrom('one_to_one_collections as cc')
       .innerJoin('one_to_one_courses as c', 'c.id', 'cc.course_id')
-      .select(['c.id', 'c.title', 'c.branch_id', 'c.subject_id', 'c.enabled', 'cc.collected_at'])
+      .select(['c.id', 'c.title', 'c.branch_id', 'c.enabled', 'cc.collected_at'])
       .where('cc.user_id', '=', userId)
       .execute(),
   ]);
@@ -144,7 +144,7 @@ export async function toggleOneToOneCollect(db: Db, userId: number, courseId: nu
   });
 }
 
-/** The user's collected materials of the branch and subject as material cards, latest collected first. */
+/** The user's collected materials of the branch as material cards, latest collected first. */
 export async function listMaterialCollections(db: Db, userId: number, choice: Choice, now: number): Promise<MaterialRecord[]> {
   const rows = await materialQuery(db, choice, now)
     .innerJoin('material_collections', 'material_collections.material_id', 'materials.id')

@@ -9,7 +9,7 @@ export const oneToOneArea: Area = (api, { db, clock, payments }) => {
   api.path('/mapp/course/queryOne2OneCourseList', async ({ body, user }) => ({
     list: await listOneToOne(db, await resolveChoice(db, body, user?.id ?? null), clock.now()),
   }));
-  api.path('/mapp/course/queryOne2OneCourseById', ({ body }) => oneToOneDetail(db, body.id, clock.now()));
+  api.path('/mapp/course/queryOne2OneCourseById', ({ body, user }) => oneToOneDetail(db, body.id, user?.id ?? null, clock.now()));
   api.path('/mapp/course/selectClassTime', ({ body }) => listPackages(db, body.course_id));
   api.path('/mapp/course/queryCollectByCourseOne2OneId', ({ body, user }) => isOneToOneCollected(db, user?.id ?? null, body.course_id));
   api.path('/mapp/course/order/placeAnOrderOne2One', ({ body, user }) =>

@@ -4,6 +4,7 @@ import { seedVipPlans } from './commerce';
 import { assignDemoMedia } from './media';
 import { seedOneToOne } from './oneToOne';
 import { catalogueContent } from './content/index';
+import { liveScheduleAsOf } from './schedule';
 
 const SEED_MARK = 'demo_seeded_at';
 
@@ -11,8 +12,9 @@ const SEED_MARK = 'demo_seeded_at';
 const LAUNCH_PICTURES = [{ img_src: '/uploads/launch/launch-1.png', sort: 1, enabled: 1 }];
 
 /**
- * Puts the demo content into a database that has never been seeded. Runs at most once per
- * database, even with several instances starting together: the mark is claimed first.
+ * Puts the demo content into a database that has never been seeded, its live lessons scheduled
+ * around `now`. Runs at most once per database, even with several instances starting together:
+ * the mark is claimed first.
  * Returns whether it seeded.
  */
 export async function seedDemoContent(db: Db, now = Date.now()): Promise<boolean> {
@@ -24,7 +26,7 @@ export async function seedDemoContent(db: Db, now = Date.now()): Promise<boolean
       .executeTakeFirst();
     if (Number(claim.numInsertedOrUpdatedRows ?? 0) === 0) return false;
     await trx.insertInto('launch_pictures').values(LAUNCH_PICTURES).execute();
-    await seedCatalogue(trx, catalogueContent);
+    await seedCatalogue(trx, liveScheduleAsOf(catalogueContent, now));
     await seedOneToOne(trx);
     await assignDemoMedia(trx, now);
     await seedVipPlans(trx);

@@ -154,7 +154,7 @@ export const apfHighCourses: CourseContent[] = [
     price: '99.00',
     vipFree: true,
     featured: true,
-    live: { status: 1, startsAt: '2026-12-20 20:00:00', everyDays: 2, current: 1 },
+    live: { status: 1, startsAt: '2026-12-21 20:00:00', everyDays: 2, current: 1 },
     chapters: [
       ['串讲 主干知识', '*哲学常识串讲|90', '经济与政治常识串讲|90'],
       ['串讲 时事与军事', '时事与军事理论串讲|90', '主观题答题训练|75'],
@@ -320,7 +320,7 @@ export const fireCourses: CourseContent[] = [
     buyers: 456,
     price: '149.00',
     vipPrice: '109.00',
-    live: { status: 2, startsAt: '2026-12-22 19:30:00', everyDays: 2, current: 2 },
+    live: { status: 2, startsAt: '2026-12-19 19:30:00', everyDays: 2, current: 2 },
     chapters: [
       ['第一阶段 词汇语法', '*核心词汇|80', '基础语法|80', '从句专题|80'],
       ['第二阶段 阅读写作', '阅读理解方法|80', '书面表达|80'],
@@ -649,7 +649,7 @@ export const soldierRecommendCourses: CourseContent[] = [
     price: '129.00',
     vipPrice: '99.00',
     featured: true,
-    live: { status: 1, startsAt: '2026-12-19 19:30:00', everyDays: 3, current: 2 },
+    live: { status: 1, startsAt: '2026-12-17 19:30:00', everyDays: 3, current: 2 },
     chapters: [
       ['押题 第一讲', '*政治理论重点题型|80', '军事知识重点题型|80'],
       ['押题 第二讲', '科学文化重点题型|80', '模拟测试讲评|90'],

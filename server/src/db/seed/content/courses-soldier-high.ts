@@ -306,7 +306,7 @@ export const soldierHighCourses: CourseContent[] = [
     vipPrice: '149.00',
     coupon: true,
     featured: true,
-    live: { status: 1, startsAt: '2026-12-18 19:30:00', current: 3 },
+    live: { status: 1, startsAt: '2026-12-17 19:30:00', current: 3 },
     chapters: [
       ['第一周 函数与三角', '*开营课：冲刺规划|60', '函数高频考点串讲|90', '三角函数高频考点串讲|90'],
       ['第二周 数列与几何', '数列高频考点串讲|90', '立体几何高频考点串讲|90', '解析几何高频考点串讲|90'],
