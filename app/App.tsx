@@ -9,6 +9,7 @@ import { AlertHost } from './src/platform/alert';
 import { CashierHost } from './src/platform/cashier';
 import { setExitHandler } from './src/platform/exit';
 import RootRoutes from './src/routes';
+import { linking, useIsLinkingReady } from './src/routes/linking';
 
 const rootStyle = { flex: 1 } as const;
 
@@ -18,9 +19,11 @@ function markReady() {
 
 /**
  * The root: native services once at start, then the navigation container with the toast layer over
- * every screen, and above the screens the hosts of the web's alerts and sandbox cashier.
+ * every screen, and above the screens the hosts of the web's alerts and sandbox cashier. In a
+ * browser the container shows once the page's address can be opened.
  */
 export default function App() {
+  const isLinkingReady = useIsLinkingReady();
   useEffect(() => {
     const stopServices = startServices();
     return () => {
@@ -34,13 +37,15 @@ export default function App() {
   return (
     <GestureHandlerRootView style={rootStyle}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef} onReady={markReady}>
-          <RootSiblingParent>
-            <RootRoutes />
-            <AlertHost />
-            <CashierHost />
-          </RootSiblingParent>
-        </NavigationContainer>
+        {isLinkingReady && (
+          <NavigationContainer ref={navigationRef} linking={linking} onReady={markReady}>
+            <RootSiblingParent>
+              <RootRoutes />
+              <AlertHost />
+              <CashierHost />
+            </RootSiblingParent>
+          </NavigationContainer>
+        )}
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
