@@ -10,6 +10,7 @@ import { CashierHost } from './src/platform/cashier';
 import { setExitHandler } from './src/platform/exit';
 import RootRoutes from './src/routes';
 import { linking, useIsLinkingReady } from './src/routes/linking';
+import PhoneColumn from './src/routes/PhoneColumn';
 
 const rootStyle = { flex: 1 } as const;
 
@@ -20,7 +21,8 @@ function markReady() {
 /**
  * The root: native services once at start, then the navigation container with the toast layer over
  * every screen, and above the screens the hosts of the web's alerts and sandbox cashier. In a
- * browser the container shows once the page's address can be opened.
+ * browser the whole sits in a phone-wide column, and the container shows once the page's address
+ * can be opened.
  */
 export default function App() {
   const isLinkingReady = useIsLinkingReady();
@@ -37,15 +39,17 @@ export default function App() {
   return (
     <GestureHandlerRootView style={rootStyle}>
       <SafeAreaProvider>
-        {isLinkingReady && (
-          <NavigationContainer ref={navigationRef} linking={linking} onReady={markReady}>
-            <RootSiblingParent>
-              <RootRoutes />
-              <AlertHost />
-              <CashierHost />
-            </RootSiblingParent>
-          </NavigationContainer>
-        )}
+        <PhoneColumn>
+          {isLinkingReady && (
+            <NavigationContainer ref={navigationRef} linking={linking} onReady={markReady}>
+              <RootSiblingParent>
+                <RootRoutes />
+                <AlertHost />
+                <CashierHost />
+              </RootSiblingParent>
+            </NavigationContainer>
+          )}
+        </PhoneColumn>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
