@@ -9,6 +9,8 @@ import { AlertHost } from './src/platform/alert';
 import { CashierHost } from './src/platform/cashier';
 import { setExitHandler } from './src/platform/exit';
 import RootRoutes from './src/routes';
+import { linking, useIsLinkingReady } from './src/routes/linking';
+import PhoneColumn from './src/routes/PhoneColumn';
 
 const rootStyle = { flex: 1 } as const;
 
@@ -18,9 +20,12 @@ function markReady() {
 
 /**
  * The root: native services once at start, then the navigation container with the toast layer over
- * every screen, and above the screens the hosts of the web's alerts and sandbox cashier.
+ * every screen, and above the screens the hosts of the web's alerts and sandbox cashier. In a
+ * browser the whole sits in a phone-wide column, and the container shows once the page's address
+ * can be opened.
  */
 export default function App() {
+  const isLinkingReady = useIsLinkingReady();
   useEffect(() => {
     const stopServices = startServices();
     return () => {
@@ -34,13 +39,17 @@ export default function App() {
   return (
     <GestureHandlerRootView style={rootStyle}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef} onReady={markReady}>
-          <RootSiblingParent>
-            <RootRoutes />
-            <AlertHost />
-            <CashierHost />
-          </RootSiblingParent>
-        </NavigationContainer>
+        <PhoneColumn>
+          {isLinkingReady && (
+            <NavigationContainer ref={navigationRef} linking={linking} onReady={markReady}>
+              <RootSiblingParent>
+                <RootRoutes />
+                <AlertHost />
+                <CashierHost />
+              </RootSiblingParent>
+            </NavigationContainer>
+          )}
+        </PhoneColumn>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -31,7 +31,7 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   ios: { bundleIdentifier: 'com.velmora.app', supportsTablet: false },
   android: { package: 'com.velmora.app' },
-  web: { bundler: 'metro', output: 'single', name: 'Velmora军考' },
+  web: { bundler: 'metro', output: 'single', name: 'Velmora军考', favicon: './assets/icon.png' },
   plugins: [['expo-splash-screen', { image: './assets/splash.png', resizeMode: 'cover', backgroundColor: '#e52b2b' }]],
   extra: {
     apiOrigin: '',

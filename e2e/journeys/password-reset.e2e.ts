@@ -9,7 +9,6 @@ import {
   newAppContext,
   nextAnswer,
   openApp,
-  passLaunch,
   signIn,
   signInFromStart,
   toast,
@@ -103,7 +102,6 @@ test.describe('password reset', () => {
       await test.step('the earlier device is sent back to the login on its next request', async () => {
         const profile = await nextAnswer(earlier, '/mapp/user/queryUserInfo', async () => {
           await earlier.reload();
-          await passLaunch(earlier);
         });
         expect(profile).toMatchObject({ errcode: -1, errmsg: '请重新登录' });
         await expect(toast(earlier, '请重新登录')).toBeVisible();

@@ -1,28 +1,13 @@
-import { type Locator, type Page } from '@playwright/test';
 import { nextAnswer, toast } from '../support/accounts';
 import { materialsOf } from '../support/commerce';
 import { apiToken, resultOf, signInWithBranch } from '../support/discovery';
 import { test, expect } from '../support/fixtures';
 import { listedCourses, openVideoDetail } from '../support/learning';
 import { openMine } from '../support/mine';
+import { swipeLeft } from '../support/personal';
 
 type CourseCollection = { course_id: number; is_live: number };
 type Notice = { id: number; title: string; msg: string };
-
-/** Swipes the row to the left with one finger, as on a phone: a mouse drag does not open it. */
-async function swipeLeft(page: Page, row: Locator, distance: number): Promise<void> {
-  const box = await row.boundingBox();
-  if (box === null) throw new Error('the row is not on the screen');
-  const y = box.y + box.height / 2;
-  const from = box.x + box.width - 30;
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let step = 1; step <= 10; step += 1) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - (distance * step) / 10, y }] });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
-}
 
 test.describe('collections and messages', () => {
   test('a course and a material collected from their details are listed under "收藏"; a swipe removes one from the server too; the home message icon shows the welcome', async ({ page, server }, testInfo) => {

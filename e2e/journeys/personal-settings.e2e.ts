@@ -1,4 +1,4 @@
-import { callApi, createAccount, nextAnswer, passLaunch, signIn, toast } from '../support/accounts';
+import { callApi, createAccount, nextAnswer, signIn, toast } from '../support/accounts';
 import { inputOf, type IntegralRules } from '../support/commerce';
 import { apiToken, resultOf, signInWithBranch } from '../support/discovery';
 import { test, expect } from '../support/fixtures';
@@ -66,7 +66,6 @@ test.describe('personal settings', () => {
       await setting.getByTestId('setting-logout').tap();
       await expect(page.getByTestId('screen-Login')).toBeVisible();
       await page.reload();
-      await passLaunch(page);
       await expect(page.getByTestId('screen-Login')).toBeVisible();
       await expect(page.getByTestId('screen-Home')).toHaveCount(0);
     });

@@ -1,5 +1,5 @@
 import { test, expect } from '../support/fixtures';
-import { acceptAgreement, latestSmsCode, md5, loginForm, nextAnswer, openApp, passLaunch, toast, uniqueMobile } from '../support/accounts';
+import { acceptAgreement, latestSmsCode, md5, loginForm, nextAnswer, openApp, toast, uniqueMobile } from '../support/accounts';
 
 test.describe('a new user', () => {
   test('agrees to the privacy agreement, registers with a texted code, signs in and stays signed in', async ({ page, server }, testInfo) => {
@@ -75,9 +75,8 @@ test.describe('a new user', () => {
       await expect(page.getByTestId('screen-Login')).toHaveCount(0);
     });
 
-    await test.step('a reload starts on the tab screen again, without the login screen', async () => {
+    await test.step('a reload stays on the tab screen, without the login screen', async () => {
       await page.reload();
-      await passLaunch(page);
       await expect(page.getByTestId('screen-Home')).toBeVisible();
       await expect(page.getByTestId('screen-Login')).toHaveCount(0);
       await expect(agreement).toHaveCount(0);

@@ -27,3 +27,18 @@ export async function latestFeedbackOf(server: RunningServer, mobile: string): P
   expectSuccess(envelope, 'sandbox feedback');
   return String((envelope.result as { desciption?: unknown }).desciption);
 }
+
+/** Swipes the row to the left with one finger, as on a phone: a mouse drag does not open it. */
+export async function swipeLeft(page: Page, row: Locator, distance: number): Promise<void> {
+  const box = await row.boundingBox();
+  if (box === null) throw new Error('the row is not on the screen');
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width - 30;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - (distance * step) / 10, y }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}

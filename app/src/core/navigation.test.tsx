@@ -94,12 +94,16 @@ describe('when ready', () => {
     ['a tab from the launch screen', 'Mine', undefined],
     ['a main stack screen from a tab', 'VideoDetail', { id: 5 }],
     ['a modal screen from a tab', 'Share', { title: '分享' }],
-  ] as const)('navigate reaches %s, with its parameters', async (_case, name, params) => {
+  ] as const)('navigate reaches %s, with its parameters, in the form the navigator takes without a warning', async (_case, name, params) => {
+    const warn = jest.spyOn(console, 'warn');
     await renderApp();
     if (name !== 'Mine') await act(async () => navigate('Home'));
     await act(async () => navigate(name, params));
     expect(screen.getByTestId(`screen-${name}`)).toHaveTextContent(JSON.stringify(params ?? null));
     expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+    const warnings = [...warn.mock.calls];
+    warn.mockRestore();
+    expect(warnings).toEqual([]);
   });
 
   it('a main stack screen opened from a modal closes the modal and opens on top of the screen under it', async () => {

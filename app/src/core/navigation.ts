@@ -36,7 +36,7 @@ export function navigate(name: RouteName, params?: RouteParams): void {
   );
   // `pop`: when the outer route is already in the root stack (always so for `MainRoute`), go back to
   // it, closing the modals above it, instead of stacking a second copy on top of them.
-  navigationRef.dispatch(CommonActions.navigate({ name: outer!, params: nestedParams, pop: true }));
+  navigationRef.dispatch(CommonActions.navigate(outer!, nestedParams, { pop: true }));
 }
 
 /**

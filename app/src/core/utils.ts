@@ -1,9 +1,10 @@
 import SparkMD5 from 'spark-md5';
-import { Dimensions, PixelRatio, Platform, type ImageSourcePropType } from 'react-native';
+import { Dimensions, PixelRatio, Platform, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { showAlert } from '../platform/alert';
 import { dialler } from '../platform/dialler';
 import { network } from '../platform/network';
 import { baseUrl, config } from './config';
+import { MAX_LAYOUT_WIDTH } from './layout';
 import benkeTigan from '../../assets/category/benke_tigan.png';
 import defaultIcon from '../../assets/category/default.png';
 import shibingBaosong from '../../assets/category/shibing_baosong.png';
@@ -17,8 +18,15 @@ const windowSize = Dimensions.get('window');
 
 /** The width of one physical pixel, for hairline separators. */
 export const pixelLine = 1 / PixelRatio.get();
-export const screenWidth = windowSize.width;
+/** The width the app is laid out in: the window's, up to the widest layout (a phone's, in a browser). */
+export const screenWidth = Math.min(windowSize.width, MAX_LAYOUT_WIDTH);
 export const screenHeight = windowSize.height;
+
+/** The size the app is laid out in now: the window's, up to the widest layout; it follows rotations. */
+export function useLayoutSize(): { width: number; height: number } {
+  const { width, height } = useWindowDimensions();
+  return { width: Math.min(width, MAX_LAYOUT_WIDTH), height };
+}
 /** An iPhone with a notch: iOS and a screen at least twice as tall as it is wide. Never on Android. */
 export const isIphoneX = Platform.OS === 'ios' && 2 * screenWidth <= screenHeight;
 

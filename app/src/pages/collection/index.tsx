@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SwipeListView } from 'react-native-swipe-list-view';
 import { Container, Empty, ListFooter, LoadingOverlay, MaterialItem, NavBar, SafeViewBottom, TabStrip, TextButton, type MaterialRecord } from '../../components';
+import { canUseNativeDriver } from '../../core/animation';
 import type { MainRouteName } from '../../routes/names';
 import {
   type ItemId,
@@ -60,6 +61,7 @@ function CollectionList<T>({ kind, list, idOf, renderRow, empty, footerAfter, ca
   return (
     <SwipeListView
       style={styles.list}
+      useNativeDriver={canUseNativeDriver}
       data={list}
       keyExtractor={(item) => String(idOf(item))}
       renderItem={({ item }) => (

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 import { GradientButton, LoadingOverlay } from '../../components';
 import { baseUrl } from '../../core/config';
 import { storeData, StoreEnum } from '../../core/storage';
 import { getUser } from '../../core/user';
+import { useLayoutSize } from '../../core/utils';
 import { exitApp } from '../../platform/exit';
 import { onHardwareBack } from '../../platform/hardwareBack';
 import { WebView } from '../../platform/webView';
@@ -16,7 +17,7 @@ const WHITE = ['#ffffff', '#ffffff'] as const;
 /** The privacy agreement as a dialogue over the login screen, until the user agrees once. */
 export default function ProtocolPage() {
   const navigation = useNavigation();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useLayoutSize();
   const [isLoading, setIsLoading] = useState(false);
 
   // Backing out of the agreement ends the application instead of closing the dialogue.

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { InteractionManager, Pressable, useWindowDimensions, View } from 'react-native';
+import { InteractionManager, Pressable, View } from 'react-native';
 import { Container, NavBar } from '../../components';
+import { useLayoutSize } from '../../core/utils';
 import { onHardwareBack } from '../../platform/hardwareBack';
 import { orientation } from '../../platform/orientation';
 import { statusBar } from '../../platform/statusBar';
@@ -24,7 +25,7 @@ export default function WatchVideo() {
   const navigation = useNavigation();
   const playerUrl = route.params?.playerUrl;
   const [isFullScreen, setFullScreen] = useState(true);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useLayoutSize();
   // Set once a way out has been taken, so that a second press does not go back a second screen.
   const isLeaving = useRef(false);
   const backTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -65,7 +66,7 @@ export default function WatchVideo() {
   }, [leaveFullScreen, navigation]);
 
   // In full screen the box is the whole window: once turned to landscape its width is the long side
-  // and its height the short one; a browser, which cannot turn, keeps the page's sides.
+  // and its height the short one; a browser, which cannot turn, keeps the sides of the app's column.
   const fullScreenBox = { width, height };
 
   return (
