@@ -112,7 +112,7 @@ describe('coming into a room', () => {
 });
 
 describe('heartbeats and attendance', () => {
-  it('keeps heartbeats in memory until they are flushed', async () => {
+  it('keeps heartbeats in memory until they are flushed, and out of the request log', async () => {
     const user = await newUser();
     await addPusher(user);
     const cameAt = t.clock.now();
@@ -120,6 +120,8 @@ describe('heartbeats and attendance', () => {
       t.clock.advance(5 * SECOND);
       expect(await heartbeat(user)).toMatchObject({ errcode: 0 });
     }
+    expect(t.logs()).toContain('/api/v1/weapp/multi_room/add_pusher');
+    expect(t.logs()).not.toContain('pusher_heartbeat');
     expect(await storedLastSeen(user)).toBe(cameAt);
     await t.presence.flush();
     expect(await storedLastSeen(user)).toBe(cameAt + 15 * SECOND);

@@ -42,7 +42,13 @@ export type RouteSpec<S extends z.ZodType, IsAuthRequired extends boolean, R> = 
   auth: IsAuthRequired;
   body: S;
   handler: (ctx: RouteContext<z.output<S>, UserFor<IsAuthRequired>>) => Promise<R> | R;
-};
+} & PathOptions;
+
+/**
+ * How a path is served. `logLevel` raises the level of its request log: a path called thousands of
+ * times a second (heartbeats) logs only its warnings and errors, not every request.
+ */
+export type PathOptions = { logLevel?: 'warn' };
 
 export type Api = {
   /** The Fastify scope mounted at `/api/v1`, for answers that are not envelopes (pages, files). */
@@ -51,6 +57,7 @@ export type Api = {
   path<P extends ApiPath>(
     path: P,
     handler: (ctx: RouteContext<z.output<Paths[P]['body']>, UserFor<Paths[P]['auth']>>) => Promise<ResultOf<P>> | ResultOf<P>,
+    options?: PathOptions,
   ): void;
   /** A path whose answer carries keys beside `result`: the handler answers both. */
   pathBeside<P extends BesidePath>(
@@ -97,6 +104,7 @@ export function createApi(scope: FastifyInstance, deps: AppDeps): Api {
     scope.route({
       method: spec.method ?? 'POST',
       url: spec.url,
+      ...(spec.logLevel === undefined ? {} : { logLevel: spec.logLevel }),
       handler: async (request, reply) => {
         const user = await currentUser(deps, request);
         if (spec.auth && user === null) throw reloginError();
@@ -114,7 +122,7 @@ export function createApi(scope: FastifyInstance, deps: AppDeps): Api {
   return {
     scope,
     route,
-    path: (path, handler) => route({ ...entryOf(path), handler: handler as AnyHandler }),
+    path: (path, handler, options) => route({ ...entryOf(path), ...options, handler: handler as AnyHandler }),
     pathBeside: (path, handler) =>
       envelopeRoute({ ...entryOf(path), handler: handler as AnyHandler }, (answer) => {
         const { result, beside } = answer as { result: unknown; beside: object };

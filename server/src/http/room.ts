@@ -19,10 +19,15 @@ export const roomArea: Area = (api, { db, settings, clock, presence }) => {
     await addPusher(db, streams, presence, user.id, input, clock.now());
     return null;
   });
-  api.path('/weapp/multi_room/pusher_heartbeat', async ({ body, user }) => {
-    await presence.beat(user.id, body.roomID, body.userID);
-    return null;
-  });
+  // Every student beats every few seconds: only what goes wrong is logged.
+  api.path(
+    '/weapp/multi_room/pusher_heartbeat',
+    async ({ body, user }) => {
+      await presence.beat(user.id, body.roomID, body.userID);
+      return null;
+    },
+    { logLevel: 'warn' },
+  );
   api.path('/weapp/multi_room/delete_pusher', async ({ body, user }) => {
     await deletePusher(db, presence, user.id, body.roomID, body.userID, clock.now());
     return null;
