@@ -7,7 +7,7 @@ import { createPaymentProviders } from './integrations/payments/index';
 import { consoleOutboxLine, createSmsProvider, type OutboxLine } from './integrations/sms/index';
 import { accountArea } from './http/account';
 import { agreementPages } from './http/agreements';
-import { type AppDeps, type Area, createApi } from './http/api';
+import { type AppDeps, type Area, createApi, type StaffSignIn } from './http/api';
 import { catalogueArea } from './http/catalogue';
 import { courseLearningArea } from './http/course';
 import { liveCourseArea } from './http/liveCourse';
@@ -19,6 +19,7 @@ import { customerServicePage } from './http/customerService';
 import { ApiError, ErrorCode, failure, Messages } from './http/envelope';
 import { imArea } from './http/im';
 import { launchArea } from './http/launch';
+import { lessonFilesArea } from './http/lessonFiles';
 import { materialsArea } from './http/materials';
 import { mediaArea } from './http/media';
 import { mineArea } from './http/mine';
@@ -49,11 +50,15 @@ export type BuildOptions = {
 /**
  * What the app is built from; the clock, the SMS provider and the payment providers follow from the
  * settings when not given. Presence made here is flushed on a timer; one given is flushed by its owner.
+ * Without `staffOf`, no request is signed in as staff.
  */
-export type AppInput = Omit<AppDeps, 'clock' | 'sms' | 'payments' | 'presence'> & Partial<Pick<AppDeps, 'clock' | 'sms' | 'payments' | 'presence'>>;
+export type AppInput = Omit<AppDeps, 'clock' | 'sms' | 'payments' | 'presence' | 'staffOf'> & Partial<Pick<AppDeps, 'clock' | 'sms' | 'payments' | 'presence' | 'staffOf'>>;
+
+/** Until staff accounts can sign in, no request is a staff member's: what needs one is refused. */
+const noStaffSignIn: StaffSignIn = () => Promise.resolve(null);
 
 /** Every area of the API, in the order they register. */
-const AREAS: Area[] = [launchArea, accountArea, agreementPages, catalogueArea, courseLearningArea, liveCourseArea, curriculumArea, mediaArea, couponsArea, materialsArea, commerceArea, ordersArea, mineArea, collectionsAndMessagesArea, oneToOneArea, newsArea, imArea, roomArea, customerServicePage, shareCodeArea, personalSettingsArea, paymentsArea, sandboxArea, sandboxWechatArea, sandboxCashierArea];
+const AREAS: Area[] = [launchArea, accountArea, agreementPages, catalogueArea, courseLearningArea, liveCourseArea, curriculumArea, mediaArea, couponsArea, materialsArea, commerceArea, ordersArea, mineArea, collectionsAndMessagesArea, oneToOneArea, newsArea, imArea, roomArea, lessonFilesArea, customerServicePage, shareCodeArea, personalSettingsArea, paymentsArea, sandboxArea, sandboxWechatArea, sandboxCashierArea];
 
 function badJson(): FastifyError {
   const error = new Error(Messages.malformed) as FastifyError;
@@ -84,7 +89,7 @@ export async function buildApp(input: AppInput, options: BuildOptions = {}): Pro
   const sms = input.sms !== undefined ? input.sms : createSmsProvider(settings, db, clock, options.outboxLine ?? consoleOutboxLine);
   const payments = input.payments ?? createPaymentProviders(settings, clock);
   const presence = input.presence ?? createPusherPresence(db, clock);
-  const deps: AppDeps = { db, settings, clock, sms, payments, presence };
+  const deps: AppDeps = { db, settings, clock, sms, payments, presence, staffOf: input.staffOf ?? noStaffSignIn };
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, options.logStream),
     return503OnClosing: true,

@@ -6,6 +6,7 @@ import { Writable } from 'node:stream';
 import { type FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { type Area, buildApp } from '../src/app';
+import { type StaffSignIn } from '../src/http/api';
 import { loadSettings, type Settings } from '../src/config';
 import { type Db, type DialectName, migrateToLatest, openDatabase } from '../src/db/index';
 import { seedDemoContent } from '../src/db/seed/index';
@@ -36,6 +37,8 @@ export type BuildOptions = {
   settings?: Partial<Settings>;
   /** The time the app reads; a `testClock()` lets a test move it. */
   clock?: TestClock;
+  /** How a request is signed in as staff; by default none is. */
+  staffOf?: StaffSignIn;
 };
 
 /** A clock that stands still until a test moves it. */
@@ -142,7 +145,7 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
   const clock = options.clock ?? testClock(Date.now());
   const presence = createPusherPresence(database.db, clock);
   const app = await buildApp(
-    { db: database.db, settings, clock, presence },
+    { db: database.db, settings, clock, presence, ...(options.staffOf === undefined ? {} : { staffOf: options.staffOf }) },
     { logStream, areas: options.areas ?? [], outboxLine: (line) => (outboxText += `${line}\n`) },
   );
   await app.ready();

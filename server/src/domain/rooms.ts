@@ -22,7 +22,7 @@ export const RoomMessages = {
 } as const;
 
 /** The live states of courses and lessons (0 not started, 1 live, 2 on a break, 3 ended, 4 replay). */
-const LiveStatus = { notStarted: 0, live: 1, ended: 3, replay: 4 } as const;
+export const LiveStatus = { notStarted: 0, live: 1, ended: 3, replay: 4 } as const;
 
 /** The largest room number: real-time room numbers are positive 32-bit integers. */
 const MAX_ROOM_NUMBER = 2 ** 31 - 1;

@@ -23,7 +23,12 @@ export type AppDeps = {
   payments: PaymentProviders;
   /** The pushers' heartbeats this instance holds until they are written. */
   presence: PusherPresence;
+  /** The staff account a request is signed in as (a teacher's console session), or null. */
+  staffOf: StaffSignIn;
 };
+
+/** Tells the staff account of a request from its credentials; null when it carries none that hold. */
+export type StaffSignIn = (request: FastifyRequest) => Promise<{ staffId: number } | null>;
 
 /** A path that needs a user always has one; on other paths the user is there when a valid token was sent. */
 export type UserFor<IsAuthRequired extends boolean> = IsAuthRequired extends true ? CurrentUser : CurrentUser | null;
