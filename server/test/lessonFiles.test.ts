@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedCatalogue } from '../src/db/seed/catalogue';
@@ -7,6 +7,7 @@ import { LessonFileMessages } from '../src/domain/lessonFiles';
 import { closeRoom, openRoom } from '../src/domain/rooms';
 import { createSession } from '../src/domain/sessions';
 import { StaffRoles } from '../src/domain/staff';
+import { runCommand } from '../src/ops/cli';
 import { type StaffSignIn } from '../src/http/api';
 import { type Answer, DAY, MINUTE, post } from './accountHelpers';
 import { build, insertUser, testClock, type TestApp } from './build';
@@ -185,5 +186,38 @@ describe('refused uploads', () => {
 
   it.each(['999999', 'abc'])('refuses the lesson "%s", which does not exist', async (lessonId) => {
     expect(await upload(lessonId, 'homework', pdf())).toMatchObject({ errmsg: LessonFileMessages.missingLesson });
+  });
+});
+
+describe('lesson files from the command line', () => {
+  const room = (...words: string[]) => runCommand(t.db, join(t.settings.dataDir, 'media'), ['room', ...words], t.clock.now());
+  const fileOf = (name: string, content: Buffer) => {
+    const file = join(t.settings.dataDir, name);
+    writeFileSync(file, content);
+    return file;
+  };
+
+  it('gives a lesson its replay and its homework', async () => {
+    const lessonId = await endedLesson();
+    const recording = mp4();
+    expect(await room('recording', String(lessonId), fileOf('class.mp4', recording))).toContain(`Lesson ${lessonId} has its recording`);
+    expect(await room('homework', String(lessonId), fileOf('homework.pdf', pdf()))).toContain(`Lesson ${lessonId} has its homework`);
+    const row = await timetableRow(lessonId);
+    expect(row.sum).toBe('1');
+    expect((await fetchMedia(row.video_media_url as string)).body.equals(recording)).toBe(true);
+  });
+
+  it.each([
+    [['recording'], 'room recording takes a lesson id and a file'],
+    [['homework', 'x', 'file.pdf'], 'room homework takes a lesson id and a file'],
+    [['homework', '1', 'no-such-file.pdf'], 'no file no-such-file.pdf'],
+  ])('refuses %j: %s', async (words, message) => {
+    await expect(room(...words)).rejects.toThrow(message);
+  });
+
+  it('refuses a file of the wrong kind with the rule\'s message', async () => {
+    const lessonId = await endedLesson();
+    await expect(room('homework', String(lessonId), fileOf('notes.txt', Buffer.from('plain words, no PDF')))).rejects.toThrow(LessonFileMessages.wrongType.homework);
+    expect(storedFiles(lessonId)).toEqual([]);
   });
 });

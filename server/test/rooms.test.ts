@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedCatalogue } from '../src/db/seed/catalogue';
 import { closeRoom, openRoom, RoomMessages } from '../src/domain/rooms';
@@ -9,6 +10,7 @@ import { build, insertUser, testClock, type TestApp } from './build';
 import { fixture } from './catalogueFixture';
 
 let t: TestApp;
+const mediaDir = () => join(t.settings.dataDir, 'media');
 const course: Record<string, number> = {};
 /** The lessons of each course, in their order. */
 const lessons: Record<string, number[]> = {};
@@ -153,12 +155,12 @@ describe('opening and closing a classroom', () => {
 describe('operator commands', () => {
   it('open, list and close a room', async () => {
     const lesson = { id: await newLesson('a-live', '加课') };
-    const opened = await runCommand(t.db, ['room', 'open', String(lesson.id)], t.clock.now());
+    const opened = await runCommand(t.db, mediaDir(), ['room', 'open', String(lesson.id)], t.clock.now());
     const roomId = /room (\S+) is open/.exec(opened)?.[1] ?? '';
     expect(roomId).toMatch(new RegExp(`^${course['a-live']}_${lesson.id}_\\d+$`));
-    expect(await runCommand(t.db, ['room', 'list'], t.clock.now())).toContain(`${roomId}  数学直播冲刺班  加课`);
-    expect(await runCommand(t.db, ['room', 'close', roomId], t.clock.now())).toContain('closed');
-    expect(await runCommand(t.db, ['room', 'list'], t.clock.now())).not.toContain(roomId);
+    expect(await runCommand(t.db, mediaDir(), ['room', 'list'], t.clock.now())).toContain(`${roomId}  数学直播冲刺班  加课`);
+    expect(await runCommand(t.db, mediaDir(), ['room', 'close', roomId], t.clock.now())).toContain('closed');
+    expect(await runCommand(t.db, mediaDir(), ['room', 'list'], t.clock.now())).not.toContain(roomId);
   });
 
   it.each([
@@ -168,7 +170,7 @@ describe('operator commands', () => {
     [['room', 'close', '1_2_3'], RoomMessages.missingRoom],
     [['room', 'shut'], 'unknown room command "shut"'],
   ])('refuses %j', async (args, message) => {
-    await expect(runCommand(t.db, args, t.clock.now())).rejects.toThrow(message);
+    await expect(runCommand(t.db, mediaDir(), args, t.clock.now())).rejects.toThrow(message);
   });
 });
 

@@ -26,6 +26,10 @@ Commands:
       Lists the open classrooms, latest first: room id, course, lesson, opened (China time), in now.
   room attendance <room id>
       Lists who came to a classroom: name, in now, each stay (came – left, China time), minutes present.
+  room recording <lesson id> <file>
+      Makes a class recording (WebM or MP4, up to 4 GB) the replay of a lesson whose class has ended.
+  room homework <lesson id> <file>
+      Makes a PDF (up to 20 MB) the homework of a lesson.
 
 Settings as for the server: VELMORA_DATA_DIR (the SQLite data folder) or DATABASE_URL (PostgreSQL).
   --help  Shows this text.`;
@@ -53,8 +57,11 @@ const isNegativeNumber = (word: string) => /^-\d+$/.test(word);
 const withNegativesLast = (args: string[]) =>
   args.includes('--') || !args.some(isNegativeNumber) ? args : [...args.filter((word) => !isNegativeNumber(word)), '--', ...args.filter(isNegativeNumber)];
 
-/** Carries out one command line (the words after `npm run ops --`) and answers what to print; bad input throws an OperationError. */
-export async function runCommand(db: Db, args: string[], now: number): Promise<string> {
+/**
+ * Carries out one command line (the words after `npm run ops --`) and answers what to print; bad
+ * input throws an OperationError. Files given to lessons go to `mediaDir`, the data folder's media.
+ */
+export async function runCommand(db: Db, mediaDir: string, args: string[], now: number): Promise<string> {
   let parsed;
   try {
     parsed = parseArgs({ args: withNegativesLast(args), options: OPTIONS, allowPositionals: true, strict: true, allowNegative: false });
@@ -108,7 +115,7 @@ export async function runCommand(db: Db, args: string[], now: number): Promise<s
       return `User ${mobile} now has ${balance} points.`;
     }
     case 'room':
-      return runRoomCommand(db, rest, now);
+      return runRoomCommand(db, mediaDir, rest, now);
     default:
       throw new OperationError(`unknown command "${command}" (see --help)`);
   }

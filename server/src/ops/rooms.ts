@@ -1,4 +1,7 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
 import { type Db } from '../db/index';
+import { type LessonFileKind, storeLessonFile } from '../domain/lessonFiles';
 import { chinaDateTime } from '../domain/chinaTime';
 import { PRESENCE_TIMEOUT_MS, roomAttendance } from '../domain/pushers';
 import { Refusal } from '../domain/refusal';
@@ -22,10 +25,27 @@ function oneWord(words: string[], what: string, command: string): string {
   return word;
 }
 
-/** The classroom commands an operator runs: `room open|close|list|attendance`. */
-export async function runRoomCommand(db: Db, words: string[], now: number): Promise<string> {
+const LESSON_ID = /^\d{1,15}$/;
+
+/** Gives a lesson its recording or homework from a file, as a teacher's upload would. */
+async function storeFromFile(db: Db, mediaDir: string, kind: LessonFileKind, words: string[], now: number): Promise<string> {
+  const [lessonText, file, ...extra] = words;
+  if (lessonText === undefined || file === undefined || extra.length > 0 || !LESSON_ID.test(lessonText)) {
+    throw new OperationError(`room ${kind} takes a lesson id and a file`);
+  }
+  const isFile = await stat(file).then((info) => info.isFile(), () => false);
+  if (!isFile) throw new OperationError(`no file ${file}`);
+  const path = await asOperation(storeLessonFile(db, mediaDir, 'operator', Number(lessonText), kind, createReadStream(file), now));
+  return `Lesson ${lessonText} has its ${kind} (${path}).`;
+}
+
+/** The classroom commands an operator runs: `room open|close|list|attendance|recording|homework`; lesson files go to `mediaDir`. */
+export async function runRoomCommand(db: Db, mediaDir: string, words: string[], now: number): Promise<string> {
   const [command, ...rest] = words;
   switch (command) {
+    case 'recording':
+    case 'homework':
+      return storeFromFile(db, mediaDir, command, rest, now);
     case 'open': {
       const lessonText = oneWord(rest, 'a lesson id', command);
       if (!/^\d{1,15}$/.test(lessonText)) throw new OperationError('room open takes a lesson id');
@@ -62,6 +82,6 @@ export async function runRoomCommand(db: Db, words: string[], now: number): Prom
       ]);
     }
     default:
-      throw new OperationError(command === undefined ? 'room needs open, close, list or attendance' : `unknown room command "${command}"`);
+      throw new OperationError(command === undefined ? 'room needs open, close, list, attendance, recording or homework' : `unknown room command "${command}"`);
   }
 }
