@@ -137,6 +137,15 @@ describe('the class recording', () => {
     expect((await fetchMedia((await timetableRow(lessonId)).video_media_url as string)).body.equals(second)).toBe(true);
   });
 
+  it('keeps one file of two recordings uploaded at once', async () => {
+    const lessonId = await endedLesson();
+    await upload(lessonId, 'recording', webm());
+    const answers = await Promise.all([upload(lessonId, 'recording', webm(64 * 1024)), upload(lessonId, 'recording', mp4(64 * 1024))]);
+    expect(answers).toEqual([expect.objectContaining({ errcode: 0 }), expect.objectContaining({ errcode: 0 })]);
+    const { media_path } = await lessonRow(lessonId);
+    expect(storedFiles(lessonId)).toEqual([(media_path as string).split('/').at(-1)]);
+  });
+
   it('waits for the class to end', async () => {
     const lessonId = await newLesson();
     const room = await openRoom(t.db, lessonId, { staffId: teacher }, t.clock.now());

@@ -49,7 +49,6 @@ const HEAD_BYTES = 8;
 const LESSON_FOLDER = 'lessons';
 const OWN_FILE = new RegExp(`^${LESSON_FOLDER}/\\d+/(recording|homework)-[0-9a-f]{32}\\.(webm|mp4|pdf)$`);
 
-
 /**
  * Writes `source` to `file`, refusing more than `maxBytes` and a start that is none of `formats`;
  * answers the format. The file is removed when anything fails.
@@ -84,6 +83,32 @@ async function receive(source: AsyncIterable<Buffer>, file: string, kind: Lesson
   }
 }
 
+const columnOf = { recording: 'media_path', homework: 'courseware_path' } as const;
+
+/**
+ * Points the lesson to its new file and answers the file it pointed to before. The change is made
+ * only while the lesson still points to the file just read, so that of two uploads at once each
+ * learns which file it replaced, and no file is left behind.
+ */
+async function pointLessonTo(db: Db, lessonId: number, kind: LessonFileKind, path: string, now: number): Promise<string | null> {
+  const column = columnOf[kind];
+  for (;;) {
+    const row = await db.selectFrom('course_lessons').select(column).where('id', '=', lessonId).executeTakeFirstOrThrow();
+    const previous = row[column];
+    const change = db
+      .updateTable('course_lessons')
+      .where('id', '=', lessonId)
+      .where(column, previous === null ? 'is' : '=', previous);
+    const result =
+      kind === 'recording'
+        ? await change
+            .set((eb) => ({ media_path: path, live_status: eb.case().when('live_status', '=', LiveStatus.ended).then(LiveStatus.replay).else(eb.ref('live_status')).end() }))
+            .executeTakeFirst()
+        : await change.set({ courseware_path: path, courseware_added_at: now }).executeTakeFirst();
+    if (Number(result.numUpdatedRows) > 0) return previous;
+  }
+}
+
 /**
  * A teacher of the lesson's course (or an operator) gives the lesson its recording or its homework,
  * in place of any earlier one. A recording waits for the class to end; it turns an ended lesson into
@@ -98,7 +123,7 @@ export async function storeLessonFile(
   source: AsyncIterable<Buffer>,
   now: number,
 ): Promise<string> {
-  const lesson = await db.selectFrom('course_lessons').select(['id', 'course_id', 'media_path', 'courseware_path']).where('id', '=', lessonId).executeTakeFirst();
+  const lesson = await db.selectFrom('course_lessons').select(['id', 'course_id']).where('id', '=', lessonId).executeTakeFirst();
   if (lesson === undefined) throw new Refusal(LessonFileMessages.missingLesson, RefusalCode.invalid);
   if (!(await mayRunCourse(db, actor, lesson.course_id))) throw new Refusal(LessonFileMessages.notTeacher);
   if (kind === 'recording') {
@@ -114,22 +139,11 @@ export async function storeLessonFile(
   const path = `${folder}/${name}.${format.ending}`;
   await rename(upload, join(mediaDir, path));
 
-  const previous = kind === 'recording' ? lesson.media_path : lesson.courseware_path;
-  try {
-    if (kind === 'recording') {
-      await db
-        .updateTable('course_lessons')
-        .set((eb) => ({ media_path: path, live_status: eb.case().when('live_status', '=', LiveStatus.ended).then(LiveStatus.replay).else(eb.ref('live_status')).end() }))
-        .where('id', '=', lesson.id)
-        .execute();
-    } else {
-      await db.updateTable('course_lessons').set({ courseware_path: path, courseware_added_at: now }).where('id', '=', lesson.id).execute();
-    }
-  } catch (error) {
+  const previous = await pointLessonTo(db, lesson.id, kind, path, now).catch(async (error: unknown) => {
     await rm(join(mediaDir, path), { force: true });
     throw error;
-  }
+  });
   // Only files stored here are removed: the demo's media ship with the server.
-  if (previous !== null && previous !== path && OWN_FILE.test(previous)) await rm(join(mediaDir, previous), { force: true });
+  if (previous !== null && OWN_FILE.test(previous)) await rm(join(mediaDir, previous), { force: true });
   return path;
 }
