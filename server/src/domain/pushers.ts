@@ -128,17 +128,22 @@ export function createPusherPresence(db: Db, clock: Clock): PusherPresence {
 
   const write = async (batch: Seen[]) => {
     for (let start = 0; start < batch.length; start += FLUSH_CHUNK) {
+      // Each statement on a turn of the event loop of its own: SQLite runs them synchronously, and requests go between.
+      if (start > 0) await new Promise(setImmediate);
       const chunk = batch.slice(start, start + FLUSH_CHUNK);
-      // Never back in time: another instance may have written a later heartbeat of the same stay.
-      const cases = sql.join(
-        chunk.map((seen) => sql`when id = ${seen.pusherId} and last_seen_at < ${seen.lastSeen} then ${seen.lastSeen}`),
-        sql` `,
+      // A table of (stay, last seen) joined on the stay's key: the cost grows with the rows, not their square.
+      // The first row's casts give the columns their type in PostgreSQL; VALUES names them column1, column2.
+      const rows = sql.join(
+        chunk.map(({ pusherId, lastSeen }, index) => (index === 0 ? sql`(cast(${pusherId} as bigint), cast(${lastSeen} as bigint))` : sql`(${pusherId}, ${lastSeen})`)),
       );
       await db
         .updateTable('pushers')
-        .set({ last_seen_at: sql<number>`case ${cases} else last_seen_at end` })
-        .where('id', 'in', chunk.map((seen) => seen.pusherId))
-        .where('left_at', 'is', null)
+        .from(sql<{ column1: number; column2: number }>`(values ${rows})`.as('seen'))
+        .set((eb) => ({ last_seen_at: eb.ref('seen.column2') }))
+        .whereRef('pushers.id', '=', 'seen.column1')
+        .where('pushers.left_at', 'is', null)
+        // Never back in time: another instance may have written a later heartbeat of the same stay.
+        .whereRef('pushers.last_seen_at', '<', 'seen.column2')
         .execute();
     }
   };
