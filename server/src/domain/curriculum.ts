@@ -2,13 +2,12 @@ import { LessonState, type ResultOf, StudyCourseKind } from '@velmora/contract';
 import { type Db } from '../db/index';
 import { type MediaSigner } from '../integrations/media/signing';
 import { chinaDateTime } from './chinaTime';
+import { LiveStatus } from './rooms';
 
 type TimetableDay = ResultOf<'/mapp/course/queryCurriculumList'>['list'][number];
 type TimetableLesson = TimetableDay['list'][number];
 type StudyRecord = ResultOf<'/mapp/course/queryUserStudyRecord'>['list'][number];
 
-/** Live states a teacher sets on a lesson: 0 not started, 1 live, 2 on a break, 3 ended, 4 replay. */
-const LiveStatus = { notStarted: 0, live: 1, onBreak: 2, ended: 3, replay: 4 } as const;
 
 /**
  * The timetable state of a lesson. The teacher's live state decides once it has been set (live or

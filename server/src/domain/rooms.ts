@@ -21,8 +21,8 @@ export const RoomMessages = {
   missingRoom: '教室不存在或已关闭',
 } as const;
 
-/** The live states of courses and lessons (0 not started, 1 live, 2 on a break, 3 ended, 4 replay). */
-export const LiveStatus = { notStarted: 0, live: 1, ended: 3, replay: 4 } as const;
+/** The live states of courses and lessons. */
+export const LiveStatus = { notStarted: 0, live: 1, onBreak: 2, ended: 3, replay: 4 } as const;
 
 /** The largest room number: real-time room numbers are positive 32-bit integers. */
 const MAX_ROOM_NUMBER = 2 ** 31 - 1;
