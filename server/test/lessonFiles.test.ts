@@ -113,7 +113,7 @@ describe('the class recording', () => {
   it.each([
     ['WebM', webm(), 'video/webm'],
     ['MP4', mp4(), 'video/mp4'],
-  ])('becomes the replay of the ended lesson (%s): the timetable offers it and its address plays the file', async (_name, file, type) => {
+  ])('becomes the replay of the ended lesson (%s): the timetable and the catalogue offer it, and its address plays the file', async (_name, file, type) => {
     const lessonId = await endedLesson();
     const answer = await upload(lessonId, 'recording', file);
     expect(answer).toMatchObject({ errcode: 0 });
@@ -125,6 +125,12 @@ describe('the class recording', () => {
     expect(played).toMatchObject({ status: 200, type });
     expect(played.body.equals(file)).toBe(true);
     expect((await fetchMedia(answer.result?.url as string)).body.equals(file)).toBe(true);
+
+    type CatalogueLesson = { video_id: number; living: number; video_media_url?: string };
+    const catalogue = (await post(t, '/mapp/course/queryByIDCourseChapter', { id: courseId }, { token: student })) as Answer & { result: { chapter_list: { children: CatalogueLesson[] }[] } };
+    const listed = catalogue.result.chapter_list.flatMap((chapter) => chapter.children).find((lesson) => lesson.video_id === lessonId);
+    expect(listed?.living).toBe(4);
+    expect((await fetchMedia(listed?.video_media_url as string)).body.equals(file)).toBe(true);
   });
 
   it('replaces an earlier recording, whose file and address are gone', async () => {
