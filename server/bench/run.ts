@@ -5,11 +5,21 @@
  * BENCH_DURATION (seconds, default 5) and BENCH_CONNECTIONS (default 10) tune the load;
  * BENCH_LOG_LEVEL (default info, written to the null device) shows what request logging costs.
  * Add endpoints to TARGETS.
+ *
+ * Then the classroom at a fixed rate: `pusher_heartbeat` from BENCH_PUSHERS students in one room
+ * (default 10,000, taking turns) at BENCH_HEARTBEAT_RATE requests/s (default 2,000: one heartbeat
+ * each per 5 s) for BENCH_HEARTBEAT_SECONDS (default 30), beside hello at the same rate and time;
+ * with the rate reached, the p99 ratio, the answers that were not a success, and the database
+ * writes the heartbeats caused.
+ *
+ * `npm run bench -- endpoints` or `npm run bench -- classroom` measures only that part.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { PRESENCE_FLUSH_MS } from '../src/domain/pushers';
+import { atFixedRate } from './fixedRate';
 
 type Target = {
   name: string;
@@ -22,8 +32,8 @@ type Target = {
   expect: (status: number, text: string) => boolean;
 };
 
-/** The one account the bench server creates. */
-type BenchAccount = { mobile: string; passwordDigest: string; token: string };
+/** The one account the bench server creates, and its classroom of students. */
+type BenchAccount = { mobile: string; passwordDigest: string; token: string; classroom: { roomId: string; pushers: { token: string; userID: string }[] } };
 
 const isEnvelopeOk = (status: number, text: string) => status === 200 && (JSON.parse(text) as { errcode?: number }).errcode === 0;
 
@@ -124,10 +134,11 @@ async function measure({ origin, account }: Server, target: Target): Promise<Mea
   return { name: target.name, rps: result.requests.average, p99: result.latency.p99, failures: result.non2xx + result.errors + result.timeouts };
 }
 
-const servers = [await startServer('velmora'), await startServer('hello')];
-const [velmora, hello] = servers;
-try {
-  if (velmora === undefined || hello === undefined) throw new Error('servers did not start');
+const heartbeatRate = Number(process.env.BENCH_HEARTBEAT_RATE ?? 2000);
+const heartbeatSeconds = Number(process.env.BENCH_HEARTBEAT_SECONDS ?? 30);
+const HEARTBEAT_PATH = '/api/v1/weapp/multi_room/pusher_heartbeat';
+
+async function measureEndpoints(velmora: Server, hello: Server): Promise<void> {
   console.log(`autocannon: ${connections} connections, ${duration} s per endpoint after ${WARM_UP_SECONDS} s warm-up\n`);
   const baseline = await measure(hello, HELLO);
   const results = [baseline];
@@ -139,6 +150,63 @@ try {
     const ratio = (r.rps / baseline.rps).toFixed(2);
     console.log(`${r.name.padEnd(pad)}  ${r.rps.toFixed(0).padStart(9)}  ${String(r.p99).padStart(7)}  ${ratio.padStart(7)}  ${r.failures}`);
   }
+}
+
+async function writesSoFar(origin: string): Promise<number> {
+  const answer = (await (await fetch(`${origin}/api/v1/bench/writes`)).json()) as { result: number };
+  return answer.result;
+}
+
+/**
+ * The heartbeats and hello at the same fixed rate at the same time, so that both meet the same
+ * machine. First one heartbeat of every student (the students have been in the room and beating all
+ * along), then the measured load, and the writes it caused once the last batch is flushed.
+ */
+async function measureHeartbeats(velmora: Server, hello: Server): Promise<void> {
+  const { roomId, pushers } = velmora.account.classroom;
+  let turn = 0;
+  const nextHeartbeat = () => {
+    const pusher = pushers[turn % pushers.length] as { token: string; userID: string };
+    turn += 1;
+    return { headers: { authorization: pusher.token, token: pusher.token }, body: JSON.stringify({ userID: pusher.userID, roomID: roomId }) };
+  };
+  const both = (seconds: number) =>
+    Promise.all([
+      atFixedRate({ origin: hello.origin, path: HELLO.path, rate: heartbeatRate, seconds, next: () => ({ headers: {}, body: '{}' }), isOk: HELLO.expect }),
+      atFixedRate({ origin: velmora.origin, path: HEARTBEAT_PATH, rate: heartbeatRate, seconds, next: nextHeartbeat, isOk: isEnvelopeOk }),
+    ]);
+  console.log(`\nfixed rate: ${heartbeatRate} req/s for ${heartbeatSeconds} s beside hello, ${pushers.length} students in one room taking turns\n`);
+  const [, warmUp] = await both(pushers.length / heartbeatRate);
+  if (warmUp.failures > 0) throw new Error(`${warmUp.failures} heartbeats of the warm-up failed`);
+  const writesBefore = await writesSoFar(velmora.origin);
+  const [baseline, heartbeats] = await both(heartbeatSeconds);
+  // The last heartbeats are written within one flush after the load stops.
+  await new Promise((resolve) => setTimeout(resolve, PRESENCE_FLUSH_MS * 2));
+  const writes = (await writesSoFar(velmora.origin)) - writesBefore;
+  const rows = [
+    { name: HELLO.name, ...baseline },
+    { name: 'pusher_heartbeat', ...heartbeats },
+  ];
+  const pad = Math.max(...rows.map((r) => r.name.length));
+  console.log(`${'endpoint'.padEnd(pad)}  ${'sent'.padStart(7)}  ${'rate reached'.padStart(12)}  ${'p99 × hello'.padStart(11)}  failures`);
+  for (const r of rows) {
+    const reached = (r.rps / heartbeatRate).toFixed(2);
+    const ratio = (r.p99 / baseline.p99).toFixed(2);
+    console.log(`${r.name.padEnd(pad)}  ${String(r.sent).padStart(7)}  ${reached.padStart(12)}  ${ratio.padStart(11)}  ${r.failures}`);
+  }
+  const perSecond = (writes / heartbeatSeconds).toFixed(1);
+  console.log(`database writes: ${writes} statements for ${heartbeats.sent} heartbeats, ${perSecond} a second, ${(writes / heartbeats.sent).toFixed(4)} per heartbeat`);
+}
+
+/** `endpoints` or `classroom` measures only that part; both by default. */
+const part = process.argv[2];
+
+const servers = [await startServer('velmora'), await startServer('hello')];
+const [velmora, hello] = servers;
+try {
+  if (velmora === undefined || hello === undefined) throw new Error('servers did not start');
+  if (part !== 'classroom') await measureEndpoints(velmora, hello);
+  if (part !== 'endpoints') await measureHeartbeats(velmora, hello);
 } finally {
   for (const { child } of servers) child.kill('SIGTERM');
 }

@@ -2,9 +2,14 @@
  * One server under measurement, in its own process so that the load generator does not share
  * its event loop: `velmora` (the real app on a seeded temp SQLite database, with one account) or
  * `hello` (a bare Fastify route, the baseline). Prints `{"port": N}` once listening, and for
- * `velmora` also the account: `{"port": N, "mobile": …, "passwordDigest": …, "token": …}`.
+ * `velmora` also the account and the classroom: `{"port": N, "mobile": …, "passwordDigest": …,
+ * "token": …, "classroom": {"roomId": …, "pushers": [{"token": …, "userID": …}, …]}}`.
+ *
+ * The classroom is an open room of a live course with `BENCH_PUSHERS` (default 10,000) students in
+ * it, as `add_pusher` leaves them. `GET /api/v1/bench/writes` answers how many statements have
+ * written to the database so far.
  */
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, createWriteStream } from 'node:fs';
 import { devNull, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,20 +17,72 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { type Area, buildApp } from '../src/app';
 import { loadSettings } from '../src/config';
-import { migrateToLatest, openDatabase } from '../src/db/index';
+import { type Db, migrateToLatest, openDatabase } from '../src/db/index';
 import { seedDemoContent } from '../src/db/seed/index';
+import { writeCounter } from '../src/db/writeCounter';
 import { hashPassword } from '../src/domain/passwords';
-import { createSession } from '../src/domain/sessions';
+import { openRoom } from '../src/domain/rooms';
+import { createSession, hashToken } from '../src/domain/sessions';
 
 const kind = process.argv[2];
 
-/** An envelope path that touches no database: what the framework, hooks and validation cost alone. */
+const writes = writeCounter();
+
+/** An envelope path that touches no database: what the framework, hooks and validation cost alone; and the count of writes. */
 const benchArea: Area = (api) => {
   api.route({ url: '/bench/envelope', auth: false, body: z.looseObject({}), handler: () => ({ list: [] }) });
+  api.route({ method: 'GET', url: '/bench/writes', auth: false, body: z.looseObject({}), handler: () => writes.writes() });
 };
 
-type Served = { app: FastifyInstance; cleanup: () => Promise<void>; account?: BenchAccount };
+type Classroom = { roomId: string; pushers: { token: string; userID: string }[] };
+type Served = { app: FastifyInstance; cleanup: () => Promise<void>; account?: BenchAccount & { classroom: Classroom } };
 type BenchAccount = { mobile: string; passwordDigest: string; token: string };
+
+const PUSHERS = Number(process.env.BENCH_PUSHERS ?? 10_000);
+/** Rows per insert statement, well within either database's limit of parameters. */
+const ROWS_PER_INSERT = 500;
+
+async function insertInChunks<T>(rows: T[], insert: (chunk: T[]) => Promise<unknown>): Promise<void> {
+  for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) await insert(rows.slice(start, start + ROWS_PER_INSERT));
+}
+
+/** An open room of the first live course, with students who hold the course and have come in. */
+async function classroom(db: Db, now: number): Promise<Classroom> {
+  const lesson = await db
+    .selectFrom('course_lessons as l')
+    .innerJoin('courses as c', 'c.id', 'l.course_id')
+    .select(['l.id', 'l.course_id'])
+    .where('c.kind', '=', 'live')
+    .where('l.live_status', 'in', [0, 1])
+    .orderBy('l.id')
+    .executeTakeFirstOrThrow();
+  const room = await openRoom(db, lesson.id, 'operator', now);
+  const users = Array.from({ length: PUSHERS }, (_, i) => ({
+    mobile: `166${String(i).padStart(8, '0')}`,
+    nick_name: `学生${i}`,
+    password_hash: 'scrypt$none',
+    head_img_url: '',
+    invite_code: null,
+    created_at: now,
+  }));
+  const ids: number[] = [];
+  await insertInChunks(users, async (chunk) => ids.push(...(await db.insertInto('users').values(chunk).returning('id').execute()).map((row) => row.id)));
+  const tokens = ids.map(() => randomBytes(32).toString('base64url'));
+  const expiresAt = now + 24 * 60 * 60 * 1000;
+  await insertInChunks(
+    ids.map((id, i) => ({ user_id: id, token_hash: hashToken(tokens[i] as string), created_at: now, expires_at: expiresAt, revoked_at: null })),
+    (chunk) => db.insertInto('sessions').values(chunk).execute(),
+  );
+  await insertInChunks(
+    ids.map((id) => ({ user_id: id, course_id: lesson.course_id, bought_at: now, expires_at: null })),
+    (chunk) => db.insertInto('course_purchases').values(chunk).execute(),
+  );
+  await insertInChunks(
+    ids.map((id) => ({ room_id: room.id, user_id: id, im_user_id: `web_${id}`, joined_at: now, last_seen_at: now, left_at: null })),
+    (chunk) => db.insertInto('pushers').values(chunk).execute(),
+  );
+  return { roomId: room.id, pushers: ids.map((id, i) => ({ token: tokens[i] as string, userID: `web_${id}` })) };
+}
 
 const BENCH_MOBILE = '13900000000';
 /** MD5 of "bench-password", as the app would send it. */
@@ -43,11 +100,12 @@ async function velmora(): Promise<Served> {
     .returning('id')
     .executeTakeFirstOrThrow();
   const token = await createSession(db, id);
+  const room = await classroom(db, Date.now());
   // Request logging stays on, as in production, but writes nowhere.
-  const app = await buildApp({ db, settings }, { logStream: createWriteStream(devNull), areas: [benchArea] });
+  const app = await buildApp({ db: db.withPlugin(writes), settings }, { logStream: createWriteStream(devNull), areas: [benchArea] });
   return {
     app,
-    account: { mobile: BENCH_MOBILE, passwordDigest: BENCH_DIGEST, token },
+    account: { mobile: BENCH_MOBILE, passwordDigest: BENCH_DIGEST, token, classroom: room },
     cleanup: async () => {
       await db.destroy();
       rmSync(dataDir, { recursive: true, force: true });

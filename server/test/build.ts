@@ -6,9 +6,11 @@ import { Writable } from 'node:stream';
 import { type FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { type Area, buildApp } from '../src/app';
+import { type StaffSignIn } from '../src/http/api';
 import { loadSettings, type Settings } from '../src/config';
 import { type Db, type DialectName, migrateToLatest, openDatabase } from '../src/db/index';
 import { seedDemoContent } from '../src/db/seed/index';
+import { createPusherPresence, type PusherPresence } from '../src/domain/pushers';
 import { productionPaymentSettings } from './paymentFixture';
 
 export const dialect: DialectName = process.env.TEST_DIALECT === 'postgres' ? 'postgres' : 'sqlite';
@@ -22,6 +24,8 @@ export type TestApp = {
   logs: () => string;
   /** Every line the sandbox SMS provider printed so far. */
   outbox: () => string;
+  /** The pushers' heartbeats held in memory; written only when a test flushes them. */
+  presence: PusherPresence;
   close: () => Promise<void>;
 };
 
@@ -33,6 +37,8 @@ export type BuildOptions = {
   settings?: Partial<Settings>;
   /** The time the app reads; a `testClock()` lets a test move it. */
   clock?: TestClock;
+  /** How a request is signed in as staff; by default none is. */
+  staffOf?: StaffSignIn;
 };
 
 /** A clock that stands still until a test moves it. */
@@ -138,8 +144,9 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
     },
   });
   let outboxText = '';
+  const presence = createPusherPresence(database.db, clock);
   const app = await buildApp(
-    { db: database.db, settings, clock },
+    { db: database.db, settings, clock, presence, ...(options.staffOf === undefined ? {} : { staffOf: options.staffOf }) },
     { logStream, areas: options.areas ?? [], outboxLine: (line) => (outboxText += `${line}\n`) },
   );
   await app.ready();
@@ -150,6 +157,7 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
     clock,
     logs: () => logText,
     outbox: () => outboxText,
+    presence,
     close: async () => {
       await app.close();
       await database.close();

@@ -1,4 +1,4 @@
-import { NO_MIGRATIONS } from 'kysely';
+import { NO_MIGRATIONS, sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createMigrator, type Db, migrateToLatest } from '../src/db/index';
 import { migrationProvider } from '../src/db/migrations/index';
@@ -34,6 +34,28 @@ describe('migrations', () => {
     await db.updateTable('users').set({ created_at: at }).where('id', '=', userId).execute();
     const row = await db.selectFrom('users').select('created_at').where('id', '=', userId).executeTakeFirstOrThrow();
     expect(row.created_at).toBe(at);
+  });
+
+  it('answers current rows from statements run again, after more others than are kept and after a rolled-back transaction', async () => {
+    const userId = await insertUser(db);
+    const nickName = async () => (await db.selectFrom('users').select('nick_name').where('id', '=', userId).executeTakeFirstOrThrow()).nick_name;
+    const rename = (name: string) => db.updateTable('users').set({ nick_name: name }).where('id', '=', userId).execute();
+    await rename('一');
+    expect(await nickName()).toBe('一');
+    // Each literal makes a statement of its own text.
+    for (let n = 0; n < 300; n += 1) {
+      const row = await db.selectNoFrom(sql<number>`${sql.lit(n)}`.as('n')).executeTakeFirstOrThrow();
+      expect(Number(row.n)).toBe(n);
+    }
+    await rename('二');
+    expect(await nickName()).toBe('二');
+    await expect(
+      db.transaction().execute(async (trx) => {
+        await trx.updateTable('users').set({ nick_name: '三' }).where('id', '=', userId).execute();
+        throw new Error('undone');
+      }),
+    ).rejects.toThrow('undone');
+    expect(await nickName()).toBe('二');
   });
 
   it('keeps mobiles unique and removes a deleted user\'s sessions', async () => {

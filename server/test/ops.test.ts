@@ -20,6 +20,7 @@ const NOW = parseChinaDateTime('2026-06-01 12:00:00');
 const LATER = NOW + 60 * 60 * 1000;
 
 let t: TestApp;
+const mediaDir = () => join(t.settings.dataDir, 'media');
 let bookId = 0;
 let courseId = 0;
 
@@ -45,7 +46,7 @@ async function paidBookOrder() {
 }
 
 const failure = (args: string[]) =>
-  runCommand(t.db, args, NOW).then(
+  runCommand(t.db, mediaDir(), args, NOW).then(
     (output) => `printed: ${output}`,
     (error: unknown) => (error as Error).message,
   );
@@ -53,8 +54,8 @@ const failure = (args: string[]) =>
 describe('operators ship, track and deliver material orders', () => {
   it('ship, track and deliver: the user sees the steps, latest first', async () => {
     const { userId, order } = await paidBookOrder();
-    expect(await runCommand(t.db, ['ship', order.order_sn, '--carrier', '顺丰速运', '--number', 'SF100200'], NOW)).toContain('shipped');
-    await runCommand(t.db, ['track', order.order_sn, '--status', '已到达北京转运中心', '--time', '2026-06-01 13:00:00'], NOW);
+    expect(await runCommand(t.db, mediaDir(), ['ship', order.order_sn, '--carrier', '顺丰速运', '--number', 'SF100200'], NOW)).toContain('shipped');
+    await runCommand(t.db, mediaDir(), ['track', order.order_sn, '--status', '已到达北京转运中心', '--time', '2026-06-01 13:00:00'], NOW);
     expect(await orderTracking(t.db, userId, order.order_id, NOW)).toEqual({
       order_id: order.order_id,
       order_sn: order.order_sn,
@@ -70,7 +71,7 @@ describe('operators ship, track and deliver material orders', () => {
         },
       },
     });
-    await runCommand(t.db, ['deliver', order.order_sn], LATER);
+    await runCommand(t.db, mediaDir(), ['deliver', order.order_sn], LATER);
     const delivered = await orderTracking(t.db, userId, order.order_id, LATER);
     expect(delivered.o_status).toBe(OrderState.completed);
     expect(delivered.express_json?.result.list[0]).toEqual({ status: '已签收', time: '2026-06-01 13:00:00' });
@@ -78,11 +79,11 @@ describe('operators ship, track and deliver material orders', () => {
 
   it('lists orders by state, with the user, the amount and the items', async () => {
     const { userId, order } = await paidBookOrder();
-    const listing = await runCommand(t.db, ['orders', '--state', 'paid'], NOW);
+    const listing = await runCommand(t.db, mediaDir(), ['orders', '--state', 'paid'], NOW);
     const line = listing.split('\n').find((row) => row.startsWith(order.order_sn));
     expect(listing.split('\n')[0]).toMatch(/^order_sn\s+state\s+mobile\s+amount\s+items\s+created$/);
     expect(line?.split(/\s{2,}/)).toEqual([order.order_sn, 'paid', await mobileOf(userId), '79.80', '数学真题汇编 × 2', '2026-06-01 12:00:00']);
-    expect(await runCommand(t.db, ['orders', '--state', 'shipped'], NOW)).not.toContain(order.order_sn);
+    expect(await runCommand(t.db, mediaDir(), ['orders', '--state', 'shipped'], NOW)).not.toContain(order.order_sn);
   });
 
   it('lists the orders whose money is to be paid back', async () => {
@@ -91,7 +92,7 @@ describe('operators ship, track and deliver material orders', () => {
     await cancelOrder(t.db, userId, late.order_id, NOW);
     await settlePayment(t.db, { provider: 'alipay', orderSn: late.order_sn, amountFen: 19_900, tradeNo: 'T-late', paidAt: NOW }, NOW);
     const { order: paid } = await paidBookOrder();
-    const listing = await runCommand(t.db, ['orders', '--state', 'refund-due'], NOW);
+    const listing = await runCommand(t.db, mediaDir(), ['orders', '--state', 'refund-due'], NOW);
     expect(listing).toMatch(new RegExp(`^${late.order_sn}\\s+cancelled \\(refund due\\)\\s`, 'm'));
     expect(listing).not.toContain(paid.order_sn);
   });
@@ -118,7 +119,7 @@ describe('operators ship, track and deliver material orders', () => {
     await settlePayment(t.db, { provider: 'alipay', orderSn: course.order_sn, amountFen: 19_900, tradeNo: 'T-course', paidAt: NOW }, NOW);
     expect(await failure(['ship', course.order_sn, '--carrier', '顺丰速运', '--number', '1'])).toContain('is not a paid material order');
     const { order } = await paidBookOrder();
-    await runCommand(t.db, ['ship', order.order_sn, '--carrier', '顺丰速运', '--number', '1'], NOW);
+    await runCommand(t.db, mediaDir(), ['ship', order.order_sn, '--carrier', '顺丰速运', '--number', '1'], NOW);
     expect(await failure(['ship', order.order_sn, '--carrier', '顺丰速运', '--number', '2'])).toContain('is not a paid material order');
   });
 });
@@ -127,8 +128,8 @@ describe('operators adjust points', () => {
   it('adds and takes points with a note, never below 0', async () => {
     const userId = await insertUser(t.db);
     const mobile = await mobileOf(userId);
-    expect(await runCommand(t.db, ['points', mobile, '300', '--note', '活动赠送'], NOW)).toBe(`User ${mobile} now has 300 points.`);
-    expect(await runCommand(t.db, ['points', mobile, '-100'], NOW)).toBe(`User ${mobile} now has 200 points.`);
+    expect(await runCommand(t.db, mediaDir(), ['points', mobile, '300', '--note', '活动赠送'], NOW)).toBe(`User ${mobile} now has 300 points.`);
+    expect(await runCommand(t.db, mediaDir(), ['points', mobile, '-100'], NOW)).toBe(`User ${mobile} now has 200 points.`);
     expect(await failure(['points', mobile, '-201'])).toBe('the user has 200 points; 201 cannot be taken');
     expect(await failure(['points', mobile, '1.5'])).toBe('the amount must be a whole number of points, got "1.5"');
     expect(await failure(['points', '13999999999', '5'])).toBe('no user with mobile 13999999999');

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresAdapter, PostgresDialect, sql, SqliteDialect } from 'kysely';
+import { Kysely, Migrator, PostgresAdapter, PostgresDialect, sql, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 import { migrationProvider } from './migrations/index';
 import { type Database } from './schema';
@@ -31,6 +31,35 @@ const pgTypes = {
   }) as typeof pg.types.getTypeParser,
 };
 
+/** How many compiled SQLite statements are kept; the least recently used goes first. */
+const KEPT_STATEMENTS = 200;
+
+/**
+ * Kysely has better-sqlite3 compile every statement it runs afresh, which costs more than running a
+ * small one. Here the same SQL text (the values are parameters) is compiled once and kept. The one
+ * connection runs one statement at a time, so a kept statement is never busy when it is used again.
+ */
+function keepingStatements(file: SQLite.Database): SqliteDatabase {
+  const kept = new Map<string, SQLite.Statement>();
+  return {
+    close: () => {
+      kept.clear();
+      file.close();
+    },
+    get inTransaction() {
+      return file.inTransaction;
+    },
+    prepare: (text) => {
+      const statement = kept.get(text) ?? file.prepare(text);
+      // Map order is use order: the first key is the least recently used.
+      kept.delete(text);
+      kept.set(text, statement);
+      if (kept.size > KEPT_STATEMENTS) kept.delete(kept.keys().next().value as string);
+      return statement;
+    },
+  };
+}
+
 export function openDatabase(options: DatabaseOptions): OpenDatabase {
   if (options.databaseUrl !== undefined) {
     const pool = new pg.Pool({
@@ -47,7 +76,7 @@ export function openDatabase(options: DatabaseOptions): OpenDatabase {
   file.pragma('synchronous = NORMAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
-  return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) }), dialect: 'sqlite' };
+  return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database: keepingStatements(file) }) }), dialect: 'sqlite' };
 }
 
 /** Brings the schema up to date; throws with the failing migration's error. */

@@ -7,7 +7,7 @@ import { isMediaPath, MEDIA_ROUTE, mediaSignerFor } from '../integrations/media/
 import { type Area } from './api';
 import { ErrorCode, failure } from './envelope';
 
-const CONTENT_TYPES: Record<string, string> = { '.mp4': 'video/mp4', '.pdf': 'application/pdf' };
+const CONTENT_TYPES: Record<string, string> = { '.mp4': 'video/mp4', '.webm': 'video/webm', '.pdf': 'application/pdf' };
 
 export const MediaMessages = {
   invalid: '无效的媒体地址',

@@ -2,6 +2,8 @@ import { parseArgs } from 'node:util';
 import { type Db } from '../db/index';
 import { parseChinaDateTime } from '../domain/chinaTime';
 import { addTrackingStep, adjustPoints, deliverOrder, listOperatorOrders, OperationError, type OrderFilter, OrderFilters, shipOrder } from './operations';
+import { runRoomCommand } from './rooms';
+import { table } from './table';
 
 export const USAGE = `Usage: npm run ops -- <command> [options]
 
@@ -16,6 +18,18 @@ Commands:
       Marks a shipped order as delivered, with the last delivery step.
   points <mobile> <amount> [--note <text>]
       Adds points to a user (a negative amount takes them), with the reason in the note.
+  room open <lesson id>
+      Opens the classroom of a live lesson (or shows the one already open) and prints its room id.
+  room close <room id>
+      Closes a classroom: the lesson has ended, everyone in it has left.
+  room list
+      Lists the open classrooms, latest first: room id, course, lesson, opened (China time), in now.
+  room attendance <room id>
+      Lists who came to a classroom: name, in now, each stay (came – left, China time), minutes present.
+  room recording <lesson id> <file>
+      Makes a class recording (WebM or MP4, up to 4 GB) the replay of a lesson whose class has ended.
+  room homework <lesson id> <file>
+      Makes a PDF (up to 20 MB) the homework of a lesson.
 
 Settings as for the server: VELMORA_DATA_DIR (the SQLite data folder) or DATABASE_URL (PostgreSQL).
   --help  Shows this text.`;
@@ -30,10 +44,6 @@ const OPTIONS = {
   note: { type: 'string' },
 } as const;
 
-function table(rows: string[][]): string {
-  const widths = rows[0]?.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length))) ?? [];
-  return rows.map((row) => row.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('  ').trimEnd()).join('\n');
-}
 
 function orderSnOf(positionals: string[], command: string): string {
   const [orderSn, ...rest] = positionals;
@@ -47,8 +57,11 @@ const isNegativeNumber = (word: string) => /^-\d+$/.test(word);
 const withNegativesLast = (args: string[]) =>
   args.includes('--') || !args.some(isNegativeNumber) ? args : [...args.filter((word) => !isNegativeNumber(word)), '--', ...args.filter(isNegativeNumber)];
 
-/** Carries out one command line (the words after `npm run ops --`) and answers what to print; bad input throws an OperationError. */
-export async function runCommand(db: Db, args: string[], now: number): Promise<string> {
+/**
+ * Carries out one command line (the words after `npm run ops --`) and answers what to print; bad
+ * input throws an OperationError. Files given to lessons go to `mediaDir`, the data folder's media.
+ */
+export async function runCommand(db: Db, mediaDir: string, args: string[], now: number): Promise<string> {
   let parsed;
   try {
     parsed = parseArgs({ args: withNegativesLast(args), options: OPTIONS, allowPositionals: true, strict: true, allowNegative: false });
@@ -101,6 +114,8 @@ export async function runCommand(db: Db, args: string[], now: number): Promise<s
       const balance = await adjustPoints(db, mobile, Number(amountText), values.note?.trim() || null, now);
       return `User ${mobile} now has ${balance} points.`;
     }
+    case 'room':
+      return runRoomCommand(db, mediaDir, rest, now);
     default:
       throw new OperationError(`unknown command "${command}" (see --help)`);
   }

@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { loadSettings } from '../config';
 import { migrateToLatest, openDatabase } from '../db/index';
 import { systemClock } from '../domain/clock';
@@ -18,7 +19,7 @@ try {
 const { db } = openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir });
 try {
   await migrateToLatest(db);
-  console.log(await runCommand(db, args, systemClock.now()));
+  console.log(await runCommand(db, join(settings.dataDir, 'media'), args, systemClock.now()));
 } catch (error) {
   if (!(error instanceof OperationError)) throw error;
   console.error(`ops: ${error.message}`);

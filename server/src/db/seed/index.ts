@@ -4,6 +4,7 @@ import { seedVipPlans } from './commerce';
 import { assignDemoMedia } from './media';
 import { seedOneToOne } from './oneToOne';
 import { catalogueContent } from './content/index';
+import { seedDemoTeacher } from '../../domain/staff';
 import { liveScheduleAsOf } from './schedule';
 
 const SEED_MARK = 'demo_seeded_at';
@@ -30,6 +31,7 @@ export async function seedDemoContent(db: Db, now = Date.now()): Promise<boolean
     await seedOneToOne(trx);
     await assignDemoMedia(trx, now);
     await seedVipPlans(trx);
+    await seedDemoTeacher(trx, now);
     return true;
   });
 }
