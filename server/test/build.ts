@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { type FastifyInstance } from 'fastify';
 import pg from 'pg';
-import { type Area, buildApp } from '../src/app';
+import { type Area, buildApp, type ClassroomSetup } from '../src/app';
 import { loadSettings, type Settings } from '../src/config';
 import { type Db, type DialectName, migrateToLatest, openDatabase } from '../src/db/index';
 import { seedDemoContent } from '../src/db/seed/index';
@@ -25,6 +25,7 @@ export type TestApp = {
   outbox: () => string;
   /** The pushers' heartbeats held in memory; written only when a test flushes them. */
   presence: PusherPresence;
+  database: FreshDatabase;
   close: () => Promise<void>;
 };
 
@@ -36,6 +37,9 @@ export type BuildOptions = {
   settings?: Partial<Settings>;
   /** The time the app reads; a `testClock()` lets a test move it. */
   clock?: TestClock;
+  classroom?: ClassroomSetup;
+  /** Another instance's database, shared (and closed by that instance): the app is a second server on it. */
+  sharing?: TestApp;
 };
 
 /** A clock that stands still until a test moves it. */
@@ -63,6 +67,8 @@ const SCHEMA_LOCK = 731_002;
 export type FreshDatabase = {
   db: Db;
   dataDir: string;
+  /** PostgreSQL only: the database's URL (its schema is the pool's own). */
+  databaseUrl: string | undefined;
   /** Runs migrations (or anything else that reads the whole catalogue) safely beside other test files. */
   guard: <T>(work: () => Promise<T>) => Promise<T>;
   close: () => Promise<void>;
@@ -77,6 +83,7 @@ export async function freshDatabase(): Promise<FreshDatabase> {
     return {
       db,
       dataDir,
+      databaseUrl: undefined,
       guard: (work) => work(),
       close: async () => {
         await db.destroy();
@@ -92,6 +99,7 @@ export async function freshDatabase(): Promise<FreshDatabase> {
   return {
     db,
     dataDir,
+    databaseUrl: url,
     guard: async (work) => {
       await admin.query('select pg_advisory_lock_shared($1)', [SCHEMA_LOCK]);
       try {
@@ -112,17 +120,20 @@ export async function freshDatabase(): Promise<FreshDatabase> {
 
 /** The real app on a fresh, migrated (and by default seeded) database. */
 export async function build(options: BuildOptions = {}): Promise<TestApp> {
-  const database = await freshDatabase();
-  try {
-    await database.guard(() => migrateToLatest(database.db));
-    if (options.isSeeded !== false) await seedDemoContent(database.db);
-  } catch (error) {
-    await database.close();
-    throw error;
+  const database = options.sharing?.database ?? (await freshDatabase());
+  if (options.sharing === undefined) {
+    try {
+      await database.guard(() => migrateToLatest(database.db));
+      if (options.isSeeded !== false) await seedDemoContent(database.db);
+    } catch (error) {
+      await database.close();
+      throw error;
+    }
   }
   const settings: Settings = {
     ...loadSettings({}),
     dataDir: database.dataDir,
+    databaseUrl: database.databaseUrl,
     webDir: options.webDir ?? join(database.dataDir, 'no-web-build'),
     logLevel: 'info',
     // Cheap password hashes keep the suite fast; the stored parameters say how each was made.
@@ -142,7 +153,7 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
   const clock = options.clock ?? testClock(Date.now());
   const presence = createPusherPresence(database.db, clock);
   const app = await buildApp(
-    { db: database.db, settings, clock, presence },
+    { db: database.db, settings, clock, presence, ...(options.classroom === undefined ? {} : { classroom: options.classroom }) },
     { logStream, areas: options.areas ?? [], outboxLine: (line) => (outboxText += `${line}\n`) },
   );
   await app.ready();
@@ -154,9 +165,10 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
     logs: () => logText,
     outbox: () => outboxText,
     presence,
+    database,
     close: async () => {
       await app.close();
-      await database.close();
+      if (options.sharing === undefined) await database.close();
     },
   };
 }

@@ -6,6 +6,7 @@ import { type Db } from '../db/index';
 import { type Clock } from '../domain/clock';
 import { type PusherPresence } from '../domain/pushers';
 import { type CurrentUser, resolveSession } from '../domain/sessions';
+import { type ClassroomHub } from '../integrations/im/hub';
 import { type PaymentProviders } from '../integrations/payments/types';
 import { type SmsProvider } from '../integrations/sms/index';
 import { reloginError, success } from './envelope';
@@ -23,6 +24,8 @@ export type AppDeps = {
   payments: PaymentProviders;
   /** The pushers' heartbeats this instance holds until they are written. */
   presence: PusherPresence;
+  /** The classroom hub of this instance; null when `CLASSROOM_HUB` turns it off. */
+  classroom: ClassroomHub | null;
 };
 
 /** A path that needs a user always has one; on other paths the user is there when a valid token was sent. */
