@@ -4,12 +4,13 @@
  *
  * BENCH_DURATION (seconds, default 5) and BENCH_CONNECTIONS (default 10) tune the load;
  * BENCH_LOG_LEVEL (default info, written to the null device) shows what request logging costs.
- * Add endpoints to TARGETS.
+ * Add endpoints to TARGETS. The classroom hub's bench (`hub.ts`) follows in the same run.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { runHubBench } from './hub';
 
 type Target = {
   name: string;
@@ -142,3 +143,4 @@ try {
 } finally {
   for (const { child } of servers) child.kill('SIGTERM');
 }
+process.exitCode = (await runHubBench()) || process.exitCode;
