@@ -51,9 +51,10 @@ export const classroomRequest = z.discriminatedUnion('type', [
   z.strictObject({ type: z.literal('exitRoom'), seq: seq.optional() }),
   /** Says that one of the sender's streams has become available or unavailable to the room. */
   z.strictObject({ type: z.literal('publish'), seq: seq.optional(), stream: z.enum(streamKinds), available: z.boolean() }),
-  z.strictObject({ type: z.literal('offer'), to: imUserId, sdp }),
-  z.strictObject({ type: z.literal('answer'), to: imUserId, sdp }),
-  z.strictObject({ type: z.literal('candidate'), to: imUserId, ...candidate }),
+  /** Signalling to another member of the same real-time room. */
+  z.strictObject({ type: z.literal('offer'), seq: seq.optional(), to: imUserId, sdp }),
+  z.strictObject({ type: z.literal('answer'), seq: seq.optional(), to: imUserId, sdp }),
+  z.strictObject({ type: z.literal('candidate'), seq: seq.optional(), to: imUserId, ...candidate }),
 ]);
 export type ClassroomRequest = z.output<typeof classroomRequest>;
 

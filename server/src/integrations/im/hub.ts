@@ -285,7 +285,7 @@ export function createClassroomHub(options: HubOptions): ClassroomHub {
 
   /** Handles one request; answers what it returns, if anything. */
   const handle = async (connection: Connection, request: ClassroomRequest): Promise<ClassroomEvent | undefined> => {
-    const ok = 'seq' in request && request.seq !== undefined ? ({ type: 'ok', seq: request.seq } as const) : undefined;
+    const ok = request.seq === undefined ? undefined : ({ type: 'ok', seq: request.seq } as const);
     if (request.type === 'signIn') {
       if (connection.member !== undefined) throw new Refused('notAllowed', '已登录');
       const member = await options.signIn(request, connection.request);
@@ -365,16 +365,15 @@ export function createClassroomHub(options: HubOptions): ClassroomHub {
       case 'answer':
       case 'candidate': {
         const room = roomOf(connection);
-        if (request.to === member.userId) return undefined;
-        const { to, ...signal } = request;
-        deliver({ to: 'roomUser', room: room.number, userId: to, frames: [frameOf({ ...signal, from: member.userId })] });
-        return undefined;
+        const { to, seq: _seq, ...signal } = request;
+        if (to !== member.userId) deliver({ to: 'roomUser', room: room.number, userId: to, frames: [frameOf({ ...signal, from: member.userId })] });
+        return ok;
       }
     }
   };
 
   const refuse = (connection: Connection, request: ClassroomRequest, error: unknown) => {
-    const seq = 'seq' in request ? request.seq : undefined;
+    const { seq } = request;
     if (error instanceof Refused) {
       answer(connection, { type: 'error', seq, code: error.code, message: error.message });
       return;
