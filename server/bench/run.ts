@@ -10,9 +10,10 @@
  * (default 10,000, taking turns) at BENCH_HEARTBEAT_RATE requests/s (default 2,000: one heartbeat
  * each per 5 s) for BENCH_HEARTBEAT_SECONDS (default 30), beside hello at the same rate and time;
  * with the rate reached, the p99 ratio, the answers that were not a success, and the database
- * writes the heartbeats caused.
+ * writes the heartbeats caused. Last the classroom hub (`hub.ts`): one group of members, its
+ * deliveries and memory beside a bare WebSocket broadcast server.
  *
- * `npm run bench -- endpoints` or `npm run bench -- classroom` measures only that part.
+ * `npm run bench -- endpoints`, `-- heartbeats` or `-- hub` measures only that part.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
@@ -20,6 +21,7 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { PRESENCE_FLUSH_MS } from '../src/domain/pushers';
 import { atFixedRate } from './fixedRate';
+import { runHubBench } from './hub';
 
 type Target = {
   name: string;
@@ -198,15 +200,19 @@ async function measureHeartbeats(velmora: Server, hello: Server): Promise<void> 
   console.log(`database writes: ${writes} statements for ${heartbeats.sent} heartbeats, ${perSecond} a second, ${(writes / heartbeats.sent).toFixed(4)} per heartbeat`);
 }
 
-/** `endpoints` or `classroom` measures only that part; both by default. */
+/** `endpoints`, `heartbeats` or `hub` measures only that part; all of them by default. */
 const part = process.argv[2];
+const measures = (name: 'endpoints' | 'heartbeats' | 'hub') => part === undefined || part === name;
 
-const servers = [await startServer('velmora'), await startServer('hello')];
-const [velmora, hello] = servers;
-try {
-  if (velmora === undefined || hello === undefined) throw new Error('servers did not start');
-  if (part !== 'classroom') await measureEndpoints(velmora, hello);
-  if (part !== 'endpoints') await measureHeartbeats(velmora, hello);
-} finally {
-  for (const { child } of servers) child.kill('SIGTERM');
+if (measures('endpoints') || measures('heartbeats')) {
+  const servers = [await startServer('velmora'), await startServer('hello')];
+  const [velmora, hello] = servers;
+  try {
+    if (velmora === undefined || hello === undefined) throw new Error('servers did not start');
+    if (measures('endpoints')) await measureEndpoints(velmora, hello);
+    if (measures('heartbeats')) await measureHeartbeats(velmora, hello);
+  } finally {
+    for (const { child } of servers) child.kill('SIGTERM');
+  }
 }
+if (measures('hub')) process.exitCode = (await runHubBench()) || process.exitCode;

@@ -1,14 +1,21 @@
 import { type Writable } from 'node:stream';
+import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { classroomSignIn, type MayJoinGroup, roomGroupRule, type TeacherVerifier, teacherSigVerifier } from './domain/classroom';
 import { systemClock } from './domain/clock';
 import { createPusherPresence, PRESENCE_FLUSH_MS } from './domain/pushers';
 import { Refusal } from './domain/refusal';
+import { findOpenRoomByNumber } from './domain/rooms';
+import { type Fanout, postgresFanout, singleInstance } from './integrations/im/fanout';
+import { type ClassroomHub, createClassroomHub } from './integrations/im/hub';
+import { imSecretKeyFor } from './integrations/im/userSig';
 import { createPaymentProviders } from './integrations/payments/index';
 import { consoleOutboxLine, createSmsProvider, type OutboxLine } from './integrations/sms/index';
 import { accountArea } from './http/account';
 import { agreementPages } from './http/agreements';
 import { type AppDeps, type Area, createApi, type StaffSignIn } from './http/api';
 import { catalogueArea } from './http/catalogue';
+import { classroomArea } from './http/classroom';
 import { courseLearningArea } from './http/course';
 import { liveCourseArea } from './http/liveCourse';
 import { commerceArea } from './http/commerce';
@@ -38,6 +45,15 @@ import { API_PREFIX, isPageRequest, registerUploads, registerWeb, WEB_BUILD_MISS
 
 export type { AppDeps, Area } from './http/api';
 
+declare module 'fastify' {
+  // Fastify's instance is an interface, and only an interface can be widened.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
+  interface FastifyInstance {
+    /** The classroom hub of this instance (null when it is off): closing a room ends it here and on the other instances. */
+    classroom: ClassroomHub | null;
+  }
+}
+
 export type BuildOptions = {
   /** Where log lines go (stdout when absent). */
   logStream?: Writable;
@@ -48,17 +64,25 @@ export type BuildOptions = {
 };
 
 /**
+ * What the classroom hub is built from, where the defaults do not suit: who signs in as a teacher
+ * (by default a UserSig the server issued for the staff account), who may join a room's group, and
+ * how instances hear each other (by default PostgreSQL's notifications when `DATABASE_URL` names one).
+ */
+export type ClassroomSetup = { verifyTeacher?: TeacherVerifier; mayJoinGroup?: MayJoinGroup; fanout?: Fanout };
+
+/**
  * What the app is built from; the clock, the SMS provider and the payment providers follow from the
  * settings when not given. Presence made here is flushed on a timer; one given is flushed by its owner.
  * Without `staffOf`, no request is signed in as staff.
  */
-export type AppInput = Omit<AppDeps, 'clock' | 'sms' | 'payments' | 'presence' | 'staffOf'> & Partial<Pick<AppDeps, 'clock' | 'sms' | 'payments' | 'presence' | 'staffOf'>>;
+export type AppInput = Omit<AppDeps, 'clock' | 'sms' | 'payments' | 'presence' | 'staffOf' | 'classroom'> &
+  Partial<Pick<AppDeps, 'clock' | 'sms' | 'payments' | 'presence' | 'staffOf'>> & { classroom?: ClassroomSetup };
 
 /** Until staff accounts can sign in, no request is a staff member's: what needs one is refused. */
 const noStaffSignIn: StaffSignIn = () => Promise.resolve(null);
 
 /** Every area of the API, in the order they register. */
-const AREAS: Area[] = [launchArea, accountArea, agreementPages, catalogueArea, courseLearningArea, liveCourseArea, curriculumArea, mediaArea, couponsArea, materialsArea, commerceArea, ordersArea, mineArea, collectionsAndMessagesArea, oneToOneArea, newsArea, imArea, roomArea, lessonFilesArea, customerServicePage, shareCodeArea, personalSettingsArea, paymentsArea, sandboxArea, sandboxWechatArea, sandboxCashierArea];
+const AREAS: Area[] = [classroomArea, launchArea, accountArea, agreementPages, catalogueArea, courseLearningArea, liveCourseArea, curriculumArea, mediaArea, couponsArea, materialsArea, commerceArea, ordersArea, mineArea, collectionsAndMessagesArea, oneToOneArea, newsArea, imArea, roomArea, lessonFilesArea, customerServicePage, shareCodeArea, personalSettingsArea, paymentsArea, sandboxArea, sandboxWechatArea, sandboxCashierArea];
 
 function badJson(): FastifyError {
   const error = new Error(Messages.malformed) as FastifyError;
@@ -83,18 +107,39 @@ function parseJson(_request: unknown, text: string | Buffer, done: (error: Error
 
 const isApiUrl = (url: string) => url === API_PREFIX || url.startsWith(`${API_PREFIX}/`) || url.startsWith(`${API_PREFIX}?`);
 
+/** Frames larger than this close the socket: the largest legitimate one is a session description. */
+const MAX_FRAME_BYTES = 64 * 1024;
+
+async function startClassroomHub(app: FastifyInstance, { db, settings, classroom: setup = {} }: AppInput, clock: AppDeps['clock']): Promise<ClassroomHub> {
+  const keys = { sdkAppId: settings.imSdkAppId, secretKey: imSecretKeyFor(settings) };
+  const fanout = setup.fanout ?? (settings.databaseUrl === undefined ? singleInstance() : await postgresFanout(db, settings.databaseUrl, app.log));
+  const hub = createClassroomHub({
+    signIn: classroomSignIn(db, keys, clock.now, setup.verifyTeacher ?? teacherSigVerifier(db, keys, clock.now)),
+    mayJoinGroup: setup.mayJoinGroup ?? roomGroupRule(db, clock.now),
+    openRoomOfNumber: (number) => findOpenRoomByNumber(db, number),
+    fanout,
+    now: clock.now,
+    log: app.log,
+  });
+  await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
+  app.addHook('onClose', () => hub.close());
+  return hub;
+}
+
 export async function buildApp(input: AppInput, options: BuildOptions = {}): Promise<FastifyInstance> {
   const { db, settings } = input;
   const clock = input.clock ?? systemClock;
   const sms = input.sms !== undefined ? input.sms : createSmsProvider(settings, db, clock, options.outboxLine ?? consoleOutboxLine);
   const payments = input.payments ?? createPaymentProviders(settings, clock);
   const presence = input.presence ?? createPusherPresence(db, clock);
-  const deps: AppDeps = { db, settings, clock, sms, payments, presence, staffOf: input.staffOf ?? noStaffSignIn };
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, options.logStream),
     return503OnClosing: true,
     trustProxy: settings.trustProxy,
   });
+  const classroom = settings.classroomHub ? await startClassroomHub(app, input, clock) : null;
+  const deps: AppDeps = { db, settings, clock, sms, payments, presence, staffOf: input.staffOf ?? noStaffSignIn, classroom };
+  app.decorate('classroom', classroom);
 
   if (input.presence === undefined) {
     presence.start(PRESENCE_FLUSH_MS, (error) => app.log.error({ err: error }, 'writing pusher heartbeats failed'));

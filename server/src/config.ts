@@ -35,10 +35,15 @@ export type Settings = {
   publicOrigin: string;
   /** The Tencent IM / real-time application id the app signs in to. */
   imSdkAppId: number;
-  /** The key that signs IM user signatures (UserSig); never logged. */
-  imSecretKey: string;
+  /**
+   * The key that signs IM user signatures (UserSig); never logged. Unset: a random key generated once
+   * in `<dataDir>/keys/im.key`, good for the own classroom only (Tencent knows only the application's own key).
+   */
+  imSecretKey: string | undefined;
   /** How long an IM user signature stays valid. */
   imSigExpireSeconds: number;
+  /** Whether the classroom hub (messaging and signalling of the own classroom) answers at `/api/v1/classroom`. */
+  classroomHub: boolean;
   /**
    * The key that signs media addresses (lesson videos, courseware); never logged. Unset: a random
    * key generated once in `<dataDir>/keys/media.key`, shared by every instance of the data directory.
@@ -81,9 +86,6 @@ export type Settings = {
   /** Where WeChat Pay's API answers (outside sandbox mode). */
   wechatPayApiOrigin: string;
 };
-
-/** The IM signing key used when `IM_SECRET_KEY` is unset: good for the sandbox only, since it is public. */
-export const SANDBOX_IM_SECRET_KEY = 'velmora-sandbox-im-secret-0d2f6c1e9a8b47f3b5e4c7a6d9f1e2b3';
 
 /** The live streaming domains of sandbox mode, which nothing answers: addresses there are for show and for tests. */
 export const SANDBOX_LIVE_PUSH_DOMAIN = 'push.live.velmora.invalid';
@@ -192,8 +194,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy: trustProxy(env),
     publicOrigin: (text(env, 'VELMORA_PUBLIC_ORIGIN') ?? localOrigin(host, port)).replace(/\/+$/, ''),
     imSdkAppId: integer(env, 'IM_SDK_APP_ID', 1400000000, 1, 4294967295),
-    imSecretKey: text(env, 'IM_SECRET_KEY') ?? SANDBOX_IM_SECRET_KEY,
+    imSecretKey: text(env, 'IM_SECRET_KEY'),
     imSigExpireSeconds: integer(env, 'IM_SIG_EXPIRE_SECONDS', 7 * 24 * 60 * 60, 60, 180 * 24 * 60 * 60),
+    classroomHub: flag(env, 'CLASSROOM_HUB', true),
     mediaSigningSecret: mediaSigningSecret(env),
     mediaUrlTtlSeconds: integer(env, 'MEDIA_URL_TTL_SECONDS', 2 * 60 * 60, 60, 7 * 24 * 60 * 60),
     livePushDomain: domainName(env, 'LIVE_PUSH_DOMAIN', SANDBOX_LIVE_PUSH_DOMAIN),

@@ -1,5 +1,5 @@
 import { buildApp } from './app';
-import { loadSettings, SANDBOX_IM_SECRET_KEY } from './config';
+import { loadSettings } from './config';
 import { migrateToLatest, openDatabase } from './db/index';
 import { seedDemoContent } from './db/seed/index';
 import { systemClock } from './domain/clock';
@@ -15,8 +15,8 @@ app.log.info({ dialect, migrations: applied, hasSeeded, isSandbox: settings.isSa
 if (settings.smsProvider === undefined) {
   app.log.warn('no SMS provider is configured (SMS_PROVIDER): verification codes cannot be sent, so nobody can register or reset a password');
 }
-if (!settings.isSandbox && settings.imSecretKey === SANDBOX_IM_SECRET_KEY) {
-  app.log.warn('IM_SECRET_KEY is unset: IM user signatures are made with the public sandbox key, which Tencent will not accept');
+if (!settings.isSandbox && settings.imSecretKey === undefined) {
+  app.log.warn('IM_SECRET_KEY is unset: IM user signatures are made with the key generated in the data folder, which only the classroom hub accepts (Tencent does not)');
 }
 
 if (!settings.isSandbox && (settings.livePushKey === undefined || settings.livePlayKey === undefined)) {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { type FastifyInstance } from 'fastify';
 import pg from 'pg';
-import { type Area, buildApp } from '../src/app';
+import { type Area, buildApp, type ClassroomSetup } from '../src/app';
 import { type StaffSignIn } from '../src/http/api';
 import { loadSettings, type Settings } from '../src/config';
 import { type Db, type DialectName, migrateToLatest, openDatabase } from '../src/db/index';
@@ -26,6 +26,7 @@ export type TestApp = {
   outbox: () => string;
   /** The pushers' heartbeats held in memory; written only when a test flushes them. */
   presence: PusherPresence;
+  database: FreshDatabase;
   close: () => Promise<void>;
 };
 
@@ -39,6 +40,9 @@ export type BuildOptions = {
   clock?: TestClock;
   /** How a request is signed in as staff; by default none is. */
   staffOf?: StaffSignIn;
+  classroom?: ClassroomSetup;
+  /** Another instance's database, shared (and closed by that instance): the app is a second server on it. */
+  sharing?: TestApp;
 };
 
 /** A clock that stands still until a test moves it. */
@@ -66,6 +70,8 @@ const SCHEMA_LOCK = 731_002;
 export type FreshDatabase = {
   db: Db;
   dataDir: string;
+  /** PostgreSQL only: the database's URL (its schema is the pool's own). */
+  databaseUrl: string | undefined;
   /** Runs migrations (or anything else that reads the whole catalogue) safely beside other test files. */
   guard: <T>(work: () => Promise<T>) => Promise<T>;
   close: () => Promise<void>;
@@ -80,6 +86,7 @@ export async function freshDatabase(): Promise<FreshDatabase> {
     return {
       db,
       dataDir,
+      databaseUrl: undefined,
       guard: (work) => work(),
       close: async () => {
         await db.destroy();
@@ -95,6 +102,7 @@ export async function freshDatabase(): Promise<FreshDatabase> {
   return {
     db,
     dataDir,
+    databaseUrl: url,
     guard: async (work) => {
       await admin.query('select pg_advisory_lock_shared($1)', [SCHEMA_LOCK]);
       try {
@@ -115,19 +123,22 @@ export async function freshDatabase(): Promise<FreshDatabase> {
 
 /** The real app on a fresh, migrated (and by default seeded) database. */
 export async function build(options: BuildOptions = {}): Promise<TestApp> {
-  const database = await freshDatabase();
+  const database = options.sharing?.database ?? (await freshDatabase());
   const clock = options.clock ?? testClock(Date.now());
-  try {
-    await database.guard(() => migrateToLatest(database.db));
-    // The demo is seeded as of the app's time, as `npm start` seeds it as of the day it first runs.
-    if (options.isSeeded !== false) await seedDemoContent(database.db, clock.now());
-  } catch (error) {
-    await database.close();
-    throw error;
+  if (options.sharing === undefined) {
+    try {
+      await database.guard(() => migrateToLatest(database.db));
+      // The demo is seeded as of the app's time, as `npm start` seeds it as of the day it first runs.
+      if (options.isSeeded !== false) await seedDemoContent(database.db, clock.now());
+    } catch (error) {
+      await database.close();
+      throw error;
+    }
   }
   const settings: Settings = {
     ...loadSettings({}),
     dataDir: database.dataDir,
+    databaseUrl: database.databaseUrl,
     webDir: options.webDir ?? join(database.dataDir, 'no-web-build'),
     logLevel: 'info',
     // Cheap password hashes keep the suite fast; the stored parameters say how each was made.
@@ -146,7 +157,14 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
   let outboxText = '';
   const presence = createPusherPresence(database.db, clock);
   const app = await buildApp(
-    { db: database.db, settings, clock, presence, ...(options.staffOf === undefined ? {} : { staffOf: options.staffOf }) },
+    {
+      db: database.db,
+      settings,
+      clock,
+      presence,
+      ...(options.staffOf === undefined ? {} : { staffOf: options.staffOf }),
+      ...(options.classroom === undefined ? {} : { classroom: options.classroom }),
+    },
     { logStream, areas: options.areas ?? [], outboxLine: (line) => (outboxText += `${line}\n`) },
   );
   await app.ready();
@@ -158,9 +176,10 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
     logs: () => logText,
     outbox: () => outboxText,
     presence,
+    database,
     close: async () => {
       await app.close();
-      await database.close();
+      if (options.sharing === undefined) await database.close();
     },
   };
 }

@@ -264,14 +264,15 @@ describe('search', () => {
 
 describe('IM login information', () => {
   it('is signed for the token’s user on the platform, whatever mobile the body names', async () => {
-    const { verifyUserSig } = await import('../src/integrations/im/userSig');
+    const { imSecretKeyFor, verifyUserSig } = await import('../src/integrations/im/userSig');
     const user = await signedIn();
     const other = await t.db.selectFrom('users').select('mobile').where('id', '!=', user.id).executeTakeFirstOrThrow();
     const info = ok(await post(t, '/weapp/multi_room/get_im_login_info_student', { userIDPrefix: 'ios', user_name: other.mobile }, { token: user.token })) as Record<string, string>;
     expect(info).toMatchObject({ sdkAppID: t.settings.imSdkAppId, userID: `ios_${user.id}`, userName: 'tester', accType: 0 });
-    const check = { sdkAppId: t.settings.imSdkAppId, secretKey: t.settings.imSecretKey, now: t.clock.now() };
+    const secretKey = imSecretKeyFor(t.settings);
+    const check = { sdkAppId: t.settings.imSdkAppId, secretKey, now: t.clock.now() };
     expect(verifyUserSig(info.userSig ?? '', { ...check, userId: `ios_${user.id}` })).toBeNull();
-    expect(t.logs()).not.toContain(t.settings.imSecretKey);
+    expect(t.logs()).not.toContain(secretKey);
   });
 
   it('needs a login and a known platform', async () => {

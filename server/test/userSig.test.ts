@@ -1,7 +1,11 @@
 import { createHmac } from 'node:crypto';
 import { deflateSync, inflateSync } from 'node:zlib';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { makeUserSig, verifyUserSig } from '../src/integrations/im/userSig';
+import { keyFilePath } from '../src/integrations/keyFile';
+import { imSecretKeyFor, makeUserSig, verifyUserSig } from '../src/integrations/im/userSig';
 
 const NOW = Date.UTC(2026, 5, 1, 12);
 const input = { sdkAppId: 1400000000, secretKey: 'test-secret', userId: 'ios_42', expireSeconds: 3600, now: NOW };
@@ -53,5 +57,23 @@ describe('IM user signatures', () => {
   ];
   it.each(tampered)('refuse $name', ({ sig: make, check: against, problem }) => {
     expect(verifyUserSig(make(), against)).toBe(problem);
+  });
+});
+
+describe('the IM signing key', () => {
+  it('is the setting when given, else a key made once per data folder and readable by its owner only', () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'velmora-im-'));
+    const otherDir = mkdtempSync(join(tmpdir(), 'velmora-im-'));
+    try {
+      const made = imSecretKeyFor({ imSecretKey: undefined, dataDir });
+      expect(made).toMatch(/^[0-9a-f]{64}$/);
+      expect(statSync(keyFilePath(dataDir, 'im.key')).mode & 0o777).toBe(0o600);
+      expect(imSecretKeyFor({ imSecretKey: undefined, dataDir })).toBe(made);
+      expect(imSecretKeyFor({ imSecretKey: undefined, dataDir: otherDir })).not.toBe(made);
+      expect(imSecretKeyFor({ imSecretKey: 'configured', dataDir })).toBe('configured');
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+      rmSync(otherDir, { recursive: true, force: true });
+    }
   });
 });

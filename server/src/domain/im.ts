@@ -1,4 +1,4 @@
-import { type ResultOf } from '@velmora/contract';
+import { imPlatforms, type ResultOf } from '@velmora/contract';
 import { type Db } from '../db/index';
 import { makeUserSig } from '../integrations/im/userSig';
 
@@ -11,6 +11,23 @@ const ACCOUNT_TYPE = 0;
 
 /** The IM user id of a user on a platform: always the signed-in user's own id. */
 export const imUserId = (platform: string, userId: number) => `${platform}_${userId}`;
+
+const IM_USER_ID = new RegExp(`^(${imPlatforms.join('|')})_(\\d{1,15})$`);
+
+/** The user an IM user id (`<platform>_<user id>`) belongs to, or null when it is no user's. */
+export function imUserOwner(imUserId: string): number | null {
+  const match = IM_USER_ID.exec(imUserId);
+  return match === null ? null : Number(match[2]);
+}
+
+/** The IM user id of a teacher's staff account. */
+export const teacherImUserId = (staffId: number) => `teacher_${staffId}`;
+
+/** The staff account an IM user id of a teacher belongs to, or null when it is no teacher's. */
+export function teacherOfImUser(imUserId: string): number | null {
+  const match = /^teacher_(\d{1,15})$/.exec(imUserId);
+  return match === null ? null : Number(match[1]);
+}
 
 /** The IM login of the signed-in user on a platform, with a fresh signature; null when the user no longer exists. */
 export async function imLoginInfo(db: Db, userId: number, platform: string, options: ImOptions): Promise<ImLoginInfo | null> {

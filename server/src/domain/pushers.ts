@@ -1,8 +1,8 @@
-import { imPlatforms } from '@velmora/contract';
 import { sql } from 'kysely';
 import { type Db } from '../db/index';
 import { type LiveStreams } from '../integrations/live/streaming';
 import { type Clock } from './clock';
+import { imUserOwner } from './im';
 import { isUniqueViolation, Refusal, RefusalCode } from './refusal';
 import { findOpenRoom, hasAttendableRoom, mayAttend } from './rooms';
 
@@ -32,13 +32,8 @@ export const PusherMessages = {
   noPushService: '直播推流服务未配置',
 } as const;
 
-const IM_USER_ID = new RegExp(`^(${imPlatforms.join('|')})_(\\d{1,15})$`);
-
 /** Whether an IM user id (`<platform>_<user id>`) is the signed-in user's own. */
-export function isOwnImUser(imUserId: string, userId: number): boolean {
-  const match = IM_USER_ID.exec(imUserId);
-  return match !== null && Number(match[2]) === userId;
-}
+export const isOwnImUser = (imUserId: string, userId: number): boolean => imUserOwner(imUserId) === userId;
 
 function ownImUser(imUserId: string, userId: number): void {
   if (!isOwnImUser(imUserId, userId)) throw new Refusal(PusherMessages.notOwnUser);

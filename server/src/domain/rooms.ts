@@ -46,6 +46,12 @@ export async function findOpenRoom(db: Db, roomId: string): Promise<Room | undef
   return row === undefined ? undefined : roomOf(row);
 }
 
+/** The open room of this real-time room number, if there is one. */
+export async function findOpenRoomByNumber(db: Db, number: number): Promise<Room | undefined> {
+  const row = await openRoomsQuery(db).where('r.number', '=', number).executeTakeFirst();
+  return row === undefined ? undefined : roomOf(row);
+}
+
 /** The open room of a course, the latest opened when several of its lessons are live. */
 export async function openRoomOfCourse(db: Db, courseId: number): Promise<Room | undefined> {
   const row = await openRoomsQuery(db).where('r.course_id', '=', courseId).orderBy('r.opened_at', 'desc').orderBy('r.id').executeTakeFirst();

@@ -6,6 +6,7 @@ import { type Db } from '../db/index';
 import { type Clock } from '../domain/clock';
 import { type PusherPresence } from '../domain/pushers';
 import { type CurrentUser, resolveSession } from '../domain/sessions';
+import { type ClassroomHub } from '../integrations/im/hub';
 import { type PaymentProviders } from '../integrations/payments/types';
 import { type SmsProvider } from '../integrations/sms/index';
 import { reloginError, success } from './envelope';
@@ -25,6 +26,8 @@ export type AppDeps = {
   presence: PusherPresence;
   /** The staff account a request is signed in as (a teacher's console session), or null. */
   staffOf: StaffSignIn;
+  /** The classroom hub of this instance; null when `CLASSROOM_HUB` turns it off. */
+  classroom: ClassroomHub | null;
 };
 
 /** Tells the staff account of a request from its credentials; null when it carries none that hold. */

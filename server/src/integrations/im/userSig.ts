@@ -1,5 +1,6 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { deflateSync, inflateSync } from 'node:zlib';
+import { generatedKey } from '../keyFile';
 
 /**
  * Tencent IM / real-time user signatures ("UserSig", TLS version 2.0): an HMAC-SHA256 over the
@@ -69,3 +70,7 @@ export function verifyUserSig(userSig: string, { sdkAppId, secretKey, userId, no
   if ((time as number) + (expire as number) <= Math.floor(now / 1000)) return 'expired';
   return null;
 }
+
+/** The signing key: the configured one, else the key file of the data directory, made on first use. */
+export const imSecretKeyFor = (settings: { imSecretKey: string | undefined; dataDir: string }): string =>
+  settings.imSecretKey ?? generatedKey(settings.dataDir, 'im.key');
