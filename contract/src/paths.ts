@@ -507,6 +507,15 @@ export const liveRoom = z.object({
 });
 export type LiveRoom = z.output<typeof liveRoom>;
 
+/** The platforms an IM user id starts with: `<platform>_<user id>`. */
+export const imPlatforms = ['ios', 'android', 'web'] as const;
+
+/** A live room id, `<courseId>_<lessonId>_<number>`. */
+export const liveRoomId = z.string().trim().regex(/^\d{1,15}_\d{1,15}_\d{1,10}$/);
+
+/** The IM user id a pusher body names; it must be the signed-in user's own. */
+const pusherUserId = z.string().trim().min(1).max(64);
+
 /** What a collected course is, by `is_live`. */
 export const CollectedCourseKind = { video: 0, live: 1, oneToOne: 2 } as const;
 
@@ -662,7 +671,7 @@ export const paths = {
     body: body({
       ...choice,
       /** The platform, which starts the IM user id. */
-      userIDPrefix: z.enum(['ios', 'android', 'web']),
+      userIDPrefix: z.enum(imPlatforms),
       /** The user's mobile, as the app knows it; the signed-in user decides. */
       user_name: z.string().optional(),
     }),
@@ -954,8 +963,41 @@ export const paths = {
   },
   '/weapp/multi_room/get_room_info': {
     auth: true,
-    /** The rooms come beside `result`, as `rooms`: a list of `liveRoom`, the running room first. */
+    /** The rooms come beside `result`: the room when it is open and the user holds its course, else none. */
     body: body({ ...choice, room_id: z.string() }),
+    result: done,
+    beside: z.object({ rooms: z.array(liveRoom) }),
+  },
+  '/weapp/multi_room/get_push_url': {
+    auth: true,
+    /** A signed push address for the user's own stream, while a room the user may attend is open. */
+    body: body({ ...choice, userID: pusherUserId }),
+    result: done,
+    beside: z.object({ pushURL: z.string() }),
+  },
+  '/weapp/multi_room/add_pusher': {
+    auth: true,
+    /** The user comes into the open room `roomID` with the push address `get_push_url` gave. */
+    body: body({
+      ...choice,
+      roomID: liveRoomId,
+      userID: pusherUserId,
+      userName: z.string().max(100).optional(),
+      userAvatar: z.string().max(500).optional(),
+      pushURL: z.string().max(1000),
+    }),
+    result: done,
+  },
+  '/weapp/multi_room/pusher_heartbeat': {
+    auth: true,
+    /** The user is still in the room; without one for 15 s the user has left. */
+    body: body({ ...choice, roomID: liveRoomId, userID: pusherUserId }),
+    result: done,
+  },
+  '/weapp/multi_room/delete_pusher': {
+    auth: true,
+    /** The user leaves the room; leaving a room one is not in changes nothing. */
+    body: body({ ...choice, roomID: liveRoomId, userID: pusherUserId }),
     result: done,
   },
   '/mapp/user/SignIn': {
@@ -1073,6 +1115,10 @@ export const paths = {
 
 export type Paths = typeof paths;
 export type ApiPath = keyof Paths;
+/** The paths whose answers carry keys of their own beside `result`. */
+export type BesidePath = { [P in ApiPath]: Paths[P] extends { beside: z.ZodType } ? P : never }[ApiPath];
+/** The keys a path's answer carries beside `result` (`rooms`, `pushURL`). */
+export type BesideOf<P extends BesidePath> = Paths[P] extends { beside: infer S extends z.ZodType } ? z.output<S> : never;
 /** The JSON body a path takes (what the app sends). */
 export type BodyOf<P extends ApiPath> = z.input<Paths[P]['body']>;
 /** The `result` of a path's successful answer. */

@@ -1,6 +1,7 @@
 import { type Writable } from 'node:stream';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { systemClock } from './domain/clock';
+import { createPusherPresence, PRESENCE_FLUSH_MS } from './domain/pushers';
 import { Refusal } from './domain/refusal';
 import { createPaymentProviders } from './integrations/payments/index';
 import { consoleOutboxLine, createSmsProvider, type OutboxLine } from './integrations/sms/index';
@@ -26,6 +27,7 @@ import { oneToOneArea } from './http/oneToOne';
 import { ordersArea } from './http/orders';
 import { paymentsArea } from './http/payments';
 import { personalSettingsArea } from './http/personalSettings';
+import { roomArea } from './http/room';
 import { sandboxArea } from './http/sandbox';
 import { sandboxCashierArea } from './http/sandboxCashier';
 import { sandboxWechatArea } from './http/sandboxWechat';
@@ -44,11 +46,14 @@ export type BuildOptions = {
   outboxLine?: OutboxLine;
 };
 
-/** What the app is built from; the clock, the SMS provider and the payment providers follow from the settings when not given. */
-export type AppInput = Omit<AppDeps, 'clock' | 'sms' | 'payments'> & Partial<Pick<AppDeps, 'clock' | 'sms' | 'payments'>>;
+/**
+ * What the app is built from; the clock, the SMS provider and the payment providers follow from the
+ * settings when not given. Presence made here is flushed on a timer; one given is flushed by its owner.
+ */
+export type AppInput = Omit<AppDeps, 'clock' | 'sms' | 'payments' | 'presence'> & Partial<Pick<AppDeps, 'clock' | 'sms' | 'payments' | 'presence'>>;
 
 /** Every area of the API, in the order they register. */
-const AREAS: Area[] = [launchArea, accountArea, agreementPages, catalogueArea, courseLearningArea, liveCourseArea, curriculumArea, mediaArea, couponsArea, materialsArea, commerceArea, ordersArea, mineArea, collectionsAndMessagesArea, oneToOneArea, newsArea, imArea, customerServicePage, shareCodeArea, personalSettingsArea, paymentsArea, sandboxArea, sandboxWechatArea, sandboxCashierArea];
+const AREAS: Area[] = [launchArea, accountArea, agreementPages, catalogueArea, courseLearningArea, liveCourseArea, curriculumArea, mediaArea, couponsArea, materialsArea, commerceArea, ordersArea, mineArea, collectionsAndMessagesArea, oneToOneArea, newsArea, imArea, roomArea, customerServicePage, shareCodeArea, personalSettingsArea, paymentsArea, sandboxArea, sandboxWechatArea, sandboxCashierArea];
 
 function badJson(): FastifyError {
   const error = new Error(Messages.malformed) as FastifyError;
@@ -78,12 +83,18 @@ export async function buildApp(input: AppInput, options: BuildOptions = {}): Pro
   const clock = input.clock ?? systemClock;
   const sms = input.sms !== undefined ? input.sms : createSmsProvider(settings, db, clock, options.outboxLine ?? consoleOutboxLine);
   const payments = input.payments ?? createPaymentProviders(settings, clock);
-  const deps: AppDeps = { db, settings, clock, sms, payments };
+  const presence = input.presence ?? createPusherPresence(db, clock);
+  const deps: AppDeps = { db, settings, clock, sms, payments, presence };
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, options.logStream),
     return503OnClosing: true,
     trustProxy: settings.trustProxy,
   });
+
+  if (input.presence === undefined) {
+    presence.start(PRESENCE_FLUSH_MS, (error) => app.log.error({ err: error }, 'writing pusher heartbeats failed'));
+    app.addHook('onClose', () => presence.stop());
+  }
 
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson);

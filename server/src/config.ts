@@ -46,6 +46,15 @@ export type Settings = {
   mediaSigningSecret: string | undefined;
   /** How long a signed media address works. */
   mediaUrlTtlSeconds: number;
+  // Live streaming: the service that takes a pusher's stream and plays a room's mixed stream.
+  /** The domain pushers send their streams to. */
+  livePushDomain: string;
+  /** The push authentication key of that domain; never logged. Unset: generated once in `<dataDir>/keys/` in sandbox mode, no push addresses otherwise. */
+  livePushKey: string | undefined;
+  /** The domain a room's stream is played from. */
+  livePlayDomain: string;
+  /** The play authentication key of that domain; never logged. Unset: as for the push key. */
+  livePlayKey: string | undefined;
   // Payments. Keys are PEM text or the path of a PEM file; none of them is ever logged. In sandbox
   // mode every key left unset is generated once in `<dataDir>/keys/` and the ids have sandbox
   // defaults; outside it, a missing one stops the server from starting.
@@ -75,6 +84,10 @@ export type Settings = {
 
 /** The IM signing key used when `IM_SECRET_KEY` is unset: good for the sandbox only, since it is public. */
 export const SANDBOX_IM_SECRET_KEY = 'velmora-sandbox-im-secret-0d2f6c1e9a8b47f3b5e4c7a6d9f1e2b3';
+
+/** The live streaming domains of sandbox mode, which nothing answers: addresses there are for show and for tests. */
+export const SANDBOX_LIVE_PUSH_DOMAIN = 'push.live.velmora.invalid';
+export const SANDBOX_LIVE_PLAY_DOMAIN = 'play.live.velmora.invalid';
 
 /** The ids of sandbox mode's stand-in Alipay application and WeChat Pay merchant. */
 export const SANDBOX_ALIPAY_APP_ID = '9021000000000001';
@@ -126,6 +139,15 @@ function mediaSigningSecret(env: NodeJS.ProcessEnv): string | undefined {
   return raw;
 }
 
+/** A host name setting (letters, digits, dots and dashes, an optional port). */
+function domainName(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const raw = text(env, name) ?? fallback;
+  if (!/^[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?)*(:\d{1,5})?$/.test(raw)) {
+    throw new Error(`${name} must be a host name such as live.example.com, got "${raw}"`);
+  }
+  return raw;
+}
+
 /** The address this server answers at on this machine, for links when no public origin is set. */
 function localOrigin(host: string, port: number): string {
   const isEveryAddress = host === '0.0.0.0' || host === '::';
@@ -174,6 +196,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     imSigExpireSeconds: integer(env, 'IM_SIG_EXPIRE_SECONDS', 7 * 24 * 60 * 60, 60, 180 * 24 * 60 * 60),
     mediaSigningSecret: mediaSigningSecret(env),
     mediaUrlTtlSeconds: integer(env, 'MEDIA_URL_TTL_SECONDS', 2 * 60 * 60, 60, 7 * 24 * 60 * 60),
+    livePushDomain: domainName(env, 'LIVE_PUSH_DOMAIN', SANDBOX_LIVE_PUSH_DOMAIN),
+    livePushKey: text(env, 'LIVE_PUSH_KEY'),
+    livePlayDomain: domainName(env, 'LIVE_PLAY_DOMAIN', SANDBOX_LIVE_PLAY_DOMAIN),
+    livePlayKey: text(env, 'LIVE_PLAY_KEY'),
     alipayAppId: text(env, 'ALIPAY_APP_ID') ?? (isSandbox ? SANDBOX_ALIPAY_APP_ID : undefined),
     alipayAppPrivateKey: text(env, 'ALIPAY_APP_PRIVATE_KEY'),
     alipayPublicKey: text(env, 'ALIPAY_PUBLIC_KEY'),

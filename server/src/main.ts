@@ -19,6 +19,10 @@ if (!settings.isSandbox && settings.imSecretKey === SANDBOX_IM_SECRET_KEY) {
   app.log.warn('IM_SECRET_KEY is unset: IM user signatures are made with the public sandbox key, which Tencent will not accept');
 }
 
+if (!settings.isSandbox && (settings.livePushKey === undefined || settings.livePlayKey === undefined)) {
+  app.log.warn('LIVE_PUSH_KEY or LIVE_PLAY_KEY is unset: students on stage get no push address, or rooms no play address');
+}
+
 /** How often unpaid orders past their time are cancelled (reads and payments of a user's orders also do it first). */
 const EXPIRY_SWEEP_MS = 60_000;
 const expirySweep = setInterval(() => {

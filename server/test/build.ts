@@ -9,6 +9,7 @@ import { type Area, buildApp } from '../src/app';
 import { loadSettings, type Settings } from '../src/config';
 import { type Db, type DialectName, migrateToLatest, openDatabase } from '../src/db/index';
 import { seedDemoContent } from '../src/db/seed/index';
+import { createPusherPresence, type PusherPresence } from '../src/domain/pushers';
 import { productionPaymentSettings } from './paymentFixture';
 
 export const dialect: DialectName = process.env.TEST_DIALECT === 'postgres' ? 'postgres' : 'sqlite';
@@ -22,6 +23,8 @@ export type TestApp = {
   logs: () => string;
   /** Every line the sandbox SMS provider printed so far. */
   outbox: () => string;
+  /** The pushers' heartbeats held in memory; written only when a test flushes them. */
+  presence: PusherPresence;
   close: () => Promise<void>;
 };
 
@@ -137,8 +140,9 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
   });
   let outboxText = '';
   const clock = options.clock ?? testClock(Date.now());
+  const presence = createPusherPresence(database.db, clock);
   const app = await buildApp(
-    { db: database.db, settings, clock },
+    { db: database.db, settings, clock, presence },
     { logStream, areas: options.areas ?? [], outboxLine: (line) => (outboxText += `${line}\n`) },
   );
   await app.ready();
@@ -149,6 +153,7 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
     clock,
     logs: () => logText,
     outbox: () => outboxText,
+    presence,
     close: async () => {
       await app.close();
       await database.close();

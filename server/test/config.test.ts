@@ -1,6 +1,15 @@
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DEMO_WECHAT_APP_ID, loadSettings, SANDBOX_ALIPAY_APP_ID, SANDBOX_IM_SECRET_KEY, SANDBOX_WECHAT_PAY_MCH_ID, SERVER_ROOT } from '../src/config';
+import {
+  DEMO_WECHAT_APP_ID,
+  loadSettings,
+  SANDBOX_ALIPAY_APP_ID,
+  SANDBOX_IM_SECRET_KEY,
+  SANDBOX_LIVE_PLAY_DOMAIN,
+  SANDBOX_LIVE_PUSH_DOMAIN,
+  SANDBOX_WECHAT_PAY_MCH_ID,
+  SERVER_ROOT,
+} from '../src/config';
 
 describe('settings', () => {
   it('fall back to the embedded defaults, with the web build found from the server package, not the working directory', () => {
@@ -25,6 +34,10 @@ describe('settings', () => {
       imSigExpireSeconds: 604800,
       mediaSigningSecret: undefined,
       mediaUrlTtlSeconds: 7200,
+      livePushDomain: SANDBOX_LIVE_PUSH_DOMAIN,
+      livePushKey: undefined,
+      livePlayDomain: SANDBOX_LIVE_PLAY_DOMAIN,
+      livePlayKey: undefined,
       alipayAppId: SANDBOX_ALIPAY_APP_ID,
       alipayAppPrivateKey: undefined,
       alipayPublicKey: undefined,
@@ -60,6 +73,7 @@ describe('settings', () => {
     { env: { VELMORA_SANDBOX: 'off' }, key: 'wechatPayMchId', value: undefined },
     { env: { VELMORA_SANDBOX: 'off', WECHAT_PAY_MCH_ID: '1230000109' }, key: 'wechatPayMchId', value: '1230000109' },
     { env: { WECHAT_PAY_API_ORIGIN: 'http://127.0.0.1:9443/' }, key: 'wechatPayApiOrigin', value: 'http://127.0.0.1:9443' },
+    { env: { LIVE_PUSH_DOMAIN: 'push.example.com:1935' }, key: 'livePushDomain', value: 'push.example.com:1935' },
   ])('read $env as $key = $value', ({ env, key, value }) => {
     expect(loadSettings(env)[key as keyof ReturnType<typeof loadSettings>]).toBe(value);
   });
@@ -77,6 +91,8 @@ describe('settings', () => {
     { TRUST_PROXY: 'the balancer' },
     { IM_SDK_APP_ID: '0' },
     { IM_SIG_EXPIRE_SECONDS: '10' },
+    { LIVE_PUSH_DOMAIN: 'push.example.com/live?x=1' },
+    { LIVE_PLAY_DOMAIN: 'https://play.example.com' },
   ])('refuse %o with a message naming the setting', (env) => {
     expect(() => loadSettings(env)).toThrow(Object.keys(env)[0]);
   });

@@ -45,6 +45,9 @@ export type Database = {
   one_to_one_teachers: OneToOneTeachersTable;
   one_to_one_packages: OneToOnePackagesTable;
   one_to_one_purchases: OneToOnePurchasesTable;
+  staff_accounts: StaffAccountsTable;
+  rooms: RoomsTable;
+  pushers: PushersTable;
 };
 
 export type UsersTable = {
@@ -553,4 +556,44 @@ export type OneToOnePurchasesTable = {
   /** The order that paid for it. */
   order_sn: string;
   bought_at: number;
+};
+
+export type StaffRole = 'teacher';
+
+/** Someone who works for the service: a teacher, linked to the teacher record courses name. */
+export type StaffAccountsTable = {
+  id: Generated<number>;
+  /** The name the staff member signs in with. */
+  login: string;
+  name: string;
+  role: StaffRole;
+  /** The teacher record (`teachers.id`) whose courses this account teaches. */
+  teacher_id: number | null;
+  created_at: number;
+};
+
+/** The live classroom of one lesson: `id` is `<course_id>_<lesson_id>_<number>`, the number unique while the room is open. */
+export type RoomsTable = {
+  id: string;
+  number: number;
+  course_id: number;
+  lesson_id: number;
+  /** The staff account that opened it; null when an operator did. */
+  opened_by: number | null;
+  opened_at: number;
+  closed_at: number | null;
+};
+
+/** One stay of an IM user in a room, from coming in until leaving (or the last heartbeat, when it stopped). */
+export type PushersTable = {
+  id: Generated<number>;
+  room_id: string;
+  user_id: number;
+  im_user_id: string;
+  user_name: Generated<string>;
+  user_avatar: Generated<string>;
+  push_url: Generated<string>;
+  joined_at: number;
+  last_seen_at: number;
+  left_at: number | null;
 };

@@ -55,7 +55,8 @@ export async function curriculum(db: Db, signer: MediaSigner, userId: number, no
   const lessons = await db
     .selectFrom('course_lessons as l')
     .innerJoin('courses as c', 'c.id', 'l.course_id')
-    .select(['l.id', 'l.course_id', 'l.title', 'l.live_status', 'l.starts_at', 'l.ends_at', 'l.media_path', 'l.courseware_path', 'c.title as course_name'])
+    .leftJoin('rooms as r', (join) => join.onRef('r.lesson_id', '=', 'l.id').on('r.closed_at', 'is', null))
+    .select(['l.id', 'l.course_id', 'l.title', 'l.live_status', 'l.starts_at', 'l.ends_at', 'l.media_path', 'l.courseware_path', 'c.title as course_name', 'r.id as room_id'])
     .where('c.kind', '=', 'live')
     .where('l.course_id', 'in', heldCourses(db, userId, now).select('p.course_id'))
     .where('l.starts_at', 'is not', null)
@@ -76,8 +77,7 @@ export async function curriculum(db: Db, signer: MediaSigner, userId: number, no
       status,
       start_time: startTime,
       nick_name: teachers.get(lesson.course_id) ?? '',
-      // Live rooms are not opened from the timetable yet: no lesson has one.
-      room_id: '',
+      room_id: lesson.room_id ?? '',
       ...(status === LessonState.ended && lesson.media_path !== null ? { video_media_url: signer.addressOf(lesson.media_path, userId, now) } : {}),
       class_id: lesson.id,
       course_id: lesson.course_id,

@@ -2,8 +2,10 @@ import { type ResultOf } from '@velmora/contract';
 import { type Db } from '../db/index';
 import { courseAccess, vipEndTime } from './entitlement';
 import { LearningMessages } from './courseLearning';
+import { type LiveStreams } from '../integrations/live/streaming';
 import { lockPoints } from './points';
 import { Refusal, RefusalCode } from './refusal';
+import { openRoomOfCourse } from './rooms';
 
 type RoomCheck = ResultOf<'/mapp/course/liveCheckToken'>;
 
@@ -27,13 +29,15 @@ async function findLiveCourse(db: Db, courseId: number) {
 
 /**
  * The room check of a live course: whether the user holds it (bought or enlisted; a free course
- * too must be enlisted in first). No classroom is opened through this service yet, so the answer
- * names a private class without a room.
+ * too must be enlisted in first). Classes are private; a user who holds the course gets the open
+ * room of the course and its play address once the teacher has opened the classroom.
  */
-export async function liveRoomCheck(db: Db, userId: number | null, courseId: number, now: number): Promise<RoomCheck> {
+export async function liveRoomCheck(db: Db, streams: LiveStreams, userId: number | null, courseId: number, now: number): Promise<RoomCheck> {
   const course = await findLiveCourse(db, courseId);
   const { purchase } = await courseAccess(db, userId, course, now);
-  return { pay_status: purchase.isActive ? '1' : '0', is_private_class: '1', rtmp_show_url: '' };
+  const room = purchase.isActive ? await openRoomOfCourse(db, course.id) : undefined;
+  const check = { pay_status: purchase.isActive ? '1' : '0', is_private_class: '1' } as const;
+  return room === undefined ? { ...check, rtmp_show_url: '' } : { ...check, rtmp_show_url: streams.playUrlOf(room.id, now), roomId: room.id };
 }
 
 /**

@@ -1,9 +1,10 @@
-import { type ApiPath, paths, type Paths, type ResultOf } from '@velmora/contract';
+import { type ApiPath, type BesideOf, type BesidePath, paths, type Paths, type ResultOf } from '@velmora/contract';
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { type z } from 'zod';
 import { type Settings } from '../config';
 import { type Db } from '../db/index';
 import { type Clock } from '../domain/clock';
+import { type PusherPresence } from '../domain/pushers';
 import { type CurrentUser, resolveSession } from '../domain/sessions';
 import { type PaymentProviders } from '../integrations/payments/types';
 import { type SmsProvider } from '../integrations/sms/index';
@@ -20,6 +21,8 @@ export type AppDeps = {
   sms: SmsProvider | null;
   /** Makes the payment parameters of an order (the Alipay order text, the WeChat app payment request). */
   payments: PaymentProviders;
+  /** The pushers' heartbeats this instance holds until they are written. */
+  presence: PusherPresence;
 };
 
 /** A path that needs a user always has one; on other paths the user is there when a valid token was sent. */
@@ -49,6 +52,13 @@ export type Api = {
     path: P,
     handler: (ctx: RouteContext<z.output<Paths[P]['body']>, UserFor<Paths[P]['auth']>>) => Promise<ResultOf<P>> | ResultOf<P>,
   ): void;
+  /** A path whose answer carries keys beside `result`: the handler answers both. */
+  pathBeside<P extends BesidePath>(
+    path: P,
+    handler: (
+      ctx: RouteContext<z.output<Paths[P]['body']>, UserFor<Paths[P]['auth']>>,
+    ) => Promise<{ result: ResultOf<P>; beside: BesideOf<P> }> | { result: ResultOf<P>; beside: BesideOf<P> },
+  ): void;
   /** Any other envelope path under `/api/v1` (sandbox pages, operator paths). */
   route<S extends z.ZodType, IsAuthRequired extends boolean, R>(spec: RouteSpec<S, IsAuthRequired, R>): void;
 };
@@ -77,8 +87,13 @@ async function currentUser({ db, clock }: AppDeps, request: FastifyRequest): Pro
   return null;
 }
 
+type AnyHandler = RouteSpec<z.ZodType, boolean, unknown>['handler'];
+
 export function createApi(scope: FastifyInstance, deps: AppDeps): Api {
-  const route = <S extends z.ZodType, IsAuthRequired extends boolean, R>(spec: RouteSpec<S, IsAuthRequired, R>): void => {
+  const envelopeRoute = <S extends z.ZodType, IsAuthRequired extends boolean, R>(
+    spec: RouteSpec<S, IsAuthRequired, R>,
+    envelopeOf: (answer: R) => object,
+  ): void => {
     scope.route({
       method: spec.method ?? 'POST',
       url: spec.url,
@@ -86,19 +101,24 @@ export function createApi(scope: FastifyInstance, deps: AppDeps): Api {
         const user = await currentUser(deps, request);
         if (spec.auth && user === null) throw reloginError();
         const body = parseBody(spec.body, request.body ?? {});
-        const result = await spec.handler({ body, user: user as UserFor<IsAuthRequired>, request, reply });
+        const answer = await spec.handler({ body, user: user as UserFor<IsAuthRequired>, request, reply });
         void reply.header('cache-control', 'no-store');
-        return success(result);
+        return envelopeOf(answer);
       },
     });
   };
+  const route = <S extends z.ZodType, IsAuthRequired extends boolean, R>(spec: RouteSpec<S, IsAuthRequired, R>): void =>
+    envelopeRoute(spec, (result) => success(result));
+  // The public signatures tie a handler to its path's entry; inside, one entry is as good as another.
+  const entryOf = (path: ApiPath) => ({ url: path, auth: paths[path].auth, body: paths[path].body as z.ZodType });
   return {
     scope,
     route,
-    path: (path, handler) => {
-      const entry = paths[path];
-      // The public signature ties the handler to its path's entry; inside, one entry is as good as another.
-      route({ url: path, auth: entry.auth, body: entry.body as z.ZodType, handler: handler as RouteSpec<z.ZodType, boolean, unknown>['handler'] });
-    },
+    path: (path, handler) => route({ ...entryOf(path), handler: handler as AnyHandler }),
+    pathBeside: (path, handler) =>
+      envelopeRoute({ ...entryOf(path), handler: handler as AnyHandler }, (answer) => {
+        const { result, beside } = answer as { result: unknown; beside: object };
+        return { ...beside, ...success(result) };
+      }),
   };
 }

@@ -2,6 +2,8 @@ import { parseArgs } from 'node:util';
 import { type Db } from '../db/index';
 import { parseChinaDateTime } from '../domain/chinaTime';
 import { addTrackingStep, adjustPoints, deliverOrder, listOperatorOrders, OperationError, type OrderFilter, OrderFilters, shipOrder } from './operations';
+import { runRoomCommand } from './rooms';
+import { table } from './table';
 
 export const USAGE = `Usage: npm run ops -- <command> [options]
 
@@ -16,6 +18,14 @@ Commands:
       Marks a shipped order as delivered, with the last delivery step.
   points <mobile> <amount> [--note <text>]
       Adds points to a user (a negative amount takes them), with the reason in the note.
+  room open <lesson id>
+      Opens the classroom of a live lesson (or shows the one already open) and prints its room id.
+  room close <room id>
+      Closes a classroom: the lesson has ended, everyone in it has left.
+  room list
+      Lists the open classrooms, latest first: room id, course, lesson, opened (China time), in now.
+  room attendance <room id>
+      Lists who came to a classroom: name, in now, each stay (came – left, China time), minutes present.
 
 Settings as for the server: VELMORA_DATA_DIR (the SQLite data folder) or DATABASE_URL (PostgreSQL).
   --help  Shows this text.`;
@@ -30,10 +40,6 @@ const OPTIONS = {
   note: { type: 'string' },
 } as const;
 
-function table(rows: string[][]): string {
-  const widths = rows[0]?.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length))) ?? [];
-  return rows.map((row) => row.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('  ').trimEnd()).join('\n');
-}
 
 function orderSnOf(positionals: string[], command: string): string {
   const [orderSn, ...rest] = positionals;
@@ -101,6 +107,8 @@ export async function runCommand(db: Db, args: string[], now: number): Promise<s
       const balance = await adjustPoints(db, mobile, Number(amountText), values.note?.trim() || null, now);
       return `User ${mobile} now has ${balance} points.`;
     }
+    case 'room':
+      return runRoomCommand(db, rest, now);
     default:
       throw new OperationError(`unknown command "${command}" (see --help)`);
   }

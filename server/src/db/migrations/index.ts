@@ -11,6 +11,7 @@ import * as m0009 from './0009_sign_ins';
 import * as m0010 from './0010_feedback_and_cancellation';
 import * as m0011 from './0011_one_to_one_collections_and_user_messages';
 import * as m0012 from './0012_one_to_one_packages';
+import * as m0013 from './0013_staff_rooms_and_pushers';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 const migrations: Record<string, Migration> = {
@@ -26,6 +27,7 @@ const migrations: Record<string, Migration> = {
   '0010_feedback_and_cancellation': m0010,
   '0011_one_to_one_collections_and_user_messages': m0011,
   '0012_one_to_one_packages': m0012,
+  '0013_staff_rooms_and_pushers': m0013,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -4,6 +4,7 @@ import { seedVipPlans } from './commerce';
 import { assignDemoMedia } from './media';
 import { seedOneToOne } from './oneToOne';
 import { catalogueContent } from './content/index';
+import { seedDemoTeacher } from '../../domain/staff';
 
 const SEED_MARK = 'demo_seeded_at';
 
@@ -28,6 +29,7 @@ export async function seedDemoContent(db: Db, now = Date.now()): Promise<boolean
     await seedOneToOne(trx);
     await assignDemoMedia(trx, now);
     await seedVipPlans(trx);
+    await seedDemoTeacher(trx, now);
     return true;
   });
 }

@@ -1,6 +1,5 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import { generatedKey, keyFilePath } from '../keyFile';
 
 /** Where signed media is served, below `/api/v1`. */
 export const MEDIA_ROUTE = '/media';
@@ -10,28 +9,15 @@ const MEDIA_PATH = /^[A-Za-z0-9_-][A-Za-z0-9._-]*(\/[A-Za-z0-9_-][A-Za-z0-9._-]*
 
 export const isMediaPath = (path: string): boolean => path.length <= 300 && MEDIA_PATH.test(path);
 
+const MEDIA_KEY_FILE = 'media.key';
+
 /** The file of the generated key, inside the data directory. */
-export const mediaKeyFile = (dataDir: string) => join(dataDir, 'keys', 'media.key');
+export const mediaKeyFile = (dataDir: string) => keyFilePath(dataDir, MEDIA_KEY_FILE);
 
-/**
- * The signing key: the configured one, else the key file of the data directory, made on first use.
- * Creating it is exclusive, so instances starting together on one data directory end up with the same key.
- */
+/** The signing key: the configured one, else the key file of the data directory, made on first use. */
 export function loadMediaSecret(configured: string | undefined, dataDir: string): string {
-  if (configured !== undefined) return configured;
-  const file = mediaKeyFile(dataDir);
-  mkdirSync(join(dataDir, 'keys'), { recursive: true, mode: 0o700 });
-  try {
-    writeFileSync(file, `${randomBytes(32).toString('hex')}\n`, { flag: 'wx', mode: 0o600 });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-  }
-  const secret = readFileSync(file, 'utf8').trim();
-  if (secret.length < 32) throw new Error(`${file} holds no usable key; remove it to make a new one`);
-  chmodSync(file, 0o600);
-  return secret;
+  return configured ?? generatedKey(dataDir, MEDIA_KEY_FILE);
 }
-
 
 export type MediaSigner = {
   /** The absolute address of `path` for this user, working until `ttl` seconds after `nowMs`. */
