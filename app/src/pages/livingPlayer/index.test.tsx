@@ -356,6 +356,7 @@ describe("LivingPlayer: the teacher's commands", () => {
     ['a text that is no JSON', 'speak_on_stage'],
     ['a microphone command, which the student ignores', JSON.stringify({ message: 'open_micro', timestamp: ENTRY })],
     ['an unknown command', JSON.stringify({ message: 'dance', timestamp: ENTRY })],
+    ['a command named like a property of every object', JSON.stringify({ message: 'constructor', timestamp: ENTRY })],
   ])('a one-to-one message with %s changes nothing and is not shown', async (_case, content) => {
     const engine = await enterRoom();
     await fromTeacher(content);

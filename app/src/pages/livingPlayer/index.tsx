@@ -75,6 +75,12 @@ function LiveRoom({ roomId, source, onRetry }: LiveRoomProps) {
     setFullScreen(isTurned);
   }, []);
 
+  // The camera opens only where the device allows it; the teacher's command and the button both ask.
+  const openCamera = useCallback(async () => {
+    if (!(await mediaPermission.requestCamera())) return showAlert(CAMERA_REFUSED.title, CAMERA_REFUSED.message, []);
+    setCameraOn(true);
+  }, []);
+
   useEffect(() => {
     const entryTime = Date.now();
 
@@ -83,21 +89,17 @@ function LiveRoom({ roomId, source, onRetry }: LiveRoomProps) {
       await engineRef.current?.startLocalAudio();
       setSpeaking(true);
     };
-    const openCamera = async () => {
-      if (!(await mediaPermission.requestCamera())) return showAlert(CAMERA_REFUSED.title, CAMERA_REFUSED.message, []);
-      setCameraOn(true);
-    };
     const finishAnswer = async () => {
       await engineRef.current?.stopLocalAudio();
       setCameraOn(false);
       setSpeaking(false);
     };
-    const actOn: Record<string, (() => Promise<void>) | undefined> = {
-      [ClassCommand.speakOnStage]: goOnStage,
-      [ClassCommand.finishAnswer]: finishAnswer,
-      [ClassCommand.openCamera]: openCamera,
-      [ClassCommand.closeCamera]: async () => setCameraOn(false),
-    };
+    const actOn = new Map<string, () => Promise<void>>([
+      [ClassCommand.speakOnStage, goOnStage],
+      [ClassCommand.finishAnswer, finishAnswer],
+      [ClassCommand.openCamera, openCamera],
+      [ClassCommand.closeCamera, async () => setCameraOn(false)],
+    ]);
 
     im.addMessageListener((event: ImMessageEvent) => {
       if (event.groupId) {
@@ -106,7 +108,7 @@ function LiveRoom({ roomId, source, onRetry }: LiveRoomProps) {
         return;
       }
       const command = teacherCommand(event.content, entryTime);
-      if (command) actOn[command]?.().catch(logFailure(`the command ${command} failed`));
+      if (command) actOn.get(command)?.().catch(logFailure(`the command ${command} failed`));
     });
     const releaseBack = onHardwareBack(() => {
       if (isLandscape.current) {
@@ -129,7 +131,7 @@ function LiveRoom({ roomId, source, onRetry }: LiveRoomProps) {
       releaseBack();
       void keepAwake.deactivate(KEEP_AWAKE_TAG);
     };
-  }, [engineRef, leave, roomId, setLandscape]);
+  }, [engineRef, leave, openCamera, roomId, setLandscape]);
 
   usePusherRegistration(imInfo, source);
 
@@ -175,10 +177,9 @@ function LiveRoom({ roomId, source, onRetry }: LiveRoomProps) {
     );
   };
 
-  const pressCamera = async () => {
-    if (isCameraOn) return setCameraOn(false);
-    if (!(await mediaPermission.requestCamera())) return showAlert(CAMERA_REFUSED.title, CAMERA_REFUSED.message, []);
-    setCameraOn(true);
+  const pressCamera = () => {
+    if (isCameraOn) setCameraOn(false);
+    else openCamera().catch(logFailure('the camera could not be opened'));
   };
 
   const send = async () => {
@@ -288,7 +289,7 @@ function LiveRoom({ roomId, source, onRetry }: LiveRoomProps) {
               accessibilityRole="button"
               accessibilityLabel={isCameraOn ? '关闭摄像头' : '打开摄像头'}
               style={[styles.floatingButton, styles.cameraButton]}
-              onPress={() => void pressCamera()}
+              onPress={pressCamera}
             >
               <Ionicons name={isCameraOn ? 'videocam-off' : 'videocam'} size={22} color="#ffffff" />
             </Pressable>
