@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, Text, TextInput, useWi
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { Container, NavBar } from '../../components';
 import { Toast } from '../../core/toast';
-import { isIphoneX, screenHeight, screenWidth } from '../../core/utils';
+import { screenWidth } from '../../core/utils';
 import { showAlert } from '../../platform/alert';
 import { onHardwareBack } from '../../platform/hardwareBack';
 import { im, type ImMessageEvent } from '../../platform/im';
@@ -28,8 +28,6 @@ const TEACHER_LEFT = '老师已退出教室';
 const MICROPHONE_REFUSED = { title: '麦克风权限没打开', message: '请在手机的“设置”选项中,允许访问您的麦克风' };
 const CAMERA_REFUSED = { title: '相机权限没打开', message: '请在手机的“设置”选项中,允许访问您的摄像头和麦克风' };
 const KEEP_AWAKE_TAG = 'LivingPlayer';
-// The page below the navigation bar is the screen's height less the bar (taller on notched iPhones).
-const PAGE_HEIGHT = screenHeight - (isIphoneX ? 120 : 66);
 
 const logFailure = (what: string) => (error: unknown) => console.info(`live room: ${what}`, error);
 
@@ -64,7 +62,7 @@ function LiveRoom({ roomId, source, onRetry }: LiveRoomProps) {
   // Set by a sent line: the list then jumps to its end instead of scrolling there.
   const isJumpingToEnd = useRef(false);
   const preview = usePreviewDrag();
-  const window = useWindowDimensions();
+  const windowSize = useWindowDimensions();
 
   const leave = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -202,8 +200,8 @@ function LiveRoom({ roomId, source, onRetry }: LiveRoomProps) {
     if (isJump || isFollowingChat) chatList.current?.scrollToEnd({ animated: !isJump });
   };
 
-  const shortSide = Math.min(window.width, window.height);
-  const videoBox = isFullScreen ? { width: window.width, height: window.height } : { width: screenWidth, height: 250 };
+  const shortSide = Math.min(windowSize.width, windowSize.height);
+  const videoBox = isFullScreen ? { width: windowSize.width, height: windowSize.height } : { width: screenWidth, height: 250 };
   const insetBox = isFullScreen ? { width: shortSide / 2, height: (shortSide * 3) / 8 } : { width: 120, height: 90 };
 
   const video = (
@@ -263,7 +261,7 @@ function LiveRoom({ roomId, source, onRetry }: LiveRoomProps) {
     <Container testID="screen-LivingPlayer" style={styles.page}>
       <NavBar center="直播" />
       <KeyboardAwareScrollView scrollEnabled={isFollowingChat} keyboardShouldPersistTaps="handled">
-        <View style={[styles.content, { height: PAGE_HEIGHT }]}>
+        <View style={styles.content}>
           {video}
           <View style={styles.chat}>
             <Text style={styles.chatHeader}>聊天</Text>

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { isIphoneX, screenHeight } from '../../core/utils';
 
 export default StyleSheet.create({
   page: { backgroundColor: '#ffffff' },
@@ -7,7 +8,8 @@ export default StyleSheet.create({
   enteringText: { fontSize: 15, color: '#666666', textAlign: 'center', lineHeight: 22 },
   retryButton: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 8, borderRadius: 18, backgroundColor: '#e8453c' },
   retryText: { fontSize: 15, color: '#ffffff' },
-  content: { flexDirection: 'column' },
+  // The page below the navigation bar: the screen's height less the bar (taller on notched iPhones).
+  content: { height: screenHeight - (isIphoneX ? 120 : 66) },
   video: { backgroundColor: '#000000', overflow: 'hidden' },
   teacherScreen: StyleSheet.absoluteFill,
   teacherCamera: { position: 'absolute', left: 0, bottom: 0, backgroundColor: '#000000' },
