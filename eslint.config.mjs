@@ -19,6 +19,7 @@ const sdkImports = {
     'react-native-webview',
     'expo-video',
     'expo-screen-orientation',
+    'expo-keep-awake',
     'expo-image-picker',
     'expo-clipboard',
     '@tencentcloud/chat',

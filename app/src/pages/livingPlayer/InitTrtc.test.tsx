@@ -89,7 +89,7 @@ describe('InitTrtc: entering', () => {
     expect(fakeRtc.createEngine).toHaveBeenCalledWith({ width: 120, height: 120, fps: 15, bitrateKbps: 1200 });
     expect([engine.setBeautyStyle, engine.setBeautyLevel, engine.setWhitenessLevel].map((mock) => mock.mock.calls[0])).toEqual([[1], [5], [1]]);
     expect(engine.enterRoom).toHaveBeenCalledWith({ sdkAppId: 1400000001, userId: 'android_13800000000', roomId: 1024, userSig: 'sig-abc' });
-    expect(result.current).toEqual(expect.objectContaining({ isLoading: true, teacherId: '', videoId: '', goBack: false }));
+    expect(result.current).toEqual(expect.objectContaining({ isLoading: true, teacherId: '', videoId: '', goBack: false, isReconnecting: false }));
     expect(result.current.engineRef.current).toBe(engine);
   });
 
@@ -148,6 +148,18 @@ describe('InitTrtc: the engine events', () => {
     fire(() => events.onExitRoom(reason));
     expect(result.current.goBack).toBe(isLeaving);
     expect(toastMock.mock.calls).toEqual(isLeaving ? [['老师已退出教室']] : []);
+  });
+
+  it('a dropped connection shows as reconnecting until the room is entered again, which turns the microphone off', async () => {
+    const { result, events, fire } = await entered();
+    fire(() => events.onEnterRoom(356));
+    await fire(async () => engines[0]!.startLocalAudio());
+    fire(() => events.onConnectionLost!());
+    expect(result.current).toEqual(expect.objectContaining({ isReconnecting: true, isLoading: false }));
+    calls = [];
+    fire(() => events.onConnectionRecovery!());
+    expect(result.current.isReconnecting).toBe(false);
+    expect(calls).toEqual(['stopLocalAudio']);
   });
 
   it('onError only goes to the debug log', async () => {

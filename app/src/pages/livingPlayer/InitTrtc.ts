@@ -20,18 +20,22 @@ export type RealTimeState = {
   videoId: string;
   /** Set when the room was closed from outside (the teacher closed it or removed the student). */
   goBack: boolean;
+  /** Yes from a dropped connection until the engine has entered the room again. */
+  isReconnecting: boolean;
 };
 
 /**
  * Creates the real-time engine for a room context with an application id and a room number, enters
- * the room with the microphone off and follows the teacher's streams. A new context, or leaving the
- * room, forgets the teacher and destroys the engine.
+ * the room with the microphone off and follows the teacher's streams; back from a dropped connection
+ * the microphone is off again. A new context, or leaving the room, forgets the teacher and destroys
+ * the engine.
  */
 export function InitTrtc(imInfo: RoomContext | undefined): RealTimeState {
   const [isLoading, setIsLoading] = useState(true);
   const [teacherId, setTeacherId] = useState('');
   const [videoId, setVideoId] = useState('');
   const [goBack, setGoBack] = useState(false);
+  const [isReconnecting, setIsReconnecting] = useState(false);
   const engineRef = useRef<RtcEngine | null>(null);
 
   useEffect(() => {
@@ -84,6 +88,16 @@ export function InitTrtc(imInfo: RoomContext | undefined): RealTimeState {
           Toast.show('老师已退出教室');
           setGoBack(true);
         },
+        onConnectionLost: () => {
+          console.info('rtc: the connection dropped');
+          setIsReconnecting(true);
+        },
+        onConnectionRecovery: () => {
+          console.info('rtc: the connection is back');
+          setIsReconnecting(false);
+          // Back in the room the student is off stage again, as on entering.
+          engine?.stopLocalAudio().catch((error: unknown) => console.info('rtc: the microphone could not be turned off', error));
+        },
       });
       await engine.enterRoom({ sdkAppId, userId, roomId, userSig });
       if (!isCurrent) return;
@@ -97,11 +111,12 @@ export function InitTrtc(imInfo: RoomContext | undefined): RealTimeState {
       teacher = '';
       setTeacherId('');
       setVideoId('');
+      setIsReconnecting(false);
       unsubscribe?.();
       engineRef.current = null;
       engine?.destroy().catch((error: unknown) => console.info('rtc: the engine could not be destroyed', error));
     };
   }, [imInfo]);
 
-  return { isLoading, engineRef, teacherId, videoId, goBack };
+  return { isLoading, engineRef, teacherId, videoId, goBack, isReconnecting };
 }

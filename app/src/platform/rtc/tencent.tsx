@@ -66,6 +66,10 @@ function engineOver(loaded: Sdk, cloud: TRTCCloud): RtcEngine {
             return events.onEnterRoom(Number(params?.result));
           case TRTCCloudListener.onExitRoom:
             return events.onExitRoom(Number(params?.reason));
+          case TRTCCloudListener.onConnectionLost:
+            return events.onConnectionLost?.();
+          case TRTCCloudListener.onConnectionRecovery:
+            return events.onConnectionRecovery?.();
         }
       });
       subscriptions.add(subscription);

@@ -18,6 +18,10 @@ export type RtcEngineEvents = {
   onEnterRoom: (result: number) => void;
   /** The room was left: 0 by the user's own exit, any other reason from outside (removed, the room closed). */
   onExitRoom: (reason: number) => void;
+  /** The connection to the service dropped; the provider reconnects by itself. */
+  onConnectionLost?: () => void;
+  /** The connection is back and the provider has entered the room again. */
+  onConnectionRecovery?: () => void;
 };
 
 export type RtcEngine = {
