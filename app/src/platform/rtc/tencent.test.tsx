@@ -119,6 +119,8 @@ describe('Tencent real-time engine', () => {
     ['onEnterRoom', { result: 356 }, 'onEnterRoom', [356]],
     ['onEnterRoom (failed)', { result: -100018 }, 'onEnterRoom', [-100018]],
     ['onExitRoom', { reason: 2 }, 'onExitRoom', [2]],
+    ['onConnectionLost', {}, 'onConnectionLost', []],
+    ['onConnectionRecovery', {}, 'onConnectionRecovery', []],
   ] as const)('the SDK event %s reaches its handler with its values', async (_case, params, handler, expected) => {
     const engine = await load().createEngine(CLASS_CAMERA);
     const events: RtcEngineEvents = {
@@ -127,6 +129,8 @@ describe('Tencent real-time engine', () => {
       onUserSubStreamAvailable: jest.fn(),
       onEnterRoom: jest.fn(),
       onExitRoom: jest.fn(),
+      onConnectionLost: jest.fn(),
+      onConnectionRecovery: jest.fn(),
     };
     engine.subscribe(events);
     trtc.emit(TRTCCloudListener[handler], params);
