@@ -27,9 +27,10 @@ export const consoleStaff = z.object({
 });
 export type ConsoleStaff = z.output<typeof consoleStaff>;
 
+/** An empty account or password is answered with a message of its own ("请输入账号", "请输入密码"). */
 export const consoleSignInBody = z.object({
-  account: z.string().trim().min(1).max(64),
-  password: z.string().min(1).max(128),
+  account: z.string().trim().max(64),
+  password: z.string().max(128),
 });
 export type ConsoleSignInBody = z.input<typeof consoleSignInBody>;
 
@@ -105,14 +106,18 @@ export const consolePaths = {
 export type ConsolePath = keyof typeof consolePaths;
 export type ConsoleResultOf<P extends ConsolePath> = z.output<(typeof consolePaths)[P]['result']>;
 
-type ParamsOf<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
-  ? { [K in Name | keyof ParamsOf<Rest>]: string | number }
+/** The names of a path's parameters (`:lessonId` → "lessonId"). */
+type ParamNames<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
+  ? Name | ParamNames<Rest>
   : P extends `${string}:${infer Name}`
-    ? { [K in Name]: string | number }
-    : Record<string, never>;
+    ? Name
+    : never;
 
 /** The address of a console path below `/api/v1` ("/console/lessons/12/open"), its parameters filled in and escaped. */
-export function consoleUrl<P extends ConsolePath>(path: P, ...params: keyof ParamsOf<P> extends never ? [] : [ParamsOf<P>]): string {
+export function consoleUrl<P extends ConsolePath>(
+  path: P,
+  ...params: [ParamNames<P>] extends [never] ? [] : [Record<ParamNames<P>, string | number>]
+): string {
   const values = (params[0] ?? {}) as Record<string, string | number>;
   const filled = path.replace(/:(\w+)/g, (_match, name: string) => {
     const value = values[name];
