@@ -10,11 +10,13 @@ import { parseChinaDateTime } from '../src/domain/chinaTime';
 import { LOCK_MS, LockoutMessages, MAX_LOGIN_FAILURES } from '../src/domain/lockout';
 import { LiveStatus } from '../src/domain/liveSchedule';
 import { hashPassword } from '../src/domain/passwords';
-import { RoomMessages } from '../src/domain/rooms';
+import { openRoom, RoomMessages } from '../src/domain/rooms';
 import { createSession } from '../src/domain/sessions';
 import { DEMO_TEACHER_LOGIN, ensureDemoTeacherPassword, StaffRoles } from '../src/domain/staff';
 import { type StaffRole } from '../src/db/schema';
 import { imSecretKeyFor, makeUserSig } from '../src/integrations/im/userSig';
+import { OPERATOR_SENDER, serversClassroom } from '../src/ops/classroom';
+import { runCommand } from '../src/ops/cli';
 import { DAY, MINUTE, post, RELOGIN } from './accountHelpers';
 import { build, dialect, insertUser, testClock, type TestApp } from './build';
 import { fixture } from './catalogueFixture';
@@ -384,6 +386,44 @@ describe('running a classroom', () => {
     for (const roomId of ['1_2_3', 'lobby']) {
       expect((await call('GET', consoleUrl('rooms/:roomId/attendance', { roomId }), { session: zhou })).body).toMatchObject({ errmsg: RoomMessages.missingRoom });
     }
+  });
+});
+
+describe('closing a room on the command line', () => {
+  const quietLog = { error: () => undefined, warn: () => undefined };
+  async function roomWithStudent() {
+    const lessonId = await newLesson('a-live', '命令行下课');
+    const room = await openRoom(t.db, lessonId, 'operator', t.clock.now());
+    const studentId = await insertUser(t.db);
+    await t.db.insertInto('course_purchases').values({ user_id: studentId, course_id: course['a-live'] as number, bought_at: START, expires_at: null }).execute();
+    const student = await hubMember(`web_${studentId}`, studentSig(studentId));
+    expect(await student.request({ type: 'joinGroup', groupId: room.id })).toMatchObject({ type: 'ok' });
+    expect(await student.request({ type: 'enterRoom', roomId: room.number })).toMatchObject({ type: 'roomEntered' });
+    return { room, student };
+  }
+
+  it.skipIf(dialect !== 'postgres')('sends the students out through the running servers’ hubs on PostgreSQL', async () => {
+    const { room, student } = await roomWithStudent();
+    const classroom = await serversClassroom(t.db, t.settings, t.clock, quietLog);
+    expect(classroom).not.toBeNull();
+    try {
+      expect(await runCommand(t.db, join(t.settings.dataDir, 'media'), ['room', 'close', room.id], t.clock.now(), classroom)).toContain('sent out');
+    } finally {
+      await classroom?.close();
+    }
+    const command = await student.next('txim');
+    expect(command.event).toMatchObject({ groupId: room.id, userId: OPERATOR_SENDER.userId, nickName: OPERATOR_SENDER.nickName });
+    expect(JSON.parse(command.event.content)).toMatchObject({ message: 'quite_room' });
+    expect(await student.next('roomLeft')).toEqual({ type: 'roomLeft', reason: RoomLeftReason.roomClosed });
+  });
+
+  it.skipIf(dialect !== 'sqlite')('says so where the servers cannot hear it (SQLite), and closes the room', async () => {
+    const { room, student } = await roomWithStudent();
+    const classroom = await serversClassroom(t.db, t.settings, t.clock, quietLog);
+    expect(classroom).toBeNull();
+    expect(await runCommand(t.db, join(t.settings.dataDir, 'media'), ['room', 'close', room.id], t.clock.now(), classroom)).toContain('cannot hear');
+    expect(await t.db.selectFrom('rooms').select('closed_at').where('id', '=', room.id).executeTakeFirstOrThrow()).toEqual({ closed_at: t.clock.now() });
+    expect(await student.request({ type: 'enterRoom', roomId: room.number })).toMatchObject({ type: 'error', code: 'noRoom' });
   });
 });
 
