@@ -186,8 +186,10 @@ describe('signing in', () => {
     expect((await call('GET', consoleUrl('lessons'), { session })).body).toEqual(RELOGIN);
 
     const later = await signIn('zhou');
-    t.clock.advance(CONSOLE_SESSION_MS);
+    t.clock.advance(CONSOLE_SESSION_MS - 1);
     try {
+      expect((await call('GET', consoleUrl('me'), { session: later })).body).toMatchObject({ errcode: 0 });
+      t.clock.advance(1);
       expect((await call('GET', consoleUrl('me'), { session: later })).body).toEqual(RELOGIN);
     } finally {
       t.clock.set(START);
@@ -213,15 +215,14 @@ describe('cross-site requests', () => {
   const openRooms = async () => (await t.db.selectFrom('rooms').select('id').where('lesson_id', '=', lessonId).execute()).length;
 
   it.each([
-    ['no CSRF token', { csrfToken: null }],
-    ['a wrong CSRF token', { csrfToken: 'x'.repeat(43) }],
-    ['the CSRF token of another session', { csrfToken: 'other' }],
-    ['a foreign Origin', { origin: 'http://evil.test:8080' }],
-    ['the same host on another port', { origin: 'http://velmora.test:9090' }],
-    ['an opaque Origin', { origin: 'null' }],
-  ] as const)('refuses a change with %s, and changes nothing', async (_case, over) => {
-    const csrfToken = 'csrfToken' in over && over.csrfToken === 'other' ? other.csrfToken : 'csrfToken' in over ? over.csrfToken : undefined;
-    const reply = await call('POST', consoleUrl('lessons/:lessonId/open', { lessonId }), { session, ...over, csrfToken });
+    { name: 'no CSRF token', over: (): CallOptions => ({ csrfToken: null }) },
+    { name: 'a wrong CSRF token', over: (): CallOptions => ({ csrfToken: 'x'.repeat(43) }) },
+    { name: 'the CSRF token of another session', over: (): CallOptions => ({ csrfToken: other.csrfToken }) },
+    { name: 'a foreign Origin', over: (): CallOptions => ({ origin: 'http://evil.test:8080' }) },
+    { name: 'the same host on another port', over: (): CallOptions => ({ origin: 'http://velmora.test:9090' }) },
+    { name: 'an opaque Origin', over: (): CallOptions => ({ origin: 'null' }) },
+  ])('refuses a change with $name, and changes nothing', async ({ over }) => {
+    const reply = await call('POST', consoleUrl('lessons/:lessonId/open', { lessonId }), { session, ...over() });
     expect(reply.status).toBe(403);
     expect(reply.body).toMatchObject({ errcode: 403, result: null });
     expect(await openRooms()).toBe(0);
