@@ -19,8 +19,11 @@ const sdkImports = {
     'react-native-webview',
     'expo-video',
     'expo-screen-orientation',
+    'expo-keep-awake',
     'expo-image-picker',
     'expo-clipboard',
+    '@tencentcloud/chat',
+    'trtc-react-native',
   ],
   message: 'Native services are reached through app/src/platform.',
 };

@@ -18,6 +18,7 @@ const fromEnvironment: Record<string, string | undefined> = {
   wechatOfficialAccount: env.VELMORA_WECHAT_OFFICIAL_ACCOUNT,
   jpushAppKey: env.VELMORA_JPUSH_APP_KEY,
   jpushChannel: env.VELMORA_JPUSH_CHANNEL,
+  liveProvider: env.VELMORA_LIVE_PROVIDER,
 };
 
 const config: ExpoConfig = {

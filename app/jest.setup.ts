@@ -57,3 +57,9 @@ jest.mock('expo-video', () => {
   };
   return { __esModule: true, VideoView, useVideoPlayer, createVideoPlayer };
 });
+// The native screen-orientation module's stand-in gives no subscription for its events: here a
+// listener gets one that can be removed, and no turn is ever reported.
+jest.mock('expo-screen-orientation', () => ({
+  ...jest.requireActual('expo-screen-orientation'),
+  addOrientationChangeListener: jest.fn(() => ({ remove: jest.fn() })),
+}));

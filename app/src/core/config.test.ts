@@ -17,4 +17,12 @@ describe('settings', () => {
     expect(read).toEqual({ ...embedded, servicePhone: '400-000-1111' });
     expect(Object.values(embedded).every((value) => typeof value === 'string' && value !== '')).toBe(true);
   });
+
+  it.each([
+    ['no setting: Tencent', undefined, 'tencent'],
+    ['"own"', 'own', 'own'],
+    ['an unknown name: Tencent', 'agora', 'tencent'],
+  ])('live provider with %s', (_case, liveProvider, expected) => {
+    expect(readConfig({ liveProvider }, undefined).liveProvider).toBe(expected);
+  });
 });

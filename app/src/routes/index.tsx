@@ -14,6 +14,7 @@ import Integral from '../pages/integral';
 import LaunchScreen from '../pages/launch';
 import LiveScreen from '../pages/live';
 import LiveDetail from '../pages/liveDetail';
+import LivingPlayer from '../pages/livingPlayer';
 import LoginScreen from '../pages/login';
 import MaterialDetail from '../pages/materialDetail';
 import Message from '../pages/message';
@@ -25,7 +26,6 @@ import OrderTracking from '../pages/orderTracking';
 import PayCancel from '../pages/payCancel';
 import PayFail from '../pages/payFail';
 import PaySuccess from '../pages/paySuccess';
-import PendingScreen from '../pages/pending';
 import PriceSelect from '../pages/priceSelect';
 import ProtocolPage from '../pages/protocolPage';
 import ReceiveTicket from '../pages/receiveTicket';
@@ -95,7 +95,7 @@ const modalScreens: Record<Exclude<ModalRouteName, 'MainRoute'>, ComponentType> 
   Share: ShareScreen,
   Search: SearchScreen,
   PayCancel,
-  LivingPlayer: PendingScreen,
+  LivingPlayer,
   ProtocolPage,
 };
 

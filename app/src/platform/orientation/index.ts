@@ -14,9 +14,17 @@ async function lock(orientation: ScreenOrientation.OrientationLock): Promise<voi
   }
 }
 
+const LANDSCAPE = new Set([ScreenOrientation.Orientation.LANDSCAPE_LEFT, ScreenOrientation.Orientation.LANDSCAPE_RIGHT]);
+
 export const orientation: OrientationPort = {
   lockPortrait: () => lock(ScreenOrientation.OrientationLock.PORTRAIT_UP),
   lockLandscapeRight: () => lock(ScreenOrientation.OrientationLock.LANDSCAPE_RIGHT),
+  onOrientationChange: (listener) => {
+    const subscription = ScreenOrientation.addOrientationChangeListener(({ orientationInfo }) =>
+      listener(LANDSCAPE.has(orientationInfo.orientation)),
+    );
+    return () => subscription.remove();
+  },
 };
 
-export type { OrientationPort } from './types';
+export type { OrientationListener, OrientationPort } from './types';

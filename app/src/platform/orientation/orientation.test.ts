@@ -4,10 +4,12 @@ import { orientation } from '.';
 jest.mock('expo-screen-orientation', () => ({
   ...jest.requireActual('expo-screen-orientation'),
   lockAsync: jest.fn(),
+  addOrientationChangeListener: jest.fn(),
 }));
 
 const lockMock = jest.mocked(ScreenOrientation.lockAsync);
-const { OrientationLock } = jest.requireActual<typeof ScreenOrientation>('expo-screen-orientation');
+const addListenerMock = jest.mocked(ScreenOrientation.addOrientationChangeListener);
+const { Orientation, OrientationLock } = jest.requireActual<typeof ScreenOrientation>('expo-screen-orientation');
 
 beforeEach(() => lockMock.mockReset());
 
@@ -35,5 +37,25 @@ describe('orientation', () => {
     await expect(orientation.lockLandscapeRight()).resolves.toBeUndefined();
     expect(info).toHaveBeenCalled();
     info.mockRestore();
+  });
+});
+
+describe('orientation changes', () => {
+  it.each([
+    [Orientation.LANDSCAPE_LEFT, true],
+    [Orientation.LANDSCAPE_RIGHT, true],
+    [Orientation.PORTRAIT_UP, false],
+    [Orientation.PORTRAIT_DOWN, false],
+    [Orientation.UNKNOWN, false],
+  ])('a turn to %s tells the listener landscape: %s, until it stops listening', (turn, isLandscape) => {
+    const remove = jest.fn();
+    addListenerMock.mockReturnValue({ remove });
+    const listener = jest.fn();
+    const stop = orientation.onOrientationChange(listener);
+    const report = addListenerMock.mock.calls.at(-1)![0];
+    report({ orientationInfo: { orientation: turn }, orientationLock: OrientationLock.DEFAULT });
+    expect(listener).toHaveBeenCalledWith(isLandscape);
+    stop();
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 });
