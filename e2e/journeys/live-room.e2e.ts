@@ -7,8 +7,10 @@ import {
   freeLecture,
   hubSocket,
   imLoginOf,
+  isPlaying,
   openClassroom,
   serverSig,
+  teacherDesk,
   teacherInGroup,
   untilInGroup,
 } from '../support/classroom';
@@ -196,6 +198,40 @@ test.describe('the live room', () => {
       await expect(alert.getByTestId('alert-message')).toHaveText('请在手机的“设置”选项中,允许访问您的麦克风');
     } finally {
       await teacher.close();
+    }
+  });
+
+  test("the teacher's shared screen plays with the camera inset; the student's microphone and camera reach the teacher only while the teacher has them on", async ({ page, browser, server }, testInfo) => {
+    await page.context().grantPermissions(MEDIA);
+    const alice = await student(page, server, testInfo, (choice) => freeLecture(server, choice));
+    const { lecture, roomId } = await openLecture(server, alice);
+    const desk = await teacherDesk(browser, server, alice.sdkAppId, roomId);
+    try {
+      await enterFromLiveDetail(page, lecture);
+      await test.step('the shared screen and the camera inset play', async () => {
+        await expect.poll(() => isPlaying(page, 'live-teacher-screen'), { timeout: 20_000 }).toBe(true);
+        await expect.poll(() => isPlaying(page, 'live-teacher-camera'), { timeout: 20_000 }).toBe(true);
+      });
+      await test.step('off stage the teacher hears nothing; called on stage, the microphone reaches the teacher', async () => {
+        expect(await desk.receives(alice.imId, 'audio')).toBe(false);
+        await desk.command(alice.imId, 'speak_on_stage');
+        await expect.poll(() => desk.receives(alice.imId, 'audio'), { timeout: 15_000 }).toBe(true);
+      });
+      await test.step('the camera opened by the teacher shows in the preview and reaches the teacher, and closed it stops', async () => {
+        expect(await desk.receives(alice.imId, 'video')).toBe(false);
+        await desk.command(alice.imId, 'open_camera');
+        await expect.poll(() => isPlaying(page, 'live-own-preview'), { timeout: 15_000 }).toBe(true);
+        await expect.poll(() => desk.receives(alice.imId, 'video'), { timeout: 15_000 }).toBe(true);
+        await desk.command(alice.imId, 'close_camera');
+        await expect(page.getByTestId('live-own-preview')).toHaveCount(0);
+        await expect.poll(() => desk.receives(alice.imId, 'video'), { timeout: 15_000 }).toBe(false);
+      });
+      await test.step('"finish_answer" takes the microphone off again', async () => {
+        await desk.command(alice.imId, 'finish_answer');
+        await expect.poll(() => desk.receives(alice.imId, 'audio'), { timeout: 15_000 }).toBe(false);
+      });
+    } finally {
+      await desk.close();
     }
   });
 });

@@ -1,4 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { expect, type Browser, type Page } from '@playwright/test';
+import ts from 'typescript';
+import type * as classroomClient from '../../classroom-client/src/index';
+import type { ClassroomMedia, ClassroomSocket } from '../../classroom-client/src/index';
 import { imSecretKeyFor, makeUserSig } from '../../server/src/integrations/im/userSig';
 import { expectSuccess, callApi } from './accounts';
 import { resultOf, type Choice } from './discovery';
@@ -7,6 +13,8 @@ import { runOps } from './orders';
 import { type RunningServer } from './server';
 
 export type ImLoginInfo = { sdkAppID: number; userID: string; userSig: string; userName: string };
+
+const classroomClientDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'classroom-client', 'src');
 
 /** The IM user of the demo teacher: the first staff account of a fresh database. */
 export const DEMO_TEACHER_IM_ID = 'teacher_1';
@@ -131,4 +139,98 @@ export async function untilInGroup(teacher: HubSocket, roomId: string, userId: s
       return ((answer.members ?? []) as { userId: string }[]).map((member) => member.userId);
     })
     .toContain(userId);
+}
+
+/** The classroom client package as one script for a page: it exposes its exports as `window.classroomClient`. */
+function classroomClientScript(): string {
+  const sources = ['socket.ts', 'media.ts'].map((file) => readFileSync(join(classroomClientDir, file), 'utf8'));
+  // Its modules import nothing but types from one another and from the contract, so each compiles on its own.
+  const modules = sources.map((source) => ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 } }).outputText);
+  return `window.classroomClient = (() => { const exports = {}; ${modules.join('\n')}\n return exports; })();`;
+}
+
+type Client = typeof classroomClient;
+type Desk = { classroom: { socket: ClassroomSocket; media: ClassroomMedia } };
+
+export type TeacherDesk = {
+  /** Sends a one-to-one command to the student, stamped with the time of sending. */
+  command: (userId: string, message: string) => Promise<void>;
+  /** Whether the student's microphone (audio) or camera (video) reaches the teacher: media arriving from the student within a second. */
+  receives: (userId: string, kind: 'audio' | 'video') => Promise<boolean>;
+  close: () => Promise<void>;
+};
+
+/**
+ * The demo teacher's browser driving the classroom client package from a page script: signed in,
+ * in the class group and the room, publishing the (fake) camera with its microphone as the main
+ * stream and an animated canvas as the shared screen.
+ */
+export async function teacherDesk(browser: Browser, server: RunningServer, sdkAppId: number, roomId: string): Promise<TeacherDesk> {
+  const context = await browser.newContext();
+  await context.grantPermissions(['microphone', 'camera']);
+  const page = await context.newPage();
+  await page.goto(`${server.url}/api/v1/classroom-page`);
+  await page.addScriptTag({ content: classroomClientScript() });
+  const signIn = { sdkAppId, userId: DEMO_TEACHER_IM_ID, userSig: serverSig(server, sdkAppId, DEMO_TEACHER_IM_ID) };
+  await page.evaluate(
+    async ({ url, signIn, roomId }) => {
+      const client = (window as unknown as { classroomClient: Client }).classroomClient;
+      const socket = client.createClassroomSocket({ url });
+      await socket.signIn(signIn);
+      await socket.joinGroup(roomId);
+      await socket.enterRoom(Number(roomId.split('_')[2]));
+      const media = client.createClassroomMedia({ socket, role: 'teacher' });
+      const camera = await navigator.mediaDevices.getUserMedia({ audio: true, video: { width: 320, height: 240 } });
+      const canvas = document.createElement('canvas');
+      canvas.width = 640;
+      canvas.height = 360;
+      const drawing = canvas.getContext('2d')!;
+      let frame = 0;
+      setInterval(() => {
+        frame += 1;
+        drawing.fillStyle = `hsl(${(frame * 7) % 360} 70% 50%)`;
+        drawing.fillRect(0, 0, canvas.width, canvas.height);
+      }, 40);
+      await media.publish('main', camera);
+      await media.publish('aux', canvas.captureStream(25));
+      Object.assign(window, { classroom: { socket, media } });
+    },
+    { url: `${server.url.replace(/^http/, 'ws')}/api/v1/classroom`, signIn, roomId },
+  );
+  return {
+    command: (userId, message) =>
+      page.evaluate(
+        ({ to, text }) => (window as unknown as Desk).classroom.socket.sendText(to, text),
+        { to: userId, text: JSON.stringify({ message, timestamp: Date.now() }) },
+      ),
+    receives: (userId, kind) =>
+      page.evaluate(
+        async ({ student, wanted }) => {
+          const connection = (window as unknown as Desk).classroom.media.connectionTo(student);
+          if (connection === undefined) return false;
+          const bytesReceived = async () => {
+            let bytes = 0;
+            (await connection.getStats()).forEach((report: { type: string; kind?: string; bytesReceived?: number }) => {
+              if (report.type === 'inbound-rtp' && report.kind === wanted) bytes += report.bytesReceived ?? 0;
+            });
+            return bytes;
+          };
+          const before = await bytesReceived();
+          await new Promise((resolve) => setTimeout(resolve, 1000));
+          return (await bytesReceived()) > before;
+        },
+        { student: userId, wanted: kind },
+      ),
+    close: () => context.close(),
+  };
+}
+
+/** Whether a video element of the test id shows a picture that moves on: it has a size and its time advances. */
+export async function isPlaying(page: Page, testId: string): Promise<boolean> {
+  const video = page.getByTestId(testId).locator('video');
+  const at = async () => video.evaluate((element: HTMLVideoElement) => ({ width: element.videoWidth, time: element.currentTime }));
+  const first = await at();
+  await page.waitForTimeout(500);
+  const second = await at();
+  return first.width > 0 && second.time > first.time;
 }
