@@ -8,9 +8,11 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const appDir = join(root, 'app');
 export const webBuildDir = join(appDir, 'dist');
 
-const sources = ['src', 'assets', 'App.tsx', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'].map((entry) =>
-  join(appDir, entry),
-);
+const sources = [
+  ...['src', 'assets', 'App.tsx', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'].map((entry) => join(appDir, entry)),
+  // The workspace package the web build bundles.
+  join(root, 'classroom-client', 'src'),
+];
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;
