@@ -20,6 +20,7 @@ function portFor(entry: Entry, liveProvider: LiveProvider): { im: ImPort; isTenc
       isTencentLoaded = true;
       return {};
     });
+    jest.doMock('./own', () => ({ ownIm: { provider: 'own' } }));
     im = require(entry).im;
   });
   return { im: im as ImPort, isTencentLoaded };
@@ -36,9 +37,9 @@ describe('the messaging provider a build carries', () => {
     ['a native build that chose "own"', './index', 'own'],
     ['the web, which chose "own"', './index.web', 'own'],
     ['the web, even when the build chose "tencent"', './index.web', 'tencent'],
-  ] as const)('is our own classroom in %s, and Tencent IM is never loaded', async (_case, entry, liveProvider) => {
+  ] as const)('is our own classroom in %s, and Tencent IM is never loaded', (_case, entry, liveProvider) => {
     const { im, isTencentLoaded } = portFor(entry, liveProvider);
-    await expect(im.init(1400000001)).rejects.toThrow('"own" live provider is not part of this build');
+    expect(im).toEqual({ provider: 'own' });
     expect(isTencentLoaded).toBe(false);
   });
 });

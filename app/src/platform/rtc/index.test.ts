@@ -20,6 +20,7 @@ function portFor(entry: Entry, liveProvider: LiveProvider): { rtc: RtcPort; isTe
       isTencentLoaded = true;
       return {};
     });
+    jest.doMock('./own.web', () => ({ ownRtc: { provider: 'own' } }));
     rtc = require(entry).rtc;
   });
   return { rtc: rtc as RtcPort, isTencentLoaded };
@@ -32,15 +33,20 @@ describe('the real-time provider a build carries', () => {
     expect(isTencentLoaded).toBe(true);
   });
 
-  it.each([
-    ['a native build that chose "own"', './index', 'own'],
-    ['the web, which chose "own"', './index.web', 'own'],
-    ['the web, even when the build chose "tencent"', './index.web', 'tencent'],
-  ] as const)('is our own classroom in %s, and TRTC is never loaded', async (_case, entry, liveProvider) => {
-    const { rtc, isTencentLoaded } = portFor(entry, liveProvider);
+  it('refuses in a native build that chose "own", whose classroom carries messaging only, and TRTC is never loaded', async () => {
+    const { rtc, isTencentLoaded } = portFor('./index', 'own');
     await expect(rtc.createEngine({ width: 120, height: 120, fps: 15, bitrateKbps: 1200 })).rejects.toThrow(
       '"own" live provider is not part of this build',
     );
+    expect(isTencentLoaded).toBe(false);
+  });
+
+  it.each([
+    ['chose "own"', 'own'],
+    ['chose "tencent"', 'tencent'],
+  ] as const)('is our own classroom on the web when the build %s, and TRTC is never loaded', (_case, liveProvider) => {
+    const { rtc, isTencentLoaded } = portFor('./index.web', liveProvider);
+    expect(rtc).toEqual({ provider: 'own' });
     expect(isTencentLoaded).toBe(false);
   });
 });
