@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
+import { CHAT_LINE_MAX } from '@velmora/contract';
 import { storeData, StoreEnum } from '../../core/storage';
 import { Toast } from '../../core/toast';
 import { showAlert } from '../../platform/alert';
@@ -328,13 +329,22 @@ describe('LivingPlayer: the class chat', () => {
     expect(scrollToEnd).toHaveBeenCalledWith({ animated: false });
   });
 
-  it('a line that cannot be sent stays in the input and is not shown', async () => {
+  it.each([
+    ['a refusal the user can act on says its words', Object.assign(new Error('slowDown'), { userMessage: '发言太快了，请稍后再发' }), '发言太快了，请稍后再发'],
+    ['any other failure says it failed', new Error('not in the group'), '发送失败，请重试'],
+  ])('a line that cannot be sent stays in the input and is not shown; %s', async (_case, failure, notice) => {
     await enterRoom();
-    fakeIm.sendGroupTextMessage.mockRejectedValueOnce(new Error('not in the group'));
+    fakeIm.sendGroupTextMessage.mockRejectedValueOnce(failure);
     fireEvent.changeText(screen.getByTestId('live-input'), '老师好');
     await press('live-send');
     expect(screen.getByTestId('live-input').props.value).toBe('老师好');
     expect(lines()).toEqual([]);
+    expect(toast).toHaveBeenCalledWith(notice);
+  });
+
+  it('takes no longer a line than the classroom carries', async () => {
+    await enterRoom();
+    expect(screen.getByTestId('live-input').props.maxLength).toBe(CHAT_LINE_MAX);
   });
 });
 

@@ -8,7 +8,7 @@ import { Toast } from '../../core/toast';
 import { screenWidth } from '../../core/utils';
 import { showAlert } from '../../platform/alert';
 import { onHardwareBack } from '../../platform/hardwareBack';
-import { im, type ImMessageEvent } from '../../platform/im';
+import { im, type ImMessageEvent, type ImUserRefusal } from '../../platform/im';
 import { keepAwake } from '../../platform/keepAwake';
 import { mediaPermission } from '../../platform/mediaPermission';
 import { orientation } from '../../platform/orientation';
@@ -30,6 +30,10 @@ const CAMERA_REFUSED = { title: '相机权限没打开', message: '请在手机�
 const KEEP_AWAKE_TAG = 'LivingPlayer';
 
 const logFailure = (what: string) => (error: unknown) => console.info(`live room: ${what}`, error);
+/** The words for the user of a refusal they can act on, if the failure is one. */
+const userMessageOf = (error: unknown) => (error as Partial<ImUserRefusal> | undefined)?.userMessage;
+/** The longest chat line the classroom carries. */
+const CHAT_LINE_MAX = 500;
 
 /**
  * The live room of a lesson: the teacher's shared screen with the teacher's camera in a corner, the
@@ -186,7 +190,9 @@ function LiveRoom({ roomId, source, onRetry }: LiveRoomProps) {
     try {
       await im.sendGroupTextMessage(content, roomId);
     } catch (error) {
-      return logFailure('the chat line could not be sent')(error);
+      logFailure('the chat line could not be sent')(error);
+      // the line stays in the input, to be sent again
+      return Toast.show(userMessageOf(error) ?? '发送失败，请重试');
     }
     setInput('');
     isJumpingToEnd.current = true;
@@ -306,6 +312,7 @@ function LiveRoom({ roomId, source, onRetry }: LiveRoomProps) {
                 style={styles.input}
                 placeholder="说点什么吧"
                 returnKeyType="send"
+                maxLength={CHAT_LINE_MAX}
                 value={input}
                 onChangeText={setInput}
                 onSubmitEditing={() => void send()}

@@ -87,6 +87,19 @@ describe('own classroom messaging: signing in', () => {
 
 describe('own classroom messaging: the class group and messages', () => {
   it.each([
+    ['too long', 'tooLong', '发送内容不能超过500个字', '发送内容不能超过500个字'],
+    ['too fast', 'slowDown', '发言太快了，请稍后再发', '发言太快了，请稍后再发'],
+    ['not a member', 'notAllowed', '你不在这个教室里', undefined],
+  ])("a line the hub refuses as %s rejects with the hub's failure, its words for the user only where the user can act", async (_case, code, words, userMessage) => {
+    const im = await signedIn();
+    const refusal = Object.assign(new Error(words), { code });
+    latest().socket.sendGroupText.mockRejectedValueOnce(refusal);
+    const failure = await im.sendGroupTextMessage('老师好', '12_34_1024').catch((error: unknown) => error);
+    expect(failure).toBe(refusal);
+    expect((failure as { userMessage?: string }).userMessage).toBe(userMessage);
+  });
+
+  it.each([
     ['joinGroup', ['12_34_1024'], 'joinGroup', ['12_34_1024']],
     ['sendTextMessage', ['{"type":"cmd","message":"hands_up","nickName":"小王"}', 'teacher_1'], 'sendText', ['teacher_1', '{"type":"cmd","message":"hands_up","nickName":"小王"}']],
     ['sendGroupTextMessage', [' 老师好', '12_34_1024'], 'sendGroupText', ['12_34_1024', ' 老师好']],

@@ -1,5 +1,5 @@
 import { classroomSession } from '../classroom';
-import type { ImMessageEvent, ImMessageListener, ImPort } from './types';
+import type { ImMessageEvent, ImMessageListener, ImPort, ImUserRefusal } from './types';
 
 let sdkAppId: number | undefined;
 let listener: ImMessageListener | undefined;
@@ -12,6 +12,21 @@ classroomSession.onOpened((socket) => {
     listener?.(message);
   });
 });
+
+/** The hub's refusals of a message that the sender can act on; its message is written for them. */
+const USER_REFUSALS: ReadonlySet<unknown> = new Set(['tooLong', 'slowDown']);
+
+/** A send whose refusal the user can act on rejects with the hub's words as `userMessage`. */
+async function sent(sending: Promise<unknown>): Promise<void> {
+  try {
+    await sending;
+  } catch (error) {
+    if (error instanceof Error && USER_REFUSALS.has((error as { code?: unknown }).code)) {
+      throw Object.assign(error, { userMessage: error.message } satisfies ImUserRefusal);
+    }
+    throw error;
+  }
+}
 
 const socket = () => {
   if (sdkAppId === undefined) throw new Error('im: init must come first');
@@ -35,10 +50,10 @@ export const ownIm: ImPort = {
     await session.signIn({ sdkAppId: sdkAppId as number, userId, userSig });
   },
   joinGroup: async (groupId) => socket().joinGroup(groupId),
-  sendTextMessage: async (message, userId) => socket().sendText(userId, message),
-  sendGroupTextMessage: async (message, groupId) => socket().sendGroupText(groupId, message),
-  sendCustomMessage: async (type, message, userId) => socket().sendCustom(userId, type, message),
-  sendGroupCustomMessage: async (type, message, groupId) => socket().sendGroupCustom(groupId, type, message),
+  sendTextMessage: async (message, userId) => sent(socket().sendText(userId, message)),
+  sendGroupTextMessage: async (message, groupId) => sent(socket().sendGroupText(groupId, message)),
+  sendCustomMessage: async (type, message, userId) => sent(socket().sendCustom(userId, type, message)),
+  sendGroupCustomMessage: async (type, message, groupId) => sent(socket().sendGroupCustom(groupId, type, message)),
   getGroupMembers: async (groupId) => socket().groupMembers(groupId),
   quit: async (groupId) => {
     try {

@@ -16,8 +16,14 @@ export type ImMessageListener = (event: ImMessageEvent) => void;
 export type ImGroupMember = { userId: string; nickName: string; avatar: string };
 
 /**
+ * A refusal the user can act on (a line too long, lines sent too fast): the failure a send rejects
+ * with carries `userMessage`, the words to show.
+ */
+export type ImUserRefusal = { userMessage: string };
+
+/**
  * Instant messaging of the live room. Every operation completes once the service has done it and
- * rejects with the service's own failure.
+ * rejects with the service's own failure (an `ImUserRefusal` where the user can do something about it).
  */
 export type ImPort = {
   /** Prepares the service for the application id; comes first. */
