@@ -4,13 +4,13 @@ import { seedCatalogue } from '../src/db/seed/catalogue';
 import { teacherMember } from '../src/domain/classroom';
 import { teacherImUserId } from '../src/domain/im';
 import { openRoom, type Room } from '../src/domain/rooms';
-import { StaffRoles } from '../src/domain/staff';
 import { CloseCodes } from '../src/integrations/im/hub';
 import { imSecretKeyFor, makeUserSig } from '../src/integrations/im/userSig';
 import { DAY } from './accountHelpers';
 import { build, dialect, insertUser, testClock, type TestApp } from './build';
 import { fixture } from './catalogueFixture';
 import { openSocket, type TestSocket } from './classroomClient';
+import { holdCourses, insertLiveLesson, insertStaff } from './liveFixture';
 
 const START = Date.UTC(2026, 5, 1, 4);
 const HOUR = 60 * 60 * 1000;
@@ -24,16 +24,7 @@ let roomA: Room;
 let roomA2: Room;
 let roomB: Room;
 
-async function newLesson(key: string, title: string): Promise<number> {
-  const courseId = course[key] as number;
-  const chapter = await t.db.selectFrom('course_chapters').select('id').where('course_id', '=', courseId).executeTakeFirstOrThrow();
-  const lesson = await t.db
-    .insertInto('course_lessons')
-    .values({ course_id: courseId, chapter_id: chapter.id, title, minutes: 60, is_trial: 0, live_status: 0, starts_at: START, ends_at: START + DAY, media_path: null, courseware_path: null, courseware_added_at: null, sort: 9 })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return lesson.id;
-}
+const newLesson = (key: string, title: string) => insertLiveLesson(t.db, course[key] as number, { title, startsAt: START, endsAt: START + DAY });
 
 beforeAll(async () => {
   t = await build({ isSeeded: false, clock: testClock(START) });
@@ -42,8 +33,7 @@ beforeAll(async () => {
   for (const c of await t.db.selectFrom('courses').select(['id', 'title']).execute()) course[keys.get(c.title) ?? c.title] = c.id;
   const zhou = await t.db.selectFrom('teachers').select('id').where('name', '=', '周老师').executeTakeFirstOrThrow();
   const wu = await t.db.insertInto('teachers').values({ name: '吴老师', title: '', avatar: '' }).returning('id').executeTakeFirstOrThrow();
-  const staff = async (login: string, name: string, teacherId: number) =>
-    (await t.db.insertInto('staff_accounts').values({ login, name, role: StaffRoles.teacher, teacher_id: teacherId, created_at: START }).returning('id').executeTakeFirstOrThrow()).id;
+  const staff = (login: string, name: string, teacherId: number) => insertStaff(t.db, { login, name, teacherId, createdAt: START });
   teacher = await staff('zhou', '周老师', zhou.id);
   otherTeacher = await staff('wu', '吴老师', wu.id);
   roomA = await openRoom(t.db, await newLesson('a-live', '第一课'), 'operator', START);
@@ -63,7 +53,7 @@ async function newStudent(holds: string[] = ['a-live']): Promise<Student> {
   names += 1;
   const name = `学生${names}`;
   await t.db.updateTable('users').set({ nick_name: name, head_img_url: `https://img.test/${id}.png` }).where('id', '=', id).execute();
-  for (const key of holds) await t.db.insertInto('course_purchases').values({ user_id: id, course_id: course[key] as number, bought_at: START, expires_at: null }).execute();
+  await holdCourses(t.db, id, holds.map((key) => course[key] as number), START);
   return { id, imId: `web_${id}`, name };
 }
 

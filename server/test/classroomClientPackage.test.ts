@@ -4,11 +4,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedCatalogue } from '../src/db/seed/catalogue';
 import { teacherImUserId } from '../src/domain/im';
 import { openRoom, type Room } from '../src/domain/rooms';
-import { StaffRoles } from '../src/domain/staff';
 import { imSecretKeyFor, makeUserSig } from '../src/integrations/im/userSig';
 import { DAY } from './accountHelpers';
 import { build, insertUser, testClock, type TestApp } from './build';
 import { fixture } from './catalogueFixture';
+import { insertLiveLesson, insertStaff } from './liveFixture';
 
 /** The side of `ws`'s client socket the adapter uses. */
 type WsClient = {
@@ -96,16 +96,10 @@ beforeAll(async () => {
   t = await build({ isSeeded: false, clock: testClock(START) });
   await seedCatalogue(t.db, fixture);
   const course = await t.db.selectFrom('courses').select('id').where('kind', '=', 'live').orderBy('id').executeTakeFirstOrThrow();
-  const chapter = await t.db.selectFrom('course_chapters').select('id').where('course_id', '=', course.id).executeTakeFirstOrThrow();
-  const lesson = await t.db
-    .insertInto('course_lessons')
-    .values({ course_id: course.id, chapter_id: chapter.id, title: '直播课', minutes: 60, is_trial: 0, live_status: 0, starts_at: START, ends_at: START + DAY, media_path: null, courseware_path: null, courseware_added_at: null, sort: 9 })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const lessonId = await insertLiveLesson(t.db, course.id, { title: '直播课', startsAt: START, endsAt: START + DAY });
   const taught = await t.db.selectFrom('course_teachers').select('teacher_id').where('course_id', '=', course.id).executeTakeFirstOrThrow();
-  const staff = await t.db.insertInto('staff_accounts').values({ login: 'teacher', name: '周老师', role: StaffRoles.teacher, teacher_id: taught.teacher_id, created_at: START }).returning('id').executeTakeFirstOrThrow();
-  teacher = teacherImUserId(staff.id);
-  room = await openRoom(t.db, lesson.id, 'operator', START);
+  teacher = teacherImUserId(await insertStaff(t.db, { login: 'teacher', name: '周老师', teacherId: taught.teacher_id, createdAt: START }));
+  room = await openRoom(t.db, lessonId, 'operator', START);
 });
 afterAll(async () => {
   for (const socket of clients) socket.close();

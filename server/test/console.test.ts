@@ -21,6 +21,7 @@ import { DAY, MINUTE, post, RELOGIN } from './accountHelpers';
 import { build, dialect, insertUser, testClock, type TestApp } from './build';
 import { fixture } from './catalogueFixture';
 import { openSocket, type TestSocket } from './classroomClient';
+import { insertLiveLesson, insertStaff } from './liveFixture';
 
 // 2026-06-01 12:00 China time.
 const START = Date.UTC(2026, 5, 1, 4);
@@ -68,25 +69,13 @@ async function signIn(account: string, password = PASSWORD): Promise<Session> {
 
 async function newStaff(login: string, name: string, role: StaffRole, teacherId: number | null, password: string | null = PASSWORD): Promise<number> {
   const passwordHash = password === null ? null : await hashPassword(password, 10);
-  const row = await t.db
-    .insertInto('staff_accounts')
-    .values({ login, name, role, teacher_id: teacherId, created_at: START, password_hash: passwordHash })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return row.id;
+  return insertStaff(t.db, { login, name, role, teacherId, createdAt: START, passwordHash });
 }
 
 let lessonSort = 100;
 async function newLesson(key: 'a-live' | 'b-live' | 'a-math', title: string, startsAt = START - MINUTE, endsAt = startsAt + 2 * 60 * MINUTE): Promise<number> {
-  const courseId = course[key] as number;
   lessonSort += 1;
-  const chapter = await t.db.selectFrom('course_chapters').select('id').where('course_id', '=', courseId).executeTakeFirstOrThrow();
-  const row = await t.db
-    .insertInto('course_lessons')
-    .values({ course_id: courseId, chapter_id: chapter.id, title, minutes: 120, is_trial: 0, live_status: key === 'a-math' ? null : 0, starts_at: startsAt, ends_at: endsAt, media_path: null, courseware_path: null, courseware_added_at: null, sort: lessonSort })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return row.id;
+  return insertLiveLesson(t.db, course[key] as number, { title, startsAt, endsAt, liveStatus: key === 'a-math' ? null : 0, sort: lessonSort });
 }
 
 beforeAll(async () => {

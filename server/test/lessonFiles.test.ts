@@ -6,12 +6,12 @@ import { seedCatalogue } from '../src/db/seed/catalogue';
 import { LessonFileMessages } from '../src/domain/lessonFiles';
 import { closeRoom, openRoom } from '../src/domain/rooms';
 import { createSession } from '../src/domain/sessions';
-import { StaffRoles } from '../src/domain/staff';
 import { runCommand } from '../src/ops/cli';
 import { type StaffSignIn } from '../src/http/api';
 import { type Answer, DAY, MINUTE, post } from './accountHelpers';
 import { build, insertUser, testClock, type TestApp } from './build';
 import { fixture } from './catalogueFixture';
+import { holdCourses, insertLiveLesson, insertStaff } from './liveFixture';
 
 const START = Date.UTC(2026, 5, 1, 4);
 
@@ -33,12 +33,10 @@ beforeAll(async () => {
   courseId = (await t.db.selectFrom('courses').select('id').where('title', '=', '数学直播（武警）').executeTakeFirstOrThrow()).id;
   const zhou = await t.db.selectFrom('teachers').select('id').where('name', '=', '周老师').executeTakeFirstOrThrow();
   const other = await t.db.insertInto('teachers').values({ name: '吴老师', title: '', avatar: '' }).returning('id').executeTakeFirstOrThrow();
-  const staff = async (login: string, teacherId: number) =>
-    (await t.db.insertInto('staff_accounts').values({ login, name: login, role: StaffRoles.teacher, teacher_id: teacherId, created_at: START }).returning('id').executeTakeFirstOrThrow()).id;
-  teacher = await staff('zhou', zhou.id);
-  otherTeacher = await staff('wu', other.id);
+  teacher = await insertStaff(t.db, { login: 'zhou', teacherId: zhou.id, createdAt: START });
+  otherTeacher = await insertStaff(t.db, { login: 'wu', teacherId: other.id, createdAt: START });
   const userId = await insertUser(t.db);
-  await t.db.insertInto('course_purchases').values({ user_id: userId, course_id: courseId, bought_at: START, expires_at: null }).execute();
+  await holdCourses(t.db, userId, [courseId], START);
   student = await createSession(t.db, userId);
 });
 afterAll(async () => t.close());
@@ -47,14 +45,8 @@ let lessonIndex = 0;
 /** A live lesson of its own: today, not started, with no replay and no courseware. */
 async function newLesson(): Promise<number> {
   lessonIndex += 1;
-  const chapter = await t.db.selectFrom('course_chapters').select('id').where('course_id', '=', courseId).executeTakeFirstOrThrow();
   const startsAt = START + 10 * MINUTE * lessonIndex;
-  const lesson = await t.db
-    .insertInto('course_lessons')
-    .values({ course_id: courseId, chapter_id: chapter.id, title: `课节${lessonIndex}`, minutes: 60, is_trial: 0, live_status: 0, starts_at: startsAt, ends_at: startsAt + DAY, media_path: null, courseware_path: null, courseware_added_at: null, sort: 100 + lessonIndex })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return lesson.id;
+  return insertLiveLesson(t.db, courseId, { title: `课节${lessonIndex}`, startsAt, endsAt: startsAt + DAY, sort: 100 + lessonIndex });
 }
 
 /** A lesson whose class has taken place: its room opened and closed. */

@@ -8,6 +8,7 @@ import { runCommand } from '../src/ops/cli';
 import { type Answer, DAY, MINUTE, post } from './accountHelpers';
 import { build, insertUser, testClock, type TestApp } from './build';
 import { fixture } from './catalogueFixture';
+import { holdCourses, insertLiveLesson, insertStaff } from './liveFixture';
 
 let t: TestApp;
 const mediaDir = () => join(t.settings.dataDir, 'media');
@@ -36,33 +37,22 @@ beforeAll(async () => {
   }
   const zhou = await t.db.selectFrom('teachers').select('id').where('name', '=', '周老师').executeTakeFirstOrThrow();
   const other = await t.db.insertInto('teachers').values({ name: '吴老师', title: '', avatar: '' }).returning('id').executeTakeFirstOrThrow();
-  const staff = (login: string, teacherId: number) =>
-    t.db.insertInto('staff_accounts').values({ login, name: login, role: StaffRoles.teacher, teacher_id: teacherId, created_at: START }).returning('id').executeTakeFirstOrThrow();
-  teacherOfAll = (await staff('zhou', zhou.id)).id;
-  otherTeacher = (await staff('wu', other.id)).id;
+  teacherOfAll = await insertStaff(t.db, { login: 'zhou', teacherId: zhou.id, createdAt: START });
+  otherTeacher = await insertStaff(t.db, { login: 'wu', teacherId: other.id, createdAt: START });
 });
 afterAll(async () => t.close());
 
 type User = { id: number; token: string; imId: string };
 async function newUser(holds: string[] = []): Promise<User> {
   const id = await insertUser(t.db);
-  for (const key of holds) await t.db.insertInto('course_purchases').values({ user_id: id, course_id: course[key] as number, bought_at: START, expires_at: null }).execute();
+  await holdCourses(t.db, id, holds.map((key) => course[key] as number), START);
   return { id, token: await createSession(t.db, id), imId: `android_${id}` };
 }
 const call = (user: User, path: string, body: object): Promise<Answer & Record<string, unknown>> =>
   post(t, path, body, { token: user.token }) as Promise<Answer & Record<string, unknown>>;
 const lessonOf = (key: string, index = 0) => lessons[key]?.[index] as number;
 /** One more live lesson of a course, today and not started. */
-async function newLesson(key: string, title: string): Promise<number> {
-  const courseId = course[key] as number;
-  const chapter = await t.db.selectFrom('course_chapters').select('id').where('course_id', '=', courseId).executeTakeFirstOrThrow();
-  const lesson = await t.db
-    .insertInto('course_lessons')
-    .values({ course_id: courseId, chapter_id: chapter.id, title, minutes: 60, is_trial: 0, live_status: 0, starts_at: START, ends_at: START + DAY, media_path: null, courseware_path: null, courseware_added_at: null, sort: 9 })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return lesson.id;
-}
+const newLesson = (key: string, title: string) => insertLiveLesson(t.db, course[key] as number, { title, startsAt: START, endsAt: START + DAY });
 const open = (key: string, index = 0, numbers?: number[]) =>
   openRoom(t.db, lessonOf(key, index), { staffId: teacherOfAll }, t.clock.now(), numbers === undefined ? undefined : () => numbers.shift() ?? 1);
 const close = (roomId: string) => closeRoom(t.db, roomId, { staffId: teacherOfAll }, t.clock.now(), 15_000);
