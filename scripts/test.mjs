@@ -10,7 +10,7 @@ const reports = join(root, '.test-results');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
-const typecheckProjects = ['contract', 'server', 'app', 'app/tsconfig.web.json', 'e2e'];
+const typecheckProjects = ['contract', 'classroom-client', 'server', 'app', 'app/tsconfig.web.json', 'e2e'];
 
 /** A runner's JSON report read into passed and failed counts. */
 const readers = {
@@ -28,6 +28,12 @@ const readers = {
 const stages = [
   ...typecheckProjects.map((project) => ({ name: `typecheck ${project}`, command: ['npx', 'tsc', '-p', project, '--noEmit'] })),
   { name: 'lint', command: ['npx', 'eslint', '.'] },
+  {
+    name: 'classroom client',
+    command: ['npx', 'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${join(reports, 'classroom-client.json')}`],
+    cwd: 'classroom-client',
+    report: ['classroom-client.json', 'jest'],
+  },
   {
     name: 'server',
     command: ['npx', 'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${join(reports, 'server.json')}`],
