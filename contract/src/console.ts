@@ -112,7 +112,7 @@ type ParamsOf<P extends string> = P extends `${string}:${infer Name}/${infer Res
     : Record<string, never>;
 
 /** The address of a console path below `/api/v1` ("/console/lessons/12/open"), its parameters filled in and escaped. */
-export function consoleUrl<P extends ConsolePath>(path: P, ...params: keyof ParamsOf<P> extends never ? [] : [ParamsOf<P>]): string {
+export function consoleUrl<P extends ConsolePath>(path: P, ...params: ParamsOf<P> extends Record<string, never> ? [] : [ParamsOf<P>]): string {
   const values = (params[0] ?? {}) as Record<string, string | number>;
   const filled = path.replace(/:(\w+)/g, (_match, name: string) => {
     const value = values[name];
