@@ -6,9 +6,8 @@ import { z } from 'zod';
  * POST other than `sign-in` carries the session's CSRF token in the header `x-csrf-token`, and an
  * `Origin`, when it sends one, of the server's own host.
  */
-export const CONSOLE_API_PREFIX = '/console';
-export const CONSOLE_SESSION_COOKIE = 'velmora_console';
-export const CONSOLE_CSRF_HEADER = 'x-csrf-token';
+export * from './consoleAddress';
+
 /** How long a console session holds after sign-in. */
 export const CONSOLE_SESSION_MS = 12 * 60 * 60 * 1000;
 /** How many days after today (China time) the lessons list reaches. */
@@ -104,20 +103,3 @@ export const consolePaths = {
 
 export type ConsolePath = keyof typeof consolePaths;
 export type ConsoleResultOf<P extends ConsolePath> = z.output<(typeof consolePaths)[P]['result']>;
-
-type ParamsOf<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
-  ? { [K in Name | keyof ParamsOf<Rest>]: string | number }
-  : P extends `${string}:${infer Name}`
-    ? { [K in Name]: string | number }
-    : Record<string, never>;
-
-/** The address of a console path below `/api/v1` ("/console/lessons/12/open"), its parameters filled in and escaped. */
-export function consoleUrl<P extends ConsolePath>(path: P, ...params: ParamsOf<P> extends Record<string, never> ? [] : [ParamsOf<P>]): string {
-  const values = (params[0] ?? {}) as Record<string, string | number>;
-  const filled = path.replace(/:(\w+)/g, (_match, name: string) => {
-    const value = values[name];
-    if (value === undefined) throw new Error(`consoleUrl: ${path} needs ${name}`);
-    return encodeURIComponent(String(value));
-  });
-  return `${CONSOLE_API_PREFIX}/${filled}`;
-}
