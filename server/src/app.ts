@@ -13,12 +13,14 @@ import { createPaymentProviders } from './integrations/payments/index';
 import { consoleOutboxLine, createSmsProvider, type OutboxLine } from './integrations/sms/index';
 import { accountArea } from './http/account';
 import { agreementPages } from './http/agreements';
-import { type AppDeps, type Area, createApi, type StaffSignIn } from './http/api';
+import { type AppDeps, type Area, createApi } from './http/api';
 import { catalogueArea } from './http/catalogue';
 import { classroomArea } from './http/classroom';
 import { courseLearningArea } from './http/course';
 import { liveCourseArea } from './http/liveCourse';
 import { commerceArea } from './http/commerce';
+import { consoleArea } from './http/console';
+import { consoleSessions } from './http/consoleSession';
 import { couponsArea } from './http/coupons';
 import { collectionsAndMessagesArea } from './http/collectionsAndMessages';
 import { curriculumArea } from './http/curriculum';
@@ -73,16 +75,13 @@ export type ClassroomSetup = { verifyTeacher?: TeacherVerifier; mayJoinGroup?: M
 /**
  * What the app is built from; the clock, the SMS provider and the payment providers follow from the
  * settings when not given. Presence made here is flushed on a timer; one given is flushed by its owner.
- * Without `staffOf`, no request is signed in as staff.
+ * Without `staffOf`, a request is signed in as staff by its console session cookie.
  */
 export type AppInput = Omit<AppDeps, 'clock' | 'sms' | 'payments' | 'presence' | 'staffOf' | 'classroom'> &
   Partial<Pick<AppDeps, 'clock' | 'sms' | 'payments' | 'presence' | 'staffOf'>> & { classroom?: ClassroomSetup };
 
-/** Until staff accounts can sign in, no request is a staff member's: what needs one is refused. */
-const noStaffSignIn: StaffSignIn = () => Promise.resolve(null);
-
 /** Every area of the API, in the order they register. */
-const AREAS: Area[] = [classroomArea, launchArea, accountArea, agreementPages, catalogueArea, courseLearningArea, liveCourseArea, curriculumArea, mediaArea, couponsArea, materialsArea, commerceArea, ordersArea, mineArea, collectionsAndMessagesArea, oneToOneArea, newsArea, imArea, roomArea, lessonFilesArea, customerServicePage, shareCodeArea, personalSettingsArea, paymentsArea, sandboxArea, sandboxWechatArea, sandboxCashierArea];
+const AREAS: Area[] = [classroomArea, launchArea, accountArea, agreementPages, catalogueArea, courseLearningArea, liveCourseArea, curriculumArea, mediaArea, couponsArea, materialsArea, commerceArea, ordersArea, mineArea, collectionsAndMessagesArea, oneToOneArea, newsArea, imArea, roomArea, consoleArea, lessonFilesArea, customerServicePage, shareCodeArea, personalSettingsArea, paymentsArea, sandboxArea, sandboxWechatArea, sandboxCashierArea];
 
 function badJson(): FastifyError {
   const error = new Error(Messages.malformed) as FastifyError;
@@ -138,7 +137,7 @@ export async function buildApp(input: AppInput, options: BuildOptions = {}): Pro
     trustProxy: settings.trustProxy,
   });
   const classroom = settings.classroomHub ? await startClassroomHub(app, input, clock) : null;
-  const deps: AppDeps = { db, settings, clock, sms, payments, presence, staffOf: input.staffOf ?? noStaffSignIn, classroom };
+  const deps: AppDeps = { db, settings, clock, sms, payments, presence, staffOf: input.staffOf ?? consoleSessions(db, clock).staffOf, classroom };
   app.decorate('classroom', classroom);
 
   if (input.presence === undefined) {

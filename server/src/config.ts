@@ -21,6 +21,11 @@ export type Settings = {
   isSandbox: boolean;
   sessionTtlDays: number;
   logLevel: string;
+  /**
+   * The demo teacher's console password; never logged. Unset: a random one is generated on the first
+   * start, printed once on the console, and only its hash kept.
+   */
+  consolePassword: string | undefined;
   /** log2 of scrypt's N for new password hashes; checks always use the parameters stored with a hash. */
   passwordHashCost: number;
   /** Who delivers SMS: `sandbox` (the outbox) or none (sending answers that SMS is unavailable). */
@@ -143,6 +148,15 @@ function mediaSigningSecret(env: NodeJS.ProcessEnv): string | undefined {
   return raw;
 }
 
+/** The shortest console password a deployment may set. */
+export const CONSOLE_PASSWORD_MIN = 8;
+
+function consolePassword(env: NodeJS.ProcessEnv): string | undefined {
+  const raw = text(env, 'CONSOLE_PASSWORD');
+  if (raw !== undefined && raw.length < CONSOLE_PASSWORD_MIN) throw new Error(`CONSOLE_PASSWORD must be at least ${CONSOLE_PASSWORD_MIN} characters long`);
+  return raw;
+}
+
 /** A host name setting (letters, digits, dots and dashes, an optional port). */
 function domainName(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
   const raw = text(env, name) ?? fallback;
@@ -189,6 +203,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     isSandbox,
     sessionTtlDays: integer(env, 'SESSION_TTL_DAYS', 30, 1, 3650),
     logLevel,
+    consolePassword: consolePassword(env),
     passwordHashCost: integer(env, 'PASSWORD_HASH_COST', 17, 10, 20),
     smsProvider: (smsProvider as SmsProviderName | undefined) ?? (isSandbox ? 'sandbox' : undefined),
     smsResendSeconds: integer(env, 'SMS_RESEND_SECONDS', 60, 0, 3600),

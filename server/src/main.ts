@@ -4,11 +4,13 @@ import { migrateToLatest, openDatabase } from './db/index';
 import { seedDemoContent } from './db/seed/index';
 import { systemClock } from './domain/clock';
 import { cancelExpiredOrders } from './domain/orders';
+import { DEMO_TEACHER_LOGIN, ensureDemoTeacherPassword } from './domain/staff';
 
 const settings = loadSettings();
 const { db, dialect } = openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir });
 const applied = await migrateToLatest(db);
 const hasSeeded = await seedDemoContent(db);
+const generatedConsolePassword = await ensureDemoTeacherPassword(db, settings.consolePassword, settings.passwordHashCost);
 
 const app = await buildApp({ db, settings });
 app.log.info({ dialect, migrations: applied, hasSeeded, isSandbox: settings.isSandbox }, 'database ready');
@@ -55,6 +57,11 @@ const port = typeof address === 'object' && address !== null ? address.port : se
 const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
 console.log(`Velmora is running at http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`);
 console.log(`  database: ${dialect === 'sqlite' ? `SQLite in ${settings.dataDir}` : 'PostgreSQL'}${hasSeeded ? ' (demo content seeded)' : ''}`);
+if (generatedConsolePassword !== null) {
+  // Shown on this console this once and never logged: only its hash is kept.
+  console.log(`  teacher console: /console/ — sign in as ${DEMO_TEACHER_LOGIN} with the password ${generatedConsolePassword}`);
+  console.log('    (generated on this first start and not shown again; set CONSOLE_PASSWORD to choose one)');
+}
 if (settings.isSandbox) {
   console.log('  sandbox mode: outside services are simulated (VELMORA_SANDBOX=0 turns it off)');
   console.log('  SMS codes are printed here and kept at GET /api/v1/sandbox/sms?mobile=… (this machine only)');

@@ -175,12 +175,11 @@ describe('operator commands', () => {
 });
 
 describe('the demo teacher', () => {
-  it('is seeded with the demo content, without a password, and runs the classrooms of a live course it teaches', async () => {
+  it('is seeded with the demo content, without a password until the server starts, and runs the classrooms of a live course it teaches', async () => {
     const demo = await build();
     try {
       const teacher = await demo.db.selectFrom('staff_accounts').selectAll().where('login', '=', DEMO_TEACHER_LOGIN).executeTakeFirstOrThrow();
-      expect(teacher).toMatchObject({ role: StaffRoles.teacher });
-      expect(Object.keys(teacher)).not.toContain('password_hash');
+      expect(teacher).toMatchObject({ role: StaffRoles.teacher, password_hash: null });
       const lesson = await demo.db
         .selectFrom('course_lessons as l')
         .innerJoin('courses as c', 'c.id', 'l.course_id')

@@ -47,6 +47,7 @@ export type Database = {
   one_to_one_purchases: OneToOnePurchasesTable;
   one_to_one_views: OneToOneViewsTable;
   staff_accounts: StaffAccountsTable;
+  console_sessions: ConsoleSessionsTable;
   rooms: RoomsTable;
   pushers: PushersTable;
 };
@@ -567,9 +568,10 @@ export type OneToOnePurchasesTable = {
   bought_at: number;
 };
 
-export type StaffRole = 'teacher';
+/** A teacher runs the classrooms of the courses that name them; an operator runs every classroom. */
+export type StaffRole = 'teacher' | 'operator';
 
-/** Someone who works for the service: a teacher, linked to the teacher record courses name. */
+/** Someone who works for the service: a teacher, linked to the teacher record courses name, or an operator. */
 export type StaffAccountsTable = {
   id: Generated<number>;
   /** The name the staff member signs in with. */
@@ -579,6 +581,24 @@ export type StaffAccountsTable = {
   /** The teacher record (`teachers.id`) whose courses this account teaches. */
   teacher_id: number | null;
   created_at: number;
+  /** `scrypt$N$r$p$salt$hash` of the console password; null while none is set (no sign-in). */
+  password_hash: string | null;
+  /** Wrong passwords since `first_failed_at`; five within the window lock the account. */
+  failed_logins: Generated<number>;
+  first_failed_at: number | null;
+  locked_until: number | null;
+};
+
+/** A signed-in console: the SHA-256 of its cookie's token, and the CSRF token its pages send back. */
+export type ConsoleSessionsTable = {
+  id: Generated<number>;
+  staff_id: number;
+  token_hash: string;
+  csrf_token: string;
+  created_at: number;
+  expires_at: number;
+  /** When it was signed out; null while it holds (until `expires_at`). */
+  ended_at: number | null;
 };
 
 /** The live classroom of one lesson: `id` is `<course_id>_<lesson_id>_<number>`, the number unique while the room is open. */

@@ -2,7 +2,8 @@ import { sql } from 'kysely';
 import { type Db } from '../db/index';
 import { countUsableCoupons } from './coupons';
 import { vipEndTime } from './entitlement';
-import { dummyRecord, hashPassword, isWeakerThan, newPasswordProblem, verifyPassword } from './passwords';
+import { checkAccountPassword, clearedLockout, LockoutMessages } from './lockout';
+import { hashPassword, isWeakerThan, newPasswordProblem } from './passwords';
 import { recordMessage, WELCOME_NOTICE } from './messages';
 import { chinaDay, hasSignedInToday } from './personalCentre';
 import { requirePhone, validatePhone } from './phone';
@@ -13,20 +14,15 @@ import { createSession, type DeviceInfo, revokeUserSessions } from './sessions';
 import { checkCode, CodePurpose, consumeCode, sendCode, type SendContext } from './verificationCodes';
 import { isMembershipActive } from './vip';
 
-const MINUTE_MS = 60 * 1000;
-/** Wrong passwords within `FAILURE_WINDOW_MS` that lock the account for `LOCK_MS`. */
-export const MAX_LOGIN_FAILURES = 5;
-export const FAILURE_WINDOW_MS = 15 * MINUTE_MS;
-export const LOCK_MS = 15 * MINUTE_MS;
 const NICK_NAME_MAX = 10;
 const INVITE_CODE_TRIES = 5;
 
 export const AccountMessages = {
-  wrongLogin: '账号或密码错误',
+  wrongLogin: LockoutMessages.wrongLogin,
   emptyAccount: '请输入用户名',
   emptyPassword: '请输入密码',
   emptyNewPassword: '请输入新密码',
-  locked: (minutes: number) => `密码错误次数过多，账号已锁定，请${minutes}分钟后再试`,
+  locked: LockoutMessages.locked,
   taken: '该手机号已注册',
   unknownMobile: '该手机号未注册',
   emptyNickName: '请输入用户名',
@@ -63,9 +59,6 @@ export type Profile = {
   /** The China-time day the membership ends, empty when never a member. */
   vip_end_time: string;
 };
-
-const lockedRefusal = (remainingMs: number) =>
-  new Refusal(AccountMessages.locked(Math.max(1, Math.ceil(remainingMs / MINUTE_MS))), RefusalCode.tooMany);
 
 async function isRegistered(db: Db, mobile: string): Promise<boolean> {
   return (await db.selectFrom('users').select('id').where('mobile', '=', mobile).executeTakeFirst()) !== undefined;
@@ -177,7 +170,7 @@ export async function resetPassword(db: Db, input: PasswordReset, options: Pick<
     await consumeCode(trx, checked, now);
     await trx
       .updateTable('users')
-      .set({ password_hash: passwordHash, failed_logins: 0, first_failed_at: null, locked_until: null })
+      .set({ password_hash: passwordHash, ...clearedLockout })
       .where('id', '=', user.id)
       .execute();
     await revokeUserSessions(trx, user.id, now);
@@ -186,28 +179,6 @@ export async function resetPassword(db: Db, input: PasswordReset, options: Pick<
 
 export type LoginInput = { user_name: string; user_pwd: string; device: DeviceInfo };
 
-/** Counts a wrong password; the last allowed one locks the account. Returns whether it is locked now. */
-async function countFailure(db: Db, userId: number, now: number): Promise<boolean> {
-  const windowStart = now - FAILURE_WINDOW_MS;
-  const isNewWindow = sql<boolean>`first_failed_at is null or first_failed_at <= ${windowStart}`;
-  const row = await db
-    .updateTable('users')
-    .set({
-      failed_logins: sql<number>`case when ${isNewWindow} then 1 else failed_logins + 1 end`,
-      first_failed_at: sql<number>`case when ${isNewWindow} then ${now} else first_failed_at end`,
-    })
-    .where('id', '=', userId)
-    .returning('failed_logins')
-    .executeTakeFirst();
-  if (row === undefined || row.failed_logins < MAX_LOGIN_FAILURES) return false;
-  await db
-    .updateTable('users')
-    .set({ locked_until: now + LOCK_MS, failed_logins: 0, first_failed_at: null })
-    .where('id', '=', userId)
-    .execute();
-  return true;
-}
-
 /** Signs in with the number and password digest; answers the user record with a new token. */
 export async function login(db: Db, input: LoginInput, options: AccountOptions): Promise<UserRecord> {
   const { now } = options;
@@ -215,23 +186,14 @@ export async function login(db: Db, input: LoginInput, options: AccountOptions):
   if (mobile === '') throw new Refusal(AccountMessages.emptyAccount, RefusalCode.invalid);
   if (input.user_pwd === '') throw new Refusal(AccountMessages.emptyPassword, RefusalCode.invalid);
 
-  const user = validatePhone(mobile)
+  const found = validatePhone(mobile)
     ? await db
         .selectFrom('users')
         .select(['id', 'mobile', 'nick_name', 'head_img_url', 'army_id', 'army_name', 'sub_id', 'bound_code', 'invite_code', 'password_hash', 'locked_until'])
         .where('mobile', '=', mobile)
         .executeTakeFirst()
     : undefined;
-  if (user === undefined) {
-    // As slow as a real check, so that the time taken does not tell which numbers have accounts.
-    await verifyPassword(input.user_pwd, await dummyRecord(options.passwordHashCost));
-    throw new Refusal(AccountMessages.wrongLogin);
-  }
-  if (user.locked_until !== null && user.locked_until > now) throw lockedRefusal(user.locked_until - now);
-  if (!(await verifyPassword(input.user_pwd, user.password_hash))) {
-    if (await countFailure(db, user.id, now)) throw lockedRefusal(LOCK_MS);
-    throw new Refusal(AccountMessages.wrongLogin);
-  }
+  const user = await checkAccountPassword(db, 'users', found, input.user_pwd, options);
 
   // A hash made at a lower cost than the setting is made again, now that the digest is at hand.
   const upgraded = isWeakerThan(user.password_hash, options.passwordHashCost)
@@ -242,7 +204,7 @@ export async function login(db: Db, input: LoginInput, options: AccountOptions):
   const token = await db.transaction().execute(async (trx) => {
     const active = await trx
       .updateTable('users')
-      .set({ failed_logins: 0, first_failed_at: null, locked_until: null, ...upgraded })
+      .set({ ...clearedLockout, ...upgraded })
       .where('id', '=', user.id)
       .where('cancelled_at', 'is', null)
       .returning('id')

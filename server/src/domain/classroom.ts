@@ -42,9 +42,14 @@ export async function signInStudent(db: Db, input: SignInInput, keys: ImKeys, no
   return { userId: input.userId, nickName: user.nick_name, avatar: user.head_img_url, account: { kind: 'student', userId: user.id } };
 }
 
-/** The teacher of a staff account, if it is a teacher's. */
+/** The classroom member of a staff account (a teacher's, or an operator's, who may run any class). */
 export async function teacherMember(db: Db, staffId: number): Promise<ClassroomMember | null> {
-  const staff = await db.selectFrom('staff_accounts').select(['id', 'name']).where('id', '=', staffId).where('role', '=', StaffRoles.teacher).executeTakeFirst();
+  const staff = await db
+    .selectFrom('staff_accounts')
+    .select(['id', 'name'])
+    .where('id', '=', staffId)
+    .where('role', 'in', [StaffRoles.teacher, StaffRoles.operator])
+    .executeTakeFirst();
   if (staff === undefined) return null;
   return { userId: teacherImUserId(staff.id), nickName: staff.name, avatar: '', account: { kind: 'teacher', staffId: staff.id } };
 }

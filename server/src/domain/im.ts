@@ -1,4 +1,4 @@
-import { imPlatforms, type ResultOf } from '@velmora/contract';
+import { type ConsoleClassroomSignIn, imPlatforms, type ResultOf } from '@velmora/contract';
 import { type Db } from '../db/index';
 import { makeUserSig } from '../integrations/im/userSig';
 
@@ -41,4 +41,13 @@ export async function imLoginInfo(db: Db, userId: number, platform: string, opti
     userName: user.nick_name,
     accType: ACCOUNT_TYPE,
   };
+}
+
+/** The classroom identity of a teacher's staff account, with a fresh signature and the time it expires. */
+export function teacherSignIn(staffId: number, options: ImOptions): ConsoleClassroomSignIn {
+  const userId = teacherImUserId(staffId);
+  const userSig = makeUserSig({ sdkAppId: options.sdkAppId, secretKey: options.secretKey, userId, expireSeconds: options.expireSeconds, now: options.now });
+  // The signature counts its time in whole seconds.
+  const expiresAt = (Math.floor(options.now / 1000) + options.expireSeconds) * 1000;
+  return { sdkAppId: options.sdkAppId, userId, userSig, expiresAt };
 }

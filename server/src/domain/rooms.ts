@@ -52,6 +52,18 @@ export async function findOpenRoomByNumber(db: Db, number: number): Promise<Room
   return row === undefined ? undefined : roomOf(row);
 }
 
+/** The open room of a lesson, if there is one. */
+export async function openRoomOfLesson(db: Db, lessonId: number): Promise<Room | undefined> {
+  const row = await openRoomsQuery(db).where('r.lesson_id', '=', lessonId).executeTakeFirst();
+  return row === undefined ? undefined : roomOf(row);
+}
+
+/** A room, open or closed, if there is one of this id. */
+export async function findRoom(db: Db, roomId: string): Promise<Room | undefined> {
+  const row = await db.selectFrom('rooms as r').select(roomColumns).where('r.id', '=', roomId).executeTakeFirst();
+  return row === undefined ? undefined : roomOf(row);
+}
+
 /** The open room of a course, the latest opened when several of its lessons are live. */
 export async function openRoomOfCourse(db: Db, courseId: number): Promise<Room | undefined> {
   const row = await openRoomsQuery(db).where('r.course_id', '=', courseId).orderBy('r.opened_at', 'desc').orderBy('r.id').executeTakeFirst();

@@ -24,7 +24,10 @@ export type AppDeps = {
   payments: PaymentProviders;
   /** The pushers' heartbeats this instance holds until they are written. */
   presence: PusherPresence;
-  /** The staff account a request is signed in as (a teacher's console session), or null. */
+  /**
+   * The staff account a request is signed in as (by its console session), or null. A change (a POST)
+   * from another origin or without the session's CSRF token is refused, with HTTP 403.
+   */
   staffOf: StaffSignIn;
   /** The classroom hub of this instance; null when `CLASSROOM_HUB` turns it off. */
   classroom: ClassroomHub | null;

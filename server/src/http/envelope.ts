@@ -5,6 +5,7 @@ export const ErrorCode = {
   ok: 0,
   relogin: RELOGIN_ERRCODE,
   badRequest: 400,
+  forbidden: 403,
   notFound: 404,
   tooLarge: 413,
   serverBusy: 500,
@@ -15,6 +16,7 @@ export const Messages = {
   relogin: RELOGIN_MESSAGE,
   malformed: '请求格式错误',
   notFound: '请求的接口不存在',
+  forbidden: '请求来源无效，请刷新页面后重试',
   tooLarge: '请求内容过大',
   serverBusy: '服务器繁忙，请稍后重试',
 } as const;

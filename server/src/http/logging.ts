@@ -3,7 +3,8 @@ import { type FastifyRequest, type FastifyServerOptions } from 'fastify';
 
 /**
  * Keys whose values never reach a log: password digests (`user_pwd`, `password`, `password_again`),
- * the verification code (`chapter`), signatures and tokens, and the payment keys of the settings.
+ * the verification code (`chapter`), signatures and tokens (the console's CSRF token too), and the
+ * console password and payment keys of the settings.
  * `code` is left alone: it is the referral code, which is no secret. Request bodies are not logged
  * in the first place; this covers objects a handler logs on purpose.
  */
@@ -16,6 +17,9 @@ const SECRET_FIELDS = [
   'sign',
   'signature',
   'token',
+  'csrfToken',
+  'userSig',
+  'consolePassword',
   'alipayAppPrivateKey',
   'wechatPayMerchantPrivateKey',
   'wechatPayApiV3Key',
@@ -26,6 +30,7 @@ export const REDACT_PATHS = [
   'req.headers.authorization',
   'req.headers.token',
   'req.headers.cookie',
+  'req.headers["x-csrf-token"]',
   'res.headers["set-cookie"]',
   ...SECRET_FIELDS,
   ...SECRET_FIELDS.map((field) => `*.${field}`),

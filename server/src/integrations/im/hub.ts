@@ -47,10 +47,18 @@ export type HubOptions = {
   log: Log;
 };
 
+/** Who a message comes from, as its receivers see it. */
+export type MessageSender = Pick<ClassroomMember, 'userId' | 'nickName' | 'avatar'>;
+
 export type ClassroomHub = {
   connect: (socket: HubSocket, request: UpgradeRequest) => HubConnection;
   /** The room has closed: everybody in it, on every instance, leaves it. */
   endRoom: (roomId: string) => void;
+  /**
+   * The teacher ends the class: the room's group, on every instance, gets the custom message
+   * `{"message":"quite_room",…}` from `sender`, and then everybody in the room leaves it (`endRoom`).
+   */
+  dismissClass: (roomId: string, sender: MessageSender) => void;
   /** Closes every socket of this instance and stops hearing the others. */
   close: () => Promise<void>;
 };
@@ -73,6 +81,10 @@ export const ClassroomMessages: Record<ClassroomErrorCode, string> = {
   serverBusy: '服务器繁忙，请稍后再试',
 };
 const ONE_TO_ONE_REFUSED = '只能与老师私聊';
+
+/** The group command that sends the students out of the room, and the custom type commands carry. */
+const QUIT_ROOM_COMMAND = 'quite_room';
+const COMMAND_TYPE = 'cmd';
 
 type Stream = 'main' | 'aux';
 
@@ -260,7 +272,7 @@ export function createClassroomHub(options: HubOptions): ClassroomHub {
     sentTimes.set(userId, recent);
   };
 
-  const messageEvent = (member: ClassroomMember, content: string, extra: Pick<TximEvent, 'groupId' | 'customType'>): string =>
+  const messageEvent = (member: MessageSender, content: string, extra: Pick<TximEvent, 'groupId' | 'customType'>): string =>
     frameOf({ type: 'txim', event: { ...extra, content, nickName: member.nickName, avatar: member.avatar, userId: member.userId, time: now() } });
 
   const memberOf = (connection: Connection) => {
@@ -382,6 +394,8 @@ export function createClassroomHub(options: HubOptions): ClassroomHub {
     answer(connection, { type: 'error', seq, code: 'serverBusy', message: ClassroomMessages.serverBusy });
   };
 
+  const endRoom = (roomId: string) => deliver({ to: 'closed', room: roomNumberOf(roomId) });
+
   return {
     connect: (socket, request) => {
       const connection: Connection = {
@@ -418,7 +432,13 @@ export function createClassroomHub(options: HubOptions): ClassroomHub {
         closed: () => drop(connection),
       };
     },
-    endRoom: (roomId) => deliver({ to: 'closed', room: roomNumberOf(roomId) }),
+    endRoom,
+    dismissClass: (roomId, sender) => {
+      const content = JSON.stringify({ message: QUIT_ROOM_COMMAND, timestamp: now() });
+      // The room's group is named as the room.
+      deliver({ to: 'group', groupId: roomId, frame: messageEvent(sender, content, { groupId: roomId, customType: COMMAND_TYPE }) });
+      endRoom(roomId);
+    },
     close: async () => {
       for (const connection of [...connections]) {
         drop(connection);
