@@ -19,6 +19,8 @@ const fromEnvironment: Record<string, string | undefined> = {
   jpushAppKey: env.VELMORA_JPUSH_APP_KEY,
   jpushChannel: env.VELMORA_JPUSH_CHANNEL,
   liveProvider: env.VELMORA_LIVE_PROVIDER,
+  // Shared with the teacher's console, which reaches the same media servers.
+  rtcIceServers: env.RTC_ICE_SERVERS,
 };
 
 const config: ExpoConfig = {

@@ -8,9 +8,11 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const appDir = join(root, 'app');
 export const webBuildDir = join(appDir, 'dist');
 
-const sources = ['src', 'assets', 'App.tsx', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'].map((entry) =>
-  join(appDir, entry),
-);
+const sources = [
+  ...['src', 'assets', 'App.tsx', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'].map((entry) => join(appDir, entry)),
+  // The workspace package the web build bundles.
+  join(root, 'classroom-client', 'src'),
+];
 
 /** The latest modification time of a file or of anything in a folder (0 when it does not exist). */
 export function newestChange(path) {

@@ -55,6 +55,8 @@ export type ClassroomMedia = {
   remoteStream: (userId: string, stream: StreamKind) => MediaStream | undefined;
   /** Every audio track received from the member, to be played. */
   remoteAudio: (userId: string) => MediaStream | undefined;
+  /** The peer connection to the member, for its statistics (what is received, at what rate). */
+  connectionTo: (userId: string) => RTCPeerConnection | undefined;
   /** Called whenever members, availability or received streams change. */
   onChange: (listener: () => void) => () => void;
   /**
@@ -249,6 +251,7 @@ export function createClassroomMedia(options: ClassroomMediaOptions): ClassroomM
     isAvailable: (userId, stream) => availability.get(userId)?.has(stream) ?? false,
     remoteStream: (userId, stream) => peers.get(userId)?.remote[stream],
     remoteAudio: (userId) => peers.get(userId)?.remoteAudio,
+    connectionTo: (userId) => peers.get(userId)?.connection,
     onChange: (listener) => {
       changeListeners.add(listener);
       return () => changeListeners.delete(listener);

@@ -1,8 +1,7 @@
 import { toast } from '../support/accounts';
-import { apiToken, bodyOf, nextRequest, resultOf, signInWithBranch, type Choice } from '../support/discovery';
+import { apiToken, bodyOf, nextRequest, resultOf, signInWithBranch } from '../support/discovery';
 import { test, expect } from '../support/fixtures';
-import { catalogueOf, lessonsOf, openCatalogue, type ListedCourse } from '../support/learning';
-import { type RunningServer } from '../support/server';
+import { catalogueOf, lessonsOf, liveCourses, openCatalogue, openLiveDetail } from '../support/learning';
 import { ORDER_PATHS, orderScreen, submitOrder } from '../support/orders';
 import { type Page } from '@playwright/test';
 
@@ -12,28 +11,12 @@ type LiveDetailRecord = { id: number; course_name: string; sub_name: string; pri
 // The timetable opens on the phone's day; lessons are dated in China time.
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-/** From the home tab: "看直播", then the course's card; ends on its live detail. */
-async function openLiveDetail(page: Page, course: ListedCourse) {
-  await page.getByTestId('screen-Home').getByText('看直播', { exact: true }).tap();
-  const list = page.getByTestId('screen-Live');
-  await expect(list).toBeVisible();
-  await list.getByTestId(`video-item-${course.id}`).tap();
-  const detail = page.getByTestId('screen-LiveDetail');
-  await expect(detail).toBeVisible();
-  await expect(detail.getByText(course.course_name, { exact: true }).first()).toBeVisible();
-  return detail;
-}
-
 /** Back to the home tab from the live detail over the live list. */
 async function backHome(page: Page) {
   await page.getByTestId('screen-LiveDetail').getByTestId('nav-back').tap();
   await page.getByTestId('screen-Live').getByTestId('nav-back').tap();
   await expect(page.getByTestId('screen-Home')).toBeVisible();
 }
-
-/** The live courses of the user's branch and subject, as the live list loads them. */
-const liveCourses = async (server: RunningServer, choice: Choice) =>
-  (await resultOf<{ list: ListedCourse[] }>(server, '/mapp/course/queryBySubIDAllLiveCourse', { ...choice })).list;
 
 test.describe('the live course detail', () => {
   test('a free lecture is enlisted in from its detail and then shows in the timetable', async ({ page, server }, testInfo) => {

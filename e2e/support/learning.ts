@@ -52,6 +52,22 @@ export async function findCourse(
   throw new Error(`The demo catalogue has no ${what} in the list of this branch and subject`);
 }
 
+/** The live courses of the user's branch and subject, as the live list loads them. */
+export const liveCourses = async (server: RunningServer, choice: Choice) =>
+  (await resultOf<{ list: ListedCourse[] }>(server, '/mapp/course/queryBySubIDAllLiveCourse', { ...choice })).list;
+
+/** From the home tab: "看直播", then the course's card; ends on its live detail. */
+export async function openLiveDetail(page: Page, course: ListedCourse): Promise<Locator> {
+  await page.getByTestId('screen-Home').getByText('看直播', { exact: true }).tap();
+  const list = page.getByTestId('screen-Live');
+  await expect(list).toBeVisible();
+  await list.getByTestId(`video-item-${course.id}`).tap();
+  const detail = page.getByTestId('screen-LiveDetail');
+  await expect(detail).toBeVisible();
+  await expect(detail.getByText(course.course_name, { exact: true }).first()).toBeVisible();
+  return detail;
+}
+
 /** The visible course detail screen. */
 export const videoDetail = (page: Page) => page.getByTestId('screen-VideoDetail');
 

@@ -312,6 +312,20 @@ describe('the real-time room', () => {
     expect(await strayFrames(a)).toEqual([]);
   });
 
+  it('tells a newcomer of the auxiliary stream before the camera, also when the camera was published first', async () => {
+    const room = await openRoom(t.db, await newLesson('a-live', '先开摄像头'), 'operator', START);
+    const teacherSocket = await inRoom(teacherId(), room);
+    await teacherSocket.request({ type: 'publish', stream: 'main', available: true });
+    await teacherSocket.request({ type: 'publish', stream: 'aux', available: true });
+    const a = await inRoom((await newStudent()).imId, room);
+    await a.next('remoteUserEntered');
+    await a.settle();
+    expect(a.unread().filter((event) => event.type === 'userSubStreamAvailable' || event.type === 'userVideoAvailable')).toEqual([
+      { type: 'userSubStreamAvailable', userId: teacherId(), available: true },
+      { type: 'userVideoAvailable', userId: teacherId(), available: true },
+    ]);
+  });
+
   it('removes an older entry of the same user (reason 1) and everybody when the room ends (reason 2)', async () => {
     const room = await openRoom(t.db, await newLesson('a-live', '重进'), 'operator', START);
     const alice = await newStudent();

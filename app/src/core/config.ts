@@ -22,7 +22,14 @@ export type AppConfig = {
    * SDKs are kept out of its bundle.
    */
   liveProvider: LiveProvider;
+  /**
+   * The STUN and TURN servers of the own classroom's video (`RTC_ICE_SERVERS`, a JSON list of
+   * `{ urls, username?, credential? }`); none by default, which reaches the hosts of the server's own network.
+   */
+  rtcIceServers: IceServer[];
 };
+
+export type IceServer = { urls: string | string[]; username?: string; credential?: string };
 
 export const LIVE_PROVIDERS = ['tencent', 'own'] as const;
 export type LiveProvider = (typeof LIVE_PROVIDERS)[number];
@@ -32,7 +39,7 @@ const toLiveProvider = (value: unknown): LiveProvider | undefined => LIVE_PROVID
 /** Where a native build finds the API when the build names none: the demo server on this machine. */
 export const EMBEDDED_API_ORIGIN = 'http://127.0.0.1:8080';
 
-type TextSettings = Omit<AppConfig, 'apiOrigin' | 'liveProvider'>;
+type TextSettings = Omit<AppConfig, 'apiOrigin' | 'liveProvider' | 'rtcIceServers'>;
 
 /** The demo service's values; `app.config.ts` builds from the same file. */
 const { liveProvider: embeddedLiveProvider, ...textDefaults } = defaultSettings;
@@ -40,6 +47,29 @@ const defaults: TextSettings = textDefaults;
 const defaultLiveProvider = embeddedLiveProvider as LiveProvider;
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+const isIceServer = (value: unknown): value is IceServer => {
+  if (typeof value !== 'object' || value === null) return false;
+  const { urls, username, credential } = value as Record<string, unknown>;
+  const hasUrls = isText(urls) ? urls !== '' : Array.isArray(urls) && urls.length > 0 && urls.every(isText);
+  return hasUrls && (username === undefined || isText(username)) && (credential === undefined || isText(credential));
+};
+
+/** The ICE servers of a JSON list; a list that is no JSON or holds something else is no setting (and says so). */
+export function readIceServers(value: unknown): IceServer[] {
+  const given = text(value);
+  if (given === undefined) return [];
+  try {
+    const list: unknown = JSON.parse(given);
+    if (Array.isArray(list) && list.every(isIceServer)) return list;
+  } catch {
+    // told below
+  }
+  console.warn('settings: RTC_ICE_SERVERS is no JSON list of { urls, username, credential }; using none');
+  return [];
+}
 
 /**
  * Reads the settings from the build's `extra` record; an empty or non-text value counts as missing,
@@ -52,7 +82,7 @@ export function readConfig(extra: Record<string, unknown> | undefined, origin = 
   ) as TextSettings;
   // An origin without a setting: the web page's own, else the embedded one.
   const apiOrigin = (text(given.apiOrigin) ?? origin ?? EMBEDDED_API_ORIGIN).replace(/\/+$/, '');
-  return { ...settings, apiOrigin, liveProvider: toLiveProvider(given.liveProvider) ?? defaultLiveProvider };
+  return { ...settings, apiOrigin, liveProvider: toLiveProvider(given.liveProvider) ?? defaultLiveProvider, rtcIceServers: readIceServers(given.rtcIceServers) };
 }
 
 export const config: AppConfig = readConfig(Constants.expoConfig?.extra);

@@ -1,10 +1,10 @@
-import { absentIm } from './absent';
+import { ownIm } from './own';
 import type { ImPort } from './types';
 
 /**
  * The web carries only our own classroom's messaging, whatever the build chose, so that the
- * Tencent SDK stays out of its bundle. Its client (the server's classroom hub) takes this place.
+ * Tencent SDK stays out of its bundle.
  */
-export const im: ImPort = absentIm('own');
+export const im: ImPort = ownIm;
 
 export type * from './types';

@@ -4,8 +4,8 @@ import type { RtcPort } from './types';
 
 /**
  * The real-time provider the build chose (`VELMORA_LIVE_PROVIDER`); a provider's SDK is loaded only
- * when it is the one chosen. Our own classroom's WebRTC client takes the `own` entry here and in
- * the web twin.
+ * when it is the one chosen. Our own classroom's video is WebRTC, which the browser has and React
+ * Native has not: natively the own classroom carries the messaging, and the engine cannot be made.
  */
 const providers: Record<LiveProvider, () => RtcPort> = {
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -113,6 +113,12 @@ type Delivery =
 
 const frameOf = (event: ClassroomEvent) => JSON.stringify(event);
 
+/**
+ * A newcomer hears of the auxiliary stream first, whatever order the member published in: the live
+ * room learns who the teacher is from it, and only then follows the teacher's camera.
+ */
+const announcedOrder = (streams: Set<Stream>): Stream[] => (['aux', 'main'] as const).filter((stream) => streams.has(stream));
+
 const streamEvent = (userId: string, stream: Stream, available: boolean): ClassroomEvent =>
   stream === 'main' ? { type: 'userVideoAvailable', userId, available } : { type: 'userSubStreamAvailable', userId, available };
 
@@ -216,7 +222,7 @@ export function createClassroomHub(options: HubOptions): ClassroomHub {
             continue;
           }
           send(connection, entered);
-          const present = [frameOf({ type: 'remoteUserEntered', userId: member.userId }), ...[...room.streams].map((stream) => frameOf(streamEvent(member.userId, stream, true)))];
+          const present = [frameOf({ type: 'remoteUserEntered', userId: member.userId }), ...announcedOrder(room.streams).map((stream) => frameOf(streamEvent(member.userId, stream, true)))];
           deliver({ to: 'roomUser', room: delivery.room, userId: delivery.userId, frames: present });
         }
         return;

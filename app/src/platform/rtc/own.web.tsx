@@ -1,0 +1,229 @@
+import { createClassroomMedia, isTeacherId, type ClassroomMedia, type ClassroomSocket, type StreamKind } from '@velmora/classroom-client';
+import type { RoomLeftReason } from '@velmora/contract';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+import { config } from '../../core/config';
+import { classroomSession } from '../classroom';
+import type { RtcEngine, RtcEngineEvents, RtcLocalViewProps, RtcPort, RtcRemoteViewProps, RtcRenderMode, RtcVideoEncoding } from './types';
+
+/** The room was closed, as the engine reports a session the hub would not restore. */
+const ROOM_CLOSED: (typeof RoomLeftReason)['roomClosed'] = 2;
+/** `onEnterRoom`'s result when the room could not be entered. */
+const ENTRY_FAILED = -1;
+
+/** The engine of the room being attended, with its media once the room is entered; the views read it. */
+type Current = { media: ClassroomMedia | undefined; encoding: RtcVideoEncoding };
+let current: Current | undefined;
+const viewListeners = new Set<() => void>();
+const viewsChanged = () => viewListeners.forEach((listener) => listener());
+const subscribeViews = (listener: () => void) => {
+  viewListeners.add(listener);
+  return () => viewListeners.delete(listener);
+};
+
+const stopTrack = (track: MediaStreamTrack | null) => track?.stop();
+
+/** Plays every member's sound, whatever views are shown; one hidden audio element per member. */
+function playRemoteAudio(media: ClassroomMedia): () => void {
+  const players = new Map<string, { element: HTMLAudioElement; stream: MediaStream }>();
+  const follow = () => {
+    const members = new Set(media.members());
+    for (const [userId, player] of players) {
+      if (members.has(userId) && media.remoteAudio(userId) === player.stream) continue;
+      player.element.srcObject = null;
+      player.element.remove();
+      players.delete(userId);
+    }
+    for (const userId of members) {
+      const stream = media.remoteAudio(userId);
+      if (stream === undefined || players.has(userId)) continue;
+      const element = document.createElement('audio');
+      element.autoplay = true;
+      element.srcObject = stream;
+      element.hidden = true;
+      document.body.appendChild(element);
+      element.play().catch((error: unknown) => console.info('rtc: the sound waits for a touch of the page', error));
+      players.set(userId, { element, stream });
+    }
+  };
+  const stop = media.onChange(follow);
+  return () => {
+    stop();
+    for (const { element } of players.values()) element.remove();
+    players.clear();
+  };
+}
+
+function createEngine(encoding: RtcVideoEncoding): RtcEngine {
+  const socket: ClassroomSocket = classroomSession.socket();
+  const subscribers = new Set<RtcEngineEvents>();
+  const each = (call: (events: RtcEngineEvents) => void) => subscribers.forEach(call);
+  const state: Current = { media: undefined, encoding };
+  current = state;
+  let microphone: MediaStreamTrack | null = null;
+  let isInRoom = false;
+  let stopAudio: (() => void) | undefined;
+
+  const unsubscribe = [
+    socket.on('userVideoAvailable', ({ userId, available }) => each((events) => events.onUserVideoAvailable(userId, available))),
+    socket.on('userSubStreamAvailable', ({ userId, available }) => each((events) => events.onUserSubStreamAvailable(userId, available))),
+    socket.on('roomLeft', ({ reason }) => {
+      isInRoom = false;
+      each((events) => events.onExitRoom(reason));
+    }),
+    socket.onConnection((news) => {
+      if (news === 'lost') each((events) => events.onConnectionLost?.());
+      else if (news === 'recovered') each((events) => events.onConnectionRecovery?.());
+      else if (isInRoom) {
+        isInRoom = false;
+        each((events) => events.onExitRoom(ROOM_CLOSED));
+      }
+    }),
+  ];
+
+  const stopMicrophone = async () => {
+    const track = microphone;
+    microphone = null;
+    stopTrack(track);
+    await state.media?.setLocalTrack('main', 'audio', null);
+  };
+
+  return {
+    // The browser has no beauty filters: the camera is sent as it is.
+    setBeautyStyle: async () => undefined,
+    setBeautyLevel: async () => undefined,
+    setWhitenessLevel: async () => undefined,
+    subscribe: (events) => {
+      subscribers.add(events);
+      return () => subscribers.delete(events);
+    },
+    enterRoom: async ({ sdkAppId, userId, userSig, roomId }) => {
+      try {
+        if (socket.member === undefined) await socket.signIn({ sdkAppId, userId, userSig });
+        state.media ??= createClassroomMedia({
+          socket,
+          role: isTeacherId(userId) ? 'teacher' : 'student',
+          iceServers: config.rtcIceServers,
+          videoBitrateKbps: encoding.bitrateKbps,
+          onError: (error) => each((events) => events.onError(ENTRY_FAILED, String(error))),
+        });
+        stopAudio ??= playRemoteAudio(state.media);
+        viewsChanged();
+        const elapsed = await socket.enterRoom(roomId);
+        isInRoom = true;
+        each((events) => events.onEnterRoom(elapsed));
+      } catch (error) {
+        each((events) => {
+          events.onError(ENTRY_FAILED, error instanceof Error ? error.message : String(error));
+          events.onEnterRoom(ENTRY_FAILED);
+        });
+      }
+    },
+    startLocalAudio: async () => {
+      if (microphone !== null) return;
+      const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+      const track = stream.getAudioTracks()[0] ?? null;
+      microphone = track;
+      await state.media?.setLocalTrack('main', 'audio', track);
+    },
+    stopLocalAudio: stopMicrophone,
+    destroy: async () => {
+      unsubscribe.forEach((stop) => stop());
+      subscribers.clear();
+      stopTrack(microphone);
+      microphone = null;
+      stopAudio?.();
+      state.media?.close();
+      if (current === state) current = undefined;
+      viewsChanged();
+      if (isInRoom) {
+        isInRoom = false;
+        await socket.exitRoom().catch((error: unknown) => console.info('rtc: the room could not be left', error));
+      }
+    },
+  };
+}
+
+const objectFitOf = (renderMode: RtcRenderMode) => (renderMode === 'fill' ? 'cover' : 'contain');
+
+/** A video element showing a stream, muted (sound is played apart), filling its view. */
+function StreamVideo({ stream, renderMode, isMirrored = false }: { stream: MediaStream | undefined; renderMode: RtcRenderMode; isMirrored?: boolean }) {
+  const video = useRef<HTMLVideoElement>(null);
+  useEffect(() => {
+    const element = video.current;
+    if (element === null) return;
+    element.srcObject = stream ?? null;
+    if (stream !== undefined) element.play().catch((error: unknown) => console.info('rtc: the video does not play yet', error));
+  }, [stream]);
+  return (
+    <video
+      ref={video}
+      autoPlay
+      muted
+      playsInline
+      style={{ width: '100%', height: '100%', objectFit: objectFitOf(renderMode), transform: isMirrored ? 'scaleX(-1)' : undefined, backgroundColor: 'black' }}
+    />
+  );
+}
+
+/** The own camera, shown and sent while the view is there. */
+function LocalView({ renderMode, style, testID }: RtcLocalViewProps) {
+  const [stream, setStream] = useState<MediaStream>();
+  useEffect(() => {
+    const engine = current;
+    if (engine === undefined) return;
+    let isShown = true;
+    let camera: MediaStreamTrack | null = null;
+    const { width, height, fps } = engine.encoding;
+    navigator.mediaDevices
+      .getUserMedia({ video: { width: { ideal: width }, height: { ideal: height }, frameRate: { ideal: fps } } })
+      .then(async (opened) => {
+        camera = opened.getVideoTracks()[0] ?? null;
+        if (!isShown) return stopTrack(camera);
+        setStream(opened);
+        await engine.media?.setLocalTrack('main', 'video', camera);
+      })
+      .catch((error: unknown) => console.info('rtc: the camera could not be opened', error));
+    return () => {
+      isShown = false;
+      stopTrack(camera);
+      if (camera !== null) engine.media?.setLocalTrack('main', 'video', null).catch((error: unknown) => console.info('rtc: the camera could not be taken off', error));
+    };
+  }, []);
+  return (
+    <View testID={testID} style={[{ backgroundColor: 'black', overflow: 'hidden' }, style]}>
+      <StreamVideo stream={stream} renderMode={renderMode} isMirrored />
+    </View>
+  );
+}
+
+const streamKindOf = (stream: RtcRemoteViewProps['stream']): StreamKind => (stream === 'sub' ? 'aux' : 'main');
+
+/** Another member's camera or shared stream, as received from them. */
+function RemoteView({ userId, stream, renderMode, style, testID }: RtcRemoteViewProps) {
+  const received = useSyncExternalStore(
+    (listener) => {
+      const stopViews = subscribeViews(listener);
+      const stopMedia = current?.media?.onChange(listener);
+      return () => {
+        stopViews();
+        stopMedia?.();
+      };
+    },
+    () => current?.media?.remoteStream(userId, streamKindOf(stream)),
+  );
+  return (
+    <View testID={testID} style={[{ backgroundColor: 'black', overflow: 'hidden' }, style]}>
+      <StreamVideo stream={received} renderMode={renderMode} />
+    </View>
+  );
+}
+
+/** The real-time engine of our own classroom: WebRTC in the browser, the classroom hub as its signalling. */
+export const ownRtc: RtcPort = {
+  // The browser's own WebRTC log is not ours to set.
+  setInfoLogLevel: async () => undefined,
+  createEngine: async (encoding) => createEngine(encoding),
+  LocalView,
+  RemoteView,
+};
