@@ -1,5 +1,4 @@
 import { type TestInfo } from '@playwright/test';
-import { newAppContext } from '../support/accounts';
 import { enlist, enteredRoom, freeLecture, isPlaying } from '../support/classroom';
 import { apiToken, resultOf, signInWithBranch } from '../support/discovery';
 import { test, expect } from '../support/fixtures';
@@ -38,6 +37,127 @@ test.describe('the teacher console', () => {
       });
     } finally {
       await context.close();
+    }
+  });
+
+  test('a class day: opened in the console, taught with screen, camera, chat and the stage, closed with its recording as the replay', async ({ page, browser, server }, testInfo: TestInfo) => {
+    test.setTimeout(180_000);
+    await page.context().grantPermissions(['microphone', 'camera']);
+    const { account, choice } = await signInWithBranch(page, server, testInfo, '士兵高中', '语文');
+    const token = await apiToken(server, account);
+    await enlist(server, token, choice, await freeLecture(server, choice));
+    const timetable = (await resultOf<{ list: { list: TimetableLesson[] }[] }>(server, '/mapp/course/queryCurriculumList', { ...choice }, token)).list.flatMap((day) => day.list);
+    const today = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
+    const coming = timetable.find((lesson) => lesson.status === LessonState.notStarted && lesson.time > today);
+    expect(coming, 'a lesson of the lecture on a later day').toBeDefined();
+    const lessonId = coming!.class_id;
+
+    const totalCourse = page.getByTestId('screen-TotalCourse');
+    const lessonButton = totalCourse.getByTestId(`lesson-button-${lessonId}`);
+    const openTotalCourse = async () => {
+      await page.getByTestId('screen-Home').getByText('课表', { exact: true }).tap();
+      await page.getByTestId('screen-Curriculum').getByTestId('curriculum-total').tap();
+      await expect(totalCourse).toBeVisible();
+    };
+    const backHome = async () => {
+      await totalCourse.getByTestId('nav-back').tap();
+      await page.getByTestId('screen-Curriculum').getByTestId('nav-back').tap();
+      await expect(page.getByTestId('screen-Home')).toBeVisible();
+    };
+    await test.step('the student’s timetable has the lesson "尚未开始"', async () => {
+      await openTotalCourse();
+      await expect(lessonButton).toHaveText('尚未开始');
+      await backHome();
+    });
+
+    const teacher = await openConsole(browser, server);
+    const desk = teacher.page;
+    try {
+      await signInToConsole(desk);
+      const classroom = desk.getByTestId('classroom');
+      await test.step('"开课" opens the classroom; the camera and the shared screen show in the console', async () => {
+        await (await consoleLesson(desk, lessonId)).getByRole('button', { name: '开课' }).click();
+        await expect(classroom).toBeVisible();
+        await expect.poll(() => videoPlays(classroom.getByTestId('teacher-camera')), { timeout: 15_000 }).toBe(true);
+        await classroom.getByRole('button', { name: '共享屏幕' }).click();
+        await expect.poll(() => videoPlays(classroom.getByTestId('shared-screen')), { timeout: 15_000 }).toBe(true);
+        await expect(classroom.getByTestId('recording-state')).toContainText('录制中');
+      });
+
+      await test.step('the timetable row turns to "开始上课"; the student enters and sees the shared screen with the camera inset', async () => {
+        await openTotalCourse();
+        await expect(lessonButton).toHaveText('开始上课');
+        await lessonButton.tap();
+        await enteredRoom(page);
+        await expect.poll(() => isPlaying(page, 'live-teacher-screen'), { timeout: 20_000 }).toBe(true);
+        await expect.poll(() => isPlaying(page, 'live-teacher-camera'), { timeout: 20_000 }).toBe(true);
+      });
+
+      const room = page.getByTestId('screen-LivingPlayer');
+      const student = classroom.locator('[data-testid^="student-"]').filter({ has: desk.getByRole('button', { name: '上台发言' }) });
+      await test.step('the chat goes both ways', async () => {
+        const chat = classroom.getByTestId('chat');
+        await classroom.getByLabel('聊天内容').fill('同学们好');
+        await classroom.getByRole('button', { name: '发送' }).click();
+        await expect(room.getByTestId('live-chat-text').filter({ hasText: '同学们好' })).toHaveCount(1);
+        await room.getByTestId('live-input').fill('老师好');
+        await room.getByTestId('live-send').tap();
+        await expect(chat.getByText('老师好')).toBeVisible();
+        await classroom.getByLabel('聊天内容').fill('   ');
+        await classroom.getByRole('button', { name: '发送' }).click();
+        await expect(classroom.getByText('请输入发送内容')).toBeVisible();
+      });
+
+      await test.step('a hand raised twice is twice in the queue', async () => {
+        await expect(student).toHaveCount(1);
+        const hand = room.getByTestId('live-hand');
+        await hand.tap();
+        await hand.tap();
+        await expect(classroom.getByTestId('hands-up').locator('li')).toHaveCount(2);
+      });
+
+      const studentId = ((await student.getAttribute('data-testid')) ?? '').replace(/^student-/, '');
+      await test.step('called on stage, the student’s icon shows speaking and the teacher hears a live track', async () => {
+        await student.getByRole('button', { name: '上台发言' }).click();
+        await expect(room.getByTestId('live-hand')).toHaveAttribute('aria-label', '正在发言');
+        await expect(classroom.getByTestId('hands-up').locator('li')).toHaveCount(0);
+        await expect.poll(() => hearsLiveAudio(classroom.getByTestId(`student-audio-${studentId}`)), { timeout: 15_000 }).toBe(true);
+      });
+
+      await test.step('the camera opened: the student’s preview shows and the teacher sees it', async () => {
+        await classroom.getByTestId(`student-${studentId}`).getByRole('button', { name: '打开学生摄像头' }).click();
+        await expect.poll(() => isPlaying(page, 'live-own-preview'), { timeout: 15_000 }).toBe(true);
+        await expect.poll(() => videoPlays(classroom.getByTestId(`student-video-${studentId}`)), { timeout: 15_000 }).toBe(true);
+      });
+
+      await test.step('"结束发言" takes the student off stage: microphone and camera off on both sides', async () => {
+        await classroom.getByTestId(`student-${studentId}`).getByRole('button', { name: '结束发言' }).click();
+        await expect(room.getByTestId('live-hand')).toHaveAttribute('aria-label', '举手');
+        await expect(page.getByTestId('live-own-preview')).toHaveCount(0);
+        await expect(classroom.getByTestId(`on-stage-${studentId}`)).toHaveCount(0);
+      });
+
+      await test.step('"下课": the student leaves without a message, the recording is uploaded', async () => {
+        desk.once('dialog', (dialog) => void dialog.accept());
+        await classroom.getByRole('button', { name: '下课' }).click();
+        await expect(desk.getByTestId('ending')).toContainText('录像已上传为回放', { timeout: 60_000 });
+        await expect(totalCourse).toBeVisible();
+        await expect(page.getByText('老师已退出教室')).toHaveCount(0);
+      });
+
+      await test.step('the attendance has the student gone, the row shows "查看回放" and the recording plays', async () => {
+        const roomId = await desk.evaluate(() => document.querySelector('.room-id')?.textContent?.replace(/^教室 /, '') ?? '');
+        const attendance = await (await desk.request.get(`/api/v1/console/rooms/${roomId}/attendance`)).json();
+        expect(attendance.result.list).toEqual([expect.objectContaining({ present: false, lastLeftAt: expect.any(Number) })]);
+        await backHome();
+        await openTotalCourse();
+        await expect(lessonButton).toHaveText('查看回放');
+        await lessonButton.tap();
+        await expect(page.getByTestId('screen-WatchVideo')).toBeVisible();
+        await expect.poll(() => isPlaying(page, 'watch-video-player'), { timeout: 20_000 }).toBe(true);
+      });
+    } finally {
+      await teacher.context.close();
     }
   });
 });
