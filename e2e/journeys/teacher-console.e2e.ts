@@ -1,5 +1,5 @@
 import { type TestInfo } from '@playwright/test';
-import { enlist, enteredRoom, freeLecture, isPlaying } from '../support/classroom';
+import { enlist, enteredRoom, freeLecture, imLoginOf, isPlaying, teacherInGroup } from '../support/classroom';
 import { apiToken, resultOf, signInWithBranch } from '../support/discovery';
 import { test, expect } from '../support/fixtures';
 import { consoleLaunchArgs, consoleLesson, consoleSettings, hearsLiveAudio, openConsole, signInToConsole, videoPlays } from '../support/console';
@@ -117,6 +117,22 @@ test.describe('the teacher console', () => {
       });
 
       const studentId = ((await student.getAttribute('data-testid')) ?? '').replace(/^student-/, '');
+      await test.step('a command stamped before the student entered does nothing', async () => {
+        const login = await imLoginOf(server, token, choice);
+        const roomId = (await classroom.getByTestId('room-id').textContent())?.replace(/^教室 /, '') ?? '';
+        const late = await teacherInGroup(browser, server, login.sdkAppID, roomId);
+        try {
+          const stale = JSON.stringify({ type: 'cmd', message: 'speak_on_stage', timestamp: Date.now() - 10 * 60_000 });
+          expect(await late.request({ type: 'sendText', to: studentId, message: stale })).toMatchObject({ type: 'ok' });
+          // A group line sent after it arrives after it: by then the command has been read.
+          expect(await late.request({ type: 'sendGroupText', groupId: roomId, message: '迟到的命令之后' })).toMatchObject({ type: 'ok' });
+          await expect(room.getByTestId('live-chat-text').filter({ hasText: '迟到的命令之后' })).toHaveCount(1);
+          await expect(room.getByTestId('live-hand')).toHaveAttribute('aria-label', '举手');
+        } finally {
+          await late.close();
+        }
+      });
+
       await test.step('called on stage, the student’s icon shows speaking and the teacher hears a live track', async () => {
         await student.getByRole('button', { name: '上台发言' }).click();
         await expect(room.getByTestId('live-hand')).toHaveAttribute('aria-label', '正在发言');
@@ -146,7 +162,7 @@ test.describe('the teacher console', () => {
       });
 
       await test.step('the attendance has the student gone, the row shows "查看回放" and the recording plays', async () => {
-        const roomId = await desk.evaluate(() => document.querySelector('.room-id')?.textContent?.replace(/^教室 /, '') ?? '');
+        const roomId = (await classroom.getByTestId('room-id').textContent())?.replace(/^教室 /, '') ?? '';
         const attendance = await (await desk.request.get(`/api/v1/console/rooms/${roomId}/attendance`)).json();
         expect(attendance.result.list).toEqual([expect.objectContaining({ present: false, lastLeftAt: expect.any(Number) })]);
         await backHome();

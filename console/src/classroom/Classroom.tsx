@@ -34,7 +34,9 @@ export function Classroom({ api, lesson, room, teacherName, onLeave }: Classroom
         <h1>
           {lesson.courseName} · {lesson.title}
         </h1>
-        <span className="room-id">教室 {room.roomId}</span>
+        <span className="room-id" data-testid="room-id">
+          教室 {room.roomId}
+        </span>
       </header>
       {state.phase === 'connecting' && <p className="notice">正在进入教室…</p>}
       {state.phase === 'failed' && (

@@ -79,6 +79,8 @@ export function startClassRecorder(type: RecordingType): ClassRecorder {
   const drawTimer = setInterval(draw, 1000 / FRAMES_PER_SECOND);
 
   const audio = new AudioContext();
+  // Started by the page's earlier clicks (开课, 进入教室); asked again in case the browser held it.
+  audio.resume().catch(() => undefined);
   const mix = audio.createMediaStreamDestination();
   const sources = new Map<string, MediaStreamAudioSourceNode>();
 
