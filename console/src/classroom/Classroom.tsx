@@ -11,6 +11,7 @@ import { type LocalMedia, useLocalMedia } from './useLocalMedia';
 import { Sound, Video } from './Video';
 
 const ATTENDANCE_POLL_MS = 5000;
+const LEAVE_WARNING = '离开后教室仍然开着，但本节课已录制的内容将被丢弃。确定离开吗？（结束上课请点“下课”）';
 
 type ClassroomProps = {
   api: ConsoleApi;
@@ -28,7 +29,7 @@ export function Classroom({ api, lesson, room, teacherName, onLeave }: Classroom
   return (
     <main className="classroom" data-testid="classroom">
       <header className="bar">
-        <button type="button" className="link" onClick={onLeave}>
+        <button type="button" className="link" onClick={() => (state.phase !== 'ready' || window.confirm(LEAVE_WARNING)) && onLeave()}>
           ← 课程列表
         </button>
         <h1>
