@@ -1,4 +1,4 @@
-import type { ClassroomMedia } from '@velmora/classroom-client';
+import type { ClassroomMedia, ClassroomSocket, ConnectionState } from '@velmora/classroom-client';
 import type { ConsoleAttendee, ConsoleLesson, ConsoleRoomOpened } from '@velmora/contract';
 import { type FormEvent, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ConsoleApi } from '../api';
@@ -60,6 +60,19 @@ function useMediaVersion(media: ClassroomMedia): number {
   return version;
 }
 
+const CONNECTION_NOTICES: Record<ConnectionState, string> = {
+  lost: '与教室的连接中断，正在重新连接…',
+  recovered: '',
+  ended: '与教室的连接已结束（教室可能已关闭），请返回课程列表',
+};
+
+/** What the teacher is told of the classroom connection: nothing while it holds. */
+function useConnectionNotice(socket: ClassroomSocket): string {
+  const [notice, setNotice] = useState('');
+  useEffect(() => socket.onConnection((state) => setNotice(CONNECTION_NOTICES[state])), [socket]);
+  return notice;
+}
+
 function useClassroomState(classroom: TeacherClassroom) {
   return useSyncExternalStore(classroom.subscribe, classroom.state);
 }
@@ -92,6 +105,7 @@ type ReadyProps = { api: ConsoleApi; lesson: ConsoleLesson; room: ConsoleRoomOpe
 function ClassroomReady({ api, lesson, room, session, onLeave }: ReadyProps) {
   const { media, classroom } = session;
   useMediaVersion(media);
+  const connectionNotice = useConnectionNotice(session.socket);
   const state = useClassroomState(classroom);
   const local = useLocalMedia(media);
   const attendance = useAttendance(api, room.roomId);
@@ -193,6 +207,11 @@ function ClassroomReady({ api, lesson, room, session, onLeave }: ReadyProps) {
             下课
           </button>
         </div>
+        {connectionNotice !== '' && (
+          <p className="error" role="status" data-testid="connection-notice">
+            {connectionNotice}
+          </p>
+        )}
         {local.error !== '' && (
           <p className="error" role="alert">
             {local.error}
