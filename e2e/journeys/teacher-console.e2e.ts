@@ -2,7 +2,7 @@ import { type TestInfo } from '@playwright/test';
 import { enlist, enteredRoom, freeLecture, imLoginOf, isPlaying, teacherInGroup } from '../support/classroom';
 import { apiToken, resultOf, signInWithBranch } from '../support/discovery';
 import { test, expect } from '../support/fixtures';
-import { consoleLaunchArgs, consoleLesson, consoleSettings, hearsLiveAudio, openConsole, signInToConsole, videoPlays } from '../support/console';
+import { consoleLaunchArgs, consoleLesson, consoleSettings, hearsLiveAudio, openConsole, recordedClip, signInToConsole, videoPlays } from '../support/console';
 
 type TimetableLesson = { status: number; class_id: number; time: string };
 const LessonState = { notStarted: 0 } as const;
@@ -91,6 +91,13 @@ test.describe('the teacher console', () => {
         await enteredRoom(page);
         await expect.poll(() => isPlaying(page, 'live-teacher-screen'), { timeout: 20_000 }).toBe(true);
         await expect.poll(() => isPlaying(page, 'live-teacher-camera'), { timeout: 20_000 }).toBe(true);
+      });
+
+      await test.step('a chosen video file takes the place of the screen, in the console and for the student', async () => {
+        await classroom.getByTestId('video-file').setInputFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: await recordedClip(desk) });
+        await expect(classroom.getByTestId('shared-screen')).toHaveCount(0);
+        await expect.poll(() => videoPlays(classroom.getByTestId('shared-file')), { timeout: 15_000 }).toBe(true);
+        await expect.poll(() => isPlaying(page, 'live-teacher-screen'), { timeout: 20_000 }).toBe(true);
       });
 
       const room = page.getByTestId('screen-LivingPlayer');

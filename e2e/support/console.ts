@@ -54,3 +54,33 @@ export async function hearsLiveAudio(audio: Locator): Promise<boolean> {
     return stream instanceof MediaStream && stream.getAudioTracks().some((track) => track.readyState === 'live' && !track.muted);
   });
 }
+
+/** A short WebM video made in the page (a canvas that changes colour, recorded), for the console's "播放视频文件". */
+export async function recordedClip(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 180;
+    const drawing = canvas.getContext('2d')!;
+    let frame = 0;
+    const timer = setInterval(() => {
+      frame += 1;
+      drawing.fillStyle = `hsl(${(frame * 11) % 360} 70% 50%)`;
+      drawing.fillRect(0, 0, canvas.width, canvas.height);
+    }, 40);
+    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (event) => chunks.push(event.data);
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+    recorder.start();
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    recorder.stop();
+    await stopped;
+    clearInterval(timer);
+    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
