@@ -160,10 +160,21 @@ test.describe('the teacher console', () => {
         await expect(classroom.getByTestId(`on-stage-${studentId}`)).toHaveCount(0);
       });
 
-      await test.step('"下课": the student leaves without a message, the recording is uploaded', async () => {
+      await test.step('"下课": the student leaves without a message; an upload that fails is retried with the same recording', async () => {
+        // The first upload breaks off; the next ones go through.
+        const sentSizes: number[] = [];
+        await desk.route(`**/api/v1/console/lessons/${lessonId}/recording`, (route) => {
+          sentSizes.push(route.request().postDataBuffer()?.length ?? 0);
+          return sentSizes.length === 1 ? route.abort('connectionreset') : route.continue();
+        });
         desk.once('dialog', (dialog) => void dialog.accept());
         await classroom.getByRole('button', { name: '下课' }).click();
-        await expect(desk.getByTestId('ending')).toContainText('录像已上传为回放', { timeout: 60_000 });
+        const ending = desk.getByTestId('ending');
+        await expect(ending).toContainText('录像上传失败', { timeout: 30_000 });
+        await ending.getByRole('button', { name: '重试上传' }).click();
+        await expect(ending).toContainText('录像已上传为回放', { timeout: 60_000 });
+        expect(sentSizes[0], 'a recording was sent').toBeGreaterThan(10_000);
+        expect(sentSizes, 'the same recording sent again').toEqual([sentSizes[0], sentSizes[0]]);
         await expect(totalCourse).toBeVisible();
         await expect(page.getByText('老师已退出教室')).toHaveCount(0);
       });
