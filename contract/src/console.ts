@@ -26,9 +26,10 @@ export const consoleStaff = z.object({
 });
 export type ConsoleStaff = z.output<typeof consoleStaff>;
 
+/** An empty account or password is answered with a message of its own ("请输入账号", "请输入密码"). */
 export const consoleSignInBody = z.object({
-  account: z.string().trim().min(1).max(64),
-  password: z.string().min(1).max(128),
+  account: z.string().trim().max(64),
+  password: z.string().max(128),
 });
 export type ConsoleSignInBody = z.input<typeof consoleSignInBody>;
 

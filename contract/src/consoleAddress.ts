@@ -8,14 +8,18 @@ export const CONSOLE_API_PREFIX = '/console';
 export const CONSOLE_SESSION_COOKIE = 'velmora_console';
 export const CONSOLE_CSRF_HEADER = 'x-csrf-token';
 
-type ParamsOf<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
-  ? { [K in Name | keyof ParamsOf<Rest>]: string | number }
+/** The names of a path's parameters (`:lessonId` → "lessonId"). */
+type ParamNames<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
+  ? Name | ParamNames<Rest>
   : P extends `${string}:${infer Name}`
-    ? { [K in Name]: string | number }
-    : Record<string, never>;
+    ? Name
+    : never;
 
 /** The address of a console path below `/api/v1` ("/console/lessons/12/open"), its parameters filled in and escaped. */
-export function consoleUrl<P extends ConsolePath>(path: P, ...params: ParamsOf<P> extends Record<string, never> ? [] : [ParamsOf<P>]): string {
+export function consoleUrl<P extends ConsolePath>(
+  path: P,
+  ...params: [ParamNames<P>] extends [never] ? [] : [Record<ParamNames<P>, string | number>]
+): string {
   const values = (params[0] ?? {}) as Record<string, string | number>;
   const filled = path.replace(/:(\w+)/g, (_match, name: string) => {
     const value = values[name];

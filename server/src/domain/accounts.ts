@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import { type Db } from '../db/index';
 import { countUsableCoupons } from './coupons';
 import { vipEndTime } from './entitlement';

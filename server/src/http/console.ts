@@ -1,6 +1,6 @@
 import { CONSOLE_API_PREFIX, type ConsoleAttendee, type ConsolePath, consolePaths, type ConsoleResultOf } from '@velmora/contract';
 import { type FastifyRequest } from 'fastify';
-import { z } from 'zod';
+import { type z } from 'zod';
 import { teacherMember } from '../domain/classroom';
 import { lessonsToRun } from '../domain/consoleLessons';
 import { endConsoleSession, signInStaff } from '../domain/consoleSessions';

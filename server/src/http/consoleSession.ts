@@ -46,6 +46,9 @@ export function clearSessionCookie(request: FastifyRequest, reply: FastifyReply)
   void reply.header('set-cookie', cookie(request, '', 0));
 }
 
+/** A host as it is compared: lower case, without the default port of http or https. */
+const comparableHost = (host: string) => host.toLowerCase().replace(/:(80|443)$/, '');
+
 /** Refuses a request that names another site as its origin (or an opaque one, "null"). */
 export function checkOrigin(request: FastifyRequest): void {
   const origin = request.headers.origin;
@@ -56,7 +59,7 @@ export function checkOrigin(request: FastifyRequest): void {
   } catch {
     throw forbidden();
   }
-  if (host === '' || host.toLowerCase() !== request.host.toLowerCase()) throw forbidden();
+  if (host === '' || comparableHost(host) !== comparableHost(request.host)) throw forbidden();
 }
 
 /** Refuses a change whose CSRF token is missing or not the session's. */

@@ -12,7 +12,8 @@ const LESSON_ID = /^\d{1,15}$/;
 /**
  * The teacher's uploads of a lesson, one file in a multipart form: `POST /console/lessons/<id>/recording`
  * (the class recording, WebM or MP4, which becomes the replay) and `…/homework` (a PDF). Only a teacher
- * of the lesson's course, signed in as staff; the answer is the file's signed address.
+ * of the lesson's course, signed in as staff (the console session, a change with its CSRF token); the
+ * answer is the file's signed address.
  */
 export const lessonFilesArea: Area = (api, deps) => {
   const { db, settings, clock, staffOf } = deps;

@@ -2,6 +2,7 @@ import { parseArgs } from 'node:util';
 import { type Db } from '../db/index';
 import { parseChinaDateTime } from '../domain/chinaTime';
 import { addTrackingStep, adjustPoints, deliverOrder, listOperatorOrders, OperationError, type OrderFilter, OrderFilters, shipOrder } from './operations';
+import { type ClassroomHub } from '../integrations/im/hub';
 import { runRoomCommand } from './rooms';
 import { table } from './table';
 
@@ -21,7 +22,8 @@ Commands:
   room open <lesson id>
       Opens the classroom of a live lesson (or shows the one already open) and prints its room id.
   room close <room id>
-      Closes a classroom: the lesson has ended, everyone in it has left.
+      Closes a classroom: the lesson has ended, everyone in it has left. On PostgreSQL the running
+      servers send its students out ("quite_room"), as closing it in the console does.
   room list
       Lists the open classrooms, latest first: room id, course, lesson, opened (China time), in now.
   room attendance <room id>
@@ -59,9 +61,10 @@ const withNegativesLast = (args: string[]) =>
 
 /**
  * Carries out one command line (the words after `npm run ops --`) and answers what to print; bad
- * input throws an OperationError. Files given to lessons go to `mediaDir`, the data folder's media.
+ * input throws an OperationError. Files given to lessons go to `mediaDir`, the data folder's media;
+ * `classroom` reaches the running servers' classroom hubs (null where they cannot be reached).
  */
-export async function runCommand(db: Db, mediaDir: string, args: string[], now: number): Promise<string> {
+export async function runCommand(db: Db, mediaDir: string, args: string[], now: number, classroom: ClassroomHub | null = null): Promise<string> {
   let parsed;
   try {
     parsed = parseArgs({ args: withNegativesLast(args), options: OPTIONS, allowPositionals: true, strict: true, allowNegative: false });
@@ -115,7 +118,7 @@ export async function runCommand(db: Db, mediaDir: string, args: string[], now: 
       return `User ${mobile} now has ${balance} points.`;
     }
     case 'room':
-      return runRoomCommand(db, mediaDir, rest, now);
+      return runRoomCommand(db, mediaDir, rest, now, classroom);
     default:
       throw new OperationError(`unknown command "${command}" (see --help)`);
   }

@@ -6,6 +6,8 @@ import { chinaDateTime } from '../domain/chinaTime';
 import { PRESENCE_TIMEOUT_MS, roomAttendance } from '../domain/pushers';
 import { Refusal } from '../domain/refusal';
 import { closeRoom, listOpenRooms, openRoom } from '../domain/rooms';
+import { type ClassroomHub } from '../integrations/im/hub';
+import { OPERATOR_SENDER } from './classroom';
 import { table } from './table';
 import { OperationError } from './operations';
 
@@ -39,8 +41,12 @@ async function storeFromFile(db: Db, mediaDir: string, kind: LessonFileKind, wor
   return `Lesson ${lessonText} has its ${kind} (${path}).`;
 }
 
-/** The classroom commands an operator runs: `room open|close|list|attendance|recording|homework`; lesson files go to `mediaDir`. */
-export async function runRoomCommand(db: Db, mediaDir: string, words: string[], now: number): Promise<string> {
+/**
+ * The classroom commands an operator runs: `room open|close|list|attendance|recording|homework`;
+ * lesson files go to `mediaDir`. `classroom` reaches the running servers' classroom hubs, when they
+ * can be reached, so that closing a room there sends its students out as the console's closing does.
+ */
+export async function runRoomCommand(db: Db, mediaDir: string, words: string[], now: number, classroom: ClassroomHub | null): Promise<string> {
   const [command, ...rest] = words;
   switch (command) {
     case 'recording':
@@ -55,7 +61,11 @@ export async function runRoomCommand(db: Db, mediaDir: string, words: string[], 
     case 'close': {
       const roomId = oneWord(rest, 'a room id', command);
       await asOperation(closeRoom(db, roomId, 'operator', now, PRESENCE_TIMEOUT_MS));
-      return `The room ${roomId} is closed.`;
+      if (classroom === null) {
+        return `The room ${roomId} is closed. The servers cannot hear this command (SQLite, or the classroom hub off): students still in the room stay until they leave, and nobody can come in.`;
+      }
+      classroom.dismissClass(roomId, OPERATOR_SENDER);
+      return `The room ${roomId} is closed, and its students were sent out of it.`;
     }
     case 'list': {
       if (rest.length > 0) throw new OperationError('room list takes nothing more');
