@@ -194,7 +194,14 @@ export function createClassroomSocket(options: ClassroomSocketOptions): Classroo
       current.send(JSON.stringify({ ...request, seq }));
     });
 
-  /** Sends when the session is ready; a refusal of the hub rejects with its code and message. */
+  /** Sends at once; a refusal of the hub rejects with its code and message. */
+  const answered = async (frame: Request): Promise<ClassroomEvent> => {
+    const answer = await sendNow(frame);
+    if (answer.type === 'error') throw new ClassroomError(answer.code, answer.message);
+    return answer;
+  };
+
+  /** Sends when the session is ready. */
   const request = async (frame: Request): Promise<ClassroomEvent> => {
     if (isClosed) throw new ClassroomError('closed', 'the classroom connection was closed');
     ready ??= connect().catch((error: unknown) => {
@@ -202,9 +209,7 @@ export function createClassroomSocket(options: ClassroomSocketOptions): Classroo
       throw error;
     });
     await withTimeout(ready);
-    const answer = await sendNow(frame);
-    if (answer.type === 'error') throw new ClassroomError(answer.code, answer.message);
-    return answer;
+    return answered(frame);
   };
 
   const withTimeout = (promise: Promise<void>) =>
@@ -277,16 +282,11 @@ export function createClassroomSocket(options: ClassroomSocketOptions): Classroo
 
   /** Signs in again, joins the groups and enters the room again, and publishes what was published. */
   async function restore() {
-    const answerOf = async (frame: Request) => {
-      const answer = await sendNow(frame);
-      if (answer.type === 'error') throw new ClassroomError(answer.code, answer.message);
-      return answer;
-    };
-    await answerOf({ type: 'signIn', ...(credentials as SignIn) });
-    for (const groupId of [...groups]) await answerOf({ type: 'joinGroup', groupId });
+    await answered({ type: 'signIn', ...(credentials as SignIn) });
+    for (const groupId of [...groups]) await answered({ type: 'joinGroup', groupId });
     if (room !== undefined) {
-      await answerOf({ type: 'enterRoom', roomId: room });
-      for (const stream of [...published]) await answerOf({ type: 'publish', stream, available: true });
+      await answered({ type: 'enterRoom', roomId: room });
+      for (const stream of [...published]) await answered({ type: 'publish', stream, available: true });
     }
   }
 

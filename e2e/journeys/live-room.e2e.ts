@@ -201,7 +201,7 @@ test.describe('the live room', () => {
     }
   });
 
-  test("the teacher's shared screen plays with the camera inset; the student's microphone and camera reach the teacher only while the teacher has them on", async ({ page, browser, server }, testInfo) => {
+  test("the teacher's shared screen plays with the camera inset; the student is heard, and seen with the camera on, only while on stage", async ({ page, browser, server }, testInfo) => {
     await page.context().grantPermissions(MEDIA);
     const alice = await student(page, server, testInfo, (choice) => freeLecture(server, choice));
     const { lecture, roomId } = await openLecture(server, alice);
@@ -212,19 +212,22 @@ test.describe('the live room', () => {
         await expect.poll(() => isPlaying(page, 'live-teacher-screen'), { timeout: 20_000 }).toBe(true);
         await expect.poll(() => isPlaying(page, 'live-teacher-camera'), { timeout: 20_000 }).toBe(true);
       });
-      await test.step('off stage the teacher hears nothing; called on stage, the microphone reaches the teacher', async () => {
-        expect(await desk.receives(alice.imId, 'audio')).toBe(false);
-        await desk.command(alice.imId, 'speak_on_stage');
-        await expect.poll(() => desk.receives(alice.imId, 'audio'), { timeout: 15_000 }).toBe(true);
-      });
-      await test.step('the camera opened by the teacher shows in the preview and reaches the teacher, and closed it stops', async () => {
-        expect(await desk.receives(alice.imId, 'video')).toBe(false);
+      await test.step('off stage the camera opened by the teacher shows in the preview, and the teacher neither sees nor hears the student', async () => {
         await desk.command(alice.imId, 'open_camera');
         await expect.poll(() => isPlaying(page, 'live-own-preview'), { timeout: 15_000 }).toBe(true);
+        expect(await desk.receives(alice.imId, 'video')).toBe(false);
+        expect(await desk.receives(alice.imId, 'audio')).toBe(false);
+      });
+      await test.step('called on stage, the student is heard and seen', async () => {
+        await desk.command(alice.imId, 'speak_on_stage');
+        await expect.poll(() => desk.receives(alice.imId, 'audio'), { timeout: 15_000 }).toBe(true);
         await expect.poll(() => desk.receives(alice.imId, 'video'), { timeout: 15_000 }).toBe(true);
+      });
+      await test.step('the camera closed by the teacher leaves the preview and the picture stops; the voice goes on', async () => {
         await desk.command(alice.imId, 'close_camera');
         await expect(page.getByTestId('live-own-preview')).toHaveCount(0);
         await expect.poll(() => desk.receives(alice.imId, 'video'), { timeout: 15_000 }).toBe(false);
+        expect(await desk.receives(alice.imId, 'audio')).toBe(true);
       });
       await test.step('"finish_answer" takes the microphone off again', async () => {
         await desk.command(alice.imId, 'finish_answer');

@@ -15,6 +15,10 @@ export const classroomSession = {
     if (current === undefined) {
       const socket = createClassroomSocket({ url: classroomSocketUrl(baseUrl) });
       current = socket;
+      // A session the hub would not restore is over: the next room opens a new one.
+      socket.onConnection((state) => {
+        if (state === 'ended' && current === socket) current = undefined;
+      });
       openedListeners.forEach((listener) => listener(socket));
     }
     return current;

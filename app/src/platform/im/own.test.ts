@@ -18,6 +18,7 @@ function fakeSocket() {
     sendGroupText: jest.fn(async (_groupId: string, _message: string) => undefined),
     sendCustom: jest.fn(async (_to: string, _type: string, _message: string) => undefined),
     sendGroupCustom: jest.fn(async (_groupId: string, _type: string, _message: string) => undefined),
+    onConnection: jest.fn(() => () => undefined),
     on: jest.fn((type: string, listener: Listener) => {
       if (!listeners.has(type)) listeners.set(type, new Set());
       listeners.get(type)!.add(listener);

@@ -11,8 +11,11 @@ const ROOM_CLOSED: (typeof RoomLeftReason)['roomClosed'] = 2;
 /** `onEnterRoom`'s result when the room could not be entered. */
 const ENTRY_FAILED = -1;
 
-/** The engine of the room being attended, with its media once the room is entered; the views read it. */
-type Current = { media: ClassroomMedia | undefined; encoding: RtcVideoEncoding };
+/**
+ * The engine of the room being attended, with its media once the room is entered; the views read
+ * it, and the own preview hands it the camera it opened (or null once closed).
+ */
+type Current = { media: ClassroomMedia | undefined; encoding: RtcVideoEncoding; showCamera: (track: MediaStreamTrack | null) => Promise<void> };
 let current: Current | undefined;
 const viewListeners = new Set<() => void>();
 const viewsChanged = () => viewListeners.forEach((listener) => listener());
@@ -58,11 +61,25 @@ function createEngine(encoding: RtcVideoEncoding): RtcEngine {
   const socket: ClassroomSocket = classroomSession.socket();
   const subscribers = new Set<RtcEngineEvents>();
   const each = (call: (events: RtcEngineEvents) => void) => subscribers.forEach(call);
-  const state: Current = { media: undefined, encoding };
-  current = state;
   let microphone: MediaStreamTrack | null = null;
+  let camera: MediaStreamTrack | null = null;
   let isInRoom = false;
   let stopAudio: (() => void) | undefined;
+
+  /** The student is heard, and seen when the camera is on, only while on stage: while the microphone is on. */
+  const send = async () => {
+    await state.media?.setLocalTrack('main', 'audio', microphone);
+    await state.media?.setLocalTrack('main', 'video', microphone === null ? null : camera);
+  };
+  const state: Current = {
+    media: undefined,
+    encoding,
+    showCamera: async (track) => {
+      camera = track;
+      await send();
+    },
+  };
+  current = state;
 
   const unsubscribe = [
     socket.on('userVideoAvailable', ({ userId, available }) => each((events) => events.onUserVideoAvailable(userId, available))),
@@ -85,7 +102,7 @@ function createEngine(encoding: RtcVideoEncoding): RtcEngine {
     const track = microphone;
     microphone = null;
     stopTrack(track);
-    await state.media?.setLocalTrack('main', 'audio', null);
+    await send();
   };
 
   return {
@@ -122,9 +139,8 @@ function createEngine(encoding: RtcVideoEncoding): RtcEngine {
     startLocalAudio: async () => {
       if (microphone !== null) return;
       const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-      const track = stream.getAudioTracks()[0] ?? null;
-      microphone = track;
-      await state.media?.setLocalTrack('main', 'audio', track);
+      microphone = stream.getAudioTracks()[0] ?? null;
+      await send();
     },
     stopLocalAudio: stopMicrophone,
     destroy: async () => {
@@ -132,6 +148,7 @@ function createEngine(encoding: RtcVideoEncoding): RtcEngine {
       subscribers.clear();
       stopTrack(microphone);
       microphone = null;
+      camera = null;
       stopAudio?.();
       state.media?.close();
       if (current === state) current = undefined;
@@ -166,28 +183,28 @@ function StreamVideo({ stream, renderMode, isMirrored = false }: { stream: Media
   );
 }
 
-/** The own camera, shown and sent while the view is there. */
+/** The own camera, shown while the view is there, and sent with it while on stage. */
 function LocalView({ renderMode, style, testID }: RtcLocalViewProps) {
   const [stream, setStream] = useState<MediaStream>();
   useEffect(() => {
     const engine = current;
     if (engine === undefined) return;
     let isShown = true;
-    let camera: MediaStreamTrack | null = null;
+    let track: MediaStreamTrack | null = null;
     const { width, height, fps } = engine.encoding;
     navigator.mediaDevices
       .getUserMedia({ video: { width: { ideal: width }, height: { ideal: height }, frameRate: { ideal: fps } } })
       .then(async (opened) => {
-        camera = opened.getVideoTracks()[0] ?? null;
-        if (!isShown) return stopTrack(camera);
+        track = opened.getVideoTracks()[0] ?? null;
+        if (!isShown) return stopTrack(track);
         setStream(opened);
-        await engine.media?.setLocalTrack('main', 'video', camera);
+        await engine.showCamera(track);
       })
       .catch((error: unknown) => console.info('rtc: the camera could not be opened', error));
     return () => {
       isShown = false;
-      stopTrack(camera);
-      if (camera !== null) engine.media?.setLocalTrack('main', 'video', null).catch((error: unknown) => console.info('rtc: the camera could not be taken off', error));
+      stopTrack(track);
+      if (track !== null) engine.showCamera(null).catch((error: unknown) => console.info('rtc: the camera could not be taken off', error));
     };
   }, []);
   return (
