@@ -59,12 +59,6 @@ const FIELD_LABELS: { common: Record<string, string>; byPath: Partial<Record<Api
     postscript: '留言',
     isDeduction: '积分抵扣',
     quantity: '购买数量',
-    // the live room's pushers
-    roomID: '直播间编号',
-    userID: '用户编号',
-    userName: '用户名',
-    userAvatar: '用户头像',
-    pushURL: '推流地址',
   },
   byPath: {
     '/mapp/index/forGetPassword': { password: '新密码' },
