@@ -19,10 +19,15 @@ const sources = [
   join(root, 'package-lock.json'),
 ];
 
-/** True when the console's build is missing or some source changed after it was made. */
+/** The build settings the console is made with (read by its code as constants). */
+const buildSettings = () => ({ RTC_ICE_SERVERS: process.env.RTC_ICE_SERVERS ?? '' });
+const settingsFile = join(consoleBuildDir, 'build-settings.json');
+
+/** True when the console's build is missing, was made with other settings, or some source changed after it was made. */
 export function isConsoleBuildStale() {
   const index = join(consoleBuildDir, 'index.html');
-  if (!existsSync(index)) return true;
+  if (!existsSync(index) || !existsSync(settingsFile)) return true;
+  if (readFileSync(settingsFile, 'utf8') !== JSON.stringify(buildSettings())) return true;
   const builtAt = statSync(index).mtimeMs;
   return sources.some((source) => newestChange(source) > builtAt);
 }
@@ -30,6 +35,7 @@ export function isConsoleBuildStale() {
 /** Bundles script and styles under hashed names in `assets/`, then writes the page that loads them. */
 export async function buildConsole() {
   rmSync(consoleBuildDir, { recursive: true, force: true });
+  const settings = buildSettings();
   const assetsDir = join(consoleBuildDir, 'assets');
   mkdirSync(assetsDir, { recursive: true });
   const result = await build({
@@ -42,7 +48,10 @@ export async function buildConsole() {
     jsx: 'automatic',
     outdir: assetsDir,
     entryNames: '[name]-[hash]',
-    define: { 'process.env.NODE_ENV': '"production"' },
+    define: {
+      'process.env.NODE_ENV': '"production"',
+      ...Object.fromEntries(Object.entries(settings).map(([name, value]) => [name, JSON.stringify(value)])),
+    },
     metafile: true,
     logLevel: 'warning',
   });
@@ -52,6 +61,7 @@ export async function buildConsole() {
     return `assets/${basename(output)}`;
   };
   const page = readFileSync(join(consoleDir, 'index.html'), 'utf8').replace('%SCRIPT%', outputOf('.js')).replace('%STYLES%', outputOf('.css'));
+  writeFileSync(settingsFile, JSON.stringify(settings));
   writeFileSync(join(consoleBuildDir, 'index.html'), page);
 }
 

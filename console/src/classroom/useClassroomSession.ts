@@ -2,6 +2,7 @@ import { type ClassroomMedia, type ClassroomSocket, classroomSocketUrl, createCl
 import type { ConsoleRoomOpened } from '@velmora/contract';
 import { useEffect, useState } from 'react';
 import { API_PREFIX, type ConsoleApi } from '../api';
+import { iceServers } from '../iceServers';
 import { createTeacherClassroom, type TeacherClassroom } from './teacherClassroom';
 
 export type ClassroomSession = { socket: ClassroomSocket; media: ClassroomMedia; classroom: TeacherClassroom; teacherId: string };
@@ -25,7 +26,7 @@ export function useClassroomSession(api: ConsoleApi, room: ConsoleRoomOpened, te
       if (!isCurrent) return;
       const socket = createClassroomSocket({ url: classroomSocketUrl(`${window.location.origin}${API_PREFIX}`) });
       // Followed before the room is entered, so that no student who is already in is missed.
-      const media = createClassroomMedia({ socket, role: 'teacher' });
+      const media = createClassroomMedia({ socket, role: 'teacher', iceServers });
       const classroom = createTeacherClassroom({ socket, groupId: room.groupId, teacherName, teacherId: identity.userId });
       session = { socket, media, classroom, teacherId: identity.userId };
       await socket.signIn({ sdkAppId: identity.sdkAppId, userId: identity.userId, userSig: identity.userSig });
