@@ -167,8 +167,11 @@ test.describe('the teacher console', () => {
           sentSizes.push(route.request().postDataBuffer()?.length ?? 0);
           return sentSizes.length === 1 ? route.abort('connectionreset') : route.continue();
         });
+        const pusherDeleted = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/v1/weapp/multi_room/delete_pusher');
         desk.once('dialog', (dialog) => void dialog.accept());
         await classroom.getByRole('button', { name: '下课' }).click();
+        // Opened from the timetable, the room said it was left.
+        expect(JSON.parse((await pusherDeleted).postData() ?? '{}')).toMatchObject({ userID: studentId });
         const ending = desk.getByTestId('ending');
         await expect(ending).toContainText('录像上传失败', { timeout: 30_000 });
         await ending.getByRole('button', { name: '重试上传' }).click();
