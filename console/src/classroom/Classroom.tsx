@@ -7,7 +7,7 @@ import { type ClassEnding, createClassEnding, type EndingState } from './classEn
 import { type ClassRecorder, pickRecordingType, startClassRecorder } from './recording';
 import { StudentCommand, type TeacherClassroom } from './teacherClassroom';
 import { type ClassroomSession, useClassroomSession } from './useClassroomSession';
-import { type LocalMedia, useLocalMedia } from './useLocalMedia';
+import { useLocalMedia } from './useLocalMedia';
 import { Sound, Video } from './Video';
 
 const ATTENDANCE_POLL_MS = 5000;
@@ -115,7 +115,7 @@ function ClassroomReady({ api, lesson, room, session, onLeave }: ReadyProps) {
   const screenPicture = useRef<HTMLVideoElement | null>(null);
   const filePlayer = useRef<HTMLVideoElement | null>(null);
   const cameraPicture = useRef<HTMLVideoElement | null>(null);
-  const recorder = useClassRecording(local, () => ({
+  const recorder = useClassRecording(() => ({
     shared: local.shared === null ? null : local.shared.kind === 'file' ? filePlayer.current : screenPicture.current,
     camera: local.camera === null ? null : cameraPicture.current,
   }));
@@ -131,12 +131,13 @@ function ClassroomReady({ api, lesson, room, session, onLeave }: ReadyProps) {
   });
 
   const onStage = members.filter((userId) => state.stage[userId]?.onStage || state.stage[userId]?.hasCamera);
-  // Every voice of the class goes into the recording.
+  // Every voice of the class goes into the recording: the teacher's, the shared sound, the students' on stage.
   useEffect(() => {
-    if (recorder === undefined) return;
-    const tracks = onStage.flatMap((userId) => media.remoteAudio(userId)?.getAudioTracks() ?? []);
-    tracks.forEach((track) => recorder.addAudio(track));
-    return () => tracks.forEach((track) => recorder.removeAudio(track));
+    recorder?.setVoices([
+      ...(local.camera?.getAudioTracks() ?? []),
+      ...(local.shared?.stream.getAudioTracks() ?? []),
+      ...onStage.flatMap((userId) => media.remoteAudio(userId)?.getAudioTracks() ?? []),
+    ]);
   });
 
   const endingFlow = useMemo<ClassEnding>(
@@ -230,7 +231,7 @@ function ClassroomReady({ api, lesson, room, session, onLeave }: ReadyProps) {
 }
 
 /** Records the class from the room's first moment until "下课". */
-function useClassRecording(local: LocalMedia, pictures: () => { shared: HTMLVideoElement | null; camera: HTMLVideoElement | null }): ClassRecorder | undefined {
+function useClassRecording(pictures: () => { shared: HTMLVideoElement | null; camera: HTMLVideoElement | null }): ClassRecorder | undefined {
   const [recorder] = useState(() => {
     const type = typeof MediaRecorder === 'undefined' ? undefined : pickRecordingType((mimeType) => MediaRecorder.isTypeSupported(mimeType));
     return type === undefined ? undefined : startClassRecorder(type);
@@ -240,18 +241,6 @@ function useClassRecording(local: LocalMedia, pictures: () => { shared: HTMLVide
   });
   // Leaving the classroom without "下课" lets the recorder go.
   useEffect(() => () => void recorder?.stop(), [recorder]);
-  const microphone = local.camera?.getAudioTracks()[0];
-  useEffect(() => {
-    if (recorder === undefined || microphone === undefined) return;
-    recorder.addAudio(microphone);
-    return () => recorder.removeAudio(microphone);
-  }, [recorder, microphone]);
-  const sharedSound = local.shared?.stream.getAudioTracks()[0];
-  useEffect(() => {
-    if (recorder === undefined || sharedSound === undefined) return;
-    recorder.addAudio(sharedSound);
-    return () => recorder.removeAudio(sharedSound);
-  }, [recorder, sharedSound]);
   return recorder;
 }
 

@@ -40,9 +40,8 @@ export type ClassRecorder = {
   readonly type: RecordingType;
   /** The pictures drawn into the recording (videos that play the streams). */
   setPictures: (pictures: { shared: HTMLVideoElement | null; camera: HTMLVideoElement | null }) => void;
-  /** Mixes an audio track into the recording until it ends or is removed. */
-  addAudio: (track: MediaStreamTrack) => void;
-  removeAudio: (track: MediaStreamTrack) => void;
+  /** The voices mixed into the recording: tracks not given any more leave the mix, new ones join it. */
+  setVoices: (tracks: MediaStreamTrack[]) => void;
   /** Stops recording; answers the whole recording (again when asked again). */
   stop: () => Promise<Blob>;
 };
@@ -93,23 +92,25 @@ export function startClassRecorder(type: RecordingType): ClassRecorder {
   recorder.start(1000);
   let stopped: Promise<Blob> | undefined;
 
-  const removeAudio = (track: MediaStreamTrack) => {
-    sources.get(track.id)?.disconnect();
-    sources.delete(track.id);
-  };
-
   return {
     type,
     setPictures: (next) => {
       pictures = next;
     },
-    addAudio: (track) => {
-      if (sources.has(track.id)) return;
-      const source = audio.createMediaStreamSource(new MediaStream([track]));
-      source.connect(mix);
-      sources.set(track.id, source);
+    setVoices: (tracks) => {
+      const wanted = new Set(tracks.map((track) => track.id));
+      for (const [id, source] of sources) {
+        if (wanted.has(id)) continue;
+        source.disconnect();
+        sources.delete(id);
+      }
+      for (const track of tracks) {
+        if (sources.has(track.id)) continue;
+        const source = audio.createMediaStreamSource(new MediaStream([track]));
+        source.connect(mix);
+        sources.set(track.id, source);
+      }
     },
-    removeAudio,
     stop: () => {
       stopped ??= new Promise((resolve) => {
         recorder.onstop = () => {
