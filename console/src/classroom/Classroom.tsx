@@ -1,4 +1,4 @@
-import type { ClassroomMedia, ClassroomSocket, ConnectionState } from '@velmora/classroom-client';
+import { type ClassroomMedia, type ClassroomSocket, type ConnectionState, isTeacherId } from '@velmora/classroom-client';
 import type { ConsoleAttendee, ConsoleLesson, ConsoleRoomOpened } from '@velmora/contract';
 import { type FormEvent, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ConsoleApi } from '../api';
@@ -120,7 +120,7 @@ function ClassroomReady({ api, lesson, room, session, onLeave }: ReadyProps) {
     camera: local.camera === null ? null : cameraPicture.current,
   }));
 
-  const { startCamera } = local;
+  const { startCamera, stopCamera, stopShared } = local;
   useEffect(() => {
     void startCamera();
   }, [startCamera]);
@@ -146,13 +146,16 @@ function ClassroomReady({ api, lesson, room, session, onLeave }: ReadyProps) {
         stopRecording: async () => (recorder === undefined ? undefined : recorder.stop()),
         closeRoom: async () => {
           await api.closeLesson(lesson.lessonId);
+          // The class is over: camera and screen are let go (the room no longer takes them).
+          stopCamera().catch(() => undefined);
+          stopShared().catch(() => undefined);
         },
         upload: async (recording, onProgress) => {
           await api.uploadRecording(lesson.lessonId, recording, `lesson-${lesson.lessonId}.${recorder?.type.extension ?? 'webm'}`, onProgress);
         },
         onChange: setEnding,
       }),
-    [api, lesson.lessonId, recorder],
+    [api, lesson.lessonId, recorder, stopCamera, stopShared],
   );
 
   const nameOf = (userId: string) => {
@@ -260,7 +263,7 @@ function OnStage({ media, userIds, nameOf }: { media: ClassroomMedia; userIds: s
 }
 
 function StudentsPanel({ classroom, members, nameOf }: { classroom: TeacherClassroom; members: string[]; nameOf: (userId: string) => string }) {
-  const students = members.filter((userId) => !userId.startsWith('teacher_'));
+  const students = members.filter((userId) => !isTeacherId(userId));
   return (
     <section className="panel" aria-label="在线学生">
       <h2>在线学生（{students.length}）</h2>

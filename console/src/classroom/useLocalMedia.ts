@@ -35,10 +35,13 @@ export function useLocalMedia(media: ClassroomMedia): LocalMedia {
       const previous = current.current.shared;
       current.current.shared = next;
       setShared(next);
-      await media.publish('aux', next?.stream ?? null);
-      if (previous !== null && previous.stream !== next?.stream) {
-        if (previous.kind === 'file') URL.revokeObjectURL(previous.url);
-        else stopTracks(previous.stream);
+      try {
+        await media.publish('aux', next?.stream ?? null);
+      } finally {
+        if (previous !== null && previous.stream !== next?.stream) {
+          if (previous.kind === 'file') URL.revokeObjectURL(previous.url);
+          else stopTracks(previous.stream);
+        }
       }
     },
     [media],
@@ -60,8 +63,11 @@ export function useLocalMedia(media: ClassroomMedia): LocalMedia {
     const stream = current.current.camera;
     current.current.camera = null;
     setCamera(null);
-    await media.publish('main', null);
-    stopTracks(stream);
+    try {
+      await media.publish('main', null);
+    } finally {
+      stopTracks(stream);
+    }
   }, [media]);
 
   const shareScreen = useCallback(async () => {
