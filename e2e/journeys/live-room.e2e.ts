@@ -1,4 +1,4 @@
-import { type BrowserContext, type Page, type TestInfo } from '@playwright/test';
+import { type BrowserContext, type Page, type TestInfo, type WebSocketRoute } from '@playwright/test';
 import { newAppContext, toast } from '../support/accounts';
 import {
   enlist,
@@ -232,6 +232,48 @@ test.describe('the live room', () => {
       await test.step('"finish_answer" takes the microphone off again', async () => {
         await desk.command(alice.imId, 'finish_answer');
         await expect.poll(() => desk.receives(alice.imId, 'audio'), { timeout: 15_000 }).toBe(false);
+      });
+    } finally {
+      await desk.close();
+    }
+  });
+
+  test('a dropped connection comes back by itself: the student is off stage, in the chat again and sees the teacher again', async ({ page, browser, server }, testInfo) => {
+    await page.context().grantPermissions(MEDIA);
+    const alice = await student(page, server, testInfo, (choice) => freeLecture(server, choice));
+    const bob = await student(await anotherBrowser(browser, server, testInfo), server, testInfo, (choice) => freeLecture(server, choice));
+    const { lecture, roomId } = await openLecture(server, alice);
+    // Alice's classroom connections pass through the test, which can cut them as a network would.
+    const connections: { page: WebSocketRoute; server: WebSocketRoute }[] = [];
+    await page.routeWebSocket(/\/api\/v1\/classroom$/, (route) => {
+      connections.push({ page: route, server: route.connectToServer() });
+    });
+    const desk = await teacherDesk(browser, server, alice.sdkAppId, roomId);
+    try {
+      await enterFromLiveDetail(page, lecture);
+      await enterFromLiveDetail(bob.page, lecture);
+      await desk.command(alice.imId, 'speak_on_stage');
+      await expect.poll(() => desk.receives(alice.imId, 'audio'), { timeout: 15_000 }).toBe(true);
+
+      await test.step('the connection drops: the room says it is reconnecting, then carries on', async () => {
+        const cut = connections.at(-1)!;
+        await cut.server.close();
+        await cut.page.close({ code: 4000, reason: 'network lost' });
+        await expect(page.getByTestId('live-reconnecting')).toBeVisible();
+        await expect(page.getByTestId('live-reconnecting')).toHaveCount(0, { timeout: 15_000 });
+        expect(connections.length).toBeGreaterThan(1);
+      });
+
+      await test.step('back, the student is off stage and sees the shared screen again', async () => {
+        await expect.poll(() => desk.receives(alice.imId, 'audio')).toBe(false);
+        await expect.poll(() => isPlaying(page, 'live-teacher-screen'), { timeout: 20_000 }).toBe(true);
+      });
+
+      await test.step('and in the class chat again, both ways', async () => {
+        await say(bob.page, '你回来了吗');
+        await expect(chatLines(page).last()).toHaveText(`${bob.nickName}:\u00a0\u00a0你回来了吗`);
+        await say(page, '回来了');
+        await expect(chatLines(bob.page).last()).toHaveText(`${alice.nickName}:\u00a0\u00a0回来了`);
       });
     } finally {
       await desk.close();

@@ -142,7 +142,7 @@ export async function untilInGroup(teacher: HubSocket, roomId: string, userId: s
 }
 
 /** The classroom client package as one script for a page: it exposes its exports as `window.classroomClient`. */
-function classroomClientScript(): string {
+export function classroomClientScript(): string {
   const sources = ['socket.ts', 'media.ts'].map((file) => readFileSync(join(classroomClientDir, file), 'utf8'));
   // Its modules import nothing but types from one another and from the contract, so each compiles on its own.
   const modules = sources.map((source) => ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 } }).outputText);

@@ -8,8 +8,10 @@ import type { RtcEngine, RtcEngineEvents, RtcLocalViewProps, RtcPort, RtcRemoteV
 
 /** The room was closed, as the engine reports a session the hub would not restore. */
 const ROOM_CLOSED: (typeof RoomLeftReason)['roomClosed'] = 2;
-/** `onEnterRoom`'s result when the room could not be entered. */
+/** `onEnterRoom`'s result (and `onError`'s code) when the room could not be entered. */
 const ENTRY_FAILED = -1;
+/** `onError`'s code for a connection to a member that could not be set up. */
+const MEDIA_FAILED = -2;
 
 /**
  * The engine of the room being attended, with its media once the room is entered; the views read
@@ -98,13 +100,6 @@ function createEngine(encoding: RtcVideoEncoding): RtcEngine {
     }),
   ];
 
-  const stopMicrophone = async () => {
-    const track = microphone;
-    microphone = null;
-    stopTrack(track);
-    await send();
-  };
-
   return {
     // The browser has no beauty filters: the camera is sent as it is.
     setBeautyStyle: async () => undefined,
@@ -122,7 +117,7 @@ function createEngine(encoding: RtcVideoEncoding): RtcEngine {
           role: isTeacherId(userId) ? 'teacher' : 'student',
           iceServers: config.rtcIceServers,
           videoBitrateKbps: encoding.bitrateKbps,
-          onError: (error) => each((events) => events.onError(ENTRY_FAILED, String(error))),
+          onError: (error) => each((events) => events.onError(MEDIA_FAILED, String(error))),
         });
         stopAudio ??= playRemoteAudio(state.media);
         viewsChanged();
@@ -142,7 +137,12 @@ function createEngine(encoding: RtcVideoEncoding): RtcEngine {
       microphone = stream.getAudioTracks()[0] ?? null;
       await send();
     },
-    stopLocalAudio: stopMicrophone,
+    stopLocalAudio: async () => {
+      const track = microphone;
+      microphone = null;
+      stopTrack(track);
+      await send();
+    },
     destroy: async () => {
       unsubscribe.forEach((stop) => stop());
       subscribers.clear();
