@@ -67,7 +67,7 @@ describe('console requests', () => {
   });
 });
 
-describe('uploading the recording', () => {
+describe('uploading the files of a lesson', () => {
   const uploads: { url: string; headers: Record<string, string>; file: File | null }[] = [];
   const uploader =
     (answer: unknown): Uploader =>
@@ -78,22 +78,25 @@ describe('uploading the recording', () => {
       return { status: 200, body: answer };
     };
 
-  it('sends the file with the CSRF token and reports its progress', async () => {
+  it.each([
+    { kind: 'recording', fileName: 'lesson-12.webm', type: 'video/webm' },
+    { kind: 'homework', fileName: '作业.pdf', type: 'application/pdf' },
+  ] as const)('sends the $kind with the CSRF token and reports its progress', async ({ kind, fileName, type }) => {
     const progress: number[] = [];
-    const api = createConsoleApi({ fetch: fakeServer([ok(staff)]).fetch, upload: uploader(ok({ url: '/api/v1/media/x.webm' })) });
+    const api = createConsoleApi({ fetch: fakeServer([ok(staff)]).fetch, upload: uploader(ok({ url: `/api/v1/media/${fileName}` })) });
     await api.signIn({ account: 'teacher', password: 'secret' });
-    const answer = await api.uploadRecording(12, new Blob(['abc'], { type: 'video/webm' }), 'lesson-12.webm', (fraction) => progress.push(fraction));
-    expect(answer).toEqual({ url: '/api/v1/media/x.webm' });
+    const answer = await api.uploadLessonFile(12, kind, new Blob(['abc'], { type }), fileName, (fraction) => progress.push(fraction));
+    expect(answer).toEqual({ url: `/api/v1/media/${fileName}` });
     expect(progress).toEqual([0.5, 1]);
     const sent = uploads.at(-1);
-    expect(sent?.url).toBe('/api/v1/console/lessons/12/recording');
+    expect(sent?.url).toBe(`/api/v1/console/lessons/12/${kind}`);
     expect(sent?.headers).toEqual({ 'x-csrf-token': 'token-7' });
-    expect(sent?.file?.name).toBe('lesson-12.webm');
+    expect(sent?.file?.name).toBe(fileName);
     expect(await sent?.file?.text()).toBe('abc');
   });
 
   it('fails with the server’s refusal', async () => {
     const api = createConsoleApi({ fetch: fakeServer([]).fetch, upload: uploader({ errcode: 4001, errmsg: '课程尚未结束' }) });
-    await expect(api.uploadRecording(12, new Blob(['abc']), 'a.webm', () => undefined)).rejects.toMatchObject({ errcode: 4001, message: '课程尚未结束' });
+    await expect(api.uploadLessonFile(12, 'recording', new Blob(['abc']), 'a.webm', () => undefined)).rejects.toMatchObject({ errcode: 4001, message: '课程尚未结束' });
   });
 });

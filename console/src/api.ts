@@ -35,6 +35,9 @@ export function unwrap<T>(status: number, body: unknown): T {
   return envelope.result as T;
 }
 
+/** The files a teacher gives a lesson. */
+export type LessonFileKind = 'recording' | 'homework';
+
 /** Reports the share of the upload sent so far, 0 to 1. */
 export type UploadProgress = (fraction: number) => void;
 
@@ -124,13 +127,13 @@ export function createConsoleApi(options: ConsoleApiOptions = {}) {
     closeLesson: (lessonId: number) => call<ConsoleResultOf<'lessons/:lessonId/close'>>('POST', consoleUrl('lessons/:lessonId/close', { lessonId })),
     attendance: (roomId: string) => call<ConsoleResultOf<'rooms/:roomId/attendance'>>('GET', consoleUrl('rooms/:roomId/attendance', { roomId })),
     classroomSignIn: () => call<ConsoleResultOf<'classroom-sign-in'>>('GET', consoleUrl('classroom-sign-in')),
-    /** Uploads the class recording as the lesson's replay. */
-    uploadRecording: async (lessonId: number, recording: Blob, fileName: string, onProgress: UploadProgress) => {
+    /** Uploads a file of the lesson: the class recording (its replay) or a PDF (its homework). */
+    uploadLessonFile: async (lessonId: number, kind: LessonFileKind, file: Blob, fileName: string, onProgress: UploadProgress) => {
       const form = new FormData();
-      form.append('file', recording, fileName);
-      const url = `${origin}${API_PREFIX}${consoleUrl('lessons/:lessonId/recording', { lessonId })}`;
+      form.append('file', file, fileName);
+      const url = `${origin}${API_PREFIX}${consoleUrl(`lessons/:lessonId/${kind}`, { lessonId })}`;
       const { status, body } = await upload(url, form, csrfHeader(), onProgress);
-      return unwrap<ConsoleResultOf<'lessons/:lessonId/recording'>>(status, body);
+      return unwrap<ConsoleResultOf<`lessons/:lessonId/${LessonFileKind}`>>(status, body);
     },
   };
 }

@@ -15,7 +15,7 @@ test.use({
 });
 
 test.describe('the teacher console', () => {
-  test('signs the teacher in with the right password only, and lists the lessons from today on', async ({ browser, server }) => {
+  test('signs the teacher in with the right password only, lists the lessons from today on and takes their homework', async ({ browser, server }) => {
     const { context, page } = await openConsole(browser, server);
     try {
       await test.step('a wrong password is refused with the server’s message', async () => {
@@ -28,6 +28,14 @@ test.describe('the teacher console', () => {
         await expect(page.getByTestId('lessons').getByText('今天', { exact: true })).toBeVisible();
         await page.reload();
         await expect(page.getByTestId('lessons')).toBeVisible();
+      });
+      await test.step('"上传作业" gives a lesson a PDF as its homework, and refuses another kind of file', async () => {
+        const row = page.getByTestId('lessons').locator('[data-testid^="lesson-"]').first();
+        const homework = row.getByLabel('作业文件');
+        await homework.setInputFiles({ name: '第一讲作业.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n') });
+        await expect(row.getByText('作业已上传：第一讲作业.pdf')).toBeVisible();
+        await homework.setInputFiles({ name: 'notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('just some text') });
+        await expect(row.getByRole('alert')).toContainText('作业上传失败');
       });
       await test.step('signed out, the console asks to sign in again', async () => {
         await page.getByRole('button', { name: '退出登录' }).click();

@@ -151,7 +151,7 @@ function ClassroomReady({ api, lesson, room, session, onLeave }: ReadyProps) {
           stopShared().catch(() => undefined);
         },
         upload: async (recording, onProgress) => {
-          await api.uploadRecording(lesson.lessonId, recording, `lesson-${lesson.lessonId}.${recorder?.type.extension ?? 'webm'}`, onProgress);
+          await api.uploadLessonFile(lesson.lessonId, 'recording', recording, `lesson-${lesson.lessonId}.${recorder?.type.extension ?? 'webm'}`, onProgress);
         },
         onChange: setEnding,
       }),

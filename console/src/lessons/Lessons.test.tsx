@@ -22,11 +22,11 @@ const lesson = (lessonId: number, changes: Partial<ConsoleLesson> = {}): Console
   ...changes,
 });
 
-type Calls = { opened: number[]; closed: number[]; loads: number };
+type Calls = { opened: number[]; closed: number[]; loads: number; uploads: { lessonId: number; kind: string; name: string }[] };
 
 /** The console's requests, answered from the given lessons; what was asked is kept. */
-function fakeApi(lessons: ConsoleLesson[], failure?: Error) {
-  const calls: Calls = { opened: [], closed: [], loads: 0 };
+function fakeApi(lessons: ConsoleLesson[], failure?: Error, uploadFailure?: Error) {
+  const calls: Calls = { opened: [], closed: [], loads: 0, uploads: [] };
   const api = {
     lessons: async () => {
       calls.loads += 1;
@@ -40,6 +40,12 @@ function fakeApi(lessons: ConsoleLesson[], failure?: Error) {
     closeLesson: async (lessonId: number) => {
       calls.closed.push(lessonId);
       return {};
+    },
+    uploadLessonFile: async (lessonId: number, kind: string, _file: Blob, name: string, onProgress: (fraction: number) => void) => {
+      calls.uploads.push({ lessonId, kind, name });
+      onProgress(0.5);
+      if (uploadFailure) throw uploadFailure;
+      return { url: `/api/v1/media/${name}` };
     },
   } as unknown as ConsoleApi;
   return { api, calls };
@@ -119,5 +125,19 @@ describe('the lessons list', () => {
     const failed = await show(fakeApi([], new ConsoleApiError(null, '无法连接服务器，请检查网络后重试')).api);
     expect(failed.onSessionEnded).not.toHaveBeenCalled();
     expect(container.querySelector('[role="alert"]')?.textContent).toBe('无法连接服务器，请检查网络后重试');
+  });
+
+  it.each([
+    { name: 'a homework uploaded says so', uploadFailure: undefined, shown: '作业已上传：第一讲作业.pdf' },
+    { name: 'a refused one says why', uploadFailure: new ConsoleApiError(4002, '作业须为 PDF 文件'), shown: '作业上传失败：作业须为 PDF 文件' },
+  ])('"上传作业" sends the chosen PDF as the lesson’s homework: $name', async ({ uploadFailure, shown }) => {
+    const { api, calls } = fakeApi([lesson(1), lesson(2)], undefined, uploadFailure);
+    await show(api);
+    const input = row(2)?.querySelector('input[type="file"]') as HTMLInputElement;
+    Object.defineProperty(input, 'files', { value: [new File(['%PDF-1.4'], '第一讲作业.pdf', { type: 'application/pdf' })] });
+    await act(async () => input.dispatchEvent(new Event('change', { bubbles: true })));
+    expect(calls.uploads).toEqual([{ lessonId: 2, kind: 'homework', name: '第一讲作业.pdf' }]);
+    expect(row(2)?.querySelector('.homework small')?.textContent).toBe(shown);
+    expect(row(1)?.querySelector('.homework small')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import type { ConsoleLesson, ConsoleRoomOpened } from '@velmora/contract';
 import { useCallback, useEffect, useState } from 'react';
 import { type ConsoleApi, ConsoleApiError } from '../api';
+import { HomeworkUpload } from './HomeworkUpload';
 import { clockTime, groupByDay, type LessonAction, lessonActions, lessonStatusLabel, openRoomOf } from './lessonState';
 
 type LessonsProps = {
@@ -97,6 +98,7 @@ export function Lessons({ api, teacherName, onEnter, onSignOut, onSessionEnded }
                   </span>
                   <span className="status">{lessonStatusLabel(lesson)}</span>
                   <span className="actions">
+                    <HomeworkUpload api={api} lessonId={lesson.lessonId} />
                     {lessonActions(lesson).map((action) => (
                       <button
                         key={action}
