@@ -1,5 +1,5 @@
 import { type ClassroomMedia, type ClassroomSocket, type ConnectionState, isTeacherId } from '@velmora/classroom-client';
-import type { ConsoleAttendee, ConsoleLesson, ConsoleRoomOpened } from '@velmora/contract';
+import type { ClassroomEvent, ConsoleAttendee, ConsoleLesson, ConsoleRoomOpened } from '@velmora/contract';
 import { type FormEvent, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ConsoleApi } from '../api';
 import { clockTime } from '../lessons/lessonState';
@@ -66,10 +66,23 @@ const CONNECTION_NOTICES: Record<ConnectionState, string> = {
   ended: '与教室的连接已结束（教室可能已关闭），请返回课程列表',
 };
 
-/** What the teacher is told of the classroom connection: nothing while it holds. */
+/** Why the teacher is no longer in the real-time room, by the hub's reason: left here, entered elsewhere, the room closed. */
+const ROOM_LEFT_NOTICES: Record<Extract<ClassroomEvent, { type: 'roomLeft' }>['reason'], string> = {
+  0: '',
+  1: '您已在另一个窗口进入本教室，这里不再上课',
+  2: '教室已关闭',
+};
+
+/** What the teacher is told of the classroom connection and room: nothing while they hold. */
 function useConnectionNotice(socket: ClassroomSocket): string {
   const [notice, setNotice] = useState('');
-  useEffect(() => socket.onConnection((state) => setNotice(CONNECTION_NOTICES[state])), [socket]);
+  useEffect(() => {
+    const unsubscribe = [
+      socket.onConnection((state) => setNotice(CONNECTION_NOTICES[state])),
+      socket.on('roomLeft', ({ reason }) => setNotice(ROOM_LEFT_NOTICES[reason])),
+    ];
+    return () => unsubscribe.forEach((stop) => stop());
+  }, [socket]);
   return notice;
 }
 
