@@ -445,6 +445,18 @@ describe('the classroom identity', () => {
     }
   });
 
+  it('lets an operator into any room’s group, and a teacher only into their own courses’ rooms', async () => {
+    const room = await openRoom(t.db, await newLesson('b-live', '值班抽查'), 'operator', t.clock.now());
+    const joinAs = async (login: string) => {
+      const identity = (await call('GET', consoleUrl('classroom-sign-in'), { session: await signIn(login) })).body.result as { userId: string; userSig: string };
+      const socket = await hubMember(identity.userId, identity.userSig);
+      return socket.request({ type: 'joinGroup', groupId: room.id });
+    };
+    expect(await joinAs('ops')).toMatchObject({ type: 'ok' });
+    expect(await joinAs('wu')).toMatchObject({ type: 'ok' });
+    expect(await joinAs('zhou')).toMatchObject({ type: 'error', code: 'notAllowed' });
+  });
+
   it('gives none without a session', async () => {
     expect((await call('GET', consoleUrl('classroom-sign-in'))).body).toEqual(RELOGIN);
   });
