@@ -10,7 +10,7 @@ const reports = join(root, '.test-results');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
-const typecheckProjects = ['contract', 'classroom-client', 'server', 'app', 'app/tsconfig.web.json', 'e2e'];
+const typecheckProjects = ['contract', 'classroom-client', 'console', 'server', 'app', 'app/tsconfig.web.json', 'e2e'];
 
 /** A runner's JSON report read into passed and failed counts. */
 const readers = {
@@ -33,6 +33,12 @@ const stages = [
     command: ['npx', 'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${join(reports, 'classroom-client.json')}`],
     cwd: 'classroom-client',
     report: ['classroom-client.json', 'jest'],
+  },
+  {
+    name: 'console',
+    command: ['npx', 'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${join(reports, 'console.json')}`],
+    cwd: 'console',
+    report: ['console.json', 'jest'],
   },
   {
     name: 'server',

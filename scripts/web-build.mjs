@@ -14,7 +14,8 @@ const sources = [
   join(root, 'classroom-client', 'src'),
 ];
 
-function newestChange(path) {
+/** The latest modification time of a file or of anything in a folder (0 when it does not exist). */
+export function newestChange(path) {
   if (!existsSync(path)) return 0;
   const stat = statSync(path);
   if (!stat.isDirectory()) return stat.mtimeMs;

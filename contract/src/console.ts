@@ -6,9 +6,8 @@ import { z } from 'zod';
  * POST other than `sign-in` carries the session's CSRF token in the header `x-csrf-token`, and an
  * `Origin`, when it sends one, of the server's own host.
  */
-export const CONSOLE_API_PREFIX = '/console';
-export const CONSOLE_SESSION_COOKIE = 'velmora_console';
-export const CONSOLE_CSRF_HEADER = 'x-csrf-token';
+export * from './consoleAddress';
+
 /** How long a console session holds after sign-in. */
 export const CONSOLE_SESSION_MS = 12 * 60 * 60 * 1000;
 /** How many days after today (China time) the lessons list reaches. */
@@ -105,24 +104,3 @@ export const consolePaths = {
 
 export type ConsolePath = keyof typeof consolePaths;
 export type ConsoleResultOf<P extends ConsolePath> = z.output<(typeof consolePaths)[P]['result']>;
-
-/** The names of a path's parameters (`:lessonId` → "lessonId"). */
-type ParamNames<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
-  ? Name | ParamNames<Rest>
-  : P extends `${string}:${infer Name}`
-    ? Name
-    : never;
-
-/** The address of a console path below `/api/v1` ("/console/lessons/12/open"), its parameters filled in and escaped. */
-export function consoleUrl<P extends ConsolePath>(
-  path: P,
-  ...params: [ParamNames<P>] extends [never] ? [] : [Record<ParamNames<P>, string | number>]
-): string {
-  const values = (params[0] ?? {}) as Record<string, string | number>;
-  const filled = path.replace(/:(\w+)/g, (_match, name: string) => {
-    const value = values[name];
-    if (value === undefined) throw new Error(`consoleUrl: ${path} needs ${name}`);
-    return encodeURIComponent(String(value));
-  });
-  return `${CONSOLE_API_PREFIX}/${filled}`;
-}

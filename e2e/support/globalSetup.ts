@@ -1,6 +1,8 @@
+import { ensureConsoleBuild } from '../../scripts/console-build.mjs';
 import { ensureWebBuild } from '../../scripts/web-build.mjs';
 
-/** The journeys run against the real web build, made once before them when it is missing or stale. */
+/** The journeys run against the real web build and console build, made once before them when missing or stale. */
 export default async function globalSetup() {
   await ensureWebBuild();
+  await ensureConsoleBuild();
 }

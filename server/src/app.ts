@@ -43,7 +43,7 @@ import { sandboxCashierArea } from './http/sandboxCashier';
 import { sandboxWechatArea } from './http/sandboxWechat';
 import { shareCodeArea } from './http/shareCode';
 import { loggerOptions } from './http/logging';
-import { API_PREFIX, isPageRequest, registerUploads, registerWeb, WEB_BUILD_MISSING } from './http/static';
+import { API_PREFIX, isConsoleUrl, isPageRequest, registerConsole, registerUploads, registerWeb, WEB_BUILD_MISSING } from './http/static';
 
 export type { AppDeps, Area } from './http/api';
 
@@ -188,11 +188,13 @@ export async function buildApp(input: AppInput, options: BuildOptions = {}): Pro
   );
   await registerUploads(app, settings);
   const web = await registerWeb(app, settings);
+  const consoleBuild = await registerConsole(app, settings);
 
   app.setNotFoundHandler((request, reply) => {
     if (isApiUrl(request.url) || !isPageRequest(request)) {
       return reply.code(404).send(failure(ErrorCode.notFound, Messages.notFound));
     }
+    if (isConsoleUrl(request.url) && consoleBuild.hasWebBuild) return consoleBuild.sendIndex(reply);
     if (web.hasWebBuild) return web.sendIndex(reply);
     return reply.code(404).type('text/plain; charset=utf-8').send(WEB_BUILD_MISSING);
   });

@@ -15,6 +15,8 @@ export type Settings = {
   databaseUrl: string | undefined;
   /** The web build of the app, served at `/`. */
   webDir: string;
+  /** The build of the teacher console, served at `/console/`. */
+  consoleDir: string;
   /** Sandbox mode: outside services (SMS, payments) are simulated, CORS is open. */
   isSandbox: boolean;
   sessionTtlDays: number;
@@ -197,6 +199,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dataDir: resolve(text(env, 'VELMORA_DATA_DIR') ?? 'data'),
     databaseUrl,
     webDir: resolve(text(env, 'VELMORA_WEB_DIR') ?? resolve(SERVER_ROOT, '../app/dist')),
+    consoleDir: resolve(text(env, 'VELMORA_CONSOLE_DIR') ?? resolve(SERVER_ROOT, '../console/dist')),
     isSandbox,
     sessionTtlDays: integer(env, 'SESSION_TTL_DAYS', 30, 1, 3650),
     logLevel,

@@ -34,6 +34,8 @@ export type BuildOptions = {
   areas?: Area[];
   /** The web build directory; by default one that does not exist. */
   webDir?: string;
+  /** The console build directory; by default one that does not exist. */
+  consoleDir?: string;
   isSeeded?: boolean;
   settings?: Partial<Settings>;
   /** The time the app reads; a `testClock()` lets a test move it. */
@@ -140,6 +142,7 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
     dataDir: database.dataDir,
     databaseUrl: database.databaseUrl,
     webDir: options.webDir ?? join(database.dataDir, 'no-web-build'),
+    consoleDir: options.consoleDir ?? join(database.dataDir, 'no-console-build'),
     logLevel: 'info',
     // Cheap password hashes keep the suite fast; the stored parameters say how each was made.
     passwordHashCost: 10,

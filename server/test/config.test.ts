@@ -11,13 +11,14 @@ import {
 } from '../src/config';
 
 describe('settings', () => {
-  it('fall back to the embedded defaults, with the web build found from the server package, not the working directory', () => {
+  it('fall back to the embedded defaults, with the web and console builds found from the server package, not the working directory', () => {
     expect(loadSettings({})).toEqual({
       host: '127.0.0.1',
       port: 8080,
       dataDir: resolve('data'),
       databaseUrl: undefined,
       webDir: join(SERVER_ROOT, '..', 'app', 'dist'),
+      consoleDir: join(SERVER_ROOT, '..', 'console', 'dist'),
       isSandbox: true,
       sessionTtlDays: 30,
       logLevel: 'info',

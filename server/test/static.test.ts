@@ -79,6 +79,62 @@ describe('with a web build', () => {
   });
 });
 
+describe('with a console build beside the web build', () => {
+  let t: TestApp;
+  const holder = mkdtempSync(join(tmpdir(), 'velmora-console-'));
+  const webDir = join(holder, 'web');
+  const consoleDir = join(holder, 'console');
+  const CONSOLE_INDEX = '<!doctype html><title>velmora-console</title>';
+  const CONSOLE_SCRIPT = 'console.log("console")';
+  beforeAll(async () => {
+    mkdirSync(webDir);
+    writeFileSync(join(webDir, 'index.html'), INDEX);
+    mkdirSync(join(consoleDir, 'assets'), { recursive: true });
+    writeFileSync(join(consoleDir, 'index.html'), CONSOLE_INDEX);
+    writeFileSync(join(consoleDir, 'assets', 'main-AB12CD.js'), CONSOLE_SCRIPT);
+    writeFileSync(join(holder, 'secret.txt'), 'do not serve');
+    t = await build({ webDir, consoleDir });
+  });
+  afterAll(async () => {
+    await t.close();
+    rmSync(holder, { recursive: true, force: true });
+  });
+
+  const get = (url: string) => t.app.inject({ method: 'GET', url });
+
+  it.each(['/console/', '/console/lessons', '/console/rooms/3_7_100?x=1'])('serves the console page, not cached, for %s', async (url) => {
+    const res = await get(url);
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe(CONSOLE_INDEX);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('sends /console on to /console/', async () => {
+    const res = await get('/console');
+    expect(res.statusCode).toBe(301);
+    expect(res.headers.location).toBe('/console/');
+  });
+
+  it('serves its hashed scripts as immutable, and a missing one as 404', async () => {
+    const res = await get('/console/assets/main-AB12CD.js');
+    expect(res.body).toBe(CONSOLE_SCRIPT);
+    expect(res.headers['cache-control']).toContain('immutable');
+    expect((await get('/console/assets/gone.js')).statusCode).toBe(404);
+  });
+
+  it.each(['/', '/Login', '/consoles'])('leaves the app its own pages: %s', async (url) => {
+    expect((await get(url)).body).toBe(INDEX);
+  });
+
+  it.each(['/console/../secret.txt', '/console/..%2fsecret.txt', '/console/%2e%2e/secret.txt', '/console/assets/..%2f..%2fsecret.txt'])(
+    'never serves a file outside its build: %s',
+    async (url) => {
+      expect((await get(url)).body).not.toContain('do not serve');
+    },
+  );
+});
+
 describe('without a web build', () => {
   let t: TestApp;
   beforeAll(async () => {

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync } from 'node:fs';
 import { extname, join, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -55,6 +55,39 @@ export async function registerWeb(app: FastifyInstance, settings: Settings): Pro
   return {
     hasWebBuild,
     sendIndex: (reply) => reply.header('cache-control', NO_CACHE).sendFile('index.html', settings.webDir),
+  };
+}
+
+export const CONSOLE_PREFIX = '/console/';
+const CONSOLE_ASSETS = `${sep}assets${sep}`;
+
+/** A page of the console (any address under `/console`, which is one page with its own screens). */
+export const isConsoleUrl = (url: string) => url === '/console' || url.startsWith(CONSOLE_PREFIX) || url.startsWith('/console?');
+
+/**
+ * The teacher console's build at `/console/`, when it has been built: its hashed scripts and styles
+ * kept for good, its page always asked again. `sendIndex` answers the page for the console's own addresses.
+ */
+export async function registerConsole(app: FastifyInstance, settings: Settings): Promise<WebBuild> {
+  const index = join(settings.consoleDir, 'index.html');
+  const hasWebBuild = existsSync(index);
+  if (!hasWebBuild) return { hasWebBuild, sendIndex: (reply) => reply };
+  await app.register(fastifyStatic, {
+    root: settings.consoleDir,
+    prefix: CONSOLE_PREFIX,
+    decorateReply: false,
+    cacheControl: false,
+    dotfiles: 'ignore',
+    index: ['index.html'],
+    setHeaders: (res, filePath) => {
+      res.setHeader('cache-control', filePath.includes(CONSOLE_ASSETS) ? IMMUTABLE : NO_CACHE);
+    },
+  });
+  // Its scripts are addressed from `/console/`, the address README gives.
+  app.get('/console', (_request, reply) => reply.redirect('/console/', 301));
+  return {
+    hasWebBuild,
+    sendIndex: (reply) => reply.header('cache-control', NO_CACHE).type('text/html; charset=utf-8').send(createReadStream(index)),
   };
 }
 
