@@ -19,3 +19,4 @@
  */
 export * from './socket';
 export * from './media';
+export * from './iceServers';

@@ -1,3 +1,4 @@
+import { type IceServer, readIceServers } from '@velmora/classroom-client';
 import Constants from 'expo-constants';
 import { pageOrigin } from '../platform/pageOrigin';
 import defaultSettings from './defaultSettings.json';
@@ -29,8 +30,6 @@ export type AppConfig = {
   rtcIceServers: IceServer[];
 };
 
-export type IceServer = { urls: string | string[]; username?: string; credential?: string };
-
 export const LIVE_PROVIDERS = ['tencent', 'own'] as const;
 export type LiveProvider = (typeof LIVE_PROVIDERS)[number];
 
@@ -48,29 +47,6 @@ const defaultLiveProvider = embeddedLiveProvider as LiveProvider;
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-
-const isIceServer = (value: unknown): value is IceServer => {
-  if (typeof value !== 'object' || value === null) return false;
-  const { urls, username, credential } = value as Record<string, unknown>;
-  const hasUrls = isText(urls) ? urls !== '' : Array.isArray(urls) && urls.length > 0 && urls.every(isText);
-  return hasUrls && (username === undefined || isText(username)) && (credential === undefined || isText(credential));
-};
-
-/** The ICE servers of a JSON list; a list that is no JSON or holds something else is no setting (and says so). */
-export function readIceServers(value: unknown): IceServer[] {
-  const given = text(value);
-  if (given === undefined) return [];
-  try {
-    const list: unknown = JSON.parse(given);
-    if (Array.isArray(list) && list.every(isIceServer)) return list;
-  } catch {
-    // told below
-  }
-  console.warn('settings: RTC_ICE_SERVERS is no JSON list of { urls, username, credential }; using none');
-  return [];
-}
-
 /**
  * Reads the settings from the build's `extra` record; an empty or non-text value counts as missing,
  * and so does a live provider that is neither "tencent" nor "own".
@@ -82,7 +58,7 @@ export function readConfig(extra: Record<string, unknown> | undefined, origin = 
   ) as TextSettings;
   // An origin without a setting: the web page's own, else the embedded one.
   const apiOrigin = (text(given.apiOrigin) ?? origin ?? EMBEDDED_API_ORIGIN).replace(/\/+$/, '');
-  return { ...settings, apiOrigin, liveProvider: toLiveProvider(given.liveProvider) ?? defaultLiveProvider, rtcIceServers: readIceServers(given.rtcIceServers) };
+  return { ...settings, apiOrigin, liveProvider: toLiveProvider(given.liveProvider) ?? defaultLiveProvider, rtcIceServers: readIceServers(text(given.rtcIceServers) ?? '') };
 }
 
 export const config: AppConfig = readConfig(Constants.expoConfig?.extra);

@@ -43,7 +43,11 @@ function load(): ImPort {
   createClassroomSocket.mockClear();
   let port: ImPort | undefined;
   jest.isolateModules(() => {
-    jest.doMock('@velmora/classroom-client', () => ({ createClassroomSocket, classroomSocketUrl: (base: string) => `${base.replace(/^http/, 'ws')}/classroom` }));
+    jest.doMock('@velmora/classroom-client', () => ({
+      ...jest.requireActual('@velmora/classroom-client'),
+      createClassroomSocket,
+      classroomSocketUrl: (base: string) => `${base.replace(/^http/, 'ws')}/classroom`,
+    }));
     port = require('./own').ownIm;
   });
   return port as ImPort;
