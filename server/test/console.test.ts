@@ -397,7 +397,7 @@ describe('closing a room on the command line', () => {
     const classroom = await serversClassroom(t.db, t.settings, t.clock, quietLog);
     expect(classroom).not.toBeNull();
     try {
-      expect(await runCommand(t.db, join(t.settings.dataDir, 'media'), ['room', 'close', room.id], t.clock.now(), classroom)).toContain('sent out');
+      expect(await runCommand(t.db, join(t.settings.dataDir, 'media'), ['room', 'close', room.id], t.clock.now(), { classroom })).toContain('sent out');
     } finally {
       await classroom?.close();
     }
@@ -411,7 +411,7 @@ describe('closing a room on the command line', () => {
     const { room, student } = await roomWithStudent();
     const classroom = await serversClassroom(t.db, t.settings, t.clock, quietLog);
     expect(classroom).toBeNull();
-    expect(await runCommand(t.db, join(t.settings.dataDir, 'media'), ['room', 'close', room.id], t.clock.now(), classroom)).toContain('cannot hear');
+    expect(await runCommand(t.db, join(t.settings.dataDir, 'media'), ['room', 'close', room.id], t.clock.now(), { classroom })).toContain('cannot hear');
     expect(await t.db.selectFrom('rooms').select('closed_at').where('id', '=', room.id).executeTakeFirstOrThrow()).toEqual({ closed_at: t.clock.now() });
     expect(await student.request({ type: 'enterRoom', roomId: room.number })).toMatchObject({ type: 'error', code: 'noRoom' });
   });

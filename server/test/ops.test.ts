@@ -9,6 +9,7 @@ import { migrateToLatest, openDatabase } from '../src/db/index';
 import { seedCatalogue } from '../src/db/seed/catalogue';
 import { parseChinaDateTime } from '../src/domain/chinaTime';
 import { cancelOrder, OrderState, orderTracking, placeOrder, settlePayment } from '../src/domain/orders';
+import { verifyPassword } from '../src/domain/passwords';
 import { pointsBalance } from '../src/domain/points';
 import { PayType } from '../src/integrations/payments/types';
 import { runCommand } from '../src/ops/cli';
@@ -160,5 +161,20 @@ describe.skipIf(dialect === 'postgres')('npm run ops', () => {
     const refused = await ops('ship').catch((error: unknown) => error as { code: number; stderr: string });
     expect(refused).toMatchObject({ code: 1, stderr: 'ops: ship takes one order number\n' });
     expect((await ops('--help')).stdout).toContain('Usage: npm run ops -- <command>');
+  });
+
+  it('adds a staff account with the hash cost of PASSWORD_HASH_COST and prints its password on its own line', async () => {
+    const env = { ...process.env, VELMORA_DATA_DIR: dataDir, DATABASE_URL: '', PASSWORD_HASH_COST: '11' };
+    const { stdout } = await run('npm', ['run', '--silent', 'ops', '--', 'staff', 'add', 'night-desk', '--name', '值班员', '--role', 'operator'], { cwd: join(SERVER_ROOT, '..'), env });
+    const password = /: ([\w-]{16})\n$/.exec(stdout)?.[1];
+    expect(password).toBeDefined();
+    const { db } = openDatabase({ dataDir });
+    try {
+      const account = await db.selectFrom('staff_accounts').select('password_hash').where('login', '=', 'night-desk').executeTakeFirstOrThrow();
+      expect(account.password_hash).toMatch(/^scrypt\$11\$/);
+      expect(await verifyPassword(password as string, account.password_hash as string)).toBe(true);
+    } finally {
+      await db.destroy();
+    }
   });
 });

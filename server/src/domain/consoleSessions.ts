@@ -52,6 +52,12 @@ export async function signInStaff(
       .set({ ...clearedLockout, ...upgraded })
       .where('id', '=', staff.id)
       .execute();
+    // The account's signed-out and expired sessions go as it signs in again.
+    await trx
+      .deleteFrom('console_sessions')
+      .where('staff_id', '=', staff.id)
+      .where((eb) => eb.or([eb('ended_at', 'is not', null), eb('expires_at', '<=', now)]))
+      .execute();
     const row = await trx
       .insertInto('console_sessions')
       .values({ staff_id: staff.id, token_hash: hashToken(token), csrf_token: csrfToken, created_at: now, expires_at: now + CONSOLE_SESSION_MS, ended_at: null })
@@ -86,4 +92,9 @@ export function isSessionCsrfToken(session: ConsoleSession, sent: string): boole
 /** Signs a session out. */
 export async function endConsoleSession(db: Db, sessionId: number, now: number): Promise<void> {
   await db.updateTable('console_sessions').set({ ended_at: now }).where('id', '=', sessionId).where('ended_at', 'is', null).execute();
+}
+
+/** Ends every session of a staff account, on every browser it is signed in on. */
+export async function endStaffSessions(db: Db, staffId: number): Promise<void> {
+  await db.deleteFrom('console_sessions').where('staff_id', '=', staffId).execute();
 }

@@ -64,6 +64,9 @@ export async function seedDemoTeacher(db: Db, now: number): Promise<void> {
 /** 12 random bytes: a 16-character password. */
 const GENERATED_PASSWORD_BYTES = 12;
 
+/** A new random console password, to be shown once to whoever hands it on; only its hash is kept. */
+export const generatePassword = (): string => randomBytes(GENERATED_PASSWORD_BYTES).toString('base64url');
+
 /**
  * Gives the demo teacher its console password as the server starts: the configured one (set again
  * whenever the setting changes), or, with none configured and none set yet, a new random one,
@@ -80,7 +83,7 @@ export async function ensureDemoTeacherPassword(db: Db, configured: string | und
     return null;
   }
   if (account.password_hash !== null) return null;
-  const password = randomBytes(GENERATED_PASSWORD_BYTES).toString('base64url');
+  const password = generatePassword();
   const passwordHash = await hashPassword(password, passwordHashCost);
   // Of two instances starting at once, the one that stores its password first shows it.
   const stored = await db.updateTable('staff_accounts').set({ password_hash: passwordHash }).where('id', '=', account.id).where('password_hash', 'is', null).executeTakeFirst();

@@ -1,9 +1,11 @@
 import { parseArgs } from 'node:util';
 import { type Db } from '../db/index';
 import { parseChinaDateTime } from '../domain/chinaTime';
+import { DEFAULT_HASH_COST } from '../domain/passwords';
 import { addTrackingStep, adjustPoints, deliverOrder, listOperatorOrders, OperationError, type OrderFilter, OrderFilters, shipOrder } from './operations';
 import { type ClassroomHub } from '../integrations/im/hub';
 import { runRoomCommand } from './rooms';
+import { runStaffCommand, type StaffSettings } from './staff';
 import { table } from './table';
 
 export const USAGE = `Usage: npm run ops -- <command> [options]
@@ -32,6 +34,15 @@ Commands:
       Makes a class recording (WebM or MP4, up to 4 GB) the replay of a lesson whose class has ended.
   room homework <lesson id> <file>
       Makes a PDF (up to 20 MB) the homework of a lesson.
+  staff list
+      Lists the staff accounts: login, name, role, teacher record, password set or not, locked until (China time).
+  staff add <login> --name <name> [--role teacher|operator] [--teacher <teacher id>]
+      Adds a console account and prints its generated password once. A teacher account (the default)
+      needs the teacher record whose courses it teaches; an operator account runs every course.
+  staff password <login>
+      Gives an account a new generated password (printed once), unlocks it and signs it out everywhere.
+  staff remove <login>
+      Removes an account and signs it out everywhere.
 
 Settings as for the server: VELMORA_DATA_DIR (the SQLite data folder) or DATABASE_URL (PostgreSQL).
   --help  Shows this text.`;
@@ -44,6 +55,9 @@ const OPTIONS = {
   status: { type: 'string' },
   time: { type: 'string' },
   note: { type: 'string' },
+  name: { type: 'string' },
+  role: { type: 'string' },
+  teacher: { type: 'string' },
 } as const;
 
 
@@ -59,12 +73,19 @@ const isNegativeNumber = (word: string) => /^-\d+$/.test(word);
 const withNegativesLast = (args: string[]) =>
   args.includes('--') || !args.some(isNegativeNumber) ? args : [...args.filter((word) => !isNegativeNumber(word)), '--', ...args.filter(isNegativeNumber)];
 
+export type CommandOptions = {
+  /** Reaches the running servers' classroom hubs (null where they cannot be reached). */
+  classroom?: ClassroomHub | null;
+  /** The server's settings that staff commands follow. */
+  staff?: StaffSettings;
+};
+
 /**
  * Carries out one command line (the words after `npm run ops --`) and answers what to print; bad
- * input throws an OperationError. Files given to lessons go to `mediaDir`, the data folder's media;
- * `classroom` reaches the running servers' classroom hubs (null where they cannot be reached).
+ * input throws an OperationError. Files given to lessons go to `mediaDir`, the data folder's media.
  */
-export async function runCommand(db: Db, mediaDir: string, args: string[], now: number, classroom: ClassroomHub | null = null): Promise<string> {
+export async function runCommand(db: Db, mediaDir: string, args: string[], now: number, options: CommandOptions = {}): Promise<string> {
+  const { classroom = null, staff = { passwordHashCost: DEFAULT_HASH_COST, consolePassword: undefined } } = options;
   let parsed;
   try {
     parsed = parseArgs({ args: withNegativesLast(args), options: OPTIONS, allowPositionals: true, strict: true, allowNegative: false });
@@ -119,6 +140,8 @@ export async function runCommand(db: Db, mediaDir: string, args: string[], now: 
     }
     case 'room':
       return runRoomCommand(db, mediaDir, rest, now, classroom);
+    case 'staff':
+      return runStaffCommand(db, rest, values, now, staff);
     default:
       throw new OperationError(`unknown command "${command}" (see --help)`);
   }

@@ -27,7 +27,7 @@ let classroom: ClassroomHub | null = null;
 try {
   await migrateToLatest(db);
   classroom = await serversClassroom(db, settings, systemClock, log);
-  console.log(await runCommand(db, join(settings.dataDir, 'media'), args, systemClock.now(), classroom));
+  console.log(await runCommand(db, join(settings.dataDir, 'media'), args, systemClock.now(), { classroom, staff: settings }));
 } catch (error) {
   if (!(error instanceof OperationError)) throw error;
   console.error(`ops: ${error.message}`);
