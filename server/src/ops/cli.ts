@@ -44,7 +44,8 @@ Commands:
   staff remove <login>
       Removes an account and signs it out everywhere.
 
-Settings as for the server: VELMORA_DATA_DIR (the SQLite data folder) or DATABASE_URL (PostgreSQL).
+Settings as for the server: VELMORA_DATA_DIR (the SQLite data folder) or DATABASE_URL (PostgreSQL);
+PASSWORD_HASH_COST for the staff passwords' hashes.
   --help  Shows this text.`;
 
 const OPTIONS = {
