@@ -65,7 +65,8 @@ describe.skipIf(dialect === 'postgres')('the built server', () => {
     }
     const isMarked = () => readFileSync(serverEntry, 'utf8').endsWith('// mark\n');
 
-    // A changed file of each kind the bundle is made from: the server's own, the contract it bundles, the installed packages.
+    // A changed file of each kind the bundle is made from: the server's own, the contract it bundles, the installed
+    // packages. Only the file's modification time moves, and it is put back after.
     it.each(['src/domain/orders.ts', '../contract/src/index.ts', '../package-lock.json'])('after %s changed', async (source) => {
       const file = join(SERVER_ROOT, source);
       const { atime, mtime } = statSync(file);
