@@ -30,7 +30,7 @@ const sdkImports = {
 
 export default tseslint.config(
   {
-    ignores: ['**/node_modules/**', 'app/dist/**', 'console/dist/**', 'app/.expo/**', '**/data/**', 'e2e/test-results/**', 'e2e/playwright-report/**'],
+    ignores: ['**/node_modules/**', 'app/dist/**', 'console/dist/**', 'server/dist/**', 'app/.expo/**', '**/data/**', 'e2e/test-results/**', 'e2e/playwright-report/**'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -6,7 +6,7 @@ export default defineConfig({
   ...base,
   testDir: './measure',
   testMatch: '*.measure.ts',
-  globalSetup: undefined,
+  globalSetup: './support/measureSetup.ts',
   fullyParallel: false,
   workers: 1,
   timeout: 15 * 60_000,

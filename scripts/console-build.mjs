@@ -1,9 +1,9 @@
 // Builds the teacher's console (console/dist) with esbuild when its build is missing or older than its sources.
-import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
-import { newestChange } from './web-build.mjs';
+import { isBuildStale } from './build-staleness.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const consoleDir = join(root, 'console');
@@ -25,11 +25,8 @@ const settingsFile = join(consoleBuildDir, 'build-settings.json');
 
 /** True when the console's build is missing, was made with other settings, or some source changed after it was made. */
 export function isConsoleBuildStale() {
-  const index = join(consoleBuildDir, 'index.html');
-  if (!existsSync(index) || !existsSync(settingsFile)) return true;
-  if (readFileSync(settingsFile, 'utf8') !== JSON.stringify(buildSettings())) return true;
-  const builtAt = statSync(index).mtimeMs;
-  return sources.some((source) => newestChange(source) > builtAt);
+  if (!existsSync(settingsFile) || readFileSync(settingsFile, 'utf8') !== JSON.stringify(buildSettings())) return true;
+  return isBuildStale(join(consoleBuildDir, 'index.html'), sources);
 }
 
 /** Bundles script and styles under hashed names in `assets/`, then writes the page that loads them. */

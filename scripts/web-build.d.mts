@@ -2,4 +2,3 @@ export const appDir: string;
 export const webBuildDir: string;
 export function isWebBuildStale(): boolean;
 export function ensureWebBuild(): Promise<void>;
-export function newestChange(path: string): number;

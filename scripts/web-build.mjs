@@ -1,8 +1,8 @@
 // Builds the web app (expo export -p web) when its build is missing or older than its sources.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isBuildStale } from './build-staleness.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const appDir = join(root, 'app');
@@ -10,24 +10,15 @@ export const webBuildDir = join(appDir, 'dist');
 
 const sources = [
   ...['src', 'assets', 'App.tsx', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'].map((entry) => join(appDir, entry)),
-  // The workspace package the web build bundles.
+  // The workspace packages the web build bundles.
   join(root, 'classroom-client', 'src'),
+  join(root, 'contract', 'src'),
+  join(root, 'package-lock.json'),
 ];
-
-/** The latest modification time of a file or of anything in a folder (0 when it does not exist). */
-export function newestChange(path) {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(path).reduce((newest, entry) => Math.max(newest, newestChange(join(path, entry))), stat.mtimeMs);
-}
 
 /** True when the web build is missing or some source changed after it was made. */
 export function isWebBuildStale() {
-  const index = join(webBuildDir, 'index.html');
-  if (!existsSync(index)) return true;
-  const builtAt = statSync(index).mtimeMs;
-  return sources.some((source) => newestChange(source) > builtAt) || newestChange(join(root, 'package-lock.json')) > builtAt;
+  return isBuildStale(join(webBuildDir, 'index.html'), sources);
 }
 
 export async function ensureWebBuild() {

@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { serverNodeArgs } from '../../scripts/server-build.mjs';
 
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'server');
 
@@ -39,7 +40,7 @@ async function waitUntilServing(url: string, child: ChildProcess, output: () => 
 /** Server settings a journey sets on top of the shipped defaults (environment variables of the server). */
 export type ServerSettings = Record<string, string>;
 
-/** Starts the real server on a free loopback port with a fresh database in a temporary folder. */
+/** Starts the built server, as `npm start` runs it, on a free loopback port with a fresh database in a temporary folder. */
 export async function startServer(settings: ServerSettings = {}): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
@@ -52,7 +53,7 @@ export async function startServer(settings: ServerSettings = {}): Promise<Runnin
     VELMORA_DATA_DIR: dataDir,
   };
   delete env.DATABASE_URL;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: serverDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, serverNodeArgs, { cwd: serverDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
   let log = '';
   child.stdout?.on('data', (chunk: Buffer) => (log += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (log += chunk.toString()));

@@ -10,10 +10,12 @@
  * (default 10,000, taking turns) at BENCH_HEARTBEAT_RATE requests/s (default 2,000: one heartbeat
  * each per 5 s) for BENCH_HEARTBEAT_SECONDS (default 30), beside hello at the same rate and time;
  * with the rate reached, the p99 ratio, the answers that were not a success, and the database
- * writes the heartbeats caused. Last the classroom hub (`hub.ts`): one group of members, its
- * deliveries and memory beside a bare WebSocket broadcast server.
+ * writes the heartbeats caused. Then the classroom hub (`hub.ts`): one group of members, its
+ * deliveries and memory beside a bare WebSocket broadcast server. Last the server's start-up
+ * (`startup.ts`): time to the first answer and memory of the built bundle beside the sources run
+ * through tsx.
  *
- * `npm run bench -- endpoints`, `-- heartbeats` or `-- hub` measures only that part.
+ * `npm run bench -- endpoints`, `-- heartbeats`, `-- hub` or `-- startup` measures only that part.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
@@ -22,6 +24,7 @@ import autocannon from 'autocannon';
 import { PRESENCE_FLUSH_MS } from '../src/domain/pushers';
 import { atFixedRate } from './fixedRate';
 import { runHubBench } from './hub';
+import { runStartupBench } from './startup';
 
 type Target = {
   name: string;
@@ -200,9 +203,9 @@ async function measureHeartbeats(velmora: Server, hello: Server): Promise<void> 
   console.log(`database writes: ${writes} statements for ${heartbeats.sent} heartbeats, ${perSecond} a second, ${(writes / heartbeats.sent).toFixed(4)} per heartbeat`);
 }
 
-/** `endpoints`, `heartbeats` or `hub` measures only that part; all of them by default. */
+/** `endpoints`, `heartbeats`, `hub` or `startup` measures only that part; all of them by default. */
 const part = process.argv[2];
-const measures = (name: 'endpoints' | 'heartbeats' | 'hub') => part === undefined || part === name;
+const measures = (name: 'endpoints' | 'heartbeats' | 'hub' | 'startup') => part === undefined || part === name;
 
 if (measures('endpoints') || measures('heartbeats')) {
   const servers = [await startServer('velmora'), await startServer('hello')];
@@ -216,3 +219,4 @@ if (measures('endpoints') || measures('heartbeats')) {
   }
 }
 if (measures('hub')) process.exitCode = (await runHubBench()) || process.exitCode;
+if (measures('startup')) await runStartupBench();

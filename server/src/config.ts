@@ -1,7 +1,10 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** The server package's own directory, so that defaults do not depend on the working directory. */
+/**
+ * The server package's own directory, so that defaults do not depend on the working directory. The
+ * sources (`src/`) and the bundle `npm start` runs (`dist/main.js`) are both one folder below it.
+ */
 export const SERVER_ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** Pictures and other files shipped with the server; `uploads/` in it backs the data directory's uploads. */
 export const ASSETS_DIR = resolve(SERVER_ROOT, 'assets');

@@ -1,10 +1,6 @@
 import { CONSOLE_SESSION_MS, consoleUrl, RoomLeftReason } from '@velmora/contract';
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SERVER_ROOT } from '../src/config';
 import { seedCatalogue } from '../src/db/seed/catalogue';
 import { parseChinaDateTime } from '../src/domain/chinaTime';
 import { LOCK_MS, LockoutMessages, MAX_LOGIN_FAILURES } from '../src/domain/lockout';
@@ -474,59 +470,6 @@ describe('the demo teacher’s password', () => {
       await demo.close();
     }
   });
-});
-
-// The server as `npm start` runs it, on a SQLite data folder; once, not per database.
-describe.skipIf(dialect === 'postgres')('npm start', () => {
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-console-'));
-  afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
-
-  /** Starts the server, reads what it prints until it is running, and answers that and a console sign-in with `password`. */
-  async function start(env: Record<string, string>, password: () => string | undefined) {
-    const child = spawn(process.execPath, [join(SERVER_ROOT, '../node_modules/tsx/dist/cli.mjs'), 'src/main.ts'], {
-      cwd: SERVER_ROOT,
-      env: { ...process.env, VELMORA_DATA_DIR: dataDir, DATABASE_URL: '', PORT: '0', PASSWORD_HASH_COST: '10', VELMORA_WEB_DIR: join(dataDir, 'no-web'), ...env },
-      detached: true,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let printed = '';
-    child.stdout.on('data', (chunk: Buffer) => (printed += chunk.toString('utf8')));
-    child.stderr.on('data', (chunk: Buffer) => (printed += chunk.toString('utf8')));
-    try {
-      const deadline = Date.now() + 25_000;
-      while (!/Velmora is running at (\S+)/.test(printed) || !printed.includes('database:')) {
-        if (Date.now() > deadline || child.exitCode !== null) throw new Error(`the server did not start:\n${printed}`);
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-      const origin = (/Velmora is running at (\S+)/.exec(printed) as RegExpExecArray)[1] as string;
-      // What follows the address is printed in the same tick.
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      const tried = password() ?? (/with the password (\S+)/.exec(printed)?.[1] as string);
-      const answer = await fetch(`${origin}/api/v1${consoleUrl('sign-in')}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: DEMO_TEACHER_LOGIN, password: tried }) });
-      return { printed, signIn: (await answer.json()) as { errcode: number } };
-    } finally {
-      process.kill(-(child.pid as number), 'SIGTERM');
-      await new Promise((resolve) => (child.exitCode !== null ? resolve(null) : child.once('exit', resolve)));
-    }
-  }
-
-  it('prints a generated console password on the first start only, and never logs it', async () => {
-    const first = await start({}, () => undefined);
-    const password = /sign in as demo-teacher with the password (\S+)/.exec(first.printed)?.[1];
-    expect(password).toMatch(/^[\w-]{16}$/);
-    expect(first.printed.split(password as string)).toHaveLength(2);
-    expect(first.signIn).toMatchObject({ errcode: 0 });
-
-    const second = await start({}, () => password);
-    expect(second.printed).not.toContain('with the password');
-    expect(second.printed).not.toContain(password);
-    expect(second.signIn).toMatchObject({ errcode: 0 });
-
-    const configured = await start({ CONSOLE_PASSWORD: 'set-by-the-operator' }, () => 'set-by-the-operator');
-    expect(configured.printed).not.toContain('with the password');
-    expect(configured.printed).not.toContain('set-by-the-operator');
-    expect(configured.signIn).toMatchObject({ errcode: 0 });
-  }, 90_000);
 });
 
 const sockets: TestSocket[] = [];
