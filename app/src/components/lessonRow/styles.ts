@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
-
-export const LIVE_RED = '#FC534F';
+import { colors, fontSizes } from '../../core/theme';
 
 export default StyleSheet.create({
   row: {
@@ -11,22 +10,22 @@ export default StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderRadius: 6,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
   },
   info: { flex: 1, marginRight: 10 },
   dateLine: { flexDirection: 'row', alignItems: 'center' },
-  date: { fontSize: 12, color: '#999999' },
-  dayName: { marginLeft: 8, fontSize: 12, color: '#999999' },
-  title: { marginTop: 6, fontSize: 15, fontWeight: '500', color: '#333333' },
+  date: { fontSize: fontSizes.small, color: colors.textMuted },
+  dayName: { marginLeft: 8, fontSize: fontSizes.small, color: colors.textMuted },
+  title: { marginTop: 6, fontSize: fontSizes.medium, fontWeight: '500', color: colors.text },
   stateLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  state: { fontSize: 12, color: '#666666' },
-  liveState: { color: LIVE_RED },
-  teacher: { marginLeft: 36, fontSize: 12, color: '#666666' },
+  state: { fontSize: fontSizes.small, color: colors.textSecondary },
+  liveState: { color: colors.brand },
+  teacher: { marginLeft: 36, fontSize: fontSizes.small, color: colors.textSecondary },
   buttons: { justifyContent: 'space-between' },
   button: { width: 70, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   secondButton: { marginTop: 8 },
-  buttonText: { fontSize: 12, color: '#ffffff' },
-  grey: { backgroundColor: '#c8c8c8' },
-  red: { backgroundColor: LIVE_RED },
-  blue: { backgroundColor: '#3d8bff' },
+  buttonText: { fontSize: fontSizes.small, color: colors.white },
+  grey: { backgroundColor: colors.badgeGrey },
+  red: { backgroundColor: colors.brand },
+  blue: { backgroundColor: colors.blue },
 });

@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { pixelLine } from '../../core/utils';
+import { colors, fontSizes } from '../../core/theme';
 
 export default StyleSheet.create({
-  page: { backgroundColor: '#ffffff' },
+  page: { backgroundColor: colors.white },
   keyboard: { flex: 1 },
   list: { flex: 1 },
   footer: {
@@ -10,9 +11,9 @@ export default StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
     paddingVertical: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderTopWidth: pixelLine,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: colors.border,
   },
   inputWrap: {
     flex: 1,
@@ -21,9 +22,9 @@ export default StyleSheet.create({
     alignItems: 'center',
     borderRadius: 18,
     borderBottomWidth: 0,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: colors.backgroundMuted,
   },
-  input: { height: 36, fontSize: 14 },
+  input: { height: 36, fontSize: fontSizes.body },
   submit: { marginLeft: 12, paddingVertical: 8 },
-  submitText: { fontSize: 15, color: '#FC534F' },
+  submitText: { fontSize: fontSizes.medium, color: colors.brand },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { pixelLine } from '../../core/utils';
+import { colors, fontSizes } from '../../core/theme';
 
 export default StyleSheet.create({
   list: { flex: 1 },
@@ -8,13 +9,13 @@ export default StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
     paddingVertical: 14,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderBottomWidth: pixelLine,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.border,
   },
   info: { flex: 1, marginRight: 15 },
-  name: { fontSize: 15, color: '#333333' },
-  time: { marginTop: 6, fontSize: 12, color: '#999999' },
+  name: { fontSize: fontSizes.medium, color: colors.text },
+  time: { marginTop: 6, fontSize: fontSizes.small, color: colors.textMuted },
   view: { paddingVertical: 6, paddingLeft: 10 },
-  viewText: { fontSize: 14, color: '#FC534F' },
+  viewText: { fontSize: fontSizes.body, color: colors.brand },
 });

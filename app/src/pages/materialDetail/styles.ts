@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { screenWidth } from '../../core/utils';
+import { colors, fontSizes } from '../../core/theme';
 
 export const COVER_HEIGHT = 192;
 /** The description is as wide as the screen less its margins of 15 points on each side. */
@@ -13,12 +14,12 @@ export default StyleSheet.create({
   scrollContent: { paddingBottom: 20 },
   cover: { width: '100%', height: COVER_HEIGHT },
   priceRow: { marginTop: 10 },
-  card: { marginTop: 10, paddingHorizontal: 15, backgroundColor: '#ffffff' },
+  card: { marginTop: 10, paddingHorizontal: 15, backgroundColor: colors.white },
   briefRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12 },
-  briefLabel: { width: 40, fontSize: 14, color: '#999999' },
-  brief: { flex: 1, fontSize: 14, color: '#333333' },
+  briefLabel: { width: 40, fontSize: fontSizes.body, color: colors.textMuted },
+  brief: { flex: 1, fontSize: fontSizes.body, color: colors.text },
   couponRow: { paddingLeft: 0, backgroundColor: 'transparent' },
-  details: { marginTop: 10, paddingHorizontal: 15, paddingTop: 15, backgroundColor: '#ffffff' },
+  details: { marginTop: 10, paddingHorizontal: 15, paddingTop: 15, backgroundColor: colors.white },
   detailsTitle: { marginBottom: 10 },
-  detailsTitleText: { fontSize: 18, fontWeight: 'bold' },
+  detailsTitleText: { fontSize: fontSizes.heading, fontWeight: 'bold' },
 });

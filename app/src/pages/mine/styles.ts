@@ -1,8 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { screenWidth, topBarHeight } from '../../core/utils';
-
-export const ORDER_ICON_COLOR = '#fd3838';
-export const ENTRY_ICON_COLOR = '#555555';
+import { colors, fontSizes } from '../../core/theme';
 
 /** Four entries a row, each a quarter of the width left after 20 points of margins. */
 const ENTRY_WIDTH = (screenWidth - 20) / 4;
@@ -15,27 +13,27 @@ export default StyleSheet.create({
   headerSignedIn: { height: 230 },
   headerSignedOut: { height: 197 },
   userRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
-  avatar: { width: 60, height: 60, borderRadius: 30, borderWidth: 2, borderColor: '#ffffff' },
+  avatar: { width: 60, height: 60, borderRadius: 30, borderWidth: 2, borderColor: colors.white },
   userText: { flex: 1, marginLeft: 14 },
-  name: { fontSize: 18, fontWeight: '600', color: '#ffffff' },
+  name: { fontSize: fontSizes.heading, fontWeight: '600', color: colors.white },
   userLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
-  category: { fontSize: 13, color: '#ffffff', marginRight: 2 },
+  category: { fontSize: fontSizes.note, color: colors.white, marginRight: 2 },
   sign: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
     height: 26,
     borderRadius: 13,
-    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+    backgroundColor: colors.whiteGlass,
   },
   coin: { width: 16, height: 16, borderRadius: 8, marginRight: 4 },
-  signText: { fontSize: 12, color: '#ffffff' },
+  signText: { fontSize: fontSizes.small, color: colors.white },
   login: { flexDirection: 'row', alignItems: 'center', marginLeft: 14 },
-  loginText: { fontSize: 18, fontWeight: '600', color: '#ffffff', marginRight: 4 },
+  loginText: { fontSize: fontSizes.heading, fontWeight: '600', color: colors.white, marginRight: 4 },
   counters: { flexDirection: 'row', marginTop: 14 },
   counter: { flex: 1, alignItems: 'center' },
-  counterValue: { fontSize: 18, fontWeight: '600', color: '#ffffff' },
-  counterLabel: { marginTop: 2, fontSize: 12, color: '#ffffffcc' },
+  counterValue: { fontSize: fontSizes.heading, fontWeight: '600', color: colors.white },
+  counterLabel: { marginTop: 2, fontSize: fontSizes.small, color: colors.whiteSoft },
   vip: {
     position: 'absolute',
     left: 15,
@@ -47,20 +45,20 @@ export default StyleSheet.create({
     paddingHorizontal: 12,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
-    backgroundColor: '#2b2724',
+    backgroundColor: colors.vipCard,
   },
   vipIcon: { width: 22, height: 22, borderRadius: 11, marginRight: 8 },
-  vipTitle: { flex: 1, fontSize: 13, color: '#e7c486' },
-  vipEnd: { fontSize: 12, color: '#e7c486', marginRight: 2 },
-  vipOpen: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: 24, borderRadius: 12, backgroundColor: '#e7c486' },
-  vipOpenText: { fontSize: 12, color: '#4a3418', marginRight: 2 },
-  orders: { marginHorizontal: 10, marginTop: 10, borderRadius: 8, backgroundColor: '#ffffff' },
+  vipTitle: { flex: 1, fontSize: fontSizes.note, color: colors.vipGold },
+  vipEnd: { fontSize: fontSizes.small, color: colors.vipGold, marginRight: 2 },
+  vipOpen: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: 24, borderRadius: 12, backgroundColor: colors.vipGold },
+  vipOpenText: { fontSize: fontSizes.small, color: colors.vipOnGold, marginRight: 2 },
+  orders: { marginHorizontal: 10, marginTop: 10, borderRadius: 8, backgroundColor: colors.white },
   ordersTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, height: 44 },
-  ordersTitle: { fontSize: 16, fontWeight: '600', color: '#333333' },
-  ordersAll: { fontSize: 12, color: '#999999', marginRight: 2 },
+  ordersTitle: { fontSize: fontSizes.large, fontWeight: '600', color: colors.text },
+  ordersAll: { fontSize: fontSizes.small, color: colors.textMuted, marginRight: 2 },
   orderStates: { flexDirection: 'row', paddingBottom: 14 },
   orderState: { flex: 1, alignItems: 'center' },
-  entries: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 10, marginTop: 10, borderRadius: 8, backgroundColor: '#ffffff', paddingVertical: 8 },
+  entries: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 10, marginTop: 10, borderRadius: 8, backgroundColor: colors.white, paddingVertical: 8 },
   entry: { width: ENTRY_WIDTH, height: 76, alignItems: 'center', justifyContent: 'center' },
-  iconLabel: { marginTop: 6, fontSize: 12, color: '#333333' },
+  iconLabel: { marginTop: 6, fontSize: fontSizes.small, color: colors.text },
 });

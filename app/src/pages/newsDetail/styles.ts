@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { pixelLine } from '../../core/utils';
+import { colors, fontSizes } from '../../core/theme';
 
 export default StyleSheet.create({
-  page: { backgroundColor: '#ffffff' },
+  page: { backgroundColor: colors.white },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 15, paddingBottom: 30 },
-  title: { marginTop: 16, fontSize: 20, fontWeight: 'bold', lineHeight: 28, color: '#333333' },
-  time: { marginTop: 10, alignSelf: 'flex-end', fontSize: 12, color: '#999999' },
-  line: { marginTop: 12, marginBottom: 12, height: pixelLine, backgroundColor: '#e5e5e5' },
+  title: { marginTop: 16, fontSize: fontSizes.headline, fontWeight: 'bold', lineHeight: 28, color: colors.text },
+  time: { marginTop: 10, alignSelf: 'flex-end', fontSize: fontSizes.small, color: colors.textMuted },
+  line: { marginTop: 12, marginBottom: 12, height: pixelLine, backgroundColor: colors.border },
 });

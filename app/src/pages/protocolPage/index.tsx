@@ -10,9 +10,10 @@ import { exitApp } from '../../platform/exit';
 import { onHardwareBack } from '../../platform/hardwareBack';
 import { WebView } from '../../platform/webView';
 import styles, { BOX_INSET } from './styles';
+import { colors } from '../../core/theme';
 
 const AGREEMENT_URL = baseUrl + '/mapp/index/privacyAgreement';
-const WHITE = ['#ffffff', '#ffffff'] as const;
+const WHITE = [colors.white, colors.white] as const;
 
 /** The privacy agreement as a dialogue over the login screen, until the user agrees once. */
 export default function ProtocolPage() {

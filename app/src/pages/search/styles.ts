@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { pixelLine, topBarHeight } from '../../core/utils';
+import { colors, fontSizes } from '../../core/theme';
 
 // The header is as high as a navigation bar, status bar included.
 const HEADER_HEIGHT = topBarHeight({ iphoneX: 88, ios: 66, android: 44 });
@@ -10,9 +11,9 @@ export default StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
     paddingRight: 15,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderBottomWidth: pixelLine,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.border,
   },
   inputWrap: {
     flex: 1,
@@ -22,30 +23,30 @@ export default StyleSheet.create({
     alignItems: 'center',
     borderRadius: 17,
     borderBottomWidth: 0,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: colors.backgroundMuted,
   },
-  input: { height: 34, fontSize: 14 },
+  input: { height: 34, fontSize: fontSizes.body },
   submit: { width: 40, height: 34, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
-  historyTitle: { paddingHorizontal: 15, paddingTop: 20, paddingBottom: 10, fontSize: 15, fontWeight: 'bold', color: '#333333' },
+  historyTitle: { paddingHorizontal: 15, paddingTop: 20, paddingBottom: 10, fontSize: fontSizes.medium, fontWeight: 'bold', color: colors.text },
   historyRow: {
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 15,
     borderBottomWidth: pixelLine,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.border,
   },
   historyTextWrap: { flex: 1, paddingVertical: 12 },
-  historyText: { fontSize: 14, color: '#666666' },
+  historyText: { fontSize: fontSizes.body, color: colors.textSecondary },
   historyDelete: { width: 36, height: 36, alignItems: 'flex-end', justifyContent: 'center' },
-  sectionHeader: { paddingHorizontal: 15, paddingVertical: 8, backgroundColor: '#eeeeee' },
-  sectionName: { fontSize: 13, color: '#666666' },
+  sectionHeader: { paddingHorizontal: 15, paddingVertical: 8, backgroundColor: colors.separator },
+  sectionName: { fontSize: fontSizes.note, color: colors.textSecondary },
   resultRow: {
     paddingHorizontal: 15,
     paddingVertical: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderBottomWidth: pixelLine,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.border,
   },
-  resultTitle: { fontSize: 14, lineHeight: 20, color: '#333333' },
+  resultTitle: { fontSize: fontSizes.body, lineHeight: 20, color: colors.text },
 });

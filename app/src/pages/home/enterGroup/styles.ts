@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { screenWidth } from '../../../core/utils';
+import { colors, fontSizes } from '../../../core/theme';
 
 export const ENTRY_ICON_SIZE = 40;
 
@@ -14,5 +15,5 @@ export default StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { marginTop: 6, fontSize: 12, color: '#333333' },
+  label: { marginTop: 6, fontSize: fontSizes.small, color: colors.text },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { colors, fontSizes } from '../../../core/theme';
 
 export default StyleSheet.create({
   row: {
@@ -9,6 +10,6 @@ export default StyleSheet.create({
     marginTop: 24,
     marginBottom: 14,
   },
-  title: { fontSize: 16, fontWeight: '600' },
-  more: { fontSize: 13, color: '#999999' },
+  title: { fontSize: fontSizes.large, fontWeight: '600' },
+  more: { fontSize: fontSizes.note, color: colors.textMuted },
 });
