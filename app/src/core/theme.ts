@@ -1,10 +1,10 @@
 /**
- * The app's design tokens: every colour, font size and spacing a screen or component draws with.
- * Styles take their values from here; lint refuses a colour written anywhere else in app/src.
+ * The app's design tokens: the colours, font sizes and spacing scale screens and components draw with.
+ * Styles take their values from here; lint refuses a colour or a font size written anywhere else in app/src.
  */
 
 export const colors = {
-  // The brand red: carets, prices, links, chosen states and the order screens' accents.
+  /** The brand red: carets, prices, links, chosen states and the order screens' accents. */
   brand: '#FC534F',
   /** The red of the home banner, its header, chosen categories and the login's register link. */
   brightRed: '#FD2B2B',
@@ -14,7 +14,7 @@ export const colors = {
   orderIcon: '#FD3838',
   /** The lesson playing now in a catalogue. */
   playing: '#E4393C',
-  /** The live room's buttons and the chat bubbles of the room. */
+  /** The live room's buttons (retry, send, and the round ones over the video, translucent). */
   liveAction: '#e8453c',
   liveActionTranslucent: 'rgba(232, 69, 60, 0.85)',
   /** The icon of the recorded courses among the home entries. */
@@ -114,6 +114,14 @@ export const colors = {
   shade60: 'rgba(0, 0, 0, 0.6)',
 } as const;
 
+/** Left-to-right gradients shared by several screens. */
+export const gradients = {
+  /** The "hot" tags of one-to-one teachers and price plans. */
+  hot: [colors.hot, colors.accentRed],
+  /** A plain white button drawn by the gradient button (an outlined secondary action). */
+  plainWhite: [colors.white, colors.white],
+} as const;
+
 /** The bright red at the given opacity (0 … 1), as the home header fades in over the banner. */
 export function brightRedAt(opacity: number): string {
   return `rgba(253, 43, 43, ${opacity})`;
@@ -142,4 +150,21 @@ export const fontSizes = {
   amount: 36,
   /** The points balance. */
   balance: 44,
+} as const;
+
+/** The spacing scale of margins, paddings and gaps; `gutter` is the usual side margin of a screen. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  s: 6,
+  sm: 8,
+  m: 10,
+  ml: 12,
+  mxl: 14,
+  gutter: 15,
+  l: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 30,
+  huge: 40,
 } as const;

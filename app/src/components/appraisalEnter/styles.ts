@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { pixelLine } from '../../core/utils';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export default StyleSheet.create({
   wrap: { backgroundColor: colors.white },
@@ -8,7 +8,7 @@ export default StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.gutter,
     height: 48,
     borderBottomWidth: pixelLine,
     borderBottomColor: colors.border,

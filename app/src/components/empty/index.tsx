@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export type EmptyProps = {
   /** The text to show; "暂无数据" when absent or empty. */
@@ -20,5 +20,5 @@ export default function Empty({ tips, testID = 'empty' }: EmptyProps) {
 
 const styles = StyleSheet.create({
   wrap: { alignItems: 'center', paddingTop: 80 },
-  tips: { marginTop: 12, fontSize: fontSizes.body, color: colors.textMuted },
+  tips: { marginTop: spacing.ml, fontSize: fontSizes.body, color: colors.textMuted },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { pixelLine } from '../../core/utils';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 const BUY_HEIGHT = 38;
 
@@ -10,7 +10,7 @@ export default StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.l,
     backgroundColor: colors.white,
     borderTopWidth: pixelLine,
     borderTopColor: colors.border,
@@ -18,7 +18,7 @@ export default StyleSheet.create({
   icons: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { alignItems: 'center' },
   gap: { marginLeft: 26 },
-  iconLabel: { marginTop: 2, fontSize: fontSizes.caption, color: colors.textSecondary },
+  iconLabel: { marginTop: spacing.xxs, fontSize: fontSizes.caption, color: colors.textSecondary },
   buy: { width: 189, height: BUY_HEIGHT, borderRadius: BUY_HEIGHT / 2 },
   buyText: { fontSize: fontSizes.medium },
 });

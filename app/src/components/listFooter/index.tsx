@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { pixelLine } from '../../core/utils';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export type ListFooterProps = {
   testID?: string;
@@ -18,7 +18,7 @@ export default function ListFooter({ testID = 'list-footer' }: ListFooterProps) 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.l },
   line: { width: 40, height: pixelLine, backgroundColor: colors.line },
-  text: { marginHorizontal: 10, fontSize: fontSizes.small, color: colors.textMuted },
+  text: { marginHorizontal: spacing.m, fontSize: fontSizes.small, color: colors.textMuted },
 });

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { screenWidth } from '../../core/utils';
-import { colors } from '../../core/theme';
+import { colors, spacing } from '../../core/theme';
 
 /** A banner: `img_url` is an absolute address, or a picture shipped with the app. */
 export type CarouselBanner = { id?: number | string; img_url: string | ImageSourcePropType };
@@ -133,7 +133,7 @@ export default function MainCarousel({ data, style, testID = 'main-carousel' }: 
 const styles = StyleSheet.create({
   wrap: { width: screenWidth, height: BANNER_HEIGHT },
   content: { paddingHorizontal: SIDE_SPACE },
-  item: { width: BANNER_WIDTH, height: BANNER_HEIGHT, paddingHorizontal: 4 },
+  item: { width: BANNER_WIDTH, height: BANNER_HEIGHT, paddingHorizontal: spacing.xs },
   picture: { flex: 1, borderRadius: 10, backgroundColor: colors.picture },
   dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: colors.whiteHalf },

@@ -1,18 +1,18 @@
 import { StyleSheet } from 'react-native';
 import { pixelLine } from '../../core/utils';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 const HEIGHT = 120;
 
 export default StyleSheet.create({
   card: { flexDirection: 'row', height: HEIGHT, backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
   cover: { width: HEIGHT, height: HEIGHT, borderRadius: 8, backgroundColor: colors.picture },
-  body: { flex: 1, marginLeft: 12, paddingVertical: 4, justifyContent: 'space-between' },
+  body: { flex: 1, marginLeft: spacing.ml, paddingVertical: spacing.xs, justifyContent: 'space-between' },
   name: { fontSize: fontSizes.medium, lineHeight: 20, color: colors.text },
   brief: { fontSize: fontSizes.small, color: colors.textMuted },
   flagRow: { flexDirection: 'row', alignItems: 'center' },
   flag: {
-    marginRight: 6,
+    marginRight: spacing.s,
     paddingHorizontal: 3,
     fontSize: fontSizes.caption,
     lineHeight: 14,
@@ -23,6 +23,6 @@ export default StyleSheet.create({
   },
   count: { fontSize: fontSizes.small, color: colors.textMuted },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
-  price: { marginRight: 4, fontSize: fontSizes.large, fontWeight: 'bold', color: colors.brand },
-  struck: { marginLeft: 2, fontSize: fontSizes.small, color: colors.textMuted, textDecorationLine: 'line-through' },
+  price: { marginRight: spacing.xs, fontSize: fontSizes.large, fontWeight: 'bold', color: colors.brand },
+  struck: { marginLeft: spacing.xxs, fontSize: fontSizes.small, color: colors.textMuted, textDecorationLine: 'line-through' },
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { pixelLine } from '../../core/utils';
 import NavBar from '../navBar';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export type PayResultProps = {
   /** The success or failure picture. */
@@ -46,11 +46,11 @@ export default function PayResult({ picture, children, buttonText, orderTab, tes
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  body: { alignItems: 'center', paddingTop: 50, paddingHorizontal: 30 },
-  picture: { width: 90, height: 90, marginBottom: 20 },
-  line: { alignSelf: 'stretch', height: pixelLine, marginTop: 30, backgroundColor: colors.border },
+  body: { alignItems: 'center', paddingTop: 50, paddingHorizontal: spacing.xxxl },
+  picture: { width: 90, height: 90, marginBottom: spacing.xl },
+  line: { alignSelf: 'stretch', height: pixelLine, marginTop: spacing.xxxl, backgroundColor: colors.border },
   button: {
-    marginTop: 30,
+    marginTop: spacing.xxxl,
     width: 140,
     height: 40,
     borderRadius: 20,

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { pixelLine, screenWidth } from '../../core/utils';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export const FREE_RIBBON_COLORS = [colors.freeRibbonStart, colors.freeRibbonEnd] as const;
 
@@ -11,7 +11,7 @@ const GRID_COVER_HEIGHT = 101;
 export default StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
   listCard: { flexDirection: 'row', height: LIST_HEIGHT, marginBottom: 32 },
-  gridCard: { width: (screenWidth - 40) / 2, height: GRID_HEIGHT, marginBottom: 10 },
+  gridCard: { width: (screenWidth - 40) / 2, height: GRID_HEIGHT, marginBottom: spacing.m },
   listCover: { width: 126, height: LIST_HEIGHT, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.picture },
   gridCover: { width: '100%', height: GRID_COVER_HEIGHT, backgroundColor: colors.picture },
   coverImage: { width: '100%', height: '100%' },
@@ -22,22 +22,22 @@ export default StyleSheet.create({
     position: 'absolute',
     right: 6,
     bottom: 6,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
     borderRadius: 2,
     backgroundColor: colors.shade50,
   },
   subTagText: { fontSize: fontSizes.caption, lineHeight: 16, color: colors.white },
   liveBadge: { position: 'absolute', top: 0, left: 0, minWidth: 20, paddingHorizontal: 5, borderBottomRightRadius: 6, backgroundColor: colors.free },
   liveBadgeText: { fontSize: fontSizes.caption, lineHeight: 16, color: colors.white },
-  listBody: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
-  gridBody: { flex: 1, padding: 8, justifyContent: 'space-between' },
+  listBody: { flex: 1, marginLeft: spacing.m, justifyContent: 'space-between' },
+  gridBody: { flex: 1, padding: spacing.sm, justifyContent: 'space-between' },
   title: { fontSize: fontSizes.body, lineHeight: 18, color: colors.text },
   infoRow: { flexDirection: 'row', alignItems: 'center' },
   infoText: { fontSize: fontSizes.tiny, color: colors.textMuted },
-  infoSeparator: { width: pixelLine, height: 10, marginHorizontal: 6, backgroundColor: colors.line },
+  infoSeparator: { width: pixelLine, height: 10, marginHorizontal: spacing.s, backgroundColor: colors.line },
   flagRow: { flexDirection: 'row' },
   flag: {
-    marginRight: 4,
+    marginRight: spacing.xs,
     paddingHorizontal: 3,
     fontSize: fontSizes.caption,
     lineHeight: 14,
@@ -47,6 +47,6 @@ export default StyleSheet.create({
     borderRadius: 2,
   },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
-  price: { marginLeft: 2, fontSize: fontSizes.body, fontWeight: 'bold', color: colors.brand },
-  struck: { marginLeft: 6, fontSize: fontSizes.tiny, color: colors.textMuted, textDecorationLine: 'line-through' },
+  price: { marginLeft: spacing.xxs, fontSize: fontSizes.body, fontWeight: 'bold', color: colors.brand },
+  struck: { marginLeft: spacing.s, fontSize: fontSizes.tiny, color: colors.textMuted, textDecorationLine: 'line-through' },
 });

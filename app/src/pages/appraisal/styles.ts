@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { pixelLine } from '../../core/utils';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export default StyleSheet.create({
   page: { backgroundColor: colors.white },
@@ -9,8 +9,8 @@ export default StyleSheet.create({
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.gutter,
+    paddingVertical: spacing.sm,
     backgroundColor: colors.white,
     borderTopWidth: pixelLine,
     borderTopColor: colors.border,
@@ -18,13 +18,13 @@ export default StyleSheet.create({
   inputWrap: {
     flex: 1,
     height: 36,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.gutter,
     alignItems: 'center',
     borderRadius: 18,
     borderBottomWidth: 0,
     backgroundColor: colors.backgroundMuted,
   },
   input: { height: 36, fontSize: fontSizes.body },
-  submit: { marginLeft: 12, paddingVertical: 8 },
+  submit: { marginLeft: spacing.ml, paddingVertical: spacing.sm },
   submitText: { fontSize: fontSizes.medium, color: colors.brand },
 });

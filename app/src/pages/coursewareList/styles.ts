@@ -1,21 +1,21 @@
 import { StyleSheet } from 'react-native';
 import { pixelLine } from '../../core/utils';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export default StyleSheet.create({
   list: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 14,
+    paddingHorizontal: spacing.gutter,
+    paddingVertical: spacing.mxl,
     backgroundColor: colors.white,
     borderBottomWidth: pixelLine,
     borderBottomColor: colors.border,
   },
-  info: { flex: 1, marginRight: 15 },
+  info: { flex: 1, marginRight: spacing.gutter },
   name: { fontSize: fontSizes.medium, color: colors.text },
-  time: { marginTop: 6, fontSize: fontSizes.small, color: colors.textMuted },
-  view: { paddingVertical: 6, paddingLeft: 10 },
+  time: { marginTop: spacing.s, fontSize: fontSizes.small, color: colors.textMuted },
+  view: { paddingVertical: spacing.s, paddingLeft: spacing.m },
   viewText: { fontSize: fontSizes.body, color: colors.brand },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export const CLOSE_SIZE = 26;
 
@@ -28,12 +28,12 @@ export default StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-evenly',
-    paddingHorizontal: 10,
-    paddingTop: 30,
+    paddingHorizontal: spacing.m,
+    paddingTop: spacing.xxxl,
   },
-  branch: { width: 60, alignItems: 'center', marginHorizontal: 12, marginBottom: 28 },
+  branch: { width: 60, alignItems: 'center', marginHorizontal: spacing.ml, marginBottom: 28 },
   branchPressed: { opacity: 0.6 },
   icon: { width: 48, height: 48 },
-  name: { marginTop: 8, fontSize: fontSizes.note, color: colors.text, textAlign: 'center' },
+  name: { marginTop: spacing.sm, fontSize: fontSizes.note, color: colors.text, textAlign: 'center' },
   chosenName: { color: colors.brightRed },
 });

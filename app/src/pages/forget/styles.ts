@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export default StyleSheet.create({
-  content: { paddingHorizontal: 25, paddingBottom: 40 },
-  prefix: { height: 44, lineHeight: 44, marginRight: 12, fontSize: fontSizes.large, color: colors.text },
+  content: { paddingHorizontal: 25, paddingBottom: spacing.huge },
+  prefix: { height: 44, lineHeight: 44, marginRight: spacing.ml, fontSize: fontSizes.large, color: colors.text },
   submit: { width: 190, marginTop: 35, alignSelf: 'center' },
   service: { marginTop: 19, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   serviceText: { fontSize: fontSizes.small, color: colors.textSecondary },

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { screenWidth, topBarHeight } from '../../core/utils';
-import { colors } from '../../core/theme';
+import { colors, spacing } from '../../core/theme';
 
 /** The banner area: taller than the header by the banners' height. */
 export const BANNER_AREA_HEIGHT = topBarHeight({ iphoneX: 226, ios: 202, android: 180 });
@@ -20,10 +20,10 @@ export default StyleSheet.create({
   },
   panel: {
     marginHorizontal: ZONE_SIDE,
-    padding: 12,
+    padding: spacing.ml,
     borderRadius: 10,
     backgroundColor: colors.white,
   },
-  nextCard: { marginTop: 30 },
+  nextCard: { marginTop: spacing.xxxl },
   bottomSpace: { height: 30 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { topBarHeight } from '../../core/utils';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 // The header holds the bar, the balance and the worth line; the card rises over its last part.
 const HEADER_HEIGHT = topBarHeight({ iphoneX: 280, ios: 258, android: 236 });
@@ -9,18 +9,18 @@ const CARD_OVERLAP = 30;
 export default StyleSheet.create({
   page: { backgroundColor: colors.backgroundGrey },
   header: { height: HEADER_HEIGHT, alignItems: 'stretch' },
-  balance: { marginTop: 20, textAlign: 'center', fontSize: fontSizes.balance, fontWeight: '600', color: colors.white },
-  worth: { marginTop: 8, textAlign: 'center', fontSize: fontSizes.body, color: colors.white },
+  balance: { marginTop: spacing.xl, textAlign: 'center', fontSize: fontSizes.balance, fontWeight: '600', color: colors.white },
+  worth: { marginTop: spacing.sm, textAlign: 'center', fontSize: fontSizes.body, color: colors.white },
   card: {
     flex: 1,
     marginTop: -CARD_OVERLAP,
-    marginHorizontal: 15,
-    marginBottom: 15,
+    marginHorizontal: spacing.gutter,
+    marginBottom: spacing.gutter,
     borderRadius: 10,
     backgroundColor: colors.white,
   },
-  cardContent: { padding: 20 },
-  title: { marginBottom: 14, textAlign: 'center', fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
+  cardContent: { padding: spacing.xl },
+  title: { marginBottom: spacing.mxl, textAlign: 'center', fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
   text: { fontSize: fontSizes.body, lineHeight: 24, color: colors.textSoft },
-  block: { marginTop: 14 },
+  block: { marginTop: spacing.mxl },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { courseDetailFrame } from '../../components/courseDetail/styles';
 import { pixelLine } from '../../core/utils';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export default StyleSheet.create({
   ...courseDetailFrame,
@@ -9,17 +9,17 @@ export default StyleSheet.create({
   documentLabel: { width: 40, fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
   documentName: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   documentTitle: { flexShrink: 1, fontSize: fontSizes.body, color: colors.text },
-  documentTime: { marginLeft: 8, fontSize: fontSizes.small, color: colors.textMuted },
-  heading: { marginTop: 16, marginHorizontal: 15 },
-  desc: { marginTop: 10, marginHorizontal: 15 },
-  appraisals: { marginTop: 16 },
-  lessonRow: { flexDirection: 'row', alignItems: 'center', minHeight: 42, paddingHorizontal: 15 },
+  documentTime: { marginLeft: spacing.sm, fontSize: fontSizes.small, color: colors.textMuted },
+  heading: { marginTop: spacing.l, marginHorizontal: spacing.gutter },
+  desc: { marginTop: spacing.m, marginHorizontal: spacing.gutter },
+  appraisals: { marginTop: spacing.l },
+  lessonRow: { flexDirection: 'row', alignItems: 'center', minHeight: 42, paddingHorizontal: spacing.gutter },
   nestedLesson: { paddingLeft: 23 },
-  lessonText: { flex: 1, marginLeft: 6 },
+  lessonText: { flex: 1, marginLeft: spacing.s },
   lessonTitle: { fontSize: fontSizes.body, color: colors.text },
-  lessonTime: { marginTop: 2, fontSize: fontSizes.small, color: colors.textMuted },
+  lessonTime: { marginTop: spacing.xxs, fontSize: fontSizes.small, color: colors.textMuted },
   playing: { color: colors.playing },
-  status: { marginLeft: 8, fontSize: fontSizes.small, color: colors.playing },
-  flag: { marginLeft: 8, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 3, borderWidth: pixelLine * 2, borderColor: colors.playing },
+  status: { marginLeft: spacing.sm, fontSize: fontSizes.small, color: colors.playing },
+  flag: { marginLeft: spacing.sm, paddingHorizontal: spacing.s, paddingVertical: spacing.xxs, borderRadius: 3, borderWidth: pixelLine * 2, borderColor: colors.playing },
   flagText: { fontSize: fontSizes.tiny, color: colors.playing },
 });

@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 import { isIphoneX, screenHeight } from '../../core/utils';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export default StyleSheet.create({
   page: { backgroundColor: colors.white },
   fullScreenPage: { backgroundColor: colors.black },
-  entering: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
+  entering: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxxl },
   enteringText: { fontSize: fontSizes.medium, color: colors.textSecondary, textAlign: 'center', lineHeight: 22 },
-  retryButton: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 8, borderRadius: 18, backgroundColor: colors.liveAction },
+  retryButton: { marginTop: spacing.l, paddingHorizontal: spacing.xxl, paddingVertical: spacing.sm, borderRadius: 18, backgroundColor: colors.liveAction },
   retryText: { fontSize: fontSizes.medium, color: colors.white },
   // The page below the navigation bar: the screen's height less the bar (taller on notched iPhones).
   content: { height: screenHeight - (isIphoneX ? 120 : 66) },
@@ -18,8 +18,8 @@ export default StyleSheet.create({
     position: 'absolute',
     top: 10,
     alignSelf: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.ml,
+    paddingVertical: spacing.xs,
     borderRadius: 12,
     overflow: 'hidden',
     fontSize: fontSizes.note,
@@ -29,17 +29,17 @@ export default StyleSheet.create({
   fullScreenButton: { position: 'absolute', right: 8, bottom: 8, width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   chat: { flex: 1, backgroundColor: colors.white },
   chatHeader: {
-    paddingHorizontal: 15,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.gutter,
+    paddingVertical: spacing.m,
     fontSize: fontSizes.medium,
     fontWeight: '500',
     color: colors.text,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  chatList: { flex: 1, paddingHorizontal: 15 },
-  chatLine: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6, paddingRight: 50 },
-  chatAvatar: { width: 30, height: 30, borderRadius: 15, marginRight: 8 },
+  chatList: { flex: 1, paddingHorizontal: spacing.gutter },
+  chatLine: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: spacing.s, paddingRight: 50 },
+  chatAvatar: { width: 30, height: 30, borderRadius: 15, marginRight: spacing.sm },
   chatText: { flex: 1, fontSize: fontSizes.body, lineHeight: 20, color: colors.text, paddingTop: 5 },
   floatingButton: {
     position: 'absolute',
@@ -56,13 +56,13 @@ export default StyleSheet.create({
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  input: { flex: 1, height: 36, paddingHorizontal: 12, borderRadius: 18, fontSize: fontSizes.body, color: colors.text, backgroundColor: colors.backgroundMuted },
-  sendButton: { marginLeft: 10, paddingHorizontal: 16, height: 36, borderRadius: 18, justifyContent: 'center', backgroundColor: colors.liveAction },
+  input: { flex: 1, height: 36, paddingHorizontal: spacing.ml, borderRadius: 18, fontSize: fontSizes.body, color: colors.text, backgroundColor: colors.backgroundMuted },
+  sendButton: { marginLeft: spacing.m, paddingHorizontal: spacing.l, height: 36, borderRadius: 18, justifyContent: 'center', backgroundColor: colors.liveAction },
   sendText: { fontSize: fontSizes.body, color: colors.white },
   preview: { position: 'absolute', right: 20, bottom: 20, width: 90, height: 120, backgroundColor: colors.black },
   previewVideo: { flex: 1 },

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { colors } from '../../core/theme';
+import { colors, spacing } from '../../core/theme';
 
 export default StyleSheet.create({
   strip: { height: 40, backgroundColor: colors.white },
-  stripContent: { paddingHorizontal: 15 },
+  stripContent: { paddingHorizontal: spacing.gutter },
   list: { flex: 1, backgroundColor: colors.white },
-  listContent: { paddingHorizontal: 15 },
+  listContent: { paddingHorizontal: spacing.gutter },
 });

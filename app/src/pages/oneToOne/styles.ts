@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { colors } from '../../core/theme';
+import { colors, spacing } from '../../core/theme';
 
 export default StyleSheet.create({
   page: { backgroundColor: colors.backgroundGrey },
   list: { flex: 1 },
-  listContent: { paddingTop: 12 },
+  listContent: { paddingTop: spacing.ml },
 });

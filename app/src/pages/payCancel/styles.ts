@@ -1,8 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 /** "继续支付" is white: a gradient of white to white. */
-export const CONTINUE_COLORS = [colors.white, colors.white] as const;
 
 export default StyleSheet.create({
   dim: { flex: 1, backgroundColor: colors.shade60, alignItems: 'center', justifyContent: 'center' },
@@ -11,13 +10,13 @@ export default StyleSheet.create({
     height: 176,
     borderRadius: 10,
     backgroundColor: colors.white,
-    paddingTop: 24,
-    paddingHorizontal: 24,
+    paddingTop: spacing.xxl,
+    paddingHorizontal: spacing.xxl,
     alignItems: 'center',
   },
   title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
-  message: { marginTop: 12, fontSize: fontSizes.body, lineHeight: 20, color: colors.textSecondary, textAlign: 'center' },
-  buttons: { flexDirection: 'row', marginTop: 'auto', marginBottom: 20, gap: 15 },
+  message: { marginTop: spacing.ml, fontSize: fontSizes.body, lineHeight: 20, color: colors.textSecondary, textAlign: 'center' },
+  buttons: { flexDirection: 'row', marginTop: 'auto', marginBottom: spacing.xl, gap: spacing.gutter },
   button: { flex: 1 },
   continueButton: { borderWidth: 1, borderColor: colors.brand },
   continueText: { color: colors.brand },

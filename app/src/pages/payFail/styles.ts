@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export default StyleSheet.create({
   title: { fontSize: fontSizes.large, color: colors.text },
   // The line keeps its height when there is no reason to show.
-  message: { marginTop: 8, minHeight: 18, fontSize: fontSizes.note, color: colors.textMuted, textAlign: 'center' },
+  message: { marginTop: spacing.sm, minHeight: 18, fontSize: fontSizes.note, color: colors.textMuted, textAlign: 'center' },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export default StyleSheet.create({
-  amount: { marginBottom: 12, fontSize: fontSizes.amount, fontWeight: '600', color: colors.text },
+  amount: { marginBottom: spacing.ml, fontSize: fontSizes.amount, fontWeight: '600', color: colors.text },
   currency: { fontSize: fontSizes.headline },
   title: { fontSize: fontSizes.large, color: colors.text },
 });

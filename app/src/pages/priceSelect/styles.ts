@@ -1,29 +1,28 @@
 import { StyleSheet } from 'react-native';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export const SHEET_HEIGHT = 492;
-export const HOT_COLORS = [colors.hot, colors.accentRed] as const;
 
 export default StyleSheet.create({
   dim: { flex: 1, backgroundColor: colors.shade60 },
   dismiss: { flex: 1 },
   sheet: { height: SHEET_HEIGHT, backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  title: { textAlign: 'center', paddingVertical: 16, fontSize: fontSizes.large, fontWeight: '500', color: colors.text },
+  title: { textAlign: 'center', paddingVertical: spacing.l, fontSize: fontSizes.large, fontWeight: '500', color: colors.text },
   scroll: { flex: 1 },
-  packages: { alignItems: 'center', paddingTop: 10, paddingBottom: 20, gap: 30 },
+  packages: { alignItems: 'center', paddingTop: spacing.m, paddingBottom: spacing.xl, gap: spacing.xxxl },
   package: { width: 250, height: 40, borderRadius: 4, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
   chosen: { backgroundColor: colors.accentRed, borderColor: colors.accentRed },
   unchosen: { backgroundColor: colors.white, borderColor: colors.line },
   chosenText: { fontSize: fontSizes.medium, color: colors.white },
   unchosenText: { fontSize: fontSizes.medium, color: colors.textSecondary },
-  hot: { position: 'absolute', top: -9, right: -8, height: 18, paddingHorizontal: 6, borderRadius: 9, justifyContent: 'center' },
+  hot: { position: 'absolute', top: -9, right: -8, height: 18, paddingHorizontal: spacing.s, borderRadius: 9, justifyContent: 'center' },
   hotText: { fontSize: fontSizes.tiny, color: colors.white },
   footer: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.gutter,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.separator,
   },

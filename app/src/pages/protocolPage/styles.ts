@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { pixelLine } from '../../core/utils';
-import { colors } from '../../core/theme';
+import { colors, spacing } from '../../core/theme';
 
 /** How much narrower and lower than the screen the dialogue box is. */
 export const BOX_INSET = { width: 50, height: 100 } as const;
@@ -22,5 +22,5 @@ export default StyleSheet.create({
   button: { width: 150, height: BUTTON_HEIGHT, borderRadius: BUTTON_HEIGHT / 2 },
   closeButton: { borderWidth: 1, borderColor: colors.line },
   closeText: { color: colors.black },
-  agreeButton: { marginLeft: 20 },
+  agreeButton: { marginLeft: spacing.xl },
 });

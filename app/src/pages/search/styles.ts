@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { pixelLine, topBarHeight } from '../../core/utils';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 // The header is as high as a navigation bar, status bar included.
 const HEADER_HEIGHT = topBarHeight({ iphoneX: 88, ios: 66, android: 44 });
@@ -10,7 +10,7 @@ export default StyleSheet.create({
     height: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'flex-end',
-    paddingRight: 15,
+    paddingRight: spacing.gutter,
     backgroundColor: colors.white,
     borderBottomWidth: pixelLine,
     borderBottomColor: colors.border,
@@ -18,8 +18,8 @@ export default StyleSheet.create({
   inputWrap: {
     flex: 1,
     height: 34,
-    marginBottom: 6,
-    paddingLeft: 15,
+    marginBottom: spacing.s,
+    paddingLeft: spacing.gutter,
     alignItems: 'center',
     borderRadius: 17,
     borderBottomWidth: 0,
@@ -28,22 +28,22 @@ export default StyleSheet.create({
   input: { height: 34, fontSize: fontSizes.body },
   submit: { width: 40, height: 34, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
-  historyTitle: { paddingHorizontal: 15, paddingTop: 20, paddingBottom: 10, fontSize: fontSizes.medium, fontWeight: 'bold', color: colors.text },
+  historyTitle: { paddingHorizontal: spacing.gutter, paddingTop: spacing.xl, paddingBottom: spacing.m, fontSize: fontSizes.medium, fontWeight: 'bold', color: colors.text },
   historyRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 15,
+    marginHorizontal: spacing.gutter,
     borderBottomWidth: pixelLine,
     borderBottomColor: colors.border,
   },
-  historyTextWrap: { flex: 1, paddingVertical: 12 },
+  historyTextWrap: { flex: 1, paddingVertical: spacing.ml },
   historyText: { fontSize: fontSizes.body, color: colors.textSecondary },
   historyDelete: { width: 36, height: 36, alignItems: 'flex-end', justifyContent: 'center' },
-  sectionHeader: { paddingHorizontal: 15, paddingVertical: 8, backgroundColor: colors.separator },
+  sectionHeader: { paddingHorizontal: spacing.gutter, paddingVertical: spacing.sm, backgroundColor: colors.separator },
   sectionName: { fontSize: fontSizes.note, color: colors.textSecondary },
   resultRow: {
-    paddingHorizontal: 15,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.gutter,
+    paddingVertical: spacing.ml,
     backgroundColor: colors.white,
     borderBottomWidth: pixelLine,
     borderBottomColor: colors.border,

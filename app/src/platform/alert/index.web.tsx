@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { createOverlayQueue } from '../overlayQueue';
 import type { AlertButton, AlertHostComponent, AlertPort } from './types';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 /**
  * React Native's Alert does nothing in a browser, so alerts are drawn by `AlertHost` as a modal
@@ -66,10 +66,10 @@ export type { AlertButton, AlertHostComponent, AlertPort } from './types';
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.shade40 },
   dialog: { width: 270, borderRadius: 12, backgroundColor: colors.white, overflow: 'hidden' },
-  title: { paddingTop: 20, paddingHorizontal: 16, fontSize: fontSizes.title, fontWeight: '600', color: colors.black, textAlign: 'center' },
-  message: { paddingTop: 6, paddingHorizontal: 16, fontSize: fontSizes.note, color: colors.text, textAlign: 'center' },
+  title: { paddingTop: spacing.xl, paddingHorizontal: spacing.l, fontSize: fontSizes.title, fontWeight: '600', color: colors.black, textAlign: 'center' },
+  message: { paddingTop: spacing.s, paddingHorizontal: spacing.l, fontSize: fontSizes.note, color: colors.text, textAlign: 'center' },
   buttons: {
-    marginTop: 20,
+    marginTop: spacing.xl,
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.borderStrong,

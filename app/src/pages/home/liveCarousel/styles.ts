@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { colors, fontSizes } from '../../../core/theme';
+import { colors, fontSizes, spacing } from '../../../core/theme';
 
 export const CAROUSEL_WIDTH = 345;
 export const ITEM_WIDTH = 146;
@@ -11,9 +11,9 @@ export default StyleSheet.create({
   wrap: { alignItems: 'center', marginTop: 22 },
   background: { width: CAROUSEL_WIDTH, height: 210, borderRadius: 10, overflow: 'hidden' },
   heading: { height: 46, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  headingText: { marginHorizontal: 8, fontSize: fontSizes.large, fontWeight: '600', color: colors.brightRed },
+  headingText: { marginHorizontal: spacing.sm, fontSize: fontSizes.large, fontWeight: '600', color: colors.brightRed },
   list: { width: CAROUSEL_WIDTH, flexGrow: 0 },
-  listContent: { paddingLeft: 10, paddingRight: 10 - (ITEM_SPACING - ITEM_WIDTH) },
+  listContent: { paddingLeft: spacing.m, paddingRight: spacing.m - (ITEM_SPACING - ITEM_WIDTH) },
   card: {
     width: ITEM_WIDTH,
     height: 138,
@@ -29,7 +29,7 @@ export default StyleSheet.create({
     left: 6,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: spacing.s,
     height: 16,
     borderRadius: 8,
     backgroundColor: colors.shade50,
@@ -39,12 +39,12 @@ export default StyleSheet.create({
     position: 'absolute',
     left: 6,
     bottom: 6,
-    paddingHorizontal: 6,
+    paddingHorizontal: spacing.s,
     height: 16,
     justifyContent: 'center',
     borderRadius: 3,
     backgroundColor: colors.live,
   },
   statusText: { fontSize: fontSizes.caption, color: colors.white },
-  name: { marginHorizontal: 8, marginTop: 6, fontSize: fontSizes.note, lineHeight: 18, color: colors.text },
+  name: { marginHorizontal: spacing.sm, marginTop: spacing.s, fontSize: fontSizes.note, lineHeight: 18, color: colors.text },
 });

@@ -1,14 +1,14 @@
 import { StyleSheet } from 'react-native';
-import { colors, fontSizes } from '../../../core/theme';
+import { colors, fontSizes, spacing } from '../../../core/theme';
 
 export default StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    marginTop: 24,
-    marginBottom: 14,
+    paddingHorizontal: spacing.gutter,
+    marginTop: spacing.xxl,
+    marginBottom: spacing.mxl,
   },
   title: { fontSize: fontSizes.large, fontWeight: '600' },
   more: { fontSize: fontSizes.note, color: colors.textMuted },
