@@ -28,6 +28,24 @@ const sdkImports = {
   message: 'Native services are reached through app/src/platform.',
 };
 
+const noEnum = { selector: 'TSEnumDeclaration', message: 'Use an `as const` object instead of an enum.' };
+
+/** Colours are drawn from app/src/core/theme.ts: a colour written anywhere else in the app is refused. */
+const colourMessage = 'Take the colour from core/theme (add a token there if it is new).';
+const colourLiterals = [
+  String.raw`Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]`,
+  String.raw`Literal[value=/^\s*(rgb|rgba|hsl|hsla|RGB|RGBA|HSL|HSLA)\(/]`,
+  String.raw`TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\b|(rgb|rgba|hsl|hsla|RGB|RGBA|HSL|HSLA)\(/]`,
+  // a named colour ('white', 'red' …) given to a colour style or prop
+  String.raw`Property[key.name=/[cC]olor$/] > Literal[value=/^(?!transparent$)[a-zA-Z]+$/]`,
+  String.raw`JSXAttribute[name.name=/[cC]olor$/] > Literal[value=/^(?!transparent$)[a-zA-Z]+$/]`,
+].map((selector) => ({ selector, message: colourMessage }));
+
+/** Font sizes are the theme's too. */
+const fontSizeLiterals = [
+  { selector: "Property[key.name='fontSize'] > Literal", message: 'Take the font size from core/theme.' },
+];
+
 export default tseslint.config(
   {
     ignores: ['**/node_modules/**', 'app/dist/**', 'console/dist/**', 'server/dist/**', 'app/.expo/**', '**/data/**', 'e2e/test-results/**', 'e2e/playwright-report/**'],
@@ -40,7 +58,7 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-definitions': ['error', 'type'],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-syntax': ['error', { selector: 'TSEnumDeclaration', message: 'Use an `as const` object instead of an enum.' }],
+      'no-restricted-syntax': ['error', noEnum],
     },
   },
   {
@@ -71,6 +89,37 @@ export default tseslint.config(
         {
           patterns: [
             sdkImports,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/core/theme.ts', 'app/src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', noEnum, ...colourLiterals, ...fontSizeLiterals] },
+  },
+  // Components and core serve the pages and never reach into one.
+  {
+    files: ['app/src/components/**/*.{ts,tsx}', 'app/src/core/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [sdkImports, { regex: '(^|/)pages(/|$)', message: 'Components and core do not import pages.' }] },
+      ],
+    },
+  },
+  // The server's rules know nothing of HTTP: its domain imports neither Fastify nor the routes of http/.
+  {
+    files: ['server/src/domain/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^(fastify|@fastify/.*|fastify-.*)$', message: 'The domain does not depend on Fastify; routes in http/ call it.' },
+            { regex: '(^|/)http(/|$)', message: 'The domain does not import the routes of http/.' },
           ],
         },
       ],

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MAX_LAYOUT_WIDTH } from '../core/layout';
+import { colors } from '../core/theme';
 
 /** In a browser the app is a phone-wide column in the middle of the page, on the page's own background. */
 export default function PhoneColumn({ children }: { children: ReactNode }) {
@@ -14,13 +15,13 @@ export default function PhoneColumn({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: '#e9e9ed' },
+  page: { flex: 1, alignItems: 'center', backgroundColor: colors.phoneFrame },
   column: {
     flex: 1,
     width: '100%',
     maxWidth: MAX_LAYOUT_WIDTH,
     overflow: 'hidden',
-    backgroundColor: '#ffffff',
-    boxShadow: '0 0 24px rgba(0, 0, 0, 0.12)',
+    backgroundColor: colors.white,
+    boxShadow: `0 0 24px ${colors.shade12}`,
   },
 });

@@ -7,6 +7,7 @@ import MineScreen from '../pages/mine';
 import NewsScreen from '../pages/news';
 import type { TabRouteName } from './names';
 import { screenTitles } from './titles';
+import { colors, fontSizes } from '../core/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -19,8 +20,8 @@ const tabIcons: Record<TabRouteName, { selected: IconName; unselected: IconName 
 };
 
 export const TAB_ICON_SIZE = 24;
-export const TAB_LABEL_COLOR = '#00000080';
-export const TAB_LABEL_SELECTED_COLOR = '#FD3838FF';
+export const TAB_LABEL_COLOR = colors.tabLabel;
+export const TAB_LABEL_SELECTED_COLOR = colors.tabLabelSelected;
 
 const Tab = createBottomTabNavigator();
 
@@ -39,7 +40,7 @@ export default function TabRoute() {
         tabBarActiveTintColor: TAB_LABEL_SELECTED_COLOR,
         tabBarInactiveTintColor: TAB_LABEL_COLOR,
         // A line a little taller than the type: at the type's own height the browser cuts the characters off at the bottom.
-        tabBarLabelStyle: { fontSize: 10, lineHeight: 14 },
+        tabBarLabelStyle: { fontSize: fontSizes.caption, lineHeight: 14 },
         tabBarButtonTestID: `tab-${route.name}`,
         tabBarIcon: ({ focused, color }) => {
           const icons = tabIcons[route.name as TabRouteName];

@@ -44,6 +44,7 @@ import WatchVideo from '../pages/watchVideo';
 import WebViewPage from '../pages/webViewPage';
 import { MainRoutes, type MainRouteName, type ModalRouteName } from './names';
 import TabRoute from './TabRoute';
+import { colors } from '../core/theme';
 
 const RootStack = createStackNavigator();
 const MainStack = createStackNavigator();
@@ -99,7 +100,7 @@ const modalScreens: Record<Exclude<ModalRouteName, 'MainRoute'>, ComponentType> 
   ProtocolPage,
 };
 
-const opaqueCard = { backgroundColor: '#ffffff' } as const;
+const opaqueCard = { backgroundColor: colors.white } as const;
 const transparentCard = { backgroundColor: 'transparent' } as const;
 
 function MainRoute() {

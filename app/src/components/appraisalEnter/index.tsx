@@ -4,6 +4,7 @@ import { navigate } from '../../core/navigation';
 import AppraisalItem, { type AppraisalRecord } from '../appraisalItem';
 import TextButton from '../textButton';
 import styles from './styles';
+import { colors } from '../../core/theme';
 
 export type AppraisalEnterProps = {
   /** The course's appraisals; absent until they arrive. */
@@ -33,7 +34,7 @@ export default function AppraisalEnter({ appraisal, id, style, testID = 'apprais
           testID={`${testID}-all`}
           text="全部"
           textStyle={styles.all}
-          extra={<Ionicons name="chevron-forward" size={14} color="#999999" />}
+          extra={<Ionicons name="chevron-forward" size={14} color={colors.textMuted} />}
           onPress={openAll}
         />
       </Pressable>

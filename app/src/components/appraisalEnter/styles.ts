@@ -1,17 +1,18 @@
 import { StyleSheet } from 'react-native';
 import { pixelLine } from '../../core/utils';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export default StyleSheet.create({
-  wrap: { backgroundColor: '#ffffff' },
+  wrap: { backgroundColor: colors.white },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.gutter,
     height: 48,
     borderBottomWidth: pixelLine,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.border,
   },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#333333' },
-  all: { fontSize: 13, color: '#999999' },
+  title: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.text },
+  all: { fontSize: fontSizes.note, color: colors.textMuted },
 });

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '../../core/theme';
 
 /** "white" for bars drawn over a picture; anything else is the dark default. */
 export type BarTheme = 'black' | 'white';
@@ -25,7 +26,7 @@ export default function BackButton({ theme, wrapStyle, testID = 'nav-back' }: Ba
       }}
     >
       <View style={styles.arrow}>
-        <Ionicons name="chevron-back" size={ARROW_GLYPH_SIZE} color={theme === 'white' ? '#ffffff' : '#333333'} />
+        <Ionicons name="chevron-back" size={ARROW_GLYPH_SIZE} color={theme === 'white' ? colors.white : colors.text} />
       </View>
     </Pressable>
   );

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pixelLine } from '../../core/utils';
 import type { Chapter, Lesson } from '../courseCatalogue';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export type ChapterRowsProps = {
   chapter: Chapter;
@@ -23,7 +24,7 @@ export default function ChapterRows({ chapter, isInitiallyOpen, renderLesson }: 
         style={styles.chapterRow}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
       >
-        <Ionicons name={isOpen ? 'chevron-down' : 'chevron-forward'} size={16} color="#666666" />
+        <Ionicons name={isOpen ? 'chevron-down' : 'chevron-forward'} size={16} color={colors.textSecondary} />
         <Text style={styles.chapterTitle}>{chapter.title}</Text>
       </Pressable>
       {isOpen && chapter.children.map(renderLesson)}
@@ -42,9 +43,9 @@ export function LessonRail() {
 }
 
 const styles = StyleSheet.create({
-  chapterRow: { flexDirection: 'row', alignItems: 'center', minHeight: 46, paddingHorizontal: 15 },
-  chapterTitle: { flex: 1, marginLeft: 6, fontSize: 15, fontWeight: 'bold', color: '#333333' },
-  rail: { width: 12, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', marginRight: 8 },
-  railLine: { position: 'absolute', top: 0, bottom: 0, width: pixelLine * 2, backgroundColor: '#e5e5e5' },
-  railDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#cccccc' },
+  chapterRow: { flexDirection: 'row', alignItems: 'center', minHeight: 46, paddingHorizontal: spacing.gutter },
+  chapterTitle: { flex: 1, marginLeft: spacing.s, fontSize: fontSizes.medium, fontWeight: 'bold', color: colors.text },
+  rail: { width: 12, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', marginRight: spacing.sm },
+  railLine: { position: 'absolute', top: 0, bottom: 0, width: pixelLine * 2, backgroundColor: colors.border },
+  railDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.line },
 });

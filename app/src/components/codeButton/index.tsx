@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import TextButton from '../textButton';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export type CodeButtonProps = {
   /** Requests a code; completes with a truthy value when the server has sent one. */
@@ -48,10 +49,10 @@ export default function CodeButton({ onPress, style, testID = 'code-button' }: C
   );
 }
 
-export const CODE_BUTTON_COLORS = { idle: '#FC534F', waiting: '#999999' } as const;
+export const CODE_BUTTON_COLORS = { idle: colors.brand, waiting: colors.textMuted } as const;
 
 const styles = StyleSheet.create({
-  wrap: { height: 44, paddingLeft: 12, justifyContent: 'center' },
-  idle: { fontSize: 14, color: CODE_BUTTON_COLORS.idle },
-  waiting: { fontSize: 14, color: CODE_BUTTON_COLORS.waiting },
+  wrap: { height: 44, paddingLeft: spacing.ml, justifyContent: 'center' },
+  idle: { fontSize: fontSizes.body, color: CODE_BUTTON_COLORS.idle },
+  waiting: { fontSize: fontSizes.body, color: CODE_BUTTON_COLORS.waiting },
 });

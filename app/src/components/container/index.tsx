@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '../../core/theme';
 
 export type ContainerProps = {
   children?: ReactNode;
@@ -17,5 +18,5 @@ export default function Container({ children, style, testID }: ContainerProps) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fafafa' },
+  container: { flex: 1, backgroundColor: colors.background },
 });

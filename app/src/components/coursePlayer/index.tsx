@@ -8,6 +8,7 @@ import { onHardwareBack } from '../../platform/hardwareBack';
 import { orientation } from '../../platform/orientation';
 import { statusBar } from '../../platform/statusBar';
 import { VideoPlayer } from '../../platform/video';
+import { colors } from '../../core/theme';
 
 export const PLAYER_HEIGHT = 190;
 
@@ -66,7 +67,7 @@ export default function CoursePlayer({ picture, videoUri, onPlay, playLabel, ful
       <View style={styles.picture}>
         <Image testID="video-picture" source={picture ? { uri: imgUrl + picture } : defaultPicture} style={styles.pictureImage} resizeMode="cover" />
         <Pressable testID="video-play" accessibilityRole="button" accessibilityLabel={playLabel} style={styles.playIcon} onPress={onPlay}>
-          <Ionicons name="play-circle" size={60} color="#ffffffe6" />
+          <Ionicons name="play-circle" size={60} color={colors.whiteStrong} />
         </Pressable>
       </View>
     );
@@ -84,8 +85,8 @@ export default function CoursePlayer({ picture, videoUri, onPlay, playLabel, ful
 }
 
 const styles = StyleSheet.create({
-  player: { width: '100%', height: PLAYER_HEIGHT, backgroundColor: '#000000' },
-  picture: { width: '100%', height: PLAYER_HEIGHT, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  player: { width: '100%', height: PLAYER_HEIGHT, backgroundColor: colors.black },
+  picture: { width: '100%', height: PLAYER_HEIGHT, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.black },
   pictureImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   playIcon: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,16 +1,14 @@
 import { StyleSheet } from 'react-native';
-import { VIP_GOLD } from '../catalogue/vipIcon';
-
-const PRICE_SIZE = 20;
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export default StyleSheet.create({
-  wrap: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#ffffff' },
-  name: { fontSize: 18, fontWeight: 'bold', lineHeight: 25, color: '#333333' },
+  wrap: { paddingHorizontal: spacing.l, paddingVertical: spacing.ml, backgroundColor: colors.white },
+  name: { fontSize: fontSizes.heading, fontWeight: 'bold', lineHeight: 25, color: colors.text },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   priceLeft: { flexDirection: 'row', alignItems: 'center' },
-  free: { fontSize: PRICE_SIZE, fontWeight: 'bold', color: '#2BBF6A' },
-  price: { fontSize: PRICE_SIZE, fontWeight: 'bold', color: '#FC534F' },
-  vipTag: { marginLeft: 8, paddingHorizontal: 6, borderRadius: 3, backgroundColor: VIP_GOLD },
-  vipTagText: { fontSize: 11, lineHeight: 18, color: '#ffffff' },
-  buyers: { fontSize: 12, color: '#999999' },
+  free: { fontSize: fontSizes.headline, fontWeight: 'bold', color: colors.free },
+  price: { fontSize: fontSizes.headline, fontWeight: 'bold', color: colors.brand },
+  vipTag: { marginLeft: spacing.sm, paddingHorizontal: spacing.s, borderRadius: 3, backgroundColor: colors.vipMark },
+  vipTagText: { fontSize: fontSizes.tiny, lineHeight: 18, color: colors.white },
+  buyers: { fontSize: fontSizes.small, color: colors.textMuted },
 });

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export type EmptyProps = {
   /** The text to show; "暂无数据" when absent or empty. */
@@ -11,7 +12,7 @@ export type EmptyProps = {
 export default function Empty({ tips, testID = 'empty' }: EmptyProps) {
   return (
     <View style={styles.wrap} testID={testID}>
-      <Ionicons name="file-tray-outline" size={72} color="#d8d8d8" />
+      <Ionicons name="file-tray-outline" size={72} color={colors.emptyIcon} />
       <Text style={styles.tips}>{tips || '暂无数据'}</Text>
     </View>
   );
@@ -19,5 +20,5 @@ export default function Empty({ tips, testID = 'empty' }: EmptyProps) {
 
 const styles = StyleSheet.create({
   wrap: { alignItems: 'center', paddingTop: 80 },
-  tips: { marginTop: 12, fontSize: 14, color: '#999999' },
+  tips: { marginTop: spacing.ml, fontSize: fontSizes.body, color: colors.textMuted },
 });

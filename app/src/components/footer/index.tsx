@@ -5,7 +5,8 @@ import { callService } from '../../core/utils';
 import { type PressAction } from '../actionGuard';
 import { isCollected } from '../catalogue';
 import GradientButton from '../gradientButton';
-import styles, { ICON_COLOR, COLLECTED_COLOR } from './styles';
+import styles from './styles';
+import { colors } from '../../core/theme';
 
 export type FooterProps = {
   /** Collected when its text form is "1"; the screen reloads it and passes it in again. */
@@ -22,13 +23,13 @@ export type FooterProps = {
 const openVip = () => navigate('Vip');
 
 /** The bottom bar of detail screens: customer service, collect toggle, VIP, and the buy button. */
-export default function Footer({ collectStatus, doCollect, doBuy, title, colors }: FooterProps) {
+export default function Footer({ collectStatus, doCollect, doBuy, title, colors: buyColors }: FooterProps) {
   const isOn = isCollected(collectStatus);
   return (
     <View style={styles.bar} testID="footer">
       <View style={styles.icons}>
         <Pressable testID="footer-service" accessibilityRole="button" style={styles.iconButton} onPress={callService}>
-          <Ionicons name="call-outline" size={20} color={ICON_COLOR} />
+          <Ionicons name="call-outline" size={20} color={colors.textSecondary} />
           <Text style={styles.iconLabel}>联系客服</Text>
         </Pressable>
         <Pressable
@@ -38,18 +39,18 @@ export default function Footer({ collectStatus, doCollect, doBuy, title, colors 
           style={[styles.iconButton, styles.gap]}
           onPress={doCollect}
         >
-          <Ionicons name={isOn ? 'star' : 'star-outline'} size={20} color={isOn ? COLLECTED_COLOR : ICON_COLOR} />
+          <Ionicons name={isOn ? 'star' : 'star-outline'} size={20} color={isOn ? colors.collected : colors.textSecondary} />
           <Text style={styles.iconLabel}>{isOn ? '取消' : '收藏'}</Text>
         </Pressable>
         <Pressable testID="footer-vip" accessibilityRole="button" style={[styles.iconButton, styles.gap]} onPress={openVip}>
-          <Ionicons name="diamond-outline" size={20} color={ICON_COLOR} />
+          <Ionicons name="diamond-outline" size={20} color={colors.textSecondary} />
           <Text style={styles.iconLabel}>会员</Text>
         </Pressable>
       </View>
       <GradientButton
         testID="footer-buy"
         text={title || '立即购买'}
-        colors={colors}
+        colors={buyColors}
         onPress={doBuy}
         wrapStyle={styles.buy}
         textStyle={styles.buyText}

@@ -1,8 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { pixelLine } from '../../core/utils';
-
-export const ICON_COLOR = '#666666';
-export const COLLECTED_COLOR = '#FC9B2B';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 const BUY_HEIGHT = 38;
 
@@ -12,15 +10,15 @@ export default StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    backgroundColor: '#ffffff',
+    paddingHorizontal: spacing.l,
+    backgroundColor: colors.white,
     borderTopWidth: pixelLine,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: colors.border,
   },
   icons: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { alignItems: 'center' },
   gap: { marginLeft: 26 },
-  iconLabel: { marginTop: 2, fontSize: 10, color: ICON_COLOR },
+  iconLabel: { marginTop: spacing.xxs, fontSize: fontSizes.caption, color: colors.textSecondary },
   buy: { width: 189, height: BUY_HEIGHT, borderRadius: BUY_HEIGHT / 2 },
-  buyText: { fontSize: 15 },
+  buyText: { fontSize: fontSizes.medium },
 });

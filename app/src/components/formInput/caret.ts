@@ -1,9 +1,8 @@
 import type { TextInputProps } from 'react-native';
-
-export const CARET_COLOR = '#FC534F';
+import { colors } from '../../core/theme';
 
 /** Caret and selection colour of the field. */
 export const caretProps: Pick<TextInputProps, 'selectionColor' | 'cursorColor' | 'style'> = {
-  selectionColor: CARET_COLOR,
-  cursorColor: CARET_COLOR,
+  selectionColor: colors.brand,
+  cursorColor: colors.brand,
 };

@@ -2,8 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type 
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { pixelLine } from '../../core/utils';
 import { caretProps } from './caret';
-
-const PLACEHOLDER_COLOR = '#b3b3b3';
+import { colors, fontSizes } from '../../core/theme';
 
 /** The field's settings, passed to the text field as they are (except the text itself). */
 export type FormInputSettings = Omit<TextInputProps, 'value' | 'defaultValue' | 'onChangeText'> & {
@@ -61,7 +60,7 @@ export default function FormInput({ prefix, extra, input = {}, wrapStyle, testID
         ref={fieldRef}
         testID={testID}
         underlineColorAndroid="transparent"
-        placeholderTextColor={PLACEHOLDER_COLOR}
+        placeholderTextColor={colors.placeholder}
         {...caretProps}
         {...fieldSettings}
         style={[styles.field, caretProps.style, style]}
@@ -82,7 +81,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
     borderBottomWidth: pixelLine,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.border,
   },
-  field: { flex: 1, height: 44, paddingVertical: 0, fontSize: 16, color: '#333333' },
+  field: { flex: 1, height: 44, paddingVertical: 0, fontSize: fontSizes.large, color: colors.text },
 });

@@ -2,8 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, type ColorValue, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useActionGuard, type PressAction } from '../actionGuard';
 import LoadingOverlay from '../loadingOverlay';
+import { colors, fontSizes } from '../../core/theme';
 
-export const GRADIENT_BUTTON_COLORS = ['#FF4E4EA3', '#FD2B2BBB'] as const;
+export const GRADIENT_BUTTON_COLORS = [colors.buttonGradientStart, colors.buttonGradientEnd] as const;
 
 export type GradientButtonProps = {
   text: string;
@@ -50,5 +51,5 @@ const styles = StyleSheet.create({
   wrap: { height: HEIGHT, borderRadius: HEIGHT / 2, overflow: 'hidden' },
   pressed: { opacity: 0.8 },
   gradient: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: HEIGHT / 2 },
-  text: { fontSize: 16, color: '#ffffff' },
+  text: { fontSize: fontSizes.large, color: colors.white },
 });

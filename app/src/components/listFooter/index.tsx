@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { pixelLine } from '../../core/utils';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export type ListFooterProps = {
   testID?: string;
@@ -17,7 +18,7 @@ export default function ListFooter({ testID = 'list-footer' }: ListFooterProps) 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
-  line: { width: 40, height: pixelLine, backgroundColor: '#cccccc' },
-  text: { marginHorizontal: 10, fontSize: 12, color: '#999999' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.l },
+  line: { width: 40, height: pixelLine, backgroundColor: colors.line },
+  text: { marginHorizontal: spacing.m, fontSize: fontSizes.small, color: colors.textMuted },
 });

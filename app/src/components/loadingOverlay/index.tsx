@@ -1,4 +1,5 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { colors } from '../../core/theme';
 
 export type LoadingOverlayProps = {
   /** Whether the overlay is shown; screens may also simply render it only while loading. */
@@ -17,7 +18,7 @@ export default function LoadingOverlay({ isVisible = true, testID = 'loading-ove
     <Modal transparent visible={isVisible} animationType="none" statusBarTranslucent onRequestClose={ignoreBackPress}>
       <View style={styles.cover} testID={testID}>
         <View style={styles.box}>
-          <ActivityIndicator size="large" color="#ffffff" />
+          <ActivityIndicator size="large" color={colors.white} />
         </View>
       </View>
     </Modal>
@@ -25,13 +26,13 @@ export default function LoadingOverlay({ isVisible = true, testID = 'loading-ove
 }
 
 const styles = StyleSheet.create({
-  cover: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.1)' },
+  cover: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.shade10 },
   box: {
     width: 80,
     height: 80,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: colors.shade60,
   },
 });

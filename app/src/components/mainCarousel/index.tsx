@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { screenWidth } from '../../core/utils';
+import { colors, spacing } from '../../core/theme';
 
 /** A banner: `img_url` is an absolute address, or a picture shipped with the app. */
 export type CarouselBanner = { id?: number | string; img_url: string | ImageSourcePropType };
@@ -132,9 +133,9 @@ export default function MainCarousel({ data, style, testID = 'main-carousel' }: 
 const styles = StyleSheet.create({
   wrap: { width: screenWidth, height: BANNER_HEIGHT },
   content: { paddingHorizontal: SIDE_SPACE },
-  item: { width: BANNER_WIDTH, height: BANNER_HEIGHT, paddingHorizontal: 4 },
-  picture: { flex: 1, borderRadius: 10, backgroundColor: '#f0f0f0' },
+  item: { width: BANNER_WIDTH, height: BANNER_HEIGHT, paddingHorizontal: spacing.xs },
+  picture: { flex: 1, borderRadius: 10, backgroundColor: colors.picture },
   dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: 'rgba(255, 255, 255, 0.5)' },
-  currentDot: { width: 14, backgroundColor: '#ffffff' },
+  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: colors.whiteHalf },
+  currentDot: { width: 14, backgroundColor: colors.white },
 });

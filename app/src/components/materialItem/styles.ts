@@ -1,27 +1,28 @@
 import { StyleSheet } from 'react-native';
 import { pixelLine } from '../../core/utils';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 const HEIGHT = 120;
 
 export default StyleSheet.create({
-  card: { flexDirection: 'row', height: HEIGHT, backgroundColor: '#ffffff', borderRadius: 8, overflow: 'hidden' },
-  cover: { width: HEIGHT, height: HEIGHT, borderRadius: 8, backgroundColor: '#f0f0f0' },
-  body: { flex: 1, marginLeft: 12, paddingVertical: 4, justifyContent: 'space-between' },
-  name: { fontSize: 15, lineHeight: 20, color: '#333333' },
-  brief: { fontSize: 12, color: '#999999' },
+  card: { flexDirection: 'row', height: HEIGHT, backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
+  cover: { width: HEIGHT, height: HEIGHT, borderRadius: 8, backgroundColor: colors.picture },
+  body: { flex: 1, marginLeft: spacing.ml, paddingVertical: spacing.xs, justifyContent: 'space-between' },
+  name: { fontSize: fontSizes.medium, lineHeight: 20, color: colors.text },
+  brief: { fontSize: fontSizes.small, color: colors.textMuted },
   flagRow: { flexDirection: 'row', alignItems: 'center' },
   flag: {
-    marginRight: 6,
+    marginRight: spacing.s,
     paddingHorizontal: 3,
-    fontSize: 10,
+    fontSize: fontSizes.caption,
     lineHeight: 14,
-    color: '#FC534F',
+    color: colors.brand,
     borderWidth: pixelLine,
-    borderColor: '#FC534F',
+    borderColor: colors.brand,
     borderRadius: 2,
   },
-  count: { fontSize: 12, color: '#999999' },
+  count: { fontSize: fontSizes.small, color: colors.textMuted },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
-  price: { marginRight: 4, fontSize: 16, fontWeight: 'bold', color: '#FC534F' },
-  struck: { marginLeft: 2, fontSize: 12, color: '#999999', textDecorationLine: 'line-through' },
+  price: { marginRight: spacing.xs, fontSize: fontSizes.large, fontWeight: 'bold', color: colors.brand },
+  struck: { marginLeft: spacing.xxs, fontSize: fontSizes.small, color: colors.textMuted, textDecorationLine: 'line-through' },
 });

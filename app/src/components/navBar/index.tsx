@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { pixelLine, topBarHeight } from '../../core/utils';
 import BackButton, { type BarTheme } from '../backButton';
+import { colors, fontSizes } from '../../core/theme';
 
 export type NavBarProps = {
   /** The left slot; `BackButton` when absent, unless `neverBack`. Receives the bar's theme. */
@@ -58,9 +59,9 @@ const styles = StyleSheet.create({
     height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'flex-end',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderBottomWidth: pixelLine,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.border,
   },
   whiteBar: { backgroundColor: 'transparent' },
   noLine: { borderBottomWidth: 0 },
@@ -68,6 +69,6 @@ const styles = StyleSheet.create({
   left: { flex: 1, alignItems: 'flex-start' },
   center: { flex: 3, alignItems: 'center' },
   right: { flex: 1, alignItems: 'flex-end' },
-  title: { fontSize: 18, fontWeight: '500', color: '#333333' },
-  whiteTitle: { color: '#ffffff' },
+  title: { fontSize: fontSizes.heading, fontWeight: '500', color: colors.text },
+  whiteTitle: { color: colors.white },
 });

@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export default StyleSheet.create({
-  card: { flexDirection: 'row', paddingVertical: 12, backgroundColor: '#ffffff' },
-  body: { flex: 1, marginRight: 12, justifyContent: 'space-between' },
-  title: { fontSize: 15, lineHeight: 21, color: '#333333' },
-  time: { fontSize: 12, color: '#999999' },
-  picture: { width: 120, height: 70, borderRadius: 4, backgroundColor: '#f0f0f0' },
+  card: { flexDirection: 'row', paddingVertical: spacing.ml, backgroundColor: colors.white },
+  body: { flex: 1, marginRight: spacing.ml, justifyContent: 'space-between' },
+  title: { fontSize: fontSizes.medium, lineHeight: 21, color: colors.text },
+  time: { fontSize: fontSizes.small, color: colors.textMuted },
+  picture: { width: 120, height: 70, borderRadius: 4, backgroundColor: colors.picture },
 });

@@ -5,7 +5,8 @@ import { useCallback, type ReactNode } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import defaultHead from '../../../assets/mine/header-out.png';
 import { imgUrl } from '../../core/config';
-import styles, { TAG_COLORS } from './styles';
+import styles from './styles';
+import { gradients } from '../../core/theme';
 
 export type OneToOneRecord = ResultOf<'/mapp/course/queryOne2OneCourseList'>['list'][number];
 
@@ -40,7 +41,7 @@ function Card({ item }: { item: OneToOneCardRecord }) {
       <Text style={styles.label}>{item.label ? item.label : DEFAULT_LABEL}</Text>
       <View style={styles.tags}>
         {tag !== undefined && (
-          <LinearGradient colors={TAG_COLORS} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.gradientTag}>
+          <LinearGradient colors={gradients.hot} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.gradientTag}>
             <Text style={styles.gradientTagText}>{tag}</Text>
           </LinearGradient>
         )}

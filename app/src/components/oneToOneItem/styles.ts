@@ -1,31 +1,30 @@
 import { StyleSheet } from 'react-native';
 import { pixelLine } from '../../core/utils';
-
-export const TAG_COLORS = ['#FF9A3C', '#FF4E4E'] as const;
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export default StyleSheet.create({
-  panel: { backgroundColor: '#ffffff', borderRadius: 8, marginHorizontal: 15, marginBottom: 12, padding: 15 },
-  bare: { backgroundColor: '#ffffff', padding: 15 },
-  title: { fontSize: 16, fontWeight: '500', color: '#333333' },
-  label: { marginTop: 6, fontSize: 12, color: '#999999' },
-  tags: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  gradientTag: { height: 18, paddingHorizontal: 6, borderRadius: 2, justifyContent: 'center', marginRight: 6 },
-  gradientTagText: { fontSize: 11, color: '#ffffff' },
-  outlinedTag: { height: 18, paddingHorizontal: 5, borderRadius: 2, borderWidth: 1, borderColor: '#FF4E4E', justifyContent: 'center', marginRight: 6 },
-  outlinedTagText: { fontSize: 11, color: '#FF4E4E' },
-  teachers: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },
-  teacher: { width: 56, alignItems: 'center', marginRight: 12 },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#eeeeee' },
-  teacherName: { marginTop: 4, fontSize: 12, color: '#666666' },
+  panel: { backgroundColor: colors.white, borderRadius: 8, marginHorizontal: spacing.gutter, marginBottom: spacing.ml, padding: spacing.gutter },
+  bare: { backgroundColor: colors.white, padding: spacing.gutter },
+  title: { fontSize: fontSizes.large, fontWeight: '500', color: colors.text },
+  label: { marginTop: spacing.s, fontSize: fontSizes.small, color: colors.textMuted },
+  tags: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
+  gradientTag: { height: 18, paddingHorizontal: spacing.s, borderRadius: 2, justifyContent: 'center', marginRight: spacing.s },
+  gradientTagText: { fontSize: fontSizes.tiny, color: colors.white },
+  outlinedTag: { height: 18, paddingHorizontal: 5, borderRadius: 2, borderWidth: 1, borderColor: colors.accentRed, justifyContent: 'center', marginRight: spacing.s },
+  outlinedTagText: { fontSize: fontSizes.tiny, color: colors.accentRed },
+  teachers: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.ml },
+  teacher: { width: 56, alignItems: 'center', marginRight: spacing.ml },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.separator },
+  teacherName: { marginTop: spacing.xs, fontSize: fontSizes.small, color: colors.textSecondary },
   bottom: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 12,
-    paddingTop: 10,
+    marginTop: spacing.ml,
+    paddingTop: spacing.m,
     borderTopWidth: pixelLine,
-    borderTopColor: '#eeeeee',
+    borderTopColor: colors.separator,
   },
-  price: { fontSize: 16, color: '#FF4E4E' },
-  learners: { fontSize: 12, color: '#999999' },
+  price: { fontSize: fontSizes.large, color: colors.accentRed },
+  learners: { fontSize: fontSizes.small, color: colors.textMuted },
 });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { pixelLine } from '../../core/utils';
 import NavBar from '../navBar';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export type PayResultProps = {
   /** The success or failure picture. */
@@ -44,21 +45,21 @@ export default function PayResult({ picture, children, buttonText, orderTab, tes
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  body: { alignItems: 'center', paddingTop: 50, paddingHorizontal: 30 },
-  picture: { width: 90, height: 90, marginBottom: 20 },
-  line: { alignSelf: 'stretch', height: pixelLine, marginTop: 30, backgroundColor: '#e5e5e5' },
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { alignItems: 'center', paddingTop: 50, paddingHorizontal: spacing.xxxl },
+  picture: { width: 90, height: 90, marginBottom: spacing.xl },
+  line: { alignSelf: 'stretch', height: pixelLine, marginTop: spacing.xxxl, backgroundColor: colors.border },
   button: {
-    marginTop: 30,
+    marginTop: spacing.xxxl,
     width: 140,
     height: 40,
     borderRadius: 20,
     borderWidth: pixelLine,
-    borderColor: '#cccccc',
-    backgroundColor: '#ffffff',
+    borderColor: colors.line,
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  buttonText: { fontSize: 15, color: '#333333' },
+  buttonText: { fontSize: fontSizes.medium, color: colors.text },
 });

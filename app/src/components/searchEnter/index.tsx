@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 import type { ModalRouteName } from '../../routes/names';
+import { colors } from '../../core/theme';
 
 export type SearchEnterProps = {
   testID?: string;
@@ -12,7 +13,7 @@ export default function SearchEnter({ testID = 'search-enter' }: SearchEnterProp
   const navigation = useNavigation<NavigationProp<Record<ModalRouteName, undefined>>>();
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="搜索" style={styles.wrap} onPress={() => navigation.navigate('Search')}>
-      <Ionicons name="search" size={20} color="#333333" />
+      <Ionicons name="search" size={20} color={colors.text} />
     </Pressable>
   );
 }

@@ -3,6 +3,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo, type ComponentType } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { shareActionsOf, type ShareCaller, type ShareItem } from './shareAction';
+import { colors } from '../../core/theme';
 
 export {
   shareActionsOf,
@@ -39,7 +40,7 @@ export default function ShareEnter({ item, shareToPyq, shareToFriend, testID = '
       style={styles.wrap}
       onPress={() => navigation.navigate('Share', { item, shareToPyq, shareToFriend })}
     >
-      <Ionicons name="share-social-outline" size={20} color="#333333" />
+      <Ionicons name="share-social-outline" size={20} color={colors.text} />
     </Pressable>
   );
 }

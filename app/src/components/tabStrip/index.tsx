@@ -1,6 +1,7 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import UnderlineTitle from '../underlineTitle';
+import { colors, fontSizes } from '../../core/theme';
 
 export type TabItem = { id: string | number; name: string };
 
@@ -77,6 +78,6 @@ const styles = StyleSheet.create({
   strip: { height: 62, flexGrow: 0 },
   content: { alignItems: 'center' },
   gap: { marginLeft: 35 },
-  selected: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
-  tab: { fontSize: 16, color: '#666666' },
+  selected: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.black },
+  tab: { fontSize: fontSizes.large, color: colors.textSecondary },
 });

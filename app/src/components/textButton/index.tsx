@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useActionGuard, type PressAction } from '../actionGuard';
+import { colors, fontSizes } from '../../core/theme';
 
 export type TextButtonProps = {
   text: string;
@@ -33,5 +34,5 @@ export default function TextButton({ text, onPress, extra, wrapStyle, textStyle,
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.6 },
-  text: { fontSize: 14, color: '#333333' },
+  text: { fontSize: fontSizes.body, color: colors.text },
 });

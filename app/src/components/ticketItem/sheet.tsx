@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PressAction } from '../actionGuard';
 import GradientButton from '../gradientButton';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export type TicketSheetProps = {
   title: string;
@@ -32,10 +33,10 @@ export default function TicketSheet({ title, buttonText, onButtonPress, onDismis
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  dim: { flex: 1, backgroundColor: colors.shade60 },
   dismiss: { flex: 1 },
-  panel: { height: SHEET_PANEL_HEIGHT, backgroundColor: '#f5f5f5', borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 16 },
-  title: { textAlign: 'center', paddingVertical: 16, fontSize: 16, fontWeight: '500', color: '#333333' },
+  panel: { height: SHEET_PANEL_HEIGHT, backgroundColor: colors.backgroundGrey, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: spacing.l },
+  title: { textAlign: 'center', paddingVertical: spacing.l, fontSize: fontSizes.large, fontWeight: '500', color: colors.text },
   content: { flex: 1 },
-  button: { marginHorizontal: 30, marginTop: 10 },
+  button: { marginHorizontal: spacing.xxxl, marginTop: spacing.m },
 });

@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { colors, fontSizes } from '../../core/theme';
 
 export type UnderlineTitleProps = {
   text: string;
@@ -10,7 +11,7 @@ export type UnderlineTitleProps = {
   testID?: string;
 };
 
-const MARKER_COLORS = ['#FF4E4E99', '#FD2B2B26'] as const;
+const MARKER_COLORS = [colors.markerStart, colors.markerEnd] as const;
 
 /** A heading with a translucent red marker bar behind the lower part of its letters. */
 export default function UnderlineTitle({ text, inline, wrapStyle, textStyle, testID = 'underline-title' }: UnderlineTitleProps) {
@@ -37,6 +38,6 @@ const styles = StyleSheet.create({
     height: MARKER_HEIGHT,
     borderRadius: MARKER_HEIGHT / 2,
   },
-  text: { fontSize: 28, color: '#000000' },
+  text: { fontSize: fontSizes.display, color: colors.black },
   filler: { flex: 1 },
 });

@@ -15,6 +15,7 @@ import {
 } from '../catalogue';
 import VipIcon from '../catalogue/vipIcon';
 import styles, { FREE_RIBBON_COLORS } from './styles';
+import { colors } from '../../core/theme';
 
 export type VideoItemProps = {
   item: CourseRecord;
@@ -45,7 +46,7 @@ export default function VideoItem({ item, source, type, style }: VideoItemProps)
     >
       <View style={isList ? styles.listCover : styles.gridCover}>
         <Image source={pictureSource(imgUrl, item.img_url)} style={styles.coverImage} testID="course-cover" />
-        <Ionicons name="play-circle" size={22} color="#ffffffdd" style={styles.play} />
+        <Ionicons name="play-circle" size={22} color={colors.whiteBright} style={styles.play} />
         {isFree && (
           <LinearGradient colors={FREE_RIBBON_COLORS} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.ribbon}>
             <Text style={styles.ribbonText} testID="course-free-ribbon">

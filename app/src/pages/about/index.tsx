@@ -7,8 +7,9 @@ import { config } from '../../core/config';
 import { callService } from '../../core/utils';
 import { copyWechatAccount } from './data';
 import styles from './styles';
+import { colors } from '../../core/theme';
 
-const Arrow = () => <Ionicons name="chevron-forward" size={16} color="#999999" />;
+const Arrow = () => <Ionicons name="chevron-forward" size={16} color={colors.textMuted} />;
 
 type RowProps = { testID: string; label: string; right?: ReactNode; onPress: () => void; isFirst?: boolean };
 

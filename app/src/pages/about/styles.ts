@@ -1,10 +1,11 @@
 import { StyleSheet } from 'react-native';
 import { pixelLine } from '../../core/utils';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export default StyleSheet.create({
-  list: { backgroundColor: '#ffffff', paddingHorizontal: 20 },
+  list: { backgroundColor: colors.white, paddingHorizontal: spacing.xl },
   row: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  separated: { borderTopWidth: pixelLine, borderTopColor: '#e5e5e5' },
-  label: { fontSize: 16, color: '#333333' },
-  value: { fontSize: 14, color: '#999999' },
+  separated: { borderTopWidth: pixelLine, borderTopColor: colors.border },
+  label: { fontSize: fontSizes.large, color: colors.text },
+  value: { fontSize: fontSizes.body, color: colors.textMuted },
 });

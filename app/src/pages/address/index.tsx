@@ -6,6 +6,7 @@ import { Container, Empty, FormInput, GradientButton, LoadingOverlay, NavBar, Sa
 import RegionPicker from '../../components/regionPicker';
 import { doSaveAddress, emptyForm, newAddress, useAddress, type AddressForm, type ShownAddress } from './data';
 import styles from './styles';
+import { colors } from '../../core/theme';
 
 type FormProps = { address: ShownAddress };
 
@@ -91,7 +92,7 @@ export default function AddressScreen() {
         <SafeViewBottom>
           <View style={styles.fill}>{!isLoading && <Empty tips="暂无收货地址" />}</View>
           <Pressable testID="address-add" accessibilityRole="button" style={styles.addBar} onPress={addNew}>
-            <Ionicons name="add" size={20} color="#333333" />
+            <Ionicons name="add" size={20} color={colors.text} />
             <Text style={styles.addText}>添加收货地址</Text>
           </Pressable>
         </SafeViewBottom>

@@ -1,29 +1,30 @@
 import { StyleSheet } from 'react-native';
 import { pixelLine } from '../../core/utils';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export default StyleSheet.create({
-  page: { backgroundColor: '#ffffff' },
+  page: { backgroundColor: colors.white },
   keyboard: { flex: 1 },
   list: { flex: 1 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 8,
-    backgroundColor: '#ffffff',
+    paddingHorizontal: spacing.gutter,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.white,
     borderTopWidth: pixelLine,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: colors.border,
   },
   inputWrap: {
     flex: 1,
     height: 36,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.gutter,
     alignItems: 'center',
     borderRadius: 18,
     borderBottomWidth: 0,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: colors.backgroundMuted,
   },
-  input: { height: 36, fontSize: 14 },
-  submit: { marginLeft: 12, paddingVertical: 8 },
-  submitText: { fontSize: 15, color: '#FC534F' },
+  input: { height: 36, fontSize: fontSizes.body },
+  submit: { marginLeft: spacing.ml, paddingVertical: spacing.sm },
+  submitText: { fontSize: fontSizes.medium, color: colors.brand },
 });

@@ -1,21 +1,22 @@
 import { StyleSheet } from 'react-native';
 import { pixelLine } from '../../core/utils';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 /** The width of the "取消收藏" button behind a row, and how far a row opens. */
 export const CANCEL_WIDTH = 80;
 
 export default StyleSheet.create({
-  strip: { height: 40, backgroundColor: '#ffffff' },
+  strip: { height: 40, backgroundColor: colors.white },
   stripContent: { flexGrow: 1, justifyContent: 'space-evenly' },
   list: { flex: 1 },
-  front: { backgroundColor: '#ffffff' },
-  courseRow: { height: 80, justifyContent: 'space-between', paddingHorizontal: 15, paddingVertical: 14 },
-  oneToOneRow: { height: 90, justifyContent: 'space-between', paddingHorizontal: 15, paddingVertical: 12 },
-  title: { fontSize: 15, color: '#333333' },
-  teachers: { fontSize: 13, color: '#666666' },
-  time: { alignSelf: 'flex-end', fontSize: 12, color: '#999999' },
-  hairline: { height: pixelLine, backgroundColor: '#eeeeee' },
-  back: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: '#ffffff' },
-  cancel: { width: CANCEL_WIDTH, justifyContent: 'center', backgroundColor: '#fc534f' },
-  cancelText: { fontSize: 14, color: '#ffffff' },
+  front: { backgroundColor: colors.white },
+  courseRow: { height: 80, justifyContent: 'space-between', paddingHorizontal: spacing.gutter, paddingVertical: spacing.mxl },
+  oneToOneRow: { height: 90, justifyContent: 'space-between', paddingHorizontal: spacing.gutter, paddingVertical: spacing.ml },
+  title: { fontSize: fontSizes.medium, color: colors.text },
+  teachers: { fontSize: fontSizes.note, color: colors.textSecondary },
+  time: { alignSelf: 'flex-end', fontSize: fontSizes.small, color: colors.textMuted },
+  hairline: { height: pixelLine, backgroundColor: colors.separator },
+  back: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: colors.white },
+  cancel: { width: CANCEL_WIDTH, justifyContent: 'center', backgroundColor: colors.brand },
+  cancelText: { fontSize: fontSizes.body, color: colors.white },
 });

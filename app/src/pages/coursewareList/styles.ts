@@ -1,20 +1,21 @@
 import { StyleSheet } from 'react-native';
 import { pixelLine } from '../../core/utils';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export default StyleSheet.create({
   list: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 14,
-    backgroundColor: '#ffffff',
+    paddingHorizontal: spacing.gutter,
+    paddingVertical: spacing.mxl,
+    backgroundColor: colors.white,
     borderBottomWidth: pixelLine,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.border,
   },
-  info: { flex: 1, marginRight: 15 },
-  name: { fontSize: 15, color: '#333333' },
-  time: { marginTop: 6, fontSize: 12, color: '#999999' },
-  view: { paddingVertical: 6, paddingLeft: 10 },
-  viewText: { fontSize: 14, color: '#FC534F' },
+  info: { flex: 1, marginRight: spacing.gutter },
+  name: { fontSize: fontSizes.medium, color: colors.text },
+  time: { marginTop: spacing.s, fontSize: fontSizes.small, color: colors.textMuted },
+  view: { paddingVertical: spacing.s, paddingLeft: spacing.m },
+  viewText: { fontSize: fontSizes.body, color: colors.brand },
 });

@@ -4,14 +4,15 @@ import { View, type ListRenderItem } from 'react-native';
 import { Empty, LessonRow, LoadingOverlay, type LessonRecord } from '../../components';
 import { localDateText, useTimetable } from './data';
 import { MONTH_FORMAT } from './locale';
-import styles, { RED } from './styles';
+import styles from './styles';
+import { colors } from '../../core/theme';
 
 const calendarTheme = {
-  selectedDayBackgroundColor: RED,
-  todayTextColor: RED,
-  dotColor: RED,
-  selectedDotColor: '#ffffff',
-  arrowColor: RED,
+  selectedDayBackgroundColor: colors.brand,
+  todayTextColor: colors.brand,
+  dotColor: colors.brand,
+  selectedDotColor: colors.white,
+  arrowColor: colors.brand,
 };
 
 const keyOf = (lesson: LessonRecord) => String(lesson.class_id);

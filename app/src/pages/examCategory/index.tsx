@@ -7,6 +7,7 @@ import { getIconByName } from '../../core/utils';
 import { getUser } from '../../core/user';
 import { doChooseExamCategory, useFetchExamCategory, type ExamCategoryRecord } from './data';
 import styles, { CLOSE_SIZE } from './styles';
+import { colors } from '../../core/theme';
 
 /** The sheet in which the user picks a service branch; it closes by going back. */
 export default function ExamCategory() {
@@ -41,7 +42,7 @@ export default function ExamCategory() {
           style={styles.close}
           onPress={close}
         >
-          <Ionicons name="close" size={CLOSE_SIZE} color="#999999" />
+          <Ionicons name="close" size={CLOSE_SIZE} color={colors.textMuted} />
         </Pressable>
         <Text style={styles.title}>考试类别</Text>
         <View style={styles.branches}>

@@ -1,13 +1,14 @@
 import { StyleSheet } from 'react-native';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export const CLOSE_SIZE = 26;
 
 export default StyleSheet.create({
   page: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.shade60 },
   panel: {
     height: 492,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     overflow: 'hidden',
@@ -22,17 +23,17 @@ export default StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1,
   },
-  title: { marginTop: 18, textAlign: 'center', fontSize: 17, fontWeight: '500', color: '#333333' },
+  title: { marginTop: 18, textAlign: 'center', fontSize: fontSizes.title, fontWeight: '500', color: colors.text },
   branches: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-evenly',
-    paddingHorizontal: 10,
-    paddingTop: 30,
+    paddingHorizontal: spacing.m,
+    paddingTop: spacing.xxxl,
   },
-  branch: { width: 60, alignItems: 'center', marginHorizontal: 12, marginBottom: 28 },
+  branch: { width: 60, alignItems: 'center', marginHorizontal: spacing.ml, marginBottom: 28 },
   branchPressed: { opacity: 0.6 },
   icon: { width: 48, height: 48 },
-  name: { marginTop: 8, fontSize: 13, color: '#333333', textAlign: 'center' },
-  chosenName: { color: '#fd2b2b' },
+  name: { marginTop: spacing.sm, fontSize: fontSizes.note, color: colors.text, textAlign: 'center' },
+  chosenName: { color: colors.brightRed },
 });

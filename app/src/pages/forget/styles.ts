@@ -1,10 +1,11 @@
 import { StyleSheet } from 'react-native';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export default StyleSheet.create({
-  content: { paddingHorizontal: 25, paddingBottom: 40 },
-  prefix: { height: 44, lineHeight: 44, marginRight: 12, fontSize: 16, color: '#333333' },
+  content: { paddingHorizontal: 25, paddingBottom: spacing.huge },
+  prefix: { height: 44, lineHeight: 44, marginRight: spacing.ml, fontSize: fontSizes.large, color: colors.text },
   submit: { width: 190, marginTop: 35, alignSelf: 'center' },
   service: { marginTop: 19, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  serviceText: { fontSize: 12, color: '#666666' },
-  servicePhone: { fontSize: 12, color: '#FC534F' },
+  serviceText: { fontSize: fontSizes.small, color: colors.textSecondary },
+  servicePhone: { fontSize: fontSizes.small, color: colors.brand },
 });

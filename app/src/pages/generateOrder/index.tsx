@@ -32,7 +32,8 @@ import {
   type PayMethod,
 } from './data';
 import { plainText } from './plainText';
-import styles, { ARROW_COLOR, CHOSEN_COLOR, STRIP_BARS, STRIP_COLORS } from './styles';
+import styles, { STRIP_BARS, STRIP_COLORS } from './styles';
+import { colors } from '../../core/theme';
 
 type OrderRoutes = {
   GenerateOrder: GenerateOrderParams | undefined;
@@ -51,7 +52,7 @@ const PAY_ROWS: readonly { method: PayMethod; icon: ImageSourcePropType; name: s
 const NOTE_MAX_LENGTH = 200;
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const Arrow = () => <Ionicons name="chevron-forward" size={16} color={ARROW_COLOR} />;
+const Arrow = () => <Ionicons name="chevron-forward" size={16} color={colors.inactive} />;
 
 /** The order confirmation: address, goods, quantity, note, coupon, points, payment method, totals, and "提交订单". */
 export default function GenerateOrder() {
@@ -169,7 +170,7 @@ export default function GenerateOrder() {
               {`共${text(balance)}，可用${text(usable)}，抵￥${text(value)}`}
             </Text>
             <Pressable testID="order-points-help" accessibilityRole="button" style={styles.help} onPress={() => navigation.navigate('Integral', { integral: balance })}>
-              <Ionicons name="help-circle-outline" size={18} color={ARROW_COLOR} />
+              <Ionicons name="help-circle-outline" size={18} color={colors.inactive} />
             </Pressable>
             <Switch testID="order-points-switch" value={isUsingPoints} disabled={usable === 0} onValueChange={setUsingPoints} />
           </View>
@@ -193,7 +194,7 @@ export default function GenerateOrder() {
               >
                 <Image source={icon} style={styles.payIcon} />
                 <Text style={styles.payName}>{name}</Text>
-                <Ionicons name={isChosen ? 'radio-button-on' : 'radio-button-off'} size={20} color={isChosen ? CHOSEN_COLOR : ARROW_COLOR} />
+                <Ionicons name={isChosen ? 'radio-button-on' : 'radio-button-off'} size={20} color={isChosen ? colors.brand : colors.inactive} />
               </Pressable>
             );
           })}

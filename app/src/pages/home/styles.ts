@@ -1,15 +1,16 @@
 import { StyleSheet } from 'react-native';
 import { screenWidth, topBarHeight } from '../../core/utils';
+import { colors, spacing } from '../../core/theme';
 
 /** The banner area: taller than the header by the banners' height. */
 export const BANNER_AREA_HEIGHT = topBarHeight({ iphoneX: 226, ios: 202, android: 180 });
-export const BANNER_AREA_COLORS = ['#fd2b2b', '#ff6b4a', '#fafafa'] as const;
+export const BANNER_AREA_COLORS = [colors.brightRed, colors.bannerFade, colors.background] as const;
 /** Offset at which the header is fully red. */
 export const HEADER_FULL_OFFSET = 100;
 const ZONE_SIDE = 15;
 
 export default StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fafafa' },
+  page: { flex: 1, backgroundColor: colors.background },
   bannerArea: { width: screenWidth, height: BANNER_AREA_HEIGHT },
   videoGrid: {
     flexDirection: 'row',
@@ -19,10 +20,10 @@ export default StyleSheet.create({
   },
   panel: {
     marginHorizontal: ZONE_SIDE,
-    padding: 12,
+    padding: spacing.ml,
     borderRadius: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
   },
-  nextCard: { marginTop: 30 },
+  nextCard: { marginTop: spacing.xxxl },
   bottomSpace: { height: 30 },
 });

@@ -1,25 +1,26 @@
 import { StyleSheet } from 'react-native';
 import { topBarHeight } from '../../core/utils';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 // The header holds the bar, the balance and the worth line; the card rises over its last part.
 const HEADER_HEIGHT = topBarHeight({ iphoneX: 280, ios: 258, android: 236 });
 const CARD_OVERLAP = 30;
 
 export default StyleSheet.create({
-  page: { backgroundColor: '#f5f5f5' },
+  page: { backgroundColor: colors.backgroundGrey },
   header: { height: HEADER_HEIGHT, alignItems: 'stretch' },
-  balance: { marginTop: 20, textAlign: 'center', fontSize: 44, fontWeight: '600', color: '#ffffff' },
-  worth: { marginTop: 8, textAlign: 'center', fontSize: 14, color: '#ffffff' },
+  balance: { marginTop: spacing.xl, textAlign: 'center', fontSize: fontSizes.balance, fontWeight: '600', color: colors.white },
+  worth: { marginTop: spacing.sm, textAlign: 'center', fontSize: fontSizes.body, color: colors.white },
   card: {
     flex: 1,
     marginTop: -CARD_OVERLAP,
-    marginHorizontal: 15,
-    marginBottom: 15,
+    marginHorizontal: spacing.gutter,
+    marginBottom: spacing.gutter,
     borderRadius: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
   },
-  cardContent: { padding: 20 },
-  title: { marginBottom: 14, textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#333333' },
-  text: { fontSize: 14, lineHeight: 24, color: '#555555' },
-  block: { marginTop: 14 },
+  cardContent: { padding: spacing.xl },
+  title: { marginBottom: spacing.mxl, textAlign: 'center', fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
+  text: { fontSize: fontSizes.body, lineHeight: 24, color: colors.textSoft },
+  block: { marginTop: spacing.mxl },
 });

@@ -9,8 +9,9 @@ import { isChapter, isTrialLesson, type ChapterEntry, type CourseDetailRecord, t
 import { checkHtmlTag } from '../../core/utils';
 import { HtmlView } from '../../platform/htmlView';
 import { lessonStartText, Living, type Courseware } from './data';
-import { COURSE_TEXT_WIDTH, ICON_COLOR, PLAYING_COLOR } from '../../components/courseDetail/styles';
+import { COURSE_TEXT_WIDTH } from '../../components/courseDetail/styles';
 import styles from './styles';
+import { colors } from '../../core/theme';
 
 /** The two tabs of the live course detail. */
 export const LIVE_TABS = [
@@ -46,7 +47,7 @@ export function DetailsTab({ detail, courseware, appraisals, courseId, couponEnt
                 </Text>
                 <Text style={styles.documentTime}>{document.create_time}</Text>
               </Pressable>
-              <Ionicons name="chevron-forward" size={16} color={ICON_COLOR} />
+              <Ionicons name="chevron-forward" size={16} color={colors.textMuted} />
             </View>
           ))}
         </View>
@@ -103,7 +104,7 @@ function LessonRow({ lesson, playingId, onPressLesson, isNested }: LessonProps &
       onPress={() => onPressLesson(lesson)}
     >
       {isNested && <LessonRail />}
-      <Ionicons name="play-circle-outline" size={18} color={isOn ? PLAYING_COLOR : ICON_COLOR} />
+      <Ionicons name="play-circle-outline" size={18} color={isOn ? colors.playing : colors.textMuted} />
       <View style={styles.lessonText}>
         <Text style={[styles.lessonTitle, isOn && styles.playing]} numberOfLines={1} ellipsizeMode="tail">
           {lesson.title}

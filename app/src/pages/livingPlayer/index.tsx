@@ -18,6 +18,7 @@ import { InitTrtc } from './InitTrtc';
 import { OwnPreview, usePreviewDrag } from './preview';
 import styles from './styles';
 import { useInitIm } from './useInitIm';
+import { colors } from '../../core/theme';
 
 export type LivingPlayerParams = { roomId?: string; playUrl?: string; source?: RoomSource };
 
@@ -228,7 +229,7 @@ function LiveRoom({ roomId, source, onRetry }: LiveRoomProps) {
         style={styles.fullScreenButton}
         onPress={toggleFullScreen}
       >
-        <Ionicons name={isFullScreen ? 'contract' : 'expand'} size={22} color="#ffffff" />
+        <Ionicons name={isFullScreen ? 'contract' : 'expand'} size={22} color={colors.white} />
       </Pressable>
     </View>
   );
@@ -248,7 +249,7 @@ function LiveRoom({ roomId, source, onRetry }: LiveRoomProps) {
               </Pressable>
             </>
           ) : (
-            <ActivityIndicator testID="live-loading" size="large" color="#999999" />
+            <ActivityIndicator testID="live-loading" size="large" color={colors.textMuted} />
           )}
         </View>
       </Container>
@@ -295,7 +296,7 @@ function LiveRoom({ roomId, source, onRetry }: LiveRoomProps) {
               style={[styles.floatingButton, styles.cameraButton]}
               onPress={pressCamera}
             >
-              <Ionicons name={isCameraOn ? 'videocam-off' : 'videocam'} size={22} color="#ffffff" />
+              <Ionicons name={isCameraOn ? 'videocam-off' : 'videocam'} size={22} color={colors.white} />
             </Pressable>
             <Pressable
               testID="live-hand"
@@ -304,7 +305,7 @@ function LiveRoom({ roomId, source, onRetry }: LiveRoomProps) {
               style={[styles.floatingButton, styles.handButton]}
               onPress={pressHand}
             >
-              <Ionicons name={isSpeaking ? 'mic' : 'hand-left'} size={22} color="#ffffff" />
+              <Ionicons name={isSpeaking ? 'mic' : 'hand-left'} size={22} color={colors.white} />
             </Pressable>
             <View style={styles.inputRow}>
               <TextInput

@@ -1,12 +1,13 @@
 import { StyleSheet } from 'react-native';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export default StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: 25, paddingTop: 133, paddingBottom: 40 },
-  registerLine: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  registerTip: { fontSize: 14, color: '#999999' },
-  registerText: { fontSize: 14, color: '#FD2B2B' },
-  form: { marginTop: 20 },
+  content: { flexGrow: 1, paddingHorizontal: 25, paddingTop: 133, paddingBottom: spacing.huge },
+  registerLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.ml },
+  registerTip: { fontSize: fontSizes.body, color: colors.textMuted },
+  registerText: { fontSize: fontSizes.body, color: colors.brightRed },
+  form: { marginTop: spacing.xl },
   submit: { marginTop: 50 },
   forget: { marginTop: 22, alignSelf: 'center' },
-  forgetText: { fontSize: 14, color: '#666666' },
+  forgetText: { fontSize: fontSizes.body, color: colors.textSecondary },
 });

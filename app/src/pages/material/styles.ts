@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { BANNER_HEIGHT } from '../../components/mainCarousel';
+import { colors, spacing } from '../../core/theme';
 
 const BANNER_SPACE = 7;
 /**
@@ -11,9 +12,9 @@ export const STRIP_OFFSET = BANNER_HEIGHT + 2 * BANNER_SPACE;
 export default StyleSheet.create({
   page: { flex: 1 },
   banner: { marginVertical: BANNER_SPACE },
-  strip: { height: 50, backgroundColor: '#fafafa' },
-  stripContent: { paddingHorizontal: 15 },
-  card: { marginHorizontal: 15, marginBottom: 30, padding: 12, borderRadius: 10, backgroundColor: '#ffffff' },
+  strip: { height: 50, backgroundColor: colors.background },
+  stripContent: { paddingHorizontal: spacing.gutter },
+  card: { marginHorizontal: spacing.gutter, marginBottom: spacing.xxxl, padding: spacing.ml, borderRadius: 10, backgroundColor: colors.white },
   emptyCard: { padding: 0 },
-  nextCard: { marginTop: 30 },
+  nextCard: { marginTop: spacing.xxxl },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { screenWidth } from '../../core/utils';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export const COVER_HEIGHT = 192;
 /** The description is as wide as the screen less its margins of 15 points on each side. */
@@ -10,15 +11,15 @@ export default StyleSheet.create({
   // which would carry the footer below the window; pinned, the screen's own scroll view scrolls instead.
   page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   scroll: { flex: 1 },
-  scrollContent: { paddingBottom: 20 },
+  scrollContent: { paddingBottom: spacing.xl },
   cover: { width: '100%', height: COVER_HEIGHT },
-  priceRow: { marginTop: 10 },
-  card: { marginTop: 10, paddingHorizontal: 15, backgroundColor: '#ffffff' },
-  briefRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12 },
-  briefLabel: { width: 40, fontSize: 14, color: '#999999' },
-  brief: { flex: 1, fontSize: 14, color: '#333333' },
+  priceRow: { marginTop: spacing.m },
+  card: { marginTop: spacing.m, paddingHorizontal: spacing.gutter, backgroundColor: colors.white },
+  briefRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: spacing.ml },
+  briefLabel: { width: 40, fontSize: fontSizes.body, color: colors.textMuted },
+  brief: { flex: 1, fontSize: fontSizes.body, color: colors.text },
   couponRow: { paddingLeft: 0, backgroundColor: 'transparent' },
-  details: { marginTop: 10, paddingHorizontal: 15, paddingTop: 15, backgroundColor: '#ffffff' },
-  detailsTitle: { marginBottom: 10 },
-  detailsTitleText: { fontSize: 18, fontWeight: 'bold' },
+  details: { marginTop: spacing.m, paddingHorizontal: spacing.gutter, paddingTop: spacing.gutter, backgroundColor: colors.white },
+  detailsTitle: { marginBottom: spacing.m },
+  detailsTitleText: { fontSize: fontSizes.heading, fontWeight: 'bold' },
 });

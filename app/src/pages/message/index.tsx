@@ -3,13 +3,14 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 import { Container, Empty, ListFooter, LoadingOverlay, NavBar, SafeViewBottom } from '../../components';
 import { doFetchMessageList, messageDate, type MessageRecord } from './data';
-import styles, { NOTICE_ICON_COLOR } from './styles';
+import styles from './styles';
+import { colors } from '../../core/theme';
 
 const keyOf = (item: MessageRecord, index: number) => `${item.id}-${index}`;
 
 const renderItem: ListRenderItem<MessageRecord> = ({ item, index }) => (
   <View testID={`message-row-${item.id}`} style={[styles.row, index > 0 && styles.divided]}>
-    <Ionicons name="notifications-outline" size={22} color={NOTICE_ICON_COLOR} style={styles.icon} />
+    <Ionicons name="notifications-outline" size={22} color={colors.brand} style={styles.icon} />
     <View style={styles.body}>
       <View style={styles.head}>
         <Text style={styles.title} numberOfLines={1}>

@@ -1,16 +1,15 @@
 import { StyleSheet } from 'react-native';
 import { pixelLine } from '../../core/utils';
-
-export const NOTICE_ICON_COLOR = '#fc534f';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export default StyleSheet.create({
   list: { flex: 1 },
-  row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 14, backgroundColor: '#ffffff' },
-  divided: { borderTopWidth: pixelLine, borderTopColor: '#eeeeee' },
-  icon: { marginRight: 12 },
+  row: { flexDirection: 'row', paddingHorizontal: spacing.gutter, paddingVertical: spacing.mxl, backgroundColor: colors.white },
+  divided: { borderTopWidth: pixelLine, borderTopColor: colors.separator },
+  icon: { marginRight: spacing.ml },
   body: { flex: 1 },
   head: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontSize: 15, color: '#333333' },
-  date: { marginLeft: 10, fontSize: 12, color: '#999999' },
-  msg: { marginTop: 6, fontSize: 13, lineHeight: 19, color: '#666666' },
+  title: { flex: 1, fontSize: fontSizes.medium, color: colors.text },
+  date: { marginLeft: spacing.m, fontSize: fontSizes.small, color: colors.textMuted },
+  msg: { marginTop: spacing.s, fontSize: fontSizes.note, lineHeight: 19, color: colors.textSecondary },
 });

@@ -20,12 +20,13 @@ import {
   signText,
   type Profile,
 } from './data';
-import styles, { ENTRY_ICON_COLOR, ORDER_ICON_COLOR } from './styles';
+import styles from './styles';
 import defaultAvatar from '../../../assets/vip-avatar.png';
 import headerSignedIn from '../../../assets/mine/header-in.png';
 import headerSignedOut from '../../../assets/mine/header-out.png';
 import vipIcon from '../../../assets/mine/vip.png';
 import coinIcon from '../../../assets/mine/coin.png';
+import { colors } from '../../core/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type Go = (route: MainRouteName | ModalRouteName, params?: Record<string, unknown>) => void;
@@ -59,7 +60,7 @@ const ENTRIES: readonly { key: string; label: string; icon: IconName; open: (go:
   },
 ];
 
-const Arrow = ({ color = '#ffffff', size = 14 }: { color?: string; size?: number }) => (
+const Arrow = ({ color = colors.white, size = 14 }: { color?: string; size?: number }) => (
   <Ionicons name="chevron-forward" size={size} color={color} />
 );
 
@@ -185,7 +186,7 @@ export default function Mine() {
               <>
                 <Text style={styles.vipTitle}>VIP会员</Text>
                 <Text testID="mine-vip-end" style={styles.vipEnd}>{`${profile.vip_end_time ?? ''}日到期`}</Text>
-                <Arrow color="#e7c486" />
+                <Arrow color={colors.vipGold} />
               </>
             ) : (
               <>
@@ -194,7 +195,7 @@ export default function Mine() {
                 </Text>
                 <View style={styles.vipOpen}>
                   <Text style={styles.vipOpenText}>立即开通</Text>
-                  <Arrow color="#4a3418" size={12} />
+                  <Arrow color={colors.vipOnGold} size={12} />
                 </View>
               </>
             )}
@@ -207,7 +208,7 @@ export default function Mine() {
             <TextButton
               testID="mine-orders-all"
               text="查看全部订单"
-              extra={<Arrow color="#999999" size={12} />}
+              extra={<Arrow color={colors.textMuted} size={12} />}
               onPress={() => go('Order')}
               textStyle={styles.ordersAll}
             />
@@ -218,7 +219,7 @@ export default function Mine() {
                 key={state.type}
                 testID={`mine-orders-${state.type}`}
                 icon={state.icon}
-                color={ORDER_ICON_COLOR}
+                color={colors.orderIcon}
                 label={state.label}
                 onPress={() => go('Order', { type: state.type })}
                 style={styles.orderState}
@@ -233,7 +234,7 @@ export default function Mine() {
               key={entry.key}
               testID={`mine-entry-${entry.key}`}
               icon={entry.icon}
-              color={ENTRY_ICON_COLOR}
+              color={colors.textSoft}
               label={entry.label}
               onPress={() => entry.open(go)}
               style={styles.entry}

@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
+import { colors, spacing } from '../../core/theme';
 
 export default StyleSheet.create({
-  strip: { height: 40, backgroundColor: '#ffffff' },
-  stripContent: { paddingHorizontal: 15 },
-  list: { flex: 1, backgroundColor: '#ffffff' },
-  listContent: { paddingHorizontal: 15 },
+  strip: { height: 40, backgroundColor: colors.white },
+  stripContent: { paddingHorizontal: spacing.gutter },
+  list: { flex: 1, backgroundColor: colors.white },
+  listContent: { paddingHorizontal: spacing.gutter },
 });

@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { pixelLine } from '../../core/utils';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export default StyleSheet.create({
-  page: { backgroundColor: '#ffffff' },
+  page: { backgroundColor: colors.white },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 15, paddingBottom: 30 },
-  title: { marginTop: 16, fontSize: 20, fontWeight: 'bold', lineHeight: 28, color: '#333333' },
-  time: { marginTop: 10, alignSelf: 'flex-end', fontSize: 12, color: '#999999' },
-  line: { marginTop: 12, marginBottom: 12, height: pixelLine, backgroundColor: '#e5e5e5' },
+  content: { paddingHorizontal: spacing.gutter, paddingBottom: spacing.xxxl },
+  title: { marginTop: spacing.l, fontSize: fontSizes.headline, fontWeight: 'bold', lineHeight: 28, color: colors.text },
+  time: { marginTop: spacing.m, alignSelf: 'flex-end', fontSize: fontSizes.small, color: colors.textMuted },
+  line: { marginTop: spacing.ml, marginBottom: spacing.ml, height: pixelLine, backgroundColor: colors.border },
 });

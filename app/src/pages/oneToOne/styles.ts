@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
+import { colors, spacing } from '../../core/theme';
 
 export default StyleSheet.create({
-  page: { backgroundColor: '#f5f5f5' },
+  page: { backgroundColor: colors.backgroundGrey },
   list: { flex: 1 },
-  listContent: { paddingTop: 12 },
+  listContent: { paddingTop: spacing.ml },
 });

@@ -15,7 +15,8 @@ import {
   type OrderRecord,
   type OrderStatusValue,
 } from './data';
-import styles, { WHITE_BUTTON } from './styles';
+import styles from './styles';
+import { gradients } from '../../core/theme';
 
 type ListRoutes = { MaterialDetail: { id: number }; OrderTracking: { id: number } };
 
@@ -135,7 +136,7 @@ function OrderCard({ order, onCancel, onPay }: OrderCardProps) {
             <GradientButton
               testID={`order-card-cancel-${order.id}`}
               text="取消订单"
-              colors={WHITE_BUTTON}
+              colors={gradients.plainWhite}
               wrapStyle={[styles.action, styles.plainAction]}
               textStyle={[styles.actionText, styles.plainActionText]}
               onPress={() => onCancel(order)}

@@ -53,8 +53,8 @@ it('shows the steps latest first: the current marker and a red line under the fi
     pastPicture,
   ]);
   expect(lines().map((line) => line.props.testID)).toEqual(['tracking-line-0', 'tracking-line-1']);
-  expect(lines()[0]).toHaveStyle({ backgroundColor: '#fc534f' });
-  expect(lines()[1]).not.toHaveStyle({ backgroundColor: '#fc534f' });
+  expect(lines()[0]).toHaveStyle({ backgroundColor: '#FC534F' });
+  expect(lines()[1]).not.toHaveStyle({ backgroundColor: '#FC534F' });
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
 });
 

@@ -2,7 +2,8 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { Text, View } from 'react-native';
 import { GradientButton } from '../../components';
 import type { PayCancelParams } from '../../core/payment';
-import styles, { CONTINUE_COLORS } from './styles';
+import styles from './styles';
+import { gradients } from '../../core/theme';
 
 type PayCancelRoutes = { PayCancel: PayCancelParams | undefined };
 
@@ -24,7 +25,7 @@ export default function PayCancel() {
           <GradientButton
             testID="pay-cancel-continue"
             text="继续支付"
-            colors={CONTINUE_COLORS}
+            colors={gradients.plainWhite}
             wrapStyle={[styles.button, styles.continueButton]}
             textStyle={styles.continueText}
             onPress={goOn}

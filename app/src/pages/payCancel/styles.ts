@@ -1,25 +1,23 @@
 import { StyleSheet } from 'react-native';
-
-const RED = '#fc534f';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 /** "继续支付" is white: a gradient of white to white. */
-export const CONTINUE_COLORS = ['#ffffff', '#ffffff'] as const;
 
 export default StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)', alignItems: 'center', justifyContent: 'center' },
+  dim: { flex: 1, backgroundColor: colors.shade60, alignItems: 'center', justifyContent: 'center' },
   card: {
     width: 315,
     height: 176,
     borderRadius: 10,
-    backgroundColor: '#ffffff',
-    paddingTop: 24,
-    paddingHorizontal: 24,
+    backgroundColor: colors.white,
+    paddingTop: spacing.xxl,
+    paddingHorizontal: spacing.xxl,
     alignItems: 'center',
   },
-  title: { fontSize: 17, fontWeight: '600', color: '#333333' },
-  message: { marginTop: 12, fontSize: 14, lineHeight: 20, color: '#666666', textAlign: 'center' },
-  buttons: { flexDirection: 'row', marginTop: 'auto', marginBottom: 20, gap: 15 },
+  title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
+  message: { marginTop: spacing.ml, fontSize: fontSizes.body, lineHeight: 20, color: colors.textSecondary, textAlign: 'center' },
+  buttons: { flexDirection: 'row', marginTop: 'auto', marginBottom: spacing.xl, gap: spacing.gutter },
   button: { flex: 1 },
-  continueButton: { borderWidth: 1, borderColor: RED },
-  continueText: { color: RED },
+  continueButton: { borderWidth: 1, borderColor: colors.brand },
+  continueText: { color: colors.brand },
 });

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export default StyleSheet.create({
-  title: { fontSize: 16, color: '#333333' },
+  title: { fontSize: fontSizes.large, color: colors.text },
   // The line keeps its height when there is no reason to show.
-  message: { marginTop: 8, minHeight: 18, fontSize: 13, color: '#999999', textAlign: 'center' },
+  message: { marginTop: spacing.sm, minHeight: 18, fontSize: fontSizes.note, color: colors.textMuted, textAlign: 'center' },
 });

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export default StyleSheet.create({
-  amount: { marginBottom: 12, fontSize: 36, fontWeight: '600', color: '#333333' },
-  currency: { fontSize: 20 },
-  title: { fontSize: 16, color: '#333333' },
+  amount: { marginBottom: spacing.ml, fontSize: fontSizes.amount, fontWeight: '600', color: colors.text },
+  currency: { fontSize: fontSizes.headline },
+  title: { fontSize: fontSizes.large, color: colors.text },
 });

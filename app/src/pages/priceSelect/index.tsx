@@ -6,7 +6,8 @@ import { Empty, GradientButton, LoadingOverlay } from '../../components';
 import type { ClassTimeRecord } from '../../components/oneToOneItem';
 import { Toast } from '../../core/toast';
 import { doFetchClassTime } from './data';
-import styles, { HOT_COLORS } from './styles';
+import styles from './styles';
+import { gradients } from '../../core/theme';
 
 export type PriceSelectParams = {
   /** The course id. */
@@ -62,7 +63,7 @@ export default function PriceSelect() {
               >
                 <Text style={isChosen ? styles.chosenText : styles.unchosenText}>{pack.title}</Text>
                 {String(pack.ishot) === '1' && (
-                  <LinearGradient colors={HOT_COLORS} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.hot}>
+                  <LinearGradient colors={gradients.hot} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.hot}>
                     <Text style={styles.hotText}>推荐</Text>
                   </LinearGradient>
                 )}

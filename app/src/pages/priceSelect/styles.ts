@@ -1,35 +1,33 @@
 import { StyleSheet } from 'react-native';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export const SHEET_HEIGHT = 492;
-export const HOT_COLORS = ['#FF9A3C', '#FF4E4E'] as const;
-
-const RED = '#FF4E4E';
 
 export default StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  dim: { flex: 1, backgroundColor: colors.shade60 },
   dismiss: { flex: 1 },
-  sheet: { height: SHEET_HEIGHT, backgroundColor: '#ffffff', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  title: { textAlign: 'center', paddingVertical: 16, fontSize: 16, fontWeight: '500', color: '#333333' },
+  sheet: { height: SHEET_HEIGHT, backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  title: { textAlign: 'center', paddingVertical: spacing.l, fontSize: fontSizes.large, fontWeight: '500', color: colors.text },
   scroll: { flex: 1 },
-  packages: { alignItems: 'center', paddingTop: 10, paddingBottom: 20, gap: 30 },
+  packages: { alignItems: 'center', paddingTop: spacing.m, paddingBottom: spacing.xl, gap: spacing.xxxl },
   package: { width: 250, height: 40, borderRadius: 4, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
-  chosen: { backgroundColor: RED, borderColor: RED },
-  unchosen: { backgroundColor: '#ffffff', borderColor: '#cccccc' },
-  chosenText: { fontSize: 15, color: '#ffffff' },
-  unchosenText: { fontSize: 15, color: '#666666' },
-  hot: { position: 'absolute', top: -9, right: -8, height: 18, paddingHorizontal: 6, borderRadius: 9, justifyContent: 'center' },
-  hotText: { fontSize: 11, color: '#ffffff' },
+  chosen: { backgroundColor: colors.accentRed, borderColor: colors.accentRed },
+  unchosen: { backgroundColor: colors.white, borderColor: colors.line },
+  chosenText: { fontSize: fontSizes.medium, color: colors.white },
+  unchosenText: { fontSize: fontSizes.medium, color: colors.textSecondary },
+  hot: { position: 'absolute', top: -9, right: -8, height: 18, paddingHorizontal: spacing.s, borderRadius: 9, justifyContent: 'center' },
+  hotText: { fontSize: fontSizes.tiny, color: colors.white },
   footer: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.gutter,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#eeeeee',
+    borderTopColor: colors.separator,
   },
-  totalLabel: { fontSize: 14, color: '#333333' },
-  total: { fontSize: 18, color: RED },
+  totalLabel: { fontSize: fontSizes.body, color: colors.text },
+  total: { fontSize: fontSizes.heading, color: colors.accentRed },
   buy: { width: 150, height: 38 },
-  buyText: { fontSize: 15 },
+  buyText: { fontSize: fontSizes.medium },
 });

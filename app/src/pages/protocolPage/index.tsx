@@ -10,9 +10,9 @@ import { exitApp } from '../../platform/exit';
 import { onHardwareBack } from '../../platform/hardwareBack';
 import { WebView } from '../../platform/webView';
 import styles, { BOX_INSET } from './styles';
+import { gradients } from '../../core/theme';
 
 const AGREEMENT_URL = baseUrl + '/mapp/index/privacyAgreement';
-const WHITE = ['#ffffff', '#ffffff'] as const;
 
 /** The privacy agreement as a dialogue over the login screen, until the user agrees once. */
 export default function ProtocolPage() {
@@ -58,7 +58,7 @@ export default function ProtocolPage() {
           <GradientButton
             text="关闭"
             testID="protocol-close"
-            colors={WHITE}
+            colors={gradients.plainWhite}
             wrapStyle={[styles.button, styles.closeButton]}
             textStyle={styles.closeText}
             onPress={close}

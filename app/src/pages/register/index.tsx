@@ -7,7 +7,8 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 import { CodeButton, Container, FormInput, GradientButton, NavBar, TextButton } from '../../components';
 import { Toast } from '../../core/toast';
 import { doRegister, fetchRegisterCode } from './data';
-import styles, { GREY, RED, TICK_SIZE } from './styles';
+import styles, { TICK_SIZE } from './styles';
+import { colors } from '../../core/theme';
 
 const USER_AGREEMENT_URL = '/mapp/index/regAgreement';
 const PRIVACY_AGREEMENT_URL = '/mapp/index/privacyAgreement';
@@ -79,7 +80,7 @@ export default function RegisterScreen() {
             <Ionicons
               name={isAgree ? 'checkmark-circle' : 'ellipse-outline'}
               size={TICK_SIZE}
-              color={isAgree ? RED : GREY}
+              color={isAgree ? colors.brand : colors.inactive}
               style={styles.tick}
             />
             <Text style={styles.agreementText}>我已阅读并同意</Text>

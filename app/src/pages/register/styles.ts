@@ -1,16 +1,15 @@
 import { StyleSheet } from 'react-native';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
-export const RED = '#FC534F';
-export const GREY = '#BBBBBB';
 export const TICK_SIZE = 16;
 
 export default StyleSheet.create({
-  content: { paddingHorizontal: 25, paddingBottom: 40 },
-  prefix: { height: 44, lineHeight: 44, marginRight: 12, fontSize: 16, color: '#333333' },
+  content: { paddingHorizontal: 25, paddingBottom: spacing.huge },
+  prefix: { height: 44, lineHeight: 44, marginRight: spacing.ml, fontSize: fontSizes.large, color: colors.text },
   submit: { width: 190, marginTop: 35, alignSelf: 'center' },
   agreement: { marginTop: 25, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
   agree: { flexDirection: 'row', alignItems: 'center' },
-  tick: { width: TICK_SIZE, height: TICK_SIZE, marginRight: 4 },
-  agreementText: { fontSize: 12, color: '#666666' },
-  link: { fontSize: 12, color: RED },
+  tick: { width: TICK_SIZE, height: TICK_SIZE, marginRight: spacing.xs },
+  agreementText: { fontSize: fontSizes.small, color: colors.textSecondary },
+  link: { fontSize: fontSizes.small, color: colors.brand },
 });

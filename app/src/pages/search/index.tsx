@@ -14,6 +14,7 @@ import {
   type SearchSection,
 } from './data';
 import styles from './styles';
+import { colors } from '../../core/theme';
 
 /** The search over courses and materials, with the keywords of earlier searches. */
 export default function SearchScreen() {
@@ -87,7 +88,7 @@ export default function SearchScreen() {
           }}
           extra={
             <Pressable testID="search-submit" accessibilityRole="button" accessibilityLabel="搜索" style={styles.submit} onPress={searchTyped}>
-              <Ionicons name="search" size={18} color="#999999" />
+              <Ionicons name="search" size={18} color={colors.textMuted} />
             </Pressable>
           }
         />
@@ -117,7 +118,7 @@ export default function SearchScreen() {
                     style={styles.historyDelete}
                     onPress={() => removeEntry(index)}
                   >
-                    <Ionicons name="close" size={16} color="#999999" />
+                    <Ionicons name="close" size={16} color={colors.textMuted} />
                   </Pressable>
                 </View>
               ))}

@@ -1,10 +1,11 @@
 import { StyleSheet } from 'react-native';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
-export const CANCEL_COLORS = ['#cccccc', '#b3b3b3'] as const;
+export const CANCEL_COLORS = [colors.line, colors.placeholder] as const;
 
 export default StyleSheet.create({
-  content: { flex: 1, paddingHorizontal: 20 },
-  version: { marginTop: 40, textAlign: 'center', fontSize: 14, color: '#999999' },
+  content: { flex: 1, paddingHorizontal: spacing.xl },
+  version: { marginTop: spacing.huge, textAlign: 'center', fontSize: fontSizes.body, color: colors.textMuted },
   logout: { marginTop: 60 },
-  cancel: { marginTop: 20 },
+  cancel: { marginTop: spacing.xl },
 });

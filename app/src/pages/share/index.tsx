@@ -4,6 +4,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import type { ShareParams } from '../../components/shareEnter';
 import { imgUrl } from '../../core/config';
 import styles from './styles';
+import { colors } from '../../core/theme';
 
 const pictureOf = (path: unknown) => (typeof path === 'string' && path !== '' ? { uri: imgUrl + path } : undefined);
 
@@ -24,7 +25,7 @@ export default function ShareScreen() {
     <View testID="screen-Share" style={styles.dim}>
       <View style={styles.card}>
         <Pressable testID="share-close" accessibilityRole="button" accessibilityLabel="关闭" style={styles.close} onPress={() => navigation.goBack()}>
-          <Ionicons name="close" size={22} color="#999999" />
+          <Ionicons name="close" size={22} color={colors.textMuted} />
         </Pressable>
         <View style={styles.thumbnail}>{thumbnail && <Image testID="share-thumbnail" source={thumbnail} style={styles.thumbnailImage} />}</View>
         <Text testID="share-name" style={styles.name} numberOfLines={2}>
@@ -42,13 +43,13 @@ export default function ShareScreen() {
         <View style={styles.targets}>
           <Pressable testID="share-moments" accessibilityRole="button" style={styles.target} onPress={() => params?.shareToPyq?.()}>
             <View style={[styles.targetIcon, styles.moments]}>
-              <Ionicons name="aperture" size={26} color="#ffffff" />
+              <Ionicons name="aperture" size={26} color={colors.white} />
             </View>
             <Text style={styles.targetText}>朋友圈</Text>
           </Pressable>
           <Pressable testID="share-friend" accessibilityRole="button" style={styles.target} onPress={() => params?.shareToFriend?.()}>
             <View style={[styles.targetIcon, styles.friend]}>
-              <Ionicons name="logo-wechat" size={26} color="#ffffff" />
+              <Ionicons name="logo-wechat" size={26} color={colors.white} />
             </View>
             <Text style={styles.targetText}>微信好友</Text>
           </Pressable>

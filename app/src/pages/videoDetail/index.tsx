@@ -24,12 +24,13 @@ import {
 } from './data';
 import styles from './styles';
 import { CatalogueTab, DETAIL_TABS, DetailsTab, RecommendedTab, RelatedTab, type DetailTabId } from './tabs';
+import { colors } from '../../core/theme';
 
 export type VideoDetailParams = { id: CourseId };
 
 type DetailRoutes = { VideoDetail: VideoDetailParams | undefined; GenerateOrder: CourseOrderParams };
 
-const BOUGHT_COLORS = ['#aaa', '#aaa'] as const;
+const BOUGHT_COLORS = [colors.bought, colors.bought] as const;
 
 /** One recorded course: the player, its name and price, four tabs and the footer to collect or buy it. */
 export default function VideoDetail() {

@@ -1,24 +1,25 @@
 import { StyleSheet } from 'react-native';
-import { courseDetailFrame, PLAYING_COLOR } from '../../components/courseDetail/styles';
+import { courseDetailFrame } from '../../components/courseDetail/styles';
 import { pixelLine } from '../../core/utils';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export default StyleSheet.create({
   ...courseDetailFrame,
   trialRow: { flexDirection: 'row', alignItems: 'center', height: 40 },
-  trialLabel: { width: 40, fontSize: 14, fontWeight: 'bold', color: '#333333' },
+  trialLabel: { width: 40, fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
   trialLesson: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  lessonTitle: { flex: 1, marginLeft: 6, fontSize: 14, color: '#333333' },
-  playing: { color: PLAYING_COLOR },
-  length: { marginLeft: 8, fontSize: 12, color: '#999999' },
+  lessonTitle: { flex: 1, marginLeft: spacing.s, fontSize: fontSizes.body, color: colors.text },
+  playing: { color: colors.playing },
+  length: { marginLeft: spacing.sm, fontSize: fontSizes.small, color: colors.textMuted },
   infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 44 },
-  infoLabel: { fontSize: 14, color: '#333333' },
-  infoValue: { fontSize: 13, color: '#666666' },
-  brief: { marginTop: 16, marginHorizontal: 15 },
-  appraisals: { marginTop: 16 },
-  lessonRow: { flexDirection: 'row', alignItems: 'center', minHeight: 42, paddingHorizontal: 15 },
+  infoLabel: { fontSize: fontSizes.body, color: colors.text },
+  infoValue: { fontSize: fontSizes.note, color: colors.textSecondary },
+  brief: { marginTop: spacing.l, marginHorizontal: spacing.gutter },
+  appraisals: { marginTop: spacing.l },
+  lessonRow: { flexDirection: 'row', alignItems: 'center', minHeight: 42, paddingHorizontal: spacing.gutter },
   nestedLesson: { paddingLeft: 23 },
-  flag: { marginLeft: 8, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 3, borderWidth: pixelLine * 2, borderColor: PLAYING_COLOR },
-  flagText: { fontSize: 11, color: PLAYING_COLOR },
-  cards: { paddingHorizontal: 15 },
-  materialCard: { marginBottom: 30 },
+  flag: { marginLeft: spacing.sm, paddingHorizontal: spacing.s, paddingVertical: spacing.xxs, borderRadius: 3, borderWidth: pixelLine * 2, borderColor: colors.playing },
+  flagText: { fontSize: fontSizes.tiny, color: colors.playing },
+  cards: { paddingHorizontal: spacing.gutter },
+  materialCard: { marginBottom: spacing.xxxl },
 });

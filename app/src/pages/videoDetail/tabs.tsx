@@ -18,8 +18,9 @@ import {
   type VideoDetailRecord,
   type VideoId,
 } from './data';
-import { COURSE_TEXT_WIDTH, ICON_COLOR, PLAYING_COLOR } from '../../components/courseDetail/styles';
+import { COURSE_TEXT_WIDTH } from '../../components/courseDetail/styles';
 import styles from './styles';
+import { colors } from '../../core/theme';
 
 /** The four tabs of the course detail. */
 export const DETAIL_TABS = [
@@ -43,7 +44,7 @@ function LessonTitle({ lesson, playingId }: { lesson: Lesson; playingId: VideoId
   const isOn = isPlaying(lesson, playingId);
   return (
     <>
-      <Ionicons name="play-circle-outline" size={18} color={isOn ? PLAYING_COLOR : ICON_COLOR} />
+      <Ionicons name="play-circle-outline" size={18} color={isOn ? colors.playing : colors.textMuted} />
       <Text style={[styles.lessonTitle, isOn && styles.playing]} numberOfLines={1} ellipsizeMode="tail">
         {lesson.title}
       </Text>

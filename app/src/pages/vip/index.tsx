@@ -20,6 +20,7 @@ import {
 import styles from './styles';
 import headerPicture from '../../../assets/vip-header.png';
 import defaultAvatar from '../../../assets/vip-avatar.png';
+import { colors } from '../../core/theme';
 
 type VipRoutes = { Vip: undefined; GenerateOrder: VipOrderParams };
 
@@ -119,7 +120,7 @@ export default function Vip() {
         <View testID="vip-rights" style={styles.rights}>
           {RIGHTS.map((right) => (
             <View key={right.lines[0]} style={styles.right}>
-              <Ionicons name={right.icon} size={32} color="#c89b5a" style={right.isLower ? styles.lowerIcon : styles.icon} />
+              <Ionicons name={right.icon} size={32} color={colors.vipGoldDeep} style={right.isLower ? styles.lowerIcon : styles.icon} />
               <Text style={styles.rightLine}>{right.lines[0]}</Text>
               <Text style={styles.rightSubline}>{right.lines[1]}</Text>
             </View>

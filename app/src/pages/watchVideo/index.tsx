@@ -9,6 +9,7 @@ import { orientation } from '../../platform/orientation';
 import { statusBar } from '../../platform/statusBar';
 import { VideoPlayer } from '../../platform/video';
 import styles from './styles';
+import { colors } from '../../core/theme';
 
 export type WatchVideoParams = { playerUrl?: string };
 
@@ -85,7 +86,7 @@ export default function WatchVideo() {
                   style={styles.back}
                   onPress={pressPlayerBack}
                 >
-                  <Ionicons name="chevron-back" size={22} color="#ffffff" />
+                  <Ionicons name="chevron-back" size={22} color={colors.white} />
                 </Pressable>
               )}
             </>

@@ -1,10 +1,11 @@
 import { StyleSheet } from 'react-native';
+import { colors } from '../../core/theme';
 
 /** The player's height while not in full screen. */
 export const PLAYER_HEIGHT = 190;
 
 export default StyleSheet.create({
-  page: { backgroundColor: '#000000' },
+  page: { backgroundColor: colors.black },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   smallBox: { width: '100%', height: PLAYER_HEIGHT },
   player: { width: '100%', height: '100%' },
@@ -17,6 +18,6 @@ export default StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: colors.shade35,
   },
 });

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { createOverlayQueue } from '../overlayQueue';
 import type { AlertButton, AlertHostComponent, AlertPort } from './types';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 /**
  * React Native's Alert does nothing in a browser, so alerts are drawn by `AlertHost` as a modal
@@ -63,18 +64,18 @@ export const AlertHost: AlertHostComponent = () => {
 export type { AlertButton, AlertHostComponent, AlertPort } from './types';
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
-  dialog: { width: 270, borderRadius: 12, backgroundColor: '#ffffff', overflow: 'hidden' },
-  title: { paddingTop: 20, paddingHorizontal: 16, fontSize: 17, fontWeight: '600', color: '#000000', textAlign: 'center' },
-  message: { paddingTop: 6, paddingHorizontal: 16, fontSize: 13, color: '#333333', textAlign: 'center' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.shade40 },
+  dialog: { width: 270, borderRadius: 12, backgroundColor: colors.white, overflow: 'hidden' },
+  title: { paddingTop: spacing.xl, paddingHorizontal: spacing.l, fontSize: fontSizes.title, fontWeight: '600', color: colors.black, textAlign: 'center' },
+  message: { paddingTop: spacing.s, paddingHorizontal: spacing.l, fontSize: fontSizes.note, color: colors.text, textAlign: 'center' },
   buttons: {
-    marginTop: 20,
+    marginTop: spacing.xl,
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: colors.borderStrong,
   },
   button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#dddddd' },
-  buttonText: { fontSize: 17, color: '#007aff' },
-  cancelText: { fontWeight: '400', color: '#666666' },
+  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.borderStrong },
+  buttonText: { fontSize: fontSizes.title, color: colors.dialogButton },
+  cancelText: { fontWeight: '400', color: colors.textSecondary },
 });

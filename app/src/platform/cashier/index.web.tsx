@@ -3,6 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { baseUrl } from '../../core/config';
 import { createOverlayQueue } from '../overlayQueue';
 import type { CashierHostComponent, CashierProvider } from './types';
+import { colors } from '../../core/theme';
 
 /**
  * In the browser the server's sandbox cashier stands in for the Alipay and WeChat apps. Its page
@@ -80,5 +81,5 @@ export type { CashierHostComponent, CashierProvider } from './types';
 const frameStyle = { flex: 1, width: '100%', height: '100%', border: 0 } as const;
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: '#ffffff' },
+  overlay: { flex: 1, backgroundColor: colors.white },
 });

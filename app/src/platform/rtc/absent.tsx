@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 import type { RtcLocalViewProps, RtcPort, RtcRemoteViewProps } from './types';
+import { colors } from '../../core/theme';
 
 /**
  * The real-time engine of a provider that this build does not carry: the engine cannot be made
@@ -9,6 +10,6 @@ export function absentRtc(provider: string): RtcPort {
   const refuse = async (): Promise<never> => {
     throw new Error(`rtc: the "${provider}" live provider is not part of this build`);
   };
-  const Black = ({ style, testID }: RtcLocalViewProps | RtcRemoteViewProps) => <View testID={testID} style={[{ backgroundColor: 'black' }, style]} />;
+  const Black = ({ style, testID }: RtcLocalViewProps | RtcRemoteViewProps) => <View testID={testID} style={[{ backgroundColor: colors.black }, style]} />;
   return { setInfoLogLevel: refuse, createEngine: refuse, LocalView: Black, RemoteView: Black };
 }

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { config } from '../../core/config';
 import { classroomSession } from '../classroom';
 import type { RtcEngine, RtcEngineEvents, RtcLocalViewProps, RtcPort, RtcRemoteViewProps, RtcRenderMode, RtcVideoEncoding } from './types';
+import { colors } from '../../core/theme';
 
 /** The room was closed, as the engine reports a session the hub would not restore. */
 const ROOM_CLOSED: (typeof RoomLeftReason)['roomClosed'] = 2;
@@ -178,7 +179,7 @@ function StreamVideo({ stream, renderMode, isMirrored = false }: { stream: Media
       autoPlay
       muted
       playsInline
-      style={{ width: '100%', height: '100%', objectFit: objectFitOf(renderMode), transform: isMirrored ? 'scaleX(-1)' : undefined, backgroundColor: 'black' }}
+      style={{ width: '100%', height: '100%', objectFit: objectFitOf(renderMode), transform: isMirrored ? 'scaleX(-1)' : undefined, backgroundColor: colors.black }}
     />
   );
 }
@@ -208,7 +209,7 @@ function LocalView({ renderMode, style, testID }: RtcLocalViewProps) {
     };
   }, []);
   return (
-    <View testID={testID} style={[{ backgroundColor: 'black', overflow: 'hidden' }, style]}>
+    <View testID={testID} style={[{ backgroundColor: colors.black, overflow: 'hidden' }, style]}>
       <StreamVideo stream={stream} renderMode={renderMode} isMirrored />
     </View>
   );
@@ -230,7 +231,7 @@ function RemoteView({ userId, stream, renderMode, style, testID }: RtcRemoteView
     () => current?.media?.remoteStream(userId, streamKindOf(stream)),
   );
   return (
-    <View testID={testID} style={[{ backgroundColor: 'black', overflow: 'hidden' }, style]}>
+    <View testID={testID} style={[{ backgroundColor: colors.black, overflow: 'hidden' }, style]}>
       <StreamVideo stream={received} renderMode={renderMode} />
     </View>
   );

@@ -3,6 +3,7 @@ import { NativeModules, View } from 'react-native';
 import type * as Trtc from 'trtc-react-native';
 import type TRTCCloud from 'trtc-react-native';
 import type { RtcEngine, RtcLocalViewProps, RtcPort, RtcRemoteViewProps, RtcRenderMode, RtcVideoEncoding } from './types';
+import { colors } from '../../core/theme';
 
 type Sdk = typeof Trtc;
 let sdk: Sdk | null | undefined;
@@ -109,14 +110,14 @@ function LocalView({ renderMode, style, testID }: RtcLocalViewProps) {
       current?.muteLocalVideo(true).catch((error: unknown) => console.info('rtc: the camera could not be stopped', error));
     };
   }, []);
-  if (!loaded) return <View testID={testID} style={[{ backgroundColor: 'black' }, style]} />;
+  if (!loaded) return <View testID={testID} style={[{ backgroundColor: colors.black }, style]} />;
   // The SDK writes into the render parameters it is given: each render hands it a new object.
   return <loaded.TXVideoView.LocalView testID={testID} style={style} renderParams={{ fillMode: fillModeOf(loaded, renderMode) }} />;
 }
 
 function RemoteView({ userId, stream, renderMode, style, testID }: RtcRemoteViewProps) {
   const loaded = loadSdk();
-  if (!loaded) return <View testID={testID} style={[{ backgroundColor: 'black' }, style]} />;
+  if (!loaded) return <View testID={testID} style={[{ backgroundColor: colors.black }, style]} />;
   const { TRTCCloudDef } = loaded;
   return (
     <loaded.TXVideoView.RemoteView

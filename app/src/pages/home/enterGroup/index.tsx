@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { MainRouteName } from '../../../routes/names';
 import styles, { ENTRY_ICON_SIZE } from './styles';
+import { colors } from '../../../core/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -17,14 +18,14 @@ type Entry = {
 
 /** The five entries, in the order of the row. */
 const entries: readonly Entry[] = [
-  { label: '课表', icon: 'calendar', color: '#ff8a3d', route: 'Curriculum' },
-  { label: '录播课', icon: 'play-circle', color: '#fd4b4b', route: 'Video' },
-  { label: '一对一', icon: 'people', color: '#3d8bff', route: 'OneToOne' },
-  { label: '看直播', icon: 'videocam', color: '#27c281', route: 'Live' },
+  { label: '课表', icon: 'calendar', color: colors.timetableEntry, route: 'Curriculum' },
+  { label: '录播课', icon: 'play-circle', color: colors.recordedEntry, route: 'Video' },
+  { label: '一对一', icon: 'people', color: colors.blue, route: 'OneToOne' },
+  { label: '看直播', icon: 'videocam', color: colors.live, route: 'Live' },
   {
     label: '购课咨询',
     icon: 'headset',
-    color: '#9b5cff',
+    color: colors.purple,
     route: 'WebViewPage',
     params: { url: '/mapp/index/aliCustomService', title: '在线客服' },
   },
@@ -48,7 +49,7 @@ export default function EnterGroup() {
           onPress={() => open(entry)}
         >
           <View style={[styles.icon, { backgroundColor: entry.color }]}>
-            <Ionicons name={entry.icon} size={ENTRY_ICON_SIZE * 0.55} color="#ffffff" />
+            <Ionicons name={entry.icon} size={ENTRY_ICON_SIZE * 0.55} color={colors.white} />
           </View>
           <Text style={styles.label}>{entry.label}</Text>
         </Pressable>

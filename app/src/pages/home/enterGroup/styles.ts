@@ -1,10 +1,11 @@
 import { StyleSheet } from 'react-native';
 import { screenWidth } from '../../../core/utils';
+import { colors, fontSizes, spacing } from '../../../core/theme';
 
 export const ENTRY_ICON_SIZE = 40;
 
 export default StyleSheet.create({
-  row: { flexDirection: 'row', paddingTop: 14 },
+  row: { flexDirection: 'row', paddingTop: spacing.mxl },
   entry: { width: screenWidth / 5, alignItems: 'center' },
   pressed: { opacity: 0.6 },
   icon: {
@@ -14,5 +15,5 @@ export default StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { marginTop: 6, fontSize: 12, color: '#333333' },
+  label: { marginTop: spacing.s, fontSize: fontSizes.small, color: colors.text },
 });

@@ -3,6 +3,7 @@ import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase 
 import { useCallback, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { getUser } from '../../../core/user';
+import { brightRedAt, colors } from '../../../core/theme';
 import { getIconByName } from '../../../core/utils';
 import styles from './styles';
 
@@ -13,10 +14,9 @@ export type HeaderProps = {
   opacity: number;
 };
 
-/** The red (253, 43, 43) at the given opacity, kept within 0 … 1. */
+/** The bright red at the given opacity, kept within 0 … 1. */
 export function headerColor(opacity: number): string {
-  const alpha = Math.min(1, Math.max(0, opacity));
-  return `rgba(253, 43, 43, ${alpha})`;
+  return brightRedAt(Math.min(1, Math.max(0, opacity)));
 }
 
 /** Over the top of the home screen: the branch (which opens the category sheet), search and messages. */
@@ -43,7 +43,7 @@ export default function Header({ opacity }: HeaderProps) {
           <Text style={styles.name} numberOfLines={1}>
             {armyName}
           </Text>
-          <Ionicons name="caret-down" size={14} color="#ffffff" />
+          <Ionicons name="caret-down" size={14} color={colors.white} />
         </Pressable>
         <View style={styles.filler} />
         <Pressable
@@ -53,7 +53,7 @@ export default function Header({ opacity }: HeaderProps) {
           style={styles.action}
           onPress={() => navigation.navigate('Search')}
         >
-          <Ionicons name="search" size={22} color="#ffffff" />
+          <Ionicons name="search" size={22} color={colors.white} />
         </Pressable>
         <Pressable
           testID="home-message"
@@ -62,7 +62,7 @@ export default function Header({ opacity }: HeaderProps) {
           style={styles.action}
           onPress={() => navigation.navigate('Message')}
         >
-          <Ionicons name="chatbubble-ellipses-outline" size={22} color="#ffffff" />
+          <Ionicons name="chatbubble-ellipses-outline" size={22} color={colors.white} />
         </Pressable>
       </View>
     </View>

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { topBarHeight } from '../../../core/utils';
+import { colors, fontSizes, spacing } from '../../../core/theme';
 
 /** The header's height, status bar included; the banners start right below it. */
 export const HEADER_HEIGHT = topBarHeight({ iphoneX: 104, ios: 82, android: 60 });
@@ -15,10 +16,10 @@ export default StyleSheet.create({
     justifyContent: 'flex-end',
     zIndex: 10,
   },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.ml },
   icon: { width: 26, height: 26 },
-  category: { flexDirection: 'row', alignItems: 'center', marginLeft: 6, maxWidth: 200, minHeight: ROW_HEIGHT },
-  name: { fontSize: 16, fontWeight: '500', color: '#ffffff', marginRight: 4 },
+  category: { flexDirection: 'row', alignItems: 'center', marginLeft: spacing.s, maxWidth: 200, minHeight: ROW_HEIGHT },
+  name: { fontSize: fontSizes.large, fontWeight: '500', color: colors.white, marginRight: spacing.xs },
   filler: { flex: 1 },
   action: { width: 40, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });

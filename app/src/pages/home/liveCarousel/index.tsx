@@ -7,6 +7,7 @@ import { FlatList, Image, Pressable, Text, View, type ListRenderItem } from 'rea
 import { liveStatusLabel } from '../../../components';
 import { imgUrl } from '../../../core/config';
 import styles, { BACKGROUND_COLORS, ITEM_SPACING } from './styles';
+import { colors } from '../../../core/theme';
 
 /** A live course as the carousel shows it. */
 export type LiveCourse = ResultOf<'/mapp/index/getAllIndexInfo'>['liveList'][number];
@@ -16,7 +17,7 @@ export type LiveCarouselProps = {
 };
 
 function Flag() {
-  return <Ionicons name="flag" size={16} color="#fd2b2b" />;
+  return <Ionicons name="flag" size={16} color={colors.brightRed} />;
 }
 
 /** "正在直播": the live courses on a swiping row; a tap opens the course. */
@@ -34,7 +35,7 @@ export default function LiveCarousel({ list }: LiveCarouselProps) {
         <View>
           <Image source={{ uri: imgUrl + item.img_url }} style={styles.picture} resizeMode="cover" />
           <View style={styles.viewers}>
-            <Ionicons name="eye-outline" size={10} color="#ffffff" />
+            <Ionicons name="eye-outline" size={10} color={colors.white} />
             <Text style={styles.viewersText}>{`${item.buyNum}观看`}</Text>
           </View>
           <View style={styles.status}>

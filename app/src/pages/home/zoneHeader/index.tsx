@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { View } from 'react-native';
 import { TextButton, UnderlineTitle } from '../../../components';
 import styles from './styles';
+import { colors } from '../../../core/theme';
 
 export type ZoneHeaderProps = {
   title: string;
@@ -20,7 +21,7 @@ export default function ZoneHeader({ title, findMore, moreTestID }: ZoneHeaderPr
         onPress={findMore}
         testID={moreTestID}
         textStyle={styles.more}
-        extra={<Ionicons name="chevron-forward" size={14} color="#999999" />}
+        extra={<Ionicons name="chevron-forward" size={14} color={colors.textMuted} />}
       />
     </View>
   );

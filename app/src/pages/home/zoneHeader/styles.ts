@@ -1,14 +1,15 @@
 import { StyleSheet } from 'react-native';
+import { colors, fontSizes, spacing } from '../../../core/theme';
 
 export default StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    marginTop: 24,
-    marginBottom: 14,
+    paddingHorizontal: spacing.gutter,
+    marginTop: spacing.xxl,
+    marginBottom: spacing.mxl,
   },
-  title: { fontSize: 16, fontWeight: '600' },
-  more: { fontSize: 13, color: '#999999' },
+  title: { fontSize: fontSizes.large, fontWeight: '600' },
+  more: { fontSize: fontSizes.note, color: colors.textMuted },
 });
