@@ -1,4 +1,4 @@
-import { CONSOLE_SESSION_MS, consoleUrl, RoomLeftReason } from '@velmora/contract';
+import { CONSOLE_SESSION_MS, consoleUrl, LiveStatus, RoomLeftReason } from '@velmora/contract';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,7 +8,6 @@ import { SERVER_ROOT } from '../src/config';
 import { seedCatalogue } from '../src/db/seed/catalogue';
 import { parseChinaDateTime } from '../src/domain/chinaTime';
 import { LOCK_MS, LockoutMessages, MAX_LOGIN_FAILURES } from '../src/domain/lockout';
-import { LiveStatus } from '../src/domain/liveSchedule';
 import { hashPassword } from '../src/domain/passwords';
 import { openRoom, RoomMessages } from '../src/domain/rooms';
 import { createSession } from '../src/domain/sessions';
