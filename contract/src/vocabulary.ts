@@ -15,6 +15,18 @@ export type OrderStatus = CodeOf<typeof OrderStatus>;
 export const PayType = { wechat: 1, alipay: 2 } as const;
 export type PayType = CodeOf<typeof PayType>;
 
+/**
+ * The Alipay SDK's outcome of a payment (`resultStatus`), as the sandbox cashier answers it too:
+ * "9000" paid, "8000" being processed, "4000" failed, "5000" a repeated request, "6001" cancelled
+ * by the user, "6002" a network error, "6004" unknown.
+ */
+export const AlipayResultStatus = { paid: '9000', processing: '8000', failed: '4000', repeated: '5000', cancelled: '6001', networkError: '6002', unknown: '6004' } as const;
+export type AlipayResultStatus = CodeOf<typeof AlipayResultStatus>;
+
+/** The WeChat SDK's outcome of a payment (`errCode`), as the sandbox cashier answers it too: 0 paid, -1 failed, -2 cancelled by the user. */
+export const WechatPayErrCode = { paid: 0, failed: -1, cancelled: -2 } as const;
+export type WechatPayErrCode = CodeOf<typeof WechatPayErrCode>;
+
 /** Kinds of goods a coupon applies to (`type`): 0 every course, 1 video course, 2 live course, 3 one-to-one course, 4 study material. */
 export const CouponKind = { everyCourse: 0, video: 1, live: 2, oneToOne: 3, material: 4 } as const;
 export type CouponKind = CodeOf<typeof CouponKind>;
