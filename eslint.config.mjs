@@ -125,6 +125,30 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The app and the console take the contract's types; its values only from its modules without zod
+    // (`src/vocabulary`, `src/consoleAddress`), since the contract's index would bring zod into their bundles.
+    files: ['app/src/**/*.{ts,tsx}', 'console/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@velmora/contract', allowTypeImports: true, message: 'Take values from @velmora/contract/src/vocabulary (or consoleAddress), which need no zod.' }],
+        },
+      ],
+    },
+  },
+  {
+    // Browser bundles take these modules alone: they import no zod, and other modules of the contract only for types.
+    files: ['contract/src/vocabulary.ts', 'contract/src/consoleAddress.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['zod', './*'], allowTypeImports: true, message: 'This module is bundled without zod: import types only.' }] },
+      ],
+    },
+  },
   // A page never imports another page: from a page's own files (and from its sub-folders) a path that
   // climbs out of the page folder may only reach app/src (core/, components/, routes/ …), never a sibling page.
   ...[

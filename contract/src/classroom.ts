@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { RoomLeftReason } from './vocabulary';
 
 /**
  * The classroom socket: one WebSocket per client at `/api/v1/classroom`, carrying messaging (groups,
@@ -15,9 +16,6 @@ export const MESSAGE_TEXT_MAX = 4000;
 /** How many messages one user may send within `MESSAGE_WINDOW_MS`. */
 export const MESSAGES_PER_WINDOW = 5;
 export const MESSAGE_WINDOW_MS = 2000;
-
-/** The reasons of `roomLeft`, as the real-time engine reports them. */
-export const RoomLeftReason = { ownExit: 0, removed: 1, roomClosed: 2 } as const;
 
 /** The identifier of a user in IM and in the real-time room. */
 const imUserId = z.string().min(1).max(64);
@@ -104,7 +102,7 @@ export const classroomEvent = z.discriminatedUnion('type', [
   /** The room was entered; `elapsed` is the time it took in milliseconds (always above 0). */
   z.object({ type: z.literal('roomEntered'), seq: seq.optional(), roomId: roomNumber, elapsed: z.number().positive() }),
   /** The room was left: by the member itself, because the member entered again elsewhere, or because it closed. */
-  z.object({ type: z.literal('roomLeft'), reason: z.union([z.literal(0), z.literal(1), z.literal(2)]) }),
+  z.object({ type: z.literal('roomLeft'), reason: z.union([z.literal(RoomLeftReason.ownExit), z.literal(RoomLeftReason.removed), z.literal(RoomLeftReason.roomClosed)]) }),
   z.object({ type: z.literal('remoteUserEntered'), userId: imUserId }),
   z.object({ type: z.literal('remoteUserLeft'), userId: imUserId }),
   /** A member's camera picture. */

@@ -1,4 +1,5 @@
 export * from './envelope';
+export * from './vocabulary';
 export * from './paths';
 export * from './classroom';
 export * from './console';

@@ -1,3 +1,4 @@
+import { LessonState, PayType } from '../../contract/src/vocabulary';
 import { apiToken, resultOf, signInWithBranch } from '../support/discovery';
 import { test, expect } from '../support/fixtures';
 import { testIdsIn } from '../support/commerce';
@@ -6,7 +7,6 @@ import { type ListedCourse } from '../support/learning';
 type TimetableLesson = { status: number; class_id: number; course_id: number; time: string; start_time: string; title: string; sum: string };
 type LiveCard = { id: number; living: number };
 
-const LessonState = { notStarted: 0, live: 1 } as const;
 const LECTURE = '免费直播：士兵高中真题解析公开课';
 
 /** The China day of a moment, "YYYY-MM-DD". */
@@ -36,7 +36,7 @@ test.describe('the demo schedule', () => {
       await expect(carousel.getByTestId(`home-live-${lecture!.id}`)).toContainText('直播中');
     });
 
-    const order = await resultOf<{ paid: number }>(server, '/mapp/order/coursePay', { id: lecture!.id, paytype: 2, ...choice }, token);
+    const order = await resultOf<{ paid: number }>(server, '/mapp/order/coursePay', { id: lecture!.id, paytype: PayType.alipay, ...choice }, token);
     expect(order.paid, 'the free lecture is held once ordered').toBe(1);
     const lessons = (await resultOf<{ list: { list: TimetableLesson[] }[] }>(server, '/mapp/course/queryCurriculumList', { ...choice }, token)).list.flatMap(
       (day) => day.list,

@@ -1,3 +1,4 @@
+import { PayType } from '../../contract/src/vocabulary';
 import { apiToken, resultOf, signInWithBranch } from '../support/discovery';
 import { test, expect } from '../support/fixtures';
 import { expectPlaying, videoIn, type ListedCourse } from '../support/learning';
@@ -22,7 +23,7 @@ test.describe('replays', () => {
     const live = (await resultOf<{ list: ListedCourse[] }>(server, '/mapp/course/queryBySubIDAllLiveCourse', { live_status: 0, ...choice })).list;
     const lecture = live.find((candidate) => candidate.is_free === 1);
     expect(lecture, 'a free live lecture of the branch').toBeDefined();
-    const order = await resultOf<{ paid: number }>(server, '/mapp/order/coursePay', { id: lecture!.id, paytype: 2, ...choice }, token);
+    const order = await resultOf<{ paid: number }>(server, '/mapp/order/coursePay', { id: lecture!.id, paytype: PayType.alipay, ...choice }, token);
     expect(order.paid, 'the free lecture is held once ordered').toBe(1);
 
     const days = (await resultOf<{ list: DayGroup[] }>(server, '/mapp/course/queryCurriculumList', { ...choice }, token)).list;

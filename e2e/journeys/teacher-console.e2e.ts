@@ -1,11 +1,11 @@
 import { type TestInfo } from '@playwright/test';
+import { LessonState } from '../../contract/src/vocabulary';
 import { enlist, enteredRoom, freeLecture, imLoginOf, isPlaying, teacherInGroup } from '../support/classroom';
 import { apiToken, resultOf, signInWithBranch } from '../support/discovery';
 import { test, expect } from '../support/fixtures';
 import { consoleLaunchArgs, consoleLesson, consoleSettings, hearsLiveAudio, openConsole, recordedClip, signInToConsole, videoPlays } from '../support/console';
 
 type TimetableLesson = { status: number; class_id: number; time: string };
-const LessonState = { notStarted: 0 } as const;
 
 test.use({ timezoneId: 'Asia/Shanghai', serverSettings: consoleSettings });
 test.use({

@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { expect, type FrameLocator, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { OrderStatus, PayType } from '../../contract/src/vocabulary';
 import { expectSuccess, nextAnswer, type Envelope } from './accounts';
 import { type IntegralRules, type ListedMaterial } from './commerce';
 import { apiToken, bodyOf, resultOf, signInWithBranch, type Choice } from './discovery';
@@ -17,10 +18,10 @@ export type PricedCourse = ListedCourse & { price: string; vip_price: string | n
 
 /** The order states as the wire sends them, with the name the tabs and cards show. */
 export const ORDER_STATES = {
-  unpaid: { value: 0, name: '待支付' },
-  paid: { value: 1, name: '待发货' },
-  shipped: { value: 2, name: '待收货' },
-  completed: { value: 3, name: '已完成' },
+  unpaid: { value: OrderStatus.unpaid, name: '待支付' },
+  paid: { value: OrderStatus.paid, name: '待发货' },
+  shipped: { value: OrderStatus.shipped, name: '待收货' },
+  completed: { value: OrderStatus.completed, name: '已完成' },
 } as const;
 export type OrderState = (typeof ORDER_STATES)[keyof typeof ORDER_STATES];
 
@@ -47,8 +48,8 @@ export type OrderPath = (typeof ORDER_PATHS)[keyof typeof ORDER_PATHS];
 
 /** The two payment methods: the order screen's radio mark and row text, the wire code and the provider the cashier names. */
 export const PAY_METHODS = {
-  alipay: { testId: 'order-pay-alipay', label: '支付宝支付', paytype: 2, provider: '支付宝' },
-  wxpay: { testId: 'order-pay-wxpay', label: '微信支付', paytype: 1, provider: '微信支付' },
+  alipay: { testId: 'order-pay-alipay', label: '支付宝支付', paytype: PayType.alipay, provider: '支付宝' },
+  wxpay: { testId: 'order-pay-wxpay', label: '微信支付', paytype: PayType.wechat, provider: '微信支付' },
 } as const;
 export type PayMethod = keyof typeof PAY_METHODS;
 

@@ -1,4 +1,4 @@
-import { MESSAGE_PAGE_SIZE, paths } from '@velmora/contract';
+import { MESSAGE_PAGE_SIZE, paths, PayType } from '@velmora/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedCatalogue } from '../src/db/seed/catalogue';
 import { chinaDateTime, parseChinaDateTime } from '../src/domain/chinaTime';
@@ -6,7 +6,6 @@ import { LearningMessages } from '../src/domain/courseLearning';
 import { recordMessage, WELCOME_NOTICE } from '../src/domain/messages';
 import { placeOrder, settlePayment } from '../src/domain/orders';
 import { createSession } from '../src/domain/sessions';
-import { PayType } from '../src/integrations/payments/types';
 import { type Answer, loginAs, MINUTE, post, registerUser, RELOGIN } from './accountHelpers';
 import { build, insertUser, testClock, type TestApp } from './build';
 import { fixture } from './catalogueFixture';

@@ -1,10 +1,9 @@
-import { CONSOLE_SESSION_MS, consoleUrl, RoomLeftReason } from '@velmora/contract';
+import { CONSOLE_SESSION_MS, consoleUrl, LiveStatus, RoomLeftReason } from '@velmora/contract';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedCatalogue } from '../src/db/seed/catalogue';
 import { parseChinaDateTime } from '../src/domain/chinaTime';
 import { LOCK_MS, LockoutMessages, MAX_LOGIN_FAILURES } from '../src/domain/lockout';
-import { LiveStatus } from '../src/domain/liveSchedule';
 import { hashPassword } from '../src/domain/passwords';
 import { openRoom, RoomMessages } from '../src/domain/rooms';
 import { createSession } from '../src/domain/sessions';

@@ -1,3 +1,4 @@
+import { PayType } from '@velmora/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedCatalogue } from '../src/db/seed/catalogue';
 import { seedOneToOne } from '../src/db/seed/oneToOne';
@@ -6,7 +7,6 @@ import { LearningMessages } from '../src/domain/courseLearning';
 import { listOrders, OrderMessages, OrderState, settlePayment } from '../src/domain/orders';
 import { createSession } from '../src/domain/sessions';
 import { DAY_MS } from '../src/domain/vip';
-import { PayType } from '../src/integrations/payments/types';
 import { type Answer, post, RELOGIN } from './accountHelpers';
 import { build, insertUser, testClock, type TestApp } from './build';
 import { fixture } from './catalogueFixture';

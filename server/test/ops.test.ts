@@ -1,3 +1,4 @@
+import { PayType } from '@velmora/contract';
 import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,7 +12,6 @@ import { parseChinaDateTime } from '../src/domain/chinaTime';
 import { cancelOrder, OrderState, orderTracking, placeOrder, settlePayment } from '../src/domain/orders';
 import { verifyPassword } from '../src/domain/passwords';
 import { pointsBalance } from '../src/domain/points';
-import { PayType } from '../src/integrations/payments/types';
 import { runCommand } from '../src/ops/cli';
 import { build, dialect, insertUser, testClock, type TestApp } from './build';
 import { fixture } from './catalogueFixture';

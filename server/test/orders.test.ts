@@ -1,4 +1,4 @@
-import { paths } from '@velmora/contract';
+import { paths, PayType } from '@velmora/contract';
 import { type Insertable, sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedCatalogue } from '../src/db/seed/catalogue';
@@ -22,7 +22,7 @@ import {
 import { pointsBalance, recordPoints } from '../src/domain/points';
 import { createSession } from '../src/domain/sessions';
 import { DAY_MS } from '../src/domain/vip';
-import { PayType, type PaymentNotice } from '../src/integrations/payments/types';
+import { type PaymentNotice } from '../src/integrations/payments/types';
 import { type Answer, post, RELOGIN } from './accountHelpers';
 import { build, insertUser, testClock, type TestApp } from './build';
 import { fixture } from './catalogueFixture';

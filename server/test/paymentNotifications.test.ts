@@ -1,4 +1,4 @@
-import { type ResultOf } from '@velmora/contract';
+import { PayType, type PayType as PayTypeCode, type ResultOf } from '@velmora/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cancelOrder, OrderState } from '../src/domain/orders';
 import { pointsBalance } from '../src/domain/points';
@@ -7,7 +7,7 @@ import { alipayParamsText, alipaySign, parseAlipayParams } from '../src/integrat
 import { paymentKeysFor } from '../src/integrations/payments/keys';
 import { alipaySandboxNotification, type CashierCheck, type CashierOrder, checkAlipayOrderText, checkWechatPayRequest, wechatSandboxNotification } from '../src/integrations/payments/sandbox';
 import { rsaSign } from '../src/integrations/payments/signing';
-import { PayType, type PayType as PayTypeCode, type WechatAppPayment } from '../src/integrations/payments/types';
+import { type WechatAppPayment } from '../src/integrations/payments/types';
 import { decryptWechatResource, encryptWechatResource, type WechatResource } from '../src/integrations/payments/wechatPay';
 import { post } from './accountHelpers';
 import { build, insertUser, type TestApp } from './build';

@@ -45,12 +45,10 @@ export { default as VideoItem, type VideoItemProps } from './videoItem';
 export { default as VipIcon } from './catalogue/vipIcon';
 export {
   default as TicketItem,
-  CouponKinds,
   couponKindLabel,
   couponTitle,
   isReceived,
   ticketStatusText,
-  type CouponKind,
   type CouponRecord,
   type TicketFlag,
   type TicketItemProps,
@@ -58,4 +56,4 @@ export {
 } from './ticketItem';
 export { default as TicketEnter, type TicketEnterProps } from './ticketEnter';
 export { default as CourseListScreen, type CourseListScreenProps } from './courseListScreen';
-export { default as LessonRow, doFetchCourseList, LessonStatus, type DayGroup, type LessonRecord, type LessonRowProps } from './lessonRow';
+export { default as LessonRow, doFetchCourseList, type DayGroup, type LessonRecord, type LessonRowProps } from './lessonRow';

@@ -1,3 +1,4 @@
+import { AlipayResultStatus, WechatPayErrCode } from '@velmora/contract/src/vocabulary';
 import { alipay } from '../platform/alipay';
 import { wechat, type WechatPayRequest } from '../platform/wechat';
 import { navigate } from './navigation';
@@ -36,21 +37,21 @@ export async function doWechatPay(
   } catch (failure) {
     onCallFailed?.();
     const code = (failure as { code?: unknown } | null | undefined)?.code;
-    if (code === -1) toFail('调用支付失败');
-    else if (code === -2) toCancel(goOn);
+    if (code === WechatPayErrCode.failed) toFail('调用支付失败');
+    else if (code === WechatPayErrCode.cancelled) toCancel(goOn);
     else toFail('支付失败');
     return;
   }
-  if (answer.errCode === 0) toSuccess(amount);
-  else if (answer.errCode === -2) toCancel(goOn);
+  if (answer.errCode === WechatPayErrCode.paid) toSuccess(amount);
+  else if (answer.errCode === WechatPayErrCode.cancelled) toCancel(goOn);
   else toFail(answer.errStr ?? '');
 }
 
-/** The failure texts of Alipay's statuses; "9000" and "6001" have their own screens, other statuses change nothing. */
+/** The failure texts of Alipay's statuses; paid and cancelled have their own screens, other statuses change nothing. */
 const ALIPAY_FAILURES: Readonly<Record<string, string>> = {
-  '4000': '操作失败',
-  '5000': '重复请求',
-  '6002': '网络连接出错',
+  [AlipayResultStatus.failed]: '操作失败',
+  [AlipayResultStatus.repeated]: '重复请求',
+  [AlipayResultStatus.networkError]: '网络连接出错',
 };
 
 /** Launches Alipay with the signed order text and opens the result screen of its outcome. */
@@ -63,7 +64,7 @@ export async function doAlipay(orderInfo: string, amount?: number): Promise<void
     Toast.show('支付失败');
     return;
   }
-  if (resultStatus === '9000') toSuccess(amount);
-  else if (resultStatus === '6001') toCancel(() => doAlipay(orderInfo, amount));
+  if (resultStatus === AlipayResultStatus.paid) toSuccess(amount);
+  else if (resultStatus === AlipayResultStatus.cancelled) toCancel(() => doAlipay(orderInfo, amount));
   else if (Object.prototype.hasOwnProperty.call(ALIPAY_FAILURES, resultStatus)) toFail(ALIPAY_FAILURES[resultStatus]!);
 }

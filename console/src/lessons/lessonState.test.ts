@@ -1,6 +1,7 @@
 import type { ConsoleLesson } from '@velmora/contract';
 import { describe, expect, it } from 'vitest';
-import { dayLabel, groupByDay, LiveStatus, lessonActions, lessonStatusLabel, openRoomOf } from './lessonState';
+import { LiveStatus } from '@velmora/contract/src/vocabulary';
+import { dayLabel, groupByDay, lessonActions, lessonStatusLabel, openRoomOf } from './lessonState';
 
 describe('what a lesson offers', () => {
   it.each([

@@ -1,7 +1,5 @@
 import type { ConsoleLesson, ConsoleRoomOpened } from '@velmora/contract';
-
-/** The lesson's live states as the server numbers them. */
-export const LiveStatus = { notStarted: 0, live: 1, onBreak: 2, ended: 3, replay: 4 } as const;
+import { LiveStatus } from '@velmora/contract/src/vocabulary';
 
 const STATUS_LABELS: Record<number, string> = {
   [LiveStatus.notStarted]: '未开始',

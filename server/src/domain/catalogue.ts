@@ -1,4 +1,4 @@
-import { type ResultOf } from '@velmora/contract';
+import { CourseCategory, type ResultOf, SearchKind } from '@velmora/contract';
 import { sql } from 'kysely';
 import { type Db } from '../db/index';
 import { type CourseKind } from '../db/schema';
@@ -16,10 +16,6 @@ type BannerRecord = ResultOf<'/mapp/index/quereyBestBannar'>[number];
 type BranchRecord = ResultOf<'/mapp/index/getArmyList'>[number];
 type SearchResult = ResultOf<'/mapp/index/queryCourseGoods'>[number];
 export type HomeInfo = ResultOf<'/mapp/index/getAllIndexInfo'>;
-
-/** Course list tabs; 0 (all) on the wire means no category. */
-export const CourseCategory = { system: 2, topic: 3, freeLecture: 4 } as const;
-const ALL_CATEGORIES = 0;
 
 /** How many items each zone of the home screen shows. */
 export const HOME_SIZES = { live: 6, video: 4, materials: 3, news: 3 } as const;
@@ -180,7 +176,7 @@ const liveRecord = (row: CourseRow): LiveCourseRecord => ({ ...courseRecord(row)
 
 /** A course list tab's courses: 0 all, otherwise one category; a category without a tab lists nothing. */
 function byCategory<Q extends ReturnType<typeof courseQuery>>(query: Q, category: number): Q {
-  if (category === ALL_CATEGORIES) return query;
+  if (category === CourseCategory.all) return query;
   return query.where('c.category', '=', category) as Q;
 }
 
@@ -281,9 +277,6 @@ export async function homeInfo(db: Db, choice: Choice, now: number): Promise<Hom
 export function containsPattern(keyword: string): string {
   return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
-
-/** Search result kinds, in the order of the sections. */
-export const SearchKind = { video: 0, live: 1, material: 2, oneToOne: 3 } as const;
 
 /**
  * Titles containing the keyword, Latin letters in either case, of the branch: video courses, live

@@ -1,4 +1,4 @@
-import { CouponKind, type ResultOf } from '@velmora/contract';
+import { CouponKind, type ResultOf, UserCouponStatus } from '@velmora/contract';
 import { sql } from 'kysely';
 import { type Db } from '../db/index';
 import { chinaDateTime } from './chinaTime';
@@ -7,12 +7,6 @@ import { isUniqueViolation, Refusal, RefusalCode } from './refusal';
 
 type CouponRecord = ResultOf<'/mapp/course/queryCouponPageList'>['list'][number];
 type UserCouponRecord = ResultOf<'/mapp/user/queryUserCoupon'>['list'][number];
-
-export type CouponKindCode = (typeof CouponKind)[keyof typeof CouponKind];
-
-/** State of a received coupon, as the user's list carries it. */
-export const UserCouponStatus = { unused: 0, used: 1, expired: 2 } as const;
-export type UserCouponStatusCode = (typeof UserCouponStatus)[keyof typeof UserCouponStatus];
 
 export const CouponMessages = {
   received: '领取成功',
@@ -81,7 +75,7 @@ function couponRecord(row: CouponRow): CouponRecord {
 }
 
 /** The state of a received coupon at `now`: used once an order took it, else expired past its window. */
-const heldState = (usedAt: number | null, validTo: number, now: number): UserCouponStatusCode =>
+const heldState = (usedAt: number | null, validTo: number, now: number): UserCouponStatus =>
   usedAt !== null ? UserCouponStatus.used : validTo <= now ? UserCouponStatus.expired : UserCouponStatus.unused;
 
 const ITEM_REF = { course_id: 'k.course_id', one_to_one_course_id: 'k.one_to_one_course_id', material_id: 'k.material_id' } as const;

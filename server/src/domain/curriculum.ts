@@ -1,9 +1,9 @@
-import { LessonState, type ResultOf, StudyCourseKind } from '@velmora/contract';
+import { LessonState, LiveStatus, type ResultOf, StudyCourseKind } from '@velmora/contract';
 import { type Db } from '../db/index';
 import { type MediaSigner } from '../integrations/media/signing';
 import { chinaDateTime } from './chinaTime';
 import { coursewareCounts } from './courseLearning';
-import { lessonLiveStatus, LiveStatus } from './liveSchedule';
+import { lessonLiveStatus } from './liveSchedule';
 
 type TimetableDay = ResultOf<'/mapp/course/queryCurriculumList'>['list'][number];
 type TimetableLesson = TimetableDay['list'][number];

@@ -1,3 +1,4 @@
+import { LiveStatus } from '@velmora/contract';
 import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
 import { mkdir, rename, rm } from 'node:fs/promises';
@@ -6,7 +7,6 @@ import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { type Db } from '../db/index';
 import { Refusal, RefusalCode } from './refusal';
-import { LiveStatus } from './liveSchedule';
 import { mayRunCourse, type RoomActor } from './staff';
 
 /**

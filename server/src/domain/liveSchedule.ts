@@ -1,7 +1,7 @@
+import { LiveStatus } from '@velmora/contract';
 import { sql } from 'kysely';
 
-/** Live states: 0 not started, 1 live, 2 on a break, 3 ended, 4 replay. 0 is also "not set by a teacher". */
-export const LiveStatus = { notStarted: 0, live: 1, onBreak: 2, ended: 3, replay: 4 } as const;
+// A lesson's or course's live status 0 (not started) is also "not set by a teacher".
 
 /**
  * A live lesson's state at `now`. The state its teacher set decides; a lesson whose teacher has set

@@ -1,8 +1,8 @@
 import { randomInt } from 'node:crypto';
-import { CouponKind, OrderStatus, type ResultOf } from '@velmora/contract';
+import { CouponKind, OrderStatus, PayType, type ResultOf } from '@velmora/contract';
 import { type Db } from '../db/index';
 import { type OrderKind } from '../db/schema';
-import { PayType, type PaymentNotice, type PaymentProviders, type PaymentSettlement } from '../integrations/payments/types';
+import { type PaymentNotice, type PaymentProviders, type PaymentSettlement } from '../integrations/payments/types';
 import { AddressMessages } from './addresses';
 import { chinaDateTime } from './chinaTime';
 import { vipEndTime, purchaseState } from './entitlement';

@@ -1,9 +1,8 @@
 import { randomInt } from 'node:crypto';
-import { type LiveRoom } from '@velmora/contract';
+import { type LiveRoom, LiveStatus } from '@velmora/contract';
 import { type Db } from '../db/index';
 import { type LiveStreams } from '../integrations/live/streaming';
 import { purchaseState } from './entitlement';
-import { LiveStatus } from './liveSchedule';
 import { isUniqueViolation, Refusal, RefusalCode } from './refusal';
 import { mayRunCourse, type RoomActor } from './staff';
 

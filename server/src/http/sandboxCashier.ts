@@ -1,3 +1,4 @@
+import { AlipayResultStatus, WechatPayErrCode } from '@velmora/contract';
 import { type FastifyBaseLogger, type FastifyInstance, type FastifyReply } from 'fastify';
 import { z } from 'zod';
 import { type Settings } from '../config';
@@ -102,7 +103,7 @@ export const sandboxCashierArea: Area = (api, { settings, clock }) => {
       const notification = { body: alipaySandboxNotification(keys.alipay(), keys.sandbox(), check.order, now), headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' } };
       const delivered = await deliver(scope, settings, request.log, check.order.notifyUrl, notification);
       if (delivered.status !== 200 || delivered.body.trim() !== AlipayNoticeAnswer.settled) return refused('alipay', NOT_CONFIRMED);
-      return { isPaid: true, answer: { resultStatus: '9000', result: alipaySandboxPayResult(keys.alipay(), keys.sandbox(), check.order, now), memo: '' }, message: '' };
+      return { isPaid: true, answer: { resultStatus: AlipayResultStatus.paid, result: alipaySandboxPayResult(keys.alipay(), keys.sandbox(), check.order, now), memo: '' }, message: '' };
     },
   });
 
@@ -117,7 +118,7 @@ export const sandboxCashierArea: Area = (api, { settings, clock }) => {
       const notification = wechatSandboxNotification(keys.wechat(), keys.sandbox(), check.order, clock.now());
       const delivered = await deliver(scope, settings, request.log, check.order.notifyUrl, notification);
       if (delivered.status < 200 || delivered.status >= 300) return refused('wechat', NOT_CONFIRMED);
-      return { isPaid: true, answer: { errCode: 0, errStr: '' }, message: '' };
+      return { isPaid: true, answer: { errCode: WechatPayErrCode.paid, errStr: '' }, message: '' };
     },
   });
 };

@@ -1,4 +1,5 @@
 import type { ResultOf } from '@velmora/contract';
+import { CourseCategory, LiveStatus } from '@velmora/contract/src/vocabulary';
 
 /**
  * The catalogue records the cards read, and the display rules of their prices, flags and badges.
@@ -76,23 +77,23 @@ export type _WireRecordsFit = [
   Expect<Fits<ResultOf<'/mapp/index/getAllIndexInfo'>['newList'][number], NewsRecord>>,
 ];
 
-/** The category tabs of the course lists; the id is sent to the server unchanged (there is no 1). */
+/** The category tabs of the course lists; the id is sent to the server unchanged. */
 export const COURSE_CATEGORY_TABS = [
-  { id: 0, name: '全部' },
-  { id: 2, name: '系统' },
-  { id: 3, name: '专题' },
-  { id: 4, name: '免费讲座' },
+  { id: CourseCategory.all, name: '全部' },
+  { id: CourseCategory.system, name: '系统' },
+  { id: CourseCategory.topic, name: '专题' },
+  { id: CourseCategory.freeLecture, name: '免费讲座' },
 ] as const;
 
 export type CourseCategoryId = (typeof COURSE_CATEGORY_TABS)[number]['id'];
 
 /** Labels of the live status codes in `living` of a course or a lesson. */
 export const LIVE_STATUS_LABELS: Readonly<Record<number, string>> = {
-  0: '未开播',
-  1: '直播中',
-  2: '休息中',
-  3: '已结束',
-  4: '直播回放',
+  [LiveStatus.notStarted]: '未开播',
+  [LiveStatus.live]: '直播中',
+  [LiveStatus.onBreak]: '休息中',
+  [LiveStatus.ended]: '已结束',
+  [LiveStatus.replay]: '直播回放',
 };
 
 /** The label of a live status code; "" for a code outside the table. */

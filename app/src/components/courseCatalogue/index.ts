@@ -1,4 +1,5 @@
 import type { ResultOf } from '@velmora/contract';
+import type { OrderKind } from '@velmora/contract/src/vocabulary';
 import type { DetailTitleInfo } from '../catalogue';
 
 /** A course's detail with the user's access to it, as the video and the live course detail read it. */
@@ -41,13 +42,12 @@ export const courseTitleInfo = (detail: CourseDetailRecord | undefined): DetailT
   buyCount: detail?.buyNum,
 });
 
-/** The order screen's kinds of course: 1 a video course, 2 a live course. */
-export const CourseOrderType = { video: 1, live: 2 } as const;
-export type CourseOrderType = (typeof CourseOrderType)[keyof typeof CourseOrderType];
+/** The order kinds of a course: a video course or a live course. */
+export type CourseOrderKind = typeof OrderKind.video | typeof OrderKind.live;
 
 /** Route parameters of the order screen for one course. */
 export type CourseOrderParams = {
-  type: CourseOrderType;
+  type: CourseOrderKind;
   info: {
     thumb: string;
     title: string;
@@ -62,7 +62,7 @@ export type CourseOrderParams = {
 };
 
 /** What the order screen is opened with for the course, named `title` and paid for as `payId`. */
-export function courseOrderParams(type: CourseOrderType, detail: CourseDetailRecord, title: string, payId: CourseId, isVip: boolean): CourseOrderParams {
+export function courseOrderParams(type: CourseOrderKind, detail: CourseDetailRecord, title: string, payId: CourseId, isVip: boolean): CourseOrderParams {
   return {
     type,
     info: { thumb: detail.img_url, title, brief: detail.course_brief, id: detail.id, vipPrice: detail.vip_price, shopPrice: detail.price },

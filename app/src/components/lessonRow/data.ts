@@ -1,13 +1,11 @@
 import type { LiveRoom, ResultOf } from '@velmora/contract';
+import { LessonState } from '@velmora/contract/src/vocabulary';
 import { Toast } from '../../core/toast';
 import type { MainRouteName, ModalRouteName } from '../../routes/names';
 import { fetchCourseList, fetchRoomInfo } from './api';
 
 export type DayGroup = ResultOf<'/mapp/course/queryCurriculumList'>['list'][number];
 export type LessonRecord = DayGroup['list'][number];
-
-/** Lesson states of the timetable (not the live status codes of the course cards). */
-export const LessonStatus = { notStarted: 0, live: 1, ended: 2 } as const;
 
 /** The day groups of the timetable, or nothing when the request failed. */
 export async function doFetchCourseList(): Promise<DayGroup[] | undefined> {
@@ -30,7 +28,7 @@ export type LessonNavigate = (name: Extract<MainRouteName | ModalRouteName, 'Liv
  */
 export async function openLesson(lesson: LessonRecord, navigate: LessonNavigate): Promise<void> {
   switch (lesson.status) {
-    case LessonStatus.live: {
+    case LessonState.live: {
       if (!lesson.room_id) {
         Toast.show('老师还未创建好房间，请稍后');
         return;
@@ -40,11 +38,11 @@ export async function openLesson(lesson: LessonRecord, navigate: LessonNavigate)
       else Toast.show('没有流播放地址');
       return;
     }
-    case LessonStatus.ended:
+    case LessonState.ended:
       if (lesson.video_media_url) navigate('WatchVideo', { playerUrl: lesson.video_media_url });
       else Toast.show('回放未生成');
       return;
-    case LessonStatus.notStarted:
+    case LessonState.notStarted:
       Toast.show('课程尚未开始');
   }
 }

@@ -1,11 +1,12 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { CoursewareScope, LessonState } from '@velmora/contract/src/vocabulary';
 import { memo } from 'react';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { getDateDesc } from '../../core/utils';
-import { LessonStatus, openLesson, type LessonNavigate, type LessonRecord } from './data';
+import { openLesson, type LessonNavigate, type LessonRecord } from './data';
 import styles from './styles';
 
-export { doFetchCourseList, LessonStatus, type DayGroup, type LessonRecord } from './data';
+export { doFetchCourseList, type DayGroup, type LessonRecord } from './data';
 
 export type LessonRowProps = { lesson: LessonRecord };
 
@@ -13,16 +14,16 @@ export type LessonRowProps = { lesson: LessonRecord };
 const startText = (startTime: string) => `${startTime.slice(11)}开课`;
 
 function StateText({ status, startTime }: { status: number; startTime: string }) {
-  if (status === LessonStatus.notStarted) return <Text style={styles.state}>{startText(startTime)}</Text>;
-  if (status === LessonStatus.live) return <Text style={[styles.state, styles.liveState]}>正在直播</Text>;
-  if (status === LessonStatus.ended) return <Text style={styles.state}>已结束</Text>;
+  if (status === LessonState.notStarted) return <Text style={styles.state}>{startText(startTime)}</Text>;
+  if (status === LessonState.live) return <Text style={[styles.state, styles.liveState]}>正在直播</Text>;
+  if (status === LessonState.ended) return <Text style={styles.state}>已结束</Text>;
   return null;
 }
 
 const lessonButtons: Record<number, { text: string; color: StyleProp<ViewStyle> }> = {
-  [LessonStatus.notStarted]: { text: '尚未开始', color: styles.grey },
-  [LessonStatus.live]: { text: '开始上课', color: styles.red },
-  [LessonStatus.ended]: { text: '查看回放', color: styles.blue },
+  [LessonState.notStarted]: { text: '尚未开始', color: styles.grey },
+  [LessonState.live]: { text: '开始上课', color: styles.red },
+  [LessonState.ended]: { text: '查看回放', color: styles.blue },
 };
 
 /** A lesson of the timetable: its day, course and title, state and teacher, the lesson button and "课后作业". */
@@ -60,7 +61,7 @@ function LessonRow({ lesson }: LessonRowProps) {
           testID={`lesson-homework-${lesson.class_id}`}
           accessibilityRole="button"
           style={[styles.button, styles.secondButton, hasHomework ? styles.red : styles.grey]}
-          onPress={() => navigate('CoursewareList', { type: 1, id: lesson.class_id })}
+          onPress={() => navigate('CoursewareList', { type: CoursewareScope.lesson, id: lesson.class_id })}
         >
           <Text style={styles.buttonText}>课后作业</Text>
         </Pressable>

@@ -15,7 +15,6 @@ export {
   type ShareCaller,
   type ShareItem,
   type ShareMessage,
-  type WechatSceneValue,
 } from './shareAction';
 
 /** Route parameters of the share sheet `Share`. */

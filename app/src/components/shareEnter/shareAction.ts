@@ -1,8 +1,8 @@
 import { imgUrl } from '../../core/config';
 import { Toast } from '../../core/toast';
-import { wechat, WechatScene, type WechatSceneValue } from '../../platform/wechat';
+import { wechat, WechatScene } from '../../platform/wechat';
 
-export { WechatScene, type WechatSceneValue } from '../../platform/wechat';
+export { WechatScene } from '../../platform/wechat';
 
 type ItemText = string | number | null | undefined;
 
@@ -46,7 +46,7 @@ export function shareMessageOf(item: ShareItem | undefined, caller: ShareCaller)
  * Shares the item to WeChat (scene 0 a chat with a friend, 1 Moments), after checking that WeChat is
  * installed ("请先安装微信" when not). A failure inside WeChat shows nothing: the port logs it.
  */
-export async function shareToWechat(item: ShareItem | undefined, caller: ShareCaller, scene: WechatSceneValue): Promise<void> {
+export async function shareToWechat(item: ShareItem | undefined, caller: ShareCaller, scene: WechatScene): Promise<void> {
   const isInstalled = await wechat.isInstalled();
   if (isInstalled === false) {
     Toast.show('请先安装微信');

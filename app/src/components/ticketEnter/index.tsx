@@ -1,6 +1,6 @@
+import type { CouponKind } from '@velmora/contract/src/vocabulary';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { navigate } from '../../core/navigation';
-import type { CouponKind } from '../ticketItem/kinds';
 import styles from './styles';
 
 export type TicketEnterProps = {

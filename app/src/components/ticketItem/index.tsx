@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { couponTitle, isReceived, type CouponRecord } from './kinds';
 import styles, { GREY_GRADIENT, RED_GRADIENT } from './styles';
 
-export { CouponKinds, couponKindLabel, couponTitle, isReceived, type CouponKind, type CouponRecord } from './kinds';
+export { couponKindLabel, couponTitle, isReceived, type CouponRecord } from './kinds';
 
 /** "receive" for lists of coupons to receive or held, "use" for the chooser. */
 export type TicketFlag = 'receive' | 'use';

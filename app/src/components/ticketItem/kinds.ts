@@ -1,18 +1,15 @@
 import type { ResultOf } from '@velmora/contract';
+import { CouponKind } from '@velmora/contract/src/vocabulary';
 
 /** One coupon as the server sends it. */
 export type CouponRecord = ResultOf<'/mapp/course/queryCouponPageList'>['list'][number];
 
-/** The kinds of goods a coupon applies to; 1 to 4 are also the order kinds. */
-export const CouponKinds = { everyCourse: 0, video: 1, live: 2, oneToOne: 3, material: 4 } as const;
-export type CouponKind = (typeof CouponKinds)[keyof typeof CouponKinds];
-
 const KIND_LABELS: Readonly<Record<number, string>> = {
-  [CouponKinds.everyCourse]: '所有课程',
-  [CouponKinds.video]: '视频课程',
-  [CouponKinds.live]: '直播课程',
-  [CouponKinds.oneToOne]: '一对一课程',
-  [CouponKinds.material]: '军考资料',
+  [CouponKind.everyCourse]: '所有课程',
+  [CouponKind.video]: '视频课程',
+  [CouponKind.live]: '直播课程',
+  [CouponKind.oneToOne]: '一对一课程',
+  [CouponKind.material]: '军考资料',
 };
 
 /** The label of a coupon kind; an unknown kind has none. */

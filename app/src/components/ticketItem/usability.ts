@@ -1,4 +1,5 @@
-import { CouponKinds, isReceived } from './kinds';
+import { CouponKind } from '@velmora/contract/src/vocabulary';
+import { isReceived } from './kinds';
 
 /** What the chooser hands back when no coupon applies. */
 export const NO_COUPON = { title: '无可用' } as const;
@@ -48,7 +49,7 @@ export function isCouponUsable(coupon: JudgedCoupon, goods: OrderGoods): boolean
   if (price === undefined || threshold === undefined) return false;
   const kind = Number(coupon.type);
   const isForTheseGoods = kind === Number(goods.type) && sameId(coupon.course_id, goods.id);
-  if (kind !== CouponKinds.everyCourse && !isForTheseGoods) return false;
+  if (kind !== CouponKind.everyCourse && !isForTheseGoods) return false;
   return price >= threshold;
 }
 

@@ -1,4 +1,5 @@
 import type { ResultOf } from '@velmora/contract';
+import { CollectedCourseKind } from '@velmora/contract/src/vocabulary';
 import type { MaterialRecord } from '../../components';
 import { fetchCourseCollectList, fetchMaterialCollectList, setCourseCollect, setMaterialCollect, setOne2OneCollect } from './api';
 
@@ -20,11 +21,13 @@ export async function doFetchMaterialCollectList(): Promise<MaterialRecord[] | u
 
 /** The course collections by tab: `is_live` "0" recorded, "1" live, anything else one-to-one; each in the server's order. */
 export function splitCourseCollections(list: readonly CourseCollection[]) {
-  const kindOf = (course: CourseCollection) => String(course.is_live);
+  const isKind = (kind: CollectedCourseKind) => (course: CourseCollection) => String(course.is_live) === String(kind);
+  const isVideo = isKind(CollectedCourseKind.video);
+  const isLive = isKind(CollectedCourseKind.live);
   return {
-    video: list.filter((course) => kindOf(course) === '0'),
-    live: list.filter((course) => kindOf(course) === '1'),
-    oneToOne: list.filter((course) => !['0', '1'].includes(kindOf(course))),
+    video: list.filter(isVideo),
+    live: list.filter(isLive),
+    oneToOne: list.filter((course) => !isVideo(course) && !isLive(course)),
   };
 }
 

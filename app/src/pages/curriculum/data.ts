@@ -1,4 +1,5 @@
 import type { ResultOf } from '@velmora/contract';
+import { StudyCourseKind } from '@velmora/contract/src/vocabulary';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { doFetchCourseList, type DayGroup, type LessonRecord } from '../../components';
@@ -90,9 +91,9 @@ type CourseScreen = 'VideoDetail' | 'LiveDetail' | 'OneToOneDetail';
 
 /** Course kinds by the text of `course_status`, with the screen that opens the course. */
 const courseKinds: Record<string, { label: string; screen: CourseScreen }> = {
-  '0': { label: '视频课', screen: 'VideoDetail' },
-  '1': { label: '直播课', screen: 'LiveDetail' },
-  '2': { label: '一对一', screen: 'OneToOneDetail' },
+  [StudyCourseKind.video]: { label: '视频课', screen: 'VideoDetail' },
+  [StudyCourseKind.live]: { label: '直播课', screen: 'LiveDetail' },
+  [StudyCourseKind.oneToOne]: { label: '一对一', screen: 'OneToOneDetail' },
 };
 
 /** The label of a record's kind and the screen it opens; another kind reads "视频课" and opens nothing. */

@@ -1,4 +1,5 @@
 import type { BodyOf, ResultOf } from '@velmora/contract';
+import { type OrderKind, PayType } from '@velmora/contract/src/vocabulary';
 import { useCallback, useRef, useState } from 'react';
 import type { CouponRecord } from '../../components';
 import type { Money, PointsRules, Quantity } from './amounts';
@@ -8,9 +9,6 @@ import { createOrder, fetchAddress, fetchIntegralRules, fetchUserInfo, type Orde
 export type AddressRecord = ResultOf<'/mapp/user/getAddress'>[number];
 export type UserProfile = ResultOf<'/mapp/user/queryUserInfo'>;
 export type OrderPayment = ResultOf<OrderPath>;
-
-/** The order kinds; 4 (materials and VIP plans) is the one that asks for a quantity. */
-export const OrderKinds = { video: 1, live: 2, oneToOne: 3, goods: 4 } as const;
 
 /** The goods block the caller describes; every key may be missing. */
 export type OrderGoodsInfo = {
@@ -24,8 +22,8 @@ export type OrderGoodsInfo = {
 
 /** Route parameters of the order screen. */
 export type GenerateOrderParams = {
-  /** The order kind, 1 to 4. */
-  type: number;
+  /** The order kind; 4 (materials and VIP plans) is the one that asks for a quantity. */
+  type: OrderKind;
   /** The unit price to pay, the VIP price already chosen where it applies. */
   price?: Money | null;
   info?: OrderGoodsInfo;
@@ -41,8 +39,8 @@ export type HeldCoupon = Partial<CouponRecord> & { title?: string };
 export const PayMethods = { alipay: 'alipay', wxpay: 'wxpay' } as const;
 export type PayMethod = (typeof PayMethods)[keyof typeof PayMethods];
 
-/** `paytype` on the wire: 1 WeChat Pay, 2 Alipay. */
-const PAY_TYPES = { wxpay: 1, alipay: 2 } as const satisfies Record<PayMethod, number>;
+/** The `PayType` of each payment method. */
+const PAY_TYPES = { wxpay: PayType.wechat, alipay: PayType.alipay } as const satisfies Record<PayMethod, PayType>;
 
 /** The coupon row's text: the record's title, else "满…减…" from its amounts, else nothing. */
 export function couponText(coupon: HeldCoupon | undefined): string {

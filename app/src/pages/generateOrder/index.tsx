@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { OrderKind } from '@velmora/contract/src/vocabulary';
 import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, Switch, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 import { Container, FormInput, GradientButton, LoadingOverlay, NavBar, pictureSource } from '../../components';
@@ -23,7 +24,6 @@ import {
 import {
   couponText,
   doCreateOrder,
-  OrderKinds,
   orderBody,
   PayMethods,
   useOrderLoads,
@@ -68,7 +68,7 @@ export default function GenerateOrder() {
 
   const price = params?.price;
   const coupon = params?.coupon;
-  const hasQuantity = params?.type === OrderKinds.goods;
+  const hasQuantity = params?.type === OrderKind.material;
   const balance = profile?.integral;
   const usable = usablePoints(price, balance, rules);
   const value = pointsValue(usable, rules);

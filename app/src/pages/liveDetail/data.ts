@@ -1,7 +1,8 @@
 import type { ResultOf } from '@velmora/contract';
+import { CoursewareScope, OrderKind } from '@velmora/contract/src/vocabulary';
 import { useCallback, useRef, useState } from 'react';
 import type { AppraisalRecord } from '../../components/appraisalItem';
-import { courseOrderParams, CourseOrderType, type CourseDetailRecord, type CourseId } from '../../components/courseCatalogue';
+import { courseOrderParams, type CourseDetailRecord, type CourseId } from '../../components/courseCatalogue';
 import { getUser } from '../../core/user';
 import type { VipInfo } from '../../core/vip';
 import { device } from '../../platform/device';
@@ -21,9 +22,6 @@ import {
 export type ChapterAnswer = ResultOf<'/mapp/course/queryByIDCourseChapter'>;
 export type RoomCheck = ResultOf<'/mapp/course/liveCheckToken'>;
 export type Courseware = ResultOf<'/mapp/course/queryCourseware'>['list'][number];
-
-/** Live statuses of a course or lesson. */
-export const Living = { notStarted: 0, live: 1, onBreak: 2, ended: 3, replay: 4 } as const;
 
 /** Enlisted: bought or enlisted (`pay_status` "1"), or an `isExist` that is present and not "0". */
 export function isEnlisted(detail: CourseDetailRecord): boolean {
@@ -46,7 +44,7 @@ export function lessonStartText(startTime: number): string {
 
 /** What the order screen is opened with for the held live course, named "[branch]name". */
 export const liveOrderParams = (detail: CourseDetailRecord, isVip: boolean) =>
-  courseOrderParams(CourseOrderType.live, detail, `[${detail.sub_name}]${detail.course_name}`, detail.id, isVip);
+  courseOrderParams(OrderKind.live, detail, `[${detail.sub_name}]${detail.course_name}`, detail.id, isVip);
 
 /** The room check, or nothing on failure. */
 export async function doFetchRoomCheck(id: CourseId): Promise<RoomCheck | undefined> {
@@ -135,7 +133,7 @@ export function useLiveLoads() {
         reloadDetail(id),
         when(fetchLiveChapter({ id }), (envelope) => envelope.result && put({ chapterAnswer: envelope.result })),
         reloadRoomCheck(id),
-        when(fetchCourseware({ course_id: id, type: 0 }), (envelope) => envelope.result && put({ courseware: envelope.result.list })),
+        when(fetchCourseware({ course_id: id, type: CoursewareScope.course }), (envelope) => envelope.result && put({ courseware: envelope.result.list })),
         fetchAppraisalList({ id }).then((envelope) => put({ appraisals: envelope?.result ?? [] })),
         when(fetchVipInfo(), (envelope) => envelope.result && put({ vip: envelope.result })),
         fetchImInfo({ userIDPrefix: device.platformName, user_name: getUser().mobile }),

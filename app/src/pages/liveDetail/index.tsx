@@ -1,4 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { CouponKind, LiveStatus } from '@velmora/contract/src/vocabulary';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Container, DetailTitle, Footer, LoadingOverlay, NavBar, TabStrip } from '../../components';
@@ -16,7 +17,6 @@ import {
   doFetchRoomCheck,
   doSetCollect,
   liveOrderParams,
-  Living,
   useLiveLoads,
   type Courseware,
   type RoomCheck,
@@ -59,8 +59,8 @@ export default function LiveDetail() {
 
   const enterRoom = useCallback(async () => {
     const living = chapterAnswer?.living;
-    if (living === Living.onBreak) Toast.show('该直播正在休息中');
-    if (living === Living.ended || living === Living.replay) {
+    if (living === LiveStatus.onBreak) Toast.show('该直播正在休息中');
+    if (living === LiveStatus.ended || living === LiveStatus.replay) {
       Toast.show('可在目录中查看直播回放');
       return;
     }
@@ -82,7 +82,7 @@ export default function LiveDetail() {
 
   const pressLesson = useCallback(
     (lesson: Lesson) => {
-      if (String(lesson.living) === String(Living.live)) {
+      if (String(lesson.living) === String(LiveStatus.live)) {
         void enterRoom();
         return;
       }
@@ -135,7 +135,7 @@ export default function LiveDetail() {
 
   const ShareButton = useShareEnter(detail, ShareCallers.liveCourse);
   // The receiving sheet lists the coupons of kind 2 for this course.
-  const couponEntry = detail && detail.is_free !== 1 ? <TicketEnter id={detail.id} type={2} hasBorder style={styles.couponRow} /> : undefined;
+  const couponEntry = detail && detail.is_free !== 1 ? <TicketEnter id={detail.id} type={CouponKind.live} hasBorder style={styles.couponRow} /> : undefined;
 
   return (
     <Container testID="screen-LiveDetail" style={styles.page}>

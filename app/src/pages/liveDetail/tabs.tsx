@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { LiveStatus } from '@velmora/contract/src/vocabulary';
 import { useMemo, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Empty, liveStatusLabel, UnderlineTitle } from '../../components';
@@ -8,7 +9,7 @@ import type { AppraisalRecord } from '../../components/appraisalItem';
 import { isChapter, isTrialLesson, type ChapterEntry, type CourseDetailRecord, type CourseId, type Lesson, type VideoId } from '../../components/courseCatalogue';
 import { checkHtmlTag } from '../../core/utils';
 import { HtmlView } from '../../platform/htmlView';
-import { lessonStartText, Living, type Courseware } from './data';
+import { lessonStartText, type Courseware } from './data';
 import { COURSE_TEXT_WIDTH } from '../../components/courseDetail/styles';
 import styles from './styles';
 import { colors } from '../../core/theme';
@@ -92,7 +93,7 @@ function LessonFlags({ lesson }: { lesson: Lesson }) {
 
 /** A lesson's start, followed by " 开课" while it has not ended. */
 const startLine = (lesson: Lesson) =>
-  lessonStartText(lesson.start_time) + (lesson.living === Living.notStarted || lesson.living === Living.live ? ' 开课' : '');
+  lessonStartText(lesson.start_time) + (lesson.living === LiveStatus.notStarted || lesson.living === LiveStatus.live ? ' 开课' : '');
 
 function LessonRow({ lesson, playingId, onPressLesson, isNested }: LessonProps & { lesson: Lesson; isNested: boolean }) {
   const isOn = playingId !== '' && String(lesson.video_id) === String(playingId);

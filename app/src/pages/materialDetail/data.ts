@@ -1,4 +1,5 @@
 import type { ResultOf } from '@velmora/contract';
+import { OrderKind } from '@velmora/contract/src/vocabulary';
 import { useCallback, useRef, useState } from 'react';
 import type { DetailTitleInfo } from '../../components';
 import type { VipInfo } from '../../core/vip';
@@ -21,7 +22,7 @@ export function materialTitleInfo(material: MaterialDetailRecord | undefined): D
 
 /** Route parameters of the order screen for one material. */
 export type MaterialOrderParams = {
-  type: 4;
+  type: typeof OrderKind.material;
   /** The unit price charged: the VIP price for an active member; absent while no material is held. */
   price?: string;
   info: {
@@ -38,7 +39,7 @@ export type MaterialOrderParams = {
 /** What the order screen is opened with for the held material (`id` is the one the screen was opened with). */
 export function materialOrderParams(material: MaterialDetailRecord | undefined, id: MaterialId, isVip: boolean): MaterialOrderParams {
   return {
-    type: 4,
+    type: OrderKind.material,
     price: isVip ? material?.vip_price : material?.shop_price,
     info: {
       thumb: material?.goods_thumb,

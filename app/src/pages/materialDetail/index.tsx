@@ -1,4 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { CouponKind } from '@velmora/contract/src/vocabulary';
 import { useCallback, useMemo } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 import defaultMaterialPicture from '../../../assets/banner-default.png';
@@ -60,7 +61,7 @@ export default function MaterialDetail() {
               {material?.goods_brief ?? ''}
             </Text>
           </View>
-          {id !== undefined && <TicketEnter id={material?.id ?? id} type={4} style={styles.couponRow} />}
+          {id !== undefined && <TicketEnter id={material?.id ?? id} type={CouponKind.material} style={styles.couponRow} />}
         </View>
         <View style={styles.details}>
           <UnderlineTitle text="详情" wrapStyle={styles.detailsTitle} textStyle={styles.detailsTitleText} />

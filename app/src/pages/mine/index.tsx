@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { OrderStatus } from '@velmora/contract/src/vocabulary';
 import { useCallback, useState, type ComponentProps } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Container, LoadingOverlay, TextButton } from '../../components';
@@ -32,11 +33,11 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 type Go = (route: MainRouteName | ModalRouteName, params?: Record<string, unknown>) => void;
 
 /** The order states of the summary block, in its order; each opens the order list on its tab. */
-const ORDER_STATES: readonly { type: number; label: string; icon: IconName }[] = [
-  { type: 0, label: '待支付', icon: 'wallet-outline' },
-  { type: 1, label: '待发货', icon: 'cube-outline' },
-  { type: 2, label: '待收货', icon: 'car-outline' },
-  { type: 3, label: '已完成', icon: 'checkmark-circle-outline' },
+const ORDER_STATES: readonly { type: OrderStatus; label: string; icon: IconName }[] = [
+  { type: OrderStatus.unpaid, label: '待支付', icon: 'wallet-outline' },
+  { type: OrderStatus.paid, label: '待发货', icon: 'cube-outline' },
+  { type: OrderStatus.shipped, label: '待收货', icon: 'car-outline' },
+  { type: OrderStatus.completed, label: '已完成', icon: 'checkmark-circle-outline' },
 ];
 
 /** The entry grid, in its order; every entry works signed in or not. */

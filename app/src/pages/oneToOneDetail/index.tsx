@@ -1,4 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { CouponKind } from '@velmora/contract/src/vocabulary';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Container, Empty, Footer, LoadingOverlay, NavBar, TabStrip, TicketEnter } from '../../components';
@@ -66,7 +67,7 @@ export default function OneToOneDetail() {
         {course !== undefined && <OneToOneItem item={course} flag="detail" />}
         {id !== undefined && (
           <View style={styles.zone}>
-            <TicketEnter id={id} type={3} />
+            <TicketEnter id={id} type={CouponKind.oneToOne} />
           </View>
         )}
         <TabStrip list={TABS} id={tab} handleChangeTab={setTab} style={styles.tabs} tabTestIDPrefix="one-to-one-tab-" />

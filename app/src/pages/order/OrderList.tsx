@@ -1,4 +1,5 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { OrderStatus, PayType } from '@velmora/contract/src/vocabulary';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, Text, View } from 'react-native';
 import { Empty, GradientButton, ListFooter, LoadingOverlay, pictureSource } from '../../components';
@@ -9,11 +10,8 @@ import {
   doCancelOrder,
   doFetchOrderListByType,
   doRePayOrder,
-  OrderStatus,
   orderStatusName,
-  PayTypes,
   type OrderRecord,
-  type OrderStatusValue,
 } from './data';
 import styles from './styles';
 import { gradients } from '../../core/theme';
@@ -22,7 +20,7 @@ type ListRoutes = { MaterialDetail: { id: number }; OrderTracking: { id: number 
 
 export type OrderListProps = {
   /** The state whose orders are listed. */
-  type: OrderStatusValue;
+  type: OrderStatus;
 };
 
 const keyOf = (order: OrderRecord) => String(order.id);
@@ -61,8 +59,8 @@ export default function OrderList({ type }: OrderListProps) {
   const pay = useCallback(
     async (order: OrderRecord) => {
       const payment = await doRePayOrder(order.id);
-      if (payment?.payType === PayTypes.wechat) await doWechatPay(payment, undefined, hideOverlay);
-      else if (payment?.payType === PayTypes.alipay) await doAlipay(payment.orderInfo);
+      if (payment?.payType === PayType.wechat) await doWechatPay(payment, undefined, hideOverlay);
+      else if (payment?.payType === PayType.alipay) await doAlipay(payment.orderInfo);
     },
     [hideOverlay],
   );
@@ -150,7 +148,7 @@ function OrderCard({ order, onCancel, onPay }: OrderCardProps) {
             />
           </>
         )}
-        {order.o_status === OrderStatus.toReceive && (
+        {order.o_status === OrderStatus.shipped && (
           <GradientButton
             testID={`order-card-track-${order.id}`}
             text="物流跟踪"

@@ -1,13 +1,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { OrderStatus } from '@velmora/contract/src/vocabulary';
 import { useState } from 'react';
 import { Container, NavBar, TabStrip } from '../../components';
-import { ORDER_STATUS_TABS, OrderStatus, type OrderStatusValue } from './data';
+import { ORDER_STATUS_TABS } from './data';
 import OrderList from './OrderList';
 import styles from './styles';
 
 export type OrderParams = {
   /** The state of the tab shown first; "待支付" when absent. */
-  type?: OrderStatusValue;
+  type?: OrderStatus;
 };
 
 type OrderRoutes = { Order: OrderParams | undefined };
@@ -15,7 +16,7 @@ type OrderRoutes = { Order: OrderParams | undefined };
 /** The user's orders: a tab for each state over the list of the chosen one. */
 export default function Order() {
   const first = useRoute<RouteProp<OrderRoutes, 'Order'>>().params?.type ?? OrderStatus.unpaid;
-  const [status, setStatus] = useState<OrderStatusValue>(first);
+  const [status, setStatus] = useState<OrderStatus>(first);
 
   return (
     <Container testID="screen-Order" style={styles.page}>

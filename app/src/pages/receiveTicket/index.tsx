@@ -1,7 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { CouponKind } from '@velmora/contract/src/vocabulary';
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
-import { Empty, isReceived, LoadingOverlay, TicketItem, type CouponKind, type CouponRecord } from '../../components';
+import { Empty, isReceived, LoadingOverlay, TicketItem, type CouponRecord } from '../../components';
 import TicketSheet from '../../components/ticketItem/sheet';
 import { useLoadedList } from '../../components/ticketItem/useLoadedList';
 import { Toast } from '../../core/toast';

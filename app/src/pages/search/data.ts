@@ -1,4 +1,5 @@
 import type { ResultOf } from '@velmora/contract';
+import { SearchKind } from '@velmora/contract/src/vocabulary';
 import { getData, storeData, StoreEnum } from '../../core/storage';
 import type { MainRouteName } from '../../routes/names';
 import { fetchSearchResult } from './api';
@@ -7,10 +8,10 @@ export type SearchResult = ResultOf<'/mapp/index/queryCourseGoods'>[number];
 
 /** The result sections in their fixed order: the type code (compared as text), its name and the detail it opens. */
 export const SEARCH_SECTIONS = [
-  { type: '0', name: '视频课程', detail: 'VideoDetail' },
-  { type: '1', name: '直播课程', detail: 'LiveDetail' },
-  { type: '2', name: '军考资料', detail: 'MaterialDetail' },
-  { type: '3', name: '一对一课程', detail: 'OneToOneDetail' },
+  { type: `${SearchKind.video}`, name: '视频课程', detail: 'VideoDetail' },
+  { type: `${SearchKind.live}`, name: '直播课程', detail: 'LiveDetail' },
+  { type: `${SearchKind.material}`, name: '军考资料', detail: 'MaterialDetail' },
+  { type: `${SearchKind.oneToOne}`, name: '一对一课程', detail: 'OneToOneDetail' },
 ] as const satisfies readonly { type: string; name: string; detail: MainRouteName }[];
 
 export type SearchSection = (typeof SEARCH_SECTIONS)[number] & { results: SearchResult[] };

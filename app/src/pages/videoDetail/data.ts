@@ -1,9 +1,9 @@
+import { OrderKind } from '@velmora/contract/src/vocabulary';
 import { useCallback, useRef, useState } from 'react';
 import type { CourseRecord, MaterialRecord } from '../../components';
 import type { AppraisalRecord } from '../../components/appraisalItem';
 import {
   courseOrderParams,
-  CourseOrderType,
   isChapter,
   isFreeForUser,
   isTrialLesson,
@@ -78,7 +78,7 @@ export function courseInfoText(detail: VideoDetailRecord | undefined): string {
 
 /** What the order screen is opened with for the held course (`routeId` is the id the screen was opened with). */
 export const videoOrderParams = (detail: VideoDetailRecord, routeId: CourseId, isVip: boolean) =>
-  courseOrderParams(CourseOrderType.video, detail, detail.course_name, routeId, isVip);
+  courseOrderParams(OrderKind.video, detail, detail.course_name, routeId, isVip);
 
 const courseBody = (id: CourseId) => ({ id, course_id: id });
 

@@ -1,4 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { CouponKind } from '@velmora/contract/src/vocabulary';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Container, DetailTitle, Footer, LoadingOverlay, NavBar, TabStrip } from '../../components';
@@ -113,7 +114,7 @@ export default function VideoDetail() {
 
   const ShareButton = useShareEnter(detail, ShareCallers.videoCourse);
   // The receiving sheet lists the coupons of kind 0 for this course.
-  const couponEntry = detail && hasCoupons(detail) ? <TicketEnter id={detail.id} type={0} hasBorder style={styles.couponRow} /> : undefined;
+  const couponEntry = detail && hasCoupons(detail) ? <TicketEnter id={detail.id} type={CouponKind.everyCourse} hasBorder style={styles.couponRow} /> : undefined;
   const isBoughtCourse = isBought(detail);
 
   return (

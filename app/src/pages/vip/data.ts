@@ -1,4 +1,5 @@
 import type { ResultOf } from '@velmora/contract';
+import { OrderKind } from '@velmora/contract/src/vocabulary';
 import { isActiveVip, type VipInfo } from '../../core/vip';
 import { fetchVipInfo, fetchVipList } from './api';
 
@@ -51,14 +52,14 @@ export function hasPrice(plan: VipPlan | undefined): plan is VipPlan & { price: 
   return typeof price === 'number' ? price !== 0 : typeof price === 'string' && price !== '';
 }
 
-/** Route parameters of the order screen for a VIP plan: kind 4, no goods block. */
+/** Route parameters of the order screen for a VIP plan: ordered as goods of kind 4, no goods block. */
 export type VipOrderParams = {
-  type: 4;
+  type: typeof OrderKind.material;
   /** The plan's price in full, with its decimals. */
   price: Money;
   pay: { url: '/mapp/order/createVipOrder'; param: { vip_type_id: VipPlan['id'] } };
 };
 
 export function vipOrderParams(plan: VipPlan & { price: Money }): VipOrderParams {
-  return { type: 4, price: plan.price, pay: { url: '/mapp/order/createVipOrder', param: { vip_type_id: plan.id } } };
+  return { type: OrderKind.material, price: plan.price, pay: { url: '/mapp/order/createVipOrder', param: { vip_type_id: plan.id } } };
 }

@@ -1,5 +1,5 @@
 import { createClassroomMedia, isTeacherId, type ClassroomMedia, type ClassroomSocket, type StreamKind } from '@velmora/classroom-client';
-import type { RoomLeftReason } from '@velmora/contract';
+import { RoomLeftReason } from '@velmora/contract/src/vocabulary';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { config } from '../../core/config';
@@ -7,8 +7,6 @@ import { classroomSession } from '../classroom';
 import type { RtcEngine, RtcEngineEvents, RtcLocalViewProps, RtcPort, RtcRemoteViewProps, RtcRenderMode, RtcVideoEncoding } from './types';
 import { colors } from '../../core/theme';
 
-/** The room was closed, as the engine reports a session the hub would not restore. */
-const ROOM_CLOSED: (typeof RoomLeftReason)['roomClosed'] = 2;
 /** `onEnterRoom`'s result (and `onError`'s code) when the room could not be entered. */
 const ENTRY_FAILED = -1;
 /** `onError`'s code for a connection to a member that could not be set up. */
@@ -96,7 +94,7 @@ function createEngine(encoding: RtcVideoEncoding): RtcEngine {
       else if (news === 'recovered') each((events) => events.onConnectionRecovery?.());
       else if (isInRoom) {
         isInRoom = false;
-        each((events) => events.onExitRoom(ROOM_CLOSED));
+        each((events) => events.onExitRoom(RoomLeftReason.roomClosed));
       }
     }),
   ];

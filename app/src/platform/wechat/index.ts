@@ -106,5 +106,4 @@ export type {
   WechatPayFailure,
   WechatPayRequest,
   WechatPort,
-  WechatSceneValue,
 } from './types';

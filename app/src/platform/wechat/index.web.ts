@@ -82,5 +82,4 @@ export type {
   WechatPayFailure,
   WechatPayRequest,
   WechatPort,
-  WechatSceneValue,
 } from './types';

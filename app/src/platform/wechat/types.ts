@@ -1,15 +1,15 @@
-/** WeChat's scenes of a share: 0 a chat with a friend, 1 Moments. */
-export const WechatScene = { friend: 0, moments: 1 } as const;
-export type WechatSceneValue = (typeof WechatScene)[keyof typeof WechatScene];
+import type { WechatScene } from '@velmora/contract/src/vocabulary';
 
-export type ShareTextMessage = { text: string; scene: WechatSceneValue };
-export type ShareImageMessage = { imageUrl: string; scene: WechatSceneValue };
+export { WechatScene } from '@velmora/contract/src/vocabulary';
+
+export type ShareTextMessage = { text: string; scene: WechatScene };
+export type ShareImageMessage = { imageUrl: string; scene: WechatScene };
 export type ShareWebpageMessage = {
   webpageUrl: string;
   title: string;
   description: string;
   thumbImageUrl?: string;
-  scene: WechatSceneValue;
+  scene: WechatScene;
 };
 
 /**

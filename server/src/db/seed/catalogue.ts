@@ -1,4 +1,4 @@
-import { CourseCategory } from '../../domain/catalogue';
+import { CourseCategory } from '@velmora/contract';
 import { parseChinaDateTime } from '../../domain/chinaTime';
 import { fenOf } from '../../domain/money';
 import { type Db } from '../index';

@@ -1,5 +1,5 @@
+import { LiveStatus } from '@velmora/contract';
 import { chinaDateTime, parseChinaDateTime } from '../../domain/chinaTime';
-import { LiveStatus } from '../../domain/liveSchedule';
 import { addMinutes } from './content/build';
 import { type CatalogueContent, type CourseContent, type LessonContent, type LiveSchedule, type LocalDateTime } from './content/index';
 

@@ -1,3 +1,4 @@
+import { AlipayResultStatus, WechatPayErrCode } from '@velmora/contract';
 import { yuanText } from '../../domain/money';
 import { type PaymentProviderName } from './types';
 
@@ -8,8 +9,11 @@ export type WechatSdkAnswer = { errCode: number; errStr: string };
 
 /** The SDK answers of a cashier that did not take the money. */
 export const CashierAnswers = {
-  alipay: { failed: { resultStatus: '4000', result: '', memo: '' }, cancelled: { resultStatus: '6001', result: '', memo: '' } },
-  wechat: { failed: { errCode: -1, errStr: '支付失败' }, cancelled: { errCode: -2, errStr: '' } },
+  alipay: {
+    failed: { resultStatus: AlipayResultStatus.failed, result: '', memo: '' },
+    cancelled: { resultStatus: AlipayResultStatus.cancelled, result: '', memo: '' },
+  },
+  wechat: { failed: { errCode: WechatPayErrCode.failed, errStr: '支付失败' }, cancelled: { errCode: WechatPayErrCode.cancelled, errStr: '' } },
 } as const satisfies Record<PaymentProviderName, Record<'failed' | 'cancelled', AlipaySdkAnswer | WechatSdkAnswer>>;
 
 const PROVIDER_NAMES: Record<PaymentProviderName, string> = { alipay: '支付宝', wechat: '微信支付' };

@@ -4,10 +4,6 @@
  * and a real mode) live beside this file.
  */
 
-/** Payment method codes on the wire: `paytype` of an order request, `payType` of a repeated payment. */
-export const PayType = { wechat: 1, alipay: 2 } as const;
-export type PayType = (typeof PayType)[keyof typeof PayType];
-
 export type PaymentProviderName = 'alipay' | 'wechat';
 
 /** What is to be paid: the order's number, its amount in fen and a short text the cashier shows. */

@@ -1,9 +1,7 @@
+import { WechatScene } from '@velmora/contract';
 import { z } from 'zod';
 import { type Db } from '../../db/index';
 import { type Clock } from '../../domain/clock';
-
-/** WeChat's scenes as the app uses them: 0 a chat with a friend, 1 Moments. */
-export const WechatScene = { friend: 0, moments: 1 } as const;
 
 const httpUrl = z
   .string()

@@ -1,3 +1,5 @@
+import type { LiveStatus as ContractLiveStatus } from '@velmora/contract';
+
 /**
  * Demo catalogue content, described the way an editor would write it: branches and their
  * subjects, courses, study materials, news and banners. Nothing here knows about tables or ids;
@@ -46,7 +48,7 @@ export type TeacherContent = {
 };
 
 /** 0 "未开播", 1 "直播中", 2 "休息中", 3 "已结束", 4 "直播回放". */
-export type LiveStatus = 0 | 1 | 2 | 3 | 4;
+export type LiveStatus = ContractLiveStatus;
 
 export type LiveSchedule = {
   status: LiveStatus;
