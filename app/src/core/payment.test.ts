@@ -1,7 +1,8 @@
 import { alipay } from '../platform/alipay';
 import { wechat } from '../platform/wechat';
 import { navigate } from './navigation';
-import { doAlipay, doWechatPay, type PayCancelParams } from './payment';
+import { PayType } from '@velmora/contract/src/vocabulary';
+import { doAlipay, doWechatPay, payAgain, type PayCancelParams } from './payment';
 import { Toast } from './toast';
 
 jest.mock('../platform/wechat', () => ({ wechat: { isInstalled: jest.fn(), pay: jest.fn() } }));
@@ -26,8 +27,8 @@ const REQUEST = {
 };
 const ORDER_INFO = 'app_id=2021000000000000&biz_content=%7B%7D&sign=abc';
 
-/** The `goOn` of the last `PayCancel` opened. */
-const lastGoOn = () => (navigateMock.mock.calls.at(-1)?.[1] as PayCancelParams).goOn;
+/** "继续支付" on the last `PayCancel` opened. */
+const goOnFromLastCancel = () => payAgain(navigateMock.mock.calls.at(-1)?.[1] as PayCancelParams);
 
 beforeEach(() => {
   jest.resetAllMocks();
@@ -40,7 +41,7 @@ describe('doWechatPay', () => {
     ['paid', { errCode: 0, errStr: '' }, 'PaySuccess', { amount: 299.7 }],
     ['failed with a reason', { errCode: -1, errStr: '签名错误' }, 'PayFail', { failMsg: '签名错误' }],
     ['failed without a reason', { errCode: -3 }, 'PayFail', { failMsg: '' }],
-    ['cancelled', { errCode: -2, errStr: '' }, 'PayCancel', { goOn: expect.any(Function) }],
+    ['cancelled', { errCode: -2, errStr: '' }, 'PayCancel', { payType: PayType.wechat, request: REQUEST, amount: 299.7 }],
   ])('WeChat answered %s: opens %s', async (_case, answer, route, params) => {
     wechatPayMock.mockResolvedValue(answer);
     const onCallFailed = jest.fn();
@@ -52,7 +53,7 @@ describe('doWechatPay', () => {
 
   it.each([
     [-1, 'PayFail', { failMsg: '调用支付失败' }],
-    [-2, 'PayCancel', { goOn: expect.any(Function) }],
+    [-2, 'PayCancel', { payType: PayType.wechat, request: REQUEST, amount: 100 }],
     [-5, 'PayFail', { failMsg: '支付失败' }],
     [undefined, 'PayFail', { failMsg: '支付失败' }],
   ])('a call failing with code %p hides the caller\'s overlay first, then opens %s', async (code, route, params) => {
@@ -86,7 +87,7 @@ describe('doWechatPay', () => {
   it('"继续支付" after a cancel checks WeChat again and pays the same request for the same amount', async () => {
     wechatPayMock.mockResolvedValueOnce({ errCode: -2 }).mockResolvedValueOnce({ errCode: 0 });
     await doWechatPay(REQUEST, 88.8);
-    await lastGoOn()();
+    await goOnFromLastCancel();
     expect(isInstalledMock).toHaveBeenCalledTimes(2);
     expect(wechatPayMock.mock.calls).toEqual([[REQUEST], [REQUEST]]);
     expect(navigateMock).toHaveBeenLastCalledWith('PaySuccess', { amount: 88.8 });
@@ -99,7 +100,7 @@ describe('doAlipay', () => {
     ['4000', 'PayFail', { failMsg: '操作失败' }],
     ['5000', 'PayFail', { failMsg: '重复请求' }],
     ['6002', 'PayFail', { failMsg: '网络连接出错' }],
-    ['6001', 'PayCancel', { goOn: expect.any(Function) }],
+    ['6001', 'PayCancel', { payType: PayType.alipay, orderInfo: ORDER_INFO, amount: 300 }],
   ])('status %s opens %s', async (resultStatus, route, params) => {
     alipayMock.mockResolvedValue({ resultStatus, result: '', memo: '' });
     await doAlipay(ORDER_INFO, 300);
@@ -125,7 +126,7 @@ describe('doAlipay', () => {
   it('"继续支付" after a cancel pays the same order text for the same amount (none from the order list)', async () => {
     alipayMock.mockResolvedValueOnce({ resultStatus: '6001' }).mockResolvedValueOnce({ resultStatus: '9000' });
     await doAlipay(ORDER_INFO);
-    await lastGoOn()();
+    await goOnFromLastCancel();
     expect(alipayMock.mock.calls).toEqual([[ORDER_INFO], [ORDER_INFO]]);
     expect(navigateMock).toHaveBeenLastCalledWith('PaySuccess', { amount: undefined });
   });

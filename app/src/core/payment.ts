@@ -1,4 +1,4 @@
-import { AlipayResultStatus, WechatPayErrCode } from '@velmora/contract/src/vocabulary';
+import { AlipayResultStatus, PayType, WechatPayErrCode } from '@velmora/contract/src/vocabulary';
 import { alipay } from '../platform/alipay';
 import { wechat, type WechatPayRequest } from '../platform/wechat';
 import { navigate } from './navigation';
@@ -8,12 +8,17 @@ import { Toast } from './toast';
 export type PaySuccessParams = { amount?: number };
 /** `failMsg`: why the payment failed, from the provider or one of the launches' own texts; may be empty. */
 export type PayFailParams = { failMsg: string };
-/** `goOn`: launches the same payment again, with the same parameters and amount. */
-export type PayCancelParams = { goOn: () => Promise<void> };
+/**
+ * The cancelled payment, which "继续支付" launches again: the provider's own parameters (Alipay's
+ * signed order text or WeChat's request) and the amount of the first launch.
+ */
+export type PayCancelParams =
+  | { payType: typeof PayType.alipay; orderInfo: string; amount?: number }
+  | { payType: typeof PayType.wechat; request: WechatPayRequest; amount?: number };
 
 const toSuccess = (amount: number | undefined) => navigate('PaySuccess', { amount } satisfies PaySuccessParams);
 const toFail = (failMsg: string) => navigate('PayFail', { failMsg } satisfies PayFailParams);
-const toCancel = (goOn: () => Promise<void>) => navigate('PayCancel', { goOn } satisfies PayCancelParams);
+const toCancel = (payment: PayCancelParams) => navigate('PayCancel', payment);
 
 /**
  * Launches WeChat Pay with the server's payment request and opens the result screen of its outcome.
@@ -30,7 +35,7 @@ export async function doWechatPay(
     return;
   }
   if (!request) return;
-  const goOn = () => doWechatPay(request, amount, onCallFailed);
+  const cancelled = { payType: PayType.wechat, request, amount } as const;
   let answer;
   try {
     answer = await wechat.pay(request);
@@ -38,12 +43,12 @@ export async function doWechatPay(
     onCallFailed?.();
     const code = (failure as { code?: unknown } | null | undefined)?.code;
     if (code === WechatPayErrCode.failed) toFail('调用支付失败');
-    else if (code === WechatPayErrCode.cancelled) toCancel(goOn);
+    else if (code === WechatPayErrCode.cancelled) toCancel(cancelled);
     else toFail('支付失败');
     return;
   }
   if (answer.errCode === WechatPayErrCode.paid) toSuccess(amount);
-  else if (answer.errCode === WechatPayErrCode.cancelled) toCancel(goOn);
+  else if (answer.errCode === WechatPayErrCode.cancelled) toCancel(cancelled);
   else toFail(answer.errStr ?? '');
 }
 
@@ -65,6 +70,15 @@ export async function doAlipay(orderInfo: string, amount?: number): Promise<void
     return;
   }
   if (resultStatus === AlipayResultStatus.paid) toSuccess(amount);
-  else if (resultStatus === AlipayResultStatus.cancelled) toCancel(() => doAlipay(orderInfo, amount));
+  else if (resultStatus === AlipayResultStatus.cancelled) toCancel({ payType: PayType.alipay, orderInfo, amount });
   else if (Object.prototype.hasOwnProperty.call(ALIPAY_FAILURES, resultStatus)) toFail(ALIPAY_FAILURES[resultStatus]!);
+}
+
+/**
+ * Launches the cancelled payment again, as its first launch did; its outcome opens a result screen
+ * or the dialogue again. The launching screen's overlay went with the first launch, so a failed
+ * WeChat call has nothing to hide here.
+ */
+export function payAgain(payment: PayCancelParams): Promise<void> {
+  return payment.payType === PayType.alipay ? doAlipay(payment.orderInfo, payment.amount) : doWechatPay(payment.request, payment.amount);
 }

@@ -34,7 +34,7 @@ describe('parameters in the query', () => {
 });
 
 describe('the address of a navigation state', () => {
-  const priceSelect = { name: 'PriceSelect', params: { id: 5, handleBuy: () => undefined } };
+  const priceSelect = { name: 'PriceSelect', params: { id: 5 } };
   const order = { name: 'GenerateOrder', params: { type: 3, price: '99.00', pay: { url: '/mapp/course/order/placeAnOrderOne2One', param: { id: 2 } } } };
 
   it.each<[string, State, string]>([
@@ -50,23 +50,25 @@ describe('the address of a navigation state', () => {
     ],
     ['a screen over everything is its own name', overMain([tabs('Home')], { name: 'Search' }), '/Search'],
     [
-      'a sheet that hands a callable back is addressed by the screen under it',
+      'the lesson-hour sheet is addressed by the course under it',
       overMain([tabs('Home'), { name: 'OneToOneDetail', params: { id: 5 } }], priceSelect),
       '/OneToOneDetail?id=5',
     ],
     [
-      'so is a screen whose callable sits deeper in its parameters',
-      main(tabs('Home'), { name: 'NewsDetail', params: { id: 8 } }, { name: 'Appraisal', params: { id: 1, more: { onDone: () => undefined } } }),
-      '/NewsDetail?id=8',
+      'another sheet over a course is its own name',
+      overMain([tabs('Home'), { name: 'OneToOneDetail', params: { id: 5 } }], { name: 'ReceiveTicket', params: { id: 5, type: 3 } }),
+      '/ReceiveTicket?id=5&type=3',
     ],
   ])('%s', (_case, state, path) => {
     expect(pathFromState(state)).toBe(path);
   });
 
   it('the dialogue of leaving the cashier reloads as the order screen with all of its parameters', () => {
-    const state = overMain([tabs('Home'), order], { name: 'PayCancel', params: { goOn: async () => undefined } });
+    const orderInfo = 'app_id=2021000000000000&biz_content=%7B%7D&sign=abc';
+    const state = overMain([tabs('Home'), order], { name: 'PayCancel', params: { payType: 2, orderInfo, amount: 99 } });
     const path = pathFromState(state);
     expect(path.startsWith('/GenerateOrder?')).toBe(true);
+    expect(decodeURIComponent(path)).not.toContain(orderInfo);
     expect(focusedOf(stateFromPath(path, true))).toEqual(order);
   });
 });

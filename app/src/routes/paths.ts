@@ -46,25 +46,21 @@ export function decodeParam(text: string): unknown {
   }
 }
 
-/** True when the value is, or holds anywhere inside it, a callable: such parameters cannot be written down. */
-function holdsFunction(value: unknown): boolean {
-  if (typeof value === 'function') return true;
-  if (typeof value !== 'object' || value === null) return false;
-  return Object.values(value).some(holdsFunction);
-}
-
 /**
- * The screen the address names: the focused one, or, when its parameters hold a callable (a screen
- * that hands its result back to the one that opened it), the nearest screen under it whose
- * parameters can be written down, so that a reload shows that screen.
+ * Screens that only make sense over the screen that opened them, whose choice or retry goes back to
+ * it: the lesson-hour sheet over its course, the dialogue of leaving the cashier over the order
+ * screen (whose payment parameters stay out of the address). Their address is the screen under them.
  */
+const ADDRESSED_BY_OPENER: readonly RouteName[] = ['PriceSelect', 'PayCancel'];
+
+/** The screen the address names: the focused one, or, for a screen addressed by its opener, the nearest one under it. */
 function addressedRoute(state: State): Route | undefined {
   for (let index = state.index ?? state.routes.length - 1; index >= 0; index -= 1) {
     const route = state.routes[index]!;
     if (route.state) {
       const inner = addressedRoute(route.state);
       if (inner) return inner;
-    } else if (!holdsFunction(route.params)) {
+    } else if (!includes(ADDRESSED_BY_OPENER, route.name)) {
       return route;
     }
   }

@@ -94,5 +94,5 @@ export default function OneToOneItem({ item, flag }: OneToOneItemProps) {
   );
 }
 
-/** A package of lesson hours, as the price sheet lists it and hands it to its `handleBuy`. */
+/** A package of lesson hours, as the price sheet lists it and hands the chosen one back to the course detail. */
 export type ClassTimeRecord = ResultOf<'/mapp/course/selectClassTime'>[number];

@@ -35,10 +35,11 @@ function ParamsStandIn() {
     </View>
   );
 }
-/** The sheet, reduced to handing back one package. */
+/** The sheet, reduced to handing one package back to the detail under it, merged into its parameters. */
 function PriceSelectStandIn() {
-  const { id, handleBuy } = useRoute().params as { id: number; handleBuy: (pack: ClassTimeRecord) => void };
-  return <Pressable testID={`choose-for-${id}`} onPress={() => handleBuy(hot)} />;
+  const { id } = useRoute().params as { id: number };
+  const choose = () => navigationRef.navigate('MainRoute', { screen: 'OneToOneDetail', params: { pack: hot }, merge: true }, { pop: true });
+  return <Pressable testID={`choose-for-${id}`} onPress={choose} />;
 }
 
 const Root = createStackNavigator();
@@ -170,5 +171,10 @@ describe('buying', () => {
       info: { thumb: '', title: '[20课时]数学一对一辅导', brief: '量身定制', id: 8, vipPrice: '3762.00', shopPrice: '3762.00' },
       pay: { url: '/mapp/course/order/placeAnOrderOne2One', param: { course_id: 8, id: 21 } },
     });
+
+    // The package was bought: back on the detail it is gone from the parameters and opens nothing again.
+    await act(async () => navigationRef.goBack());
+    expect(screen.getByTestId('screen-OneToOneDetail')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 8 });
   });
 });

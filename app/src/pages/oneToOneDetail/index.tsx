@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { CouponKind } from '@velmora/contract/src/vocabulary';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Container, Empty, Footer, LoadingOverlay, NavBar, TabStrip, TicketEnter } from '../../components';
 import OneToOneItem, { type ClassTimeRecord } from '../../components/oneToOneItem';
@@ -10,11 +10,12 @@ import { HtmlView } from '../../platform/htmlView';
 import { doCollect, oneToOneOrderParams, useOneToOneLoads, type OneToOneId, type OneToOneOrderParams } from './data';
 import styles, { DESC_WIDTH } from './styles';
 
-export type OneToOneDetailParams = { id: OneToOneId };
+/** `pack`: the package chosen in the lesson-hour sheet, handed back to be bought; cleared once the order screen opens. */
+export type OneToOneDetailParams = { id: OneToOneId; pack?: ClassTimeRecord };
 
 type DetailRoutes = {
   OneToOneDetail: OneToOneDetailParams | undefined;
-  PriceSelect: { id: OneToOneId; handleBuy: (pack: ClassTimeRecord) => void };
+  PriceSelect: { id: OneToOneId };
   GenerateOrder: OneToOneOrderParams;
 };
 
@@ -30,6 +31,7 @@ export default function OneToOneDetail() {
   const route = useRoute<RouteProp<DetailRoutes, 'OneToOneDetail'>>();
   const navigation = useNavigation<NavigationProp<DetailRoutes>>();
   const id = route.params?.id;
+  const pack = route.params?.pack;
   const { course, collectStatus, isBusy, load, reloadCollect } = useOneToOneLoads();
   const [tab, setTab] = useState<TabId>(0);
 
@@ -47,15 +49,15 @@ export default function OneToOneDetail() {
     if (answer.isDone) await reloadCollect(id);
   }, [id, reloadCollect]);
 
-  const handleBuy = useCallback(
-    (pack: ClassTimeRecord) => {
-      if (id !== undefined) navigation.navigate('GenerateOrder', oneToOneOrderParams(course, id, pack));
-    },
-    [id, course, navigation],
-  );
+  // The package the lesson-hour sheet hands back opens the order screen, once.
+  useEffect(() => {
+    if (pack === undefined || id === undefined) return;
+    navigation.setParams({ pack: undefined });
+    navigation.navigate('GenerateOrder', oneToOneOrderParams(course, id, pack));
+  }, [pack, id, course, navigation]);
   const doBuy = useCallback(() => {
-    if (id !== undefined) navigation.navigate('PriceSelect', { id, handleBuy });
-  }, [id, handleBuy, navigation]);
+    if (id !== undefined) navigation.navigate('PriceSelect', { id });
+  }, [id, navigation]);
 
   const description = tab === 0 ? course?.content_desc : course?.synopsis;
   const html = useMemo(() => (description ? checkHtmlTag(description) : ''), [description]);

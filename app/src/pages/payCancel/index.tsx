@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Text, View } from 'react-native';
 import { GradientButton } from '../../components';
-import type { PayCancelParams } from '../../core/payment';
+import { payAgain, type PayCancelParams } from '../../core/payment';
 import styles from './styles';
 import { gradients } from '../../core/theme';
 
@@ -14,7 +14,7 @@ type PayCancelRoutes = { PayCancel: PayCancelParams | undefined };
  */
 export default function PayCancel() {
   const navigation = useNavigation();
-  const goOn = useRoute<RouteProp<PayCancelRoutes, 'PayCancel'>>().params?.goOn;
+  const payment = useRoute<RouteProp<PayCancelRoutes, 'PayCancel'>>().params;
 
   return (
     <View testID="screen-PayCancel" style={styles.dim}>
@@ -28,7 +28,7 @@ export default function PayCancel() {
             colors={gradients.plainWhite}
             wrapStyle={[styles.button, styles.continueButton]}
             textStyle={styles.continueText}
-            onPress={goOn}
+            onPress={payment && (() => payAgain(payment))}
           />
           <GradientButton testID="pay-cancel-leave" text="确认离开" wrapStyle={styles.button} onPress={() => navigation.goBack()} />
         </View>

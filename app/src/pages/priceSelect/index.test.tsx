@@ -1,11 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import type { ClassTimeRecord } from '../../components/oneToOneItem';
 import { Toast } from '../../core/toast';
 import { fetchClassTime } from './api';
-import PriceSelect from '.';
+import PriceSelect, { type PriceSelectParams } from '.';
 
 jest.mock('./api', () => ({ fetchClassTime: jest.fn() }));
 jest.mock('../../core/toast', () => ({ Toast: { show: jest.fn() } }));
@@ -16,26 +16,44 @@ const PACKAGES: ClassTimeRecord[] = [
   { id: 20, title: '10课时', price: '1980.00', ishot: '0' },
   { id: 21, title: '20课时', price: '3762.00', ishot: '1' },
 ];
-const handleBuy = jest.fn();
 
-function Opener({ navigation }: { navigation: { navigate: (name: string, params: object) => void } }) {
-  return <Pressable testID="open-sheet" onPress={() => navigation.navigate('PriceSelect', { id: 8, handleBuy })} />;
+/** The course detail as the sheet sees it: the main stack's top route, with its parameters, opening the sheet. */
+function DetailStandIn() {
+  const navigation = useNavigation<NavigationProp<{ PriceSelect: PriceSelectParams }>>();
+  return (
+    <View testID="screen-OneToOneDetail">
+      <Text testID="detail-params">{JSON.stringify(useRoute().params)}</Text>
+      <Pressable testID="open-sheet" onPress={() => navigation.navigate('PriceSelect', { id: 8 })} />
+    </View>
+  );
 }
 
-const Stack = createStackNavigator();
+const Root = createStackNavigator();
+const Main = createStackNavigator();
+function MainRoute() {
+  return (
+    <Main.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Main.Screen name="OneToOneDetail" component={DetailStandIn} initialParams={{ id: 8 }} />
+    </Main.Navigator>
+  );
+}
+
+/** The sheet in the root modal stack over the detail in the main stack, as the application nests them. */
 async function renderSheet(answer: unknown) {
   jest.mocked(fetchClassTime).mockResolvedValue(answer as never);
   render(
     <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Opener" component={Opener} />
-        <Stack.Screen name="PriceSelect" component={PriceSelect} />
-      </Stack.Navigator>
+      <Root.Navigator screenOptions={{ headerShown: false, animation: 'none', presentation: 'transparentModal' }}>
+        <Root.Screen name="MainRoute" component={MainRoute} options={{ presentation: 'card' }} />
+        <Root.Screen name="PriceSelect" component={PriceSelect} />
+      </Root.Navigator>
     </NavigationContainer>,
   );
   fireEvent.press(screen.getByTestId('open-sheet'));
   await act(async () => {});
 }
+
+const detailParams = () => JSON.parse(screen.getByTestId('detail-params', { includeHiddenElements: true }).props.children as string) as unknown;
 
 const press = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
@@ -60,11 +78,13 @@ describe('the lesson-hour sheet', () => {
     expect(total()).toBe('1980.00');
   });
 
-  it('"立即购买" hands the chosen package to handleBuy', async () => {
+  it('"立即购买" closes the sheet and hands the chosen package back to the detail under it', async () => {
     await renderSheet(ok(PACKAGES));
     await press('price-select-package-21');
     await press('price-select-buy');
-    expect(handleBuy).toHaveBeenCalledWith(PACKAGES[1]);
+    expect(screen.queryByTestId('screen-PriceSelect')).toBeNull();
+    expect(detailParams()).toEqual({ id: 8, pack: PACKAGES[1] });
+    expect(screen.getAllByTestId('screen-OneToOneDetail')).toHaveLength(1);
     expect(Toast.show).not.toHaveBeenCalled();
   });
 
@@ -77,8 +97,8 @@ describe('the lesson-hour sheet', () => {
     expect(screen.queryByText('暂无相关课时') !== null).toBe(isEmptyShown);
     await press('price-select-buy');
     expect(Toast.show).toHaveBeenCalledWith('请选择课时');
-    expect(handleBuy).not.toHaveBeenCalled();
     expect(screen.getByTestId('screen-PriceSelect')).toBeTruthy();
+    expect(detailParams()).toEqual({ id: 8 });
   });
 
   it('a tap on the dimmed area closes the sheet without buying', async () => {
@@ -86,6 +106,6 @@ describe('the lesson-hour sheet', () => {
     await press('price-select-package-20');
     await press('price-select-dismiss');
     expect(screen.queryByTestId('screen-PriceSelect')).toBeNull();
-    expect(handleBuy).not.toHaveBeenCalled();
+    expect(detailParams()).toEqual({ id: 8 });
   });
 });

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type NavigatorScreenParams, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
@@ -12,15 +12,21 @@ import { gradients } from '../../core/theme';
 export type PriceSelectParams = {
   /** The course id. */
   id: number | string;
-  /** Called with the chosen package when "立即购买" is pressed. */
-  handleBuy: (pack: ClassTimeRecord) => void;
+};
+
+/**
+ * Where the choice goes: the course detail that opened the sheet, in the main stack under it,
+ * takes the chosen package as its `pack` parameter (merged into the parameters it has).
+ */
+type SheetRoutes = {
+  MainRoute: NavigatorScreenParams<{ OneToOneDetail: { pack: ClassTimeRecord } }>;
+  PriceSelect: PriceSelectParams | undefined;
 };
 
 /** The lesson-hour sheet: the course's packages to choose one from, the chosen one's total, and "立即购买". */
 export default function PriceSelect() {
-  const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<{ PriceSelect: PriceSelectParams | undefined }, 'PriceSelect'>>();
-  const id = params?.id;
+  const navigation = useNavigation<NavigationProp<SheetRoutes>>();
+  const id = useRoute<RouteProp<SheetRoutes, 'PriceSelect'>>().params?.id;
   const [packages, setPackages] = useState<ClassTimeRecord[]>();
   const [chosen, setChosen] = useState<ClassTimeRecord>();
   const [isBusy, setBusy] = useState(false);
@@ -40,8 +46,9 @@ export default function PriceSelect() {
       Toast.show('请选择课时');
       return;
     }
-    params?.handleBuy(chosen);
-  }, [chosen, params]);
+    // Going back to the detail with the package closes the sheet in the same step.
+    navigation.navigate('MainRoute', { screen: 'OneToOneDetail', params: { pack: chosen }, merge: true }, { pop: true });
+  }, [chosen, navigation]);
 
   return (
     <View testID="screen-PriceSelect" style={styles.dim}>
