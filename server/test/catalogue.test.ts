@@ -5,7 +5,7 @@ import { catalogueContent } from '../src/db/seed/content/index';
 import { createSession } from '../src/domain/sessions';
 import { type Answer, loginAs, post, RELOGIN, registerUser } from './accountHelpers';
 import { build, freshDatabase, insertUser, type TestApp } from './build';
-import { fixture, POLICY_ARTICLES } from './catalogueFixture';
+import { courseIdsByKey, fixture, POLICY_ARTICLES } from './catalogueFixture';
 import { migrateToLatest } from '../src/db/index';
 
 let t: TestApp;
@@ -18,8 +18,7 @@ beforeAll(async () => {
   for (const s of await t.db.selectFrom('subjects').select(['id', 'name', 'branch_id']).execute()) {
     ids.subject[`${s.branch_id === ids.branch.alpha ? 'alpha' : 'bravo'}/${s.name}`] = s.id;
   }
-  const keys = new Map(fixture.courses.map((c) => [c.title, c.key]));
-  for (const c of await t.db.selectFrom('courses').select(['id', 'title']).execute()) ids.course[keys.get(c.title) ?? c.title] = c.id;
+  Object.assign(ids.course, await courseIdsByKey(t.db));
   for (const n of await t.db.selectFrom('news_types').select(['id', 'name']).execute()) ids.type[n.name === '招生政策' ? 'policy' : 'exam'] = n.id;
 });
 afterAll(async () => t.close());

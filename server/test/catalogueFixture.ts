@@ -1,4 +1,5 @@
 import { type CatalogueContent, type CourseContent, type NewsArticleContent } from '../src/db/seed/content/index';
+import { type Db } from '../src/db/index';
 
 /**
  * A small catalogue of two branches. Titles carry the characters a search must take literally
@@ -75,3 +76,10 @@ export const fixture: CatalogueContent = {
     { key: 'm-1', position: 'material', title: '资料', picture: '/uploads/catalogue/banners/m-1.png', sort: 1 },
   ],
 };
+
+/** The ids of the fixture's courses as seeded, by the fixture's key (by title for a course without one). */
+export async function courseIdsByKey(db: Db): Promise<Record<string, number>> {
+  const keys = new Map(fixture.courses.map((c) => [c.title, c.key]));
+  const rows = await db.selectFrom('courses').select(['id', 'title']).execute();
+  return Object.fromEntries(rows.map((c) => [keys.get(c.title) ?? c.title, c.id]));
+}

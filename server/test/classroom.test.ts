@@ -8,7 +8,7 @@ import { CloseCodes } from '../src/integrations/im/hub';
 import { imSecretKeyFor, makeUserSig } from '../src/integrations/im/userSig';
 import { DAY } from './accountHelpers';
 import { build, dialect, insertUser, testClock, type TestApp } from './build';
-import { fixture } from './catalogueFixture';
+import { courseIdsByKey, fixture } from './catalogueFixture';
 import { openSocket, type TestSocket } from './classroomClient';
 import { holdCourses, insertLiveLesson, insertStaff } from './liveFixture';
 
@@ -29,8 +29,7 @@ const newLesson = (key: string, title: string) => insertLiveLesson(t.db, course[
 beforeAll(async () => {
   t = await build({ isSeeded: false, clock: testClock(START) });
   await seedCatalogue(t.db, fixture);
-  const keys = new Map(fixture.courses.map((c) => [c.title, c.key]));
-  for (const c of await t.db.selectFrom('courses').select(['id', 'title']).execute()) course[keys.get(c.title) ?? c.title] = c.id;
+  Object.assign(course, await courseIdsByKey(t.db));
   const zhou = await t.db.selectFrom('teachers').select('id').where('name', '=', '周老师').executeTakeFirstOrThrow();
   const wu = await t.db.insertInto('teachers').values({ name: '吴老师', title: '', avatar: '' }).returning('id').executeTakeFirstOrThrow();
   const staff = (login: string, name: string, teacherId: number) => insertStaff(t.db, { login, name, teacherId, createdAt: START });

@@ -14,7 +14,7 @@ import { OPERATOR_SENDER, serversClassroom } from '../src/ops/classroom';
 import { runCommand } from '../src/ops/cli';
 import { DAY, MINUTE, post, RELOGIN } from './accountHelpers';
 import { build, dialect, insertUser, testClock, type TestApp } from './build';
-import { fixture } from './catalogueFixture';
+import { courseIdsByKey, fixture } from './catalogueFixture';
 import { openSocket, type TestSocket } from './classroomClient';
 import { insertLiveLesson, insertStaff } from './liveFixture';
 
@@ -76,8 +76,7 @@ async function newLesson(key: 'a-live' | 'b-live' | 'a-math', title: string, sta
 beforeAll(async () => {
   t = await build({ isSeeded: false, clock: testClock(START) });
   await seedCatalogue(t.db, fixture);
-  const keys = new Map(fixture.courses.map((c) => [c.title, c.key]));
-  for (const c of await t.db.selectFrom('courses').select(['id', 'title']).execute()) course[keys.get(c.title) ?? c.title] = c.id;
+  Object.assign(course, await courseIdsByKey(t.db));
   const zhou = await t.db.selectFrom('teachers').select('id').where('name', '=', '周老师').executeTakeFirstOrThrow();
   const wu = await t.db.insertInto('teachers').values({ name: '吴老师', title: '', avatar: '' }).returning('id').executeTakeFirstOrThrow();
   // 周老师 teaches a-live, 吴老师 b-live.

@@ -8,7 +8,7 @@ import { parseChinaDateTime } from '../src/domain/chinaTime';
 import { createSession } from '../src/domain/sessions';
 import { type Answer, DAY, post, RELOGIN } from './accountHelpers';
 import { build, insertUser, testClock, type TestApp } from './build';
-import { fixture } from './catalogueFixture';
+import { courseIdsByKey, fixture } from './catalogueFixture';
 
 const NOW = parseChinaDateTime('2026-06-01 12:00:00');
 
@@ -22,8 +22,7 @@ beforeAll(async () => {
   await seedCatalogue(t.db, fixture);
   // These tests make their own coupons.
   await t.db.deleteFrom('coupons').execute();
-  const keys = new Map(fixture.courses.map((c) => [c.title, c.key]));
-  for (const c of await t.db.selectFrom('courses').select(['id', 'title']).execute()) course[keys.get(c.title) ?? c.title] = c.id;
+  Object.assign(course, await courseIdsByKey(t.db));
   const materialKeys = new Map(fixture.materials.map((m) => [m.title, m.key]));
   for (const m of await t.db.selectFrom('materials').select(['id', 'title']).execute()) material[materialKeys.get(m.title) ?? m.title] = m.id;
   oneToOneId = (await t.db.selectFrom('one_to_one_courses').select('id').orderBy('id').executeTakeFirstOrThrow()).id;

@@ -9,7 +9,7 @@ import { chinaDay } from '../src/domain/personalCentre';
 import { createSession } from '../src/domain/sessions';
 import { type Answer, DAY, post, RELOGIN } from './accountHelpers';
 import { build, insertUser, type TestApp } from './build';
-import { fixture } from './catalogueFixture';
+import { courseIdsByKey, fixture } from './catalogueFixture';
 
 let t: TestApp;
 const course: Record<string, number> = {};
@@ -20,8 +20,7 @@ beforeAll(async () => {
   t = await build({ isSeeded: false });
   await seedCatalogue(t.db, fixture);
   await assignDemoMedia(t.db, t.clock.now());
-  const keys = new Map(fixture.courses.map((c) => [c.title, c.key]));
-  for (const c of await t.db.selectFrom('courses').select(['id', 'title']).execute()) course[keys.get(c.title) ?? c.title] = c.id;
+  Object.assign(course, await courseIdsByKey(t.db));
   // A paid course that members watch for free.
   await t.db.updateTable('courses').set({ is_vip_free: 1 }).where('id', '=', course['a-english'] as number).execute();
   for (const l of await t.db.selectFrom('course_lessons').select(['id', 'title']).where('course_id', '=', course['a-math'] as number).execute()) {

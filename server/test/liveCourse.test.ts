@@ -6,7 +6,7 @@ import { LiveMessages } from '../src/domain/liveCourse';
 import { createSession } from '../src/domain/sessions';
 import { type Answer, DAY, post } from './accountHelpers';
 import { build, insertUser, type TestApp } from './build';
-import { fixture } from './catalogueFixture';
+import { courseIdsByKey, fixture } from './catalogueFixture';
 
 let t: TestApp;
 const course: Record<string, number> = {};
@@ -15,8 +15,7 @@ beforeAll(async () => {
   t = await build({ isSeeded: false });
   await seedCatalogue(t.db, fixture);
   await assignDemoMedia(t.db, t.clock.now());
-  const keys = new Map(fixture.courses.map((c) => [c.title, c.key]));
-  for (const c of await t.db.selectFrom('courses').select(['id', 'title']).execute()) course[keys.get(c.title) ?? c.title] = c.id;
+  Object.assign(course, await courseIdsByKey(t.db));
   // b-live is a free lecture; a-live is paid and free for members.
   await t.db.updateTable('courses').set({ is_free: 1, price_fen: 0 }).where('id', '=', course['b-live'] as number).execute();
   const startsAt = t.clock.now() + DAY;

@@ -25,7 +25,7 @@ import { DAY_MS } from '../src/domain/vip';
 import { type PaymentNotice } from '../src/integrations/payments/types';
 import { type Answer, post, RELOGIN } from './accountHelpers';
 import { build, insertUser, testClock, type TestApp } from './build';
-import { fixture } from './catalogueFixture';
+import { courseIdsByKey, fixture } from './catalogueFixture';
 import { insertAddress, recordingPayments } from './orderFixture';
 
 const NOW = parseChinaDateTime('2026-06-01 12:00:00');
@@ -42,8 +42,7 @@ beforeAll(async () => {
   await seedCatalogue(t.db, fixture);
   await seedVipPlans(t.db, [{ title: '年度会员', priceYuan: '199.00', originalPriceYuan: '399.00', durationDays: 365 }]);
   await t.db.deleteFrom('coupons').execute();
-  const keys = new Map(fixture.courses.map((c) => [c.title, c.key]));
-  for (const c of await t.db.selectFrom('courses').select(['id', 'title']).execute()) course[keys.get(c.title) ?? c.title] = c.id;
+  Object.assign(course, await courseIdsByKey(t.db));
   const materialKeys = new Map(fixture.materials.map((m) => [m.title, m.key]));
   for (const m of await t.db.selectFrom('materials').select(['id', 'title']).execute()) material[materialKeys.get(m.title) ?? m.title] = m.id;
   yearPlan = await t.db.selectFrom('vip_plans').select(['id', 'duration_days']).executeTakeFirstOrThrow();

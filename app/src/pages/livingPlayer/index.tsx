@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, Text, TextInput, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { Container, NavBar } from '../../components';
 import { Toast } from '../../core/toast';
@@ -46,6 +46,23 @@ export default function LivingPlayer() {
   const [attempt, setAttempt] = useState(0);
   const retry = useCallback(() => setAttempt((count) => count + 1), []);
   return <LiveRoom key={attempt} roomId={route.params?.roomId ?? ''} source={route.params?.source} onRetry={retry} />;
+}
+
+type FloatingButtonProps = {
+  testID: string;
+  label: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  style: StyleProp<ViewStyle>;
+  onPress: () => void;
+};
+
+/** A round button floating over the chat: its icon and spoken label follow the state it shows. */
+function FloatingButton({ testID, label, icon, style, onPress }: FloatingButtonProps) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} style={[styles.floatingButton, style]} onPress={onPress}>
+      <Ionicons name={icon} size={22} color={colors.white} />
+    </Pressable>
+  );
 }
 
 type LiveRoomProps = { roomId: string; source: RoomSource | undefined; onRetry: () => void };
@@ -289,24 +306,20 @@ function LiveRoom({ roomId, source, onRetry }: LiveRoomProps) {
                 </View>
               ))}
             </ScrollView>
-            <Pressable
+            <FloatingButton
               testID="live-camera"
-              accessibilityRole="button"
-              accessibilityLabel={isCameraOn ? '关闭摄像头' : '打开摄像头'}
-              style={[styles.floatingButton, styles.cameraButton]}
+              label={isCameraOn ? '关闭摄像头' : '打开摄像头'}
+              icon={isCameraOn ? 'videocam-off' : 'videocam'}
+              style={styles.cameraButton}
               onPress={pressCamera}
-            >
-              <Ionicons name={isCameraOn ? 'videocam-off' : 'videocam'} size={22} color={colors.white} />
-            </Pressable>
-            <Pressable
+            />
+            <FloatingButton
               testID="live-hand"
-              accessibilityRole="button"
-              accessibilityLabel={isSpeaking ? '正在发言' : '举手'}
-              style={[styles.floatingButton, styles.handButton]}
+              label={isSpeaking ? '正在发言' : '举手'}
+              icon={isSpeaking ? 'mic' : 'hand-left'}
+              style={styles.handButton}
               onPress={pressHand}
-            >
-              <Ionicons name={isSpeaking ? 'mic' : 'hand-left'} size={22} color={colors.white} />
-            </Pressable>
+            />
             <View style={styles.inputRow}>
               <TextInput
                 testID="live-input"
