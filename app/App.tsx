@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
@@ -8,6 +9,7 @@ import { startServices } from './src/core/startup';
 import { AlertHost } from './src/platform/alert';
 import { CashierHost } from './src/platform/cashier';
 import { setExitHandler } from './src/platform/exit';
+import { queryClient } from './src/queries/client';
 import RootRoutes from './src/routes';
 import { linking, useIsLinkingReady } from './src/routes/linking';
 import PhoneColumn from './src/routes/PhoneColumn';
@@ -19,7 +21,7 @@ function markReady() {
 }
 
 /**
- * The root: native services once at start, then the navigation container with the toast layer over
+ * The root: native services once at start, the cache of server answers, then the navigation container with the toast layer over
  * every screen, and above the screens the hosts of the web's alerts and sandbox cashier. In a
  * browser the whole sits in a phone-wide column, and the container shows once the page's address
  * can be opened.
@@ -39,17 +41,19 @@ export default function App() {
   return (
     <GestureHandlerRootView style={rootStyle}>
       <SafeAreaProvider>
-        <PhoneColumn>
-          {isLinkingReady && (
-            <NavigationContainer ref={navigationRef} linking={linking} onReady={markReady}>
-              <RootSiblingParent>
-                <RootRoutes />
-                <AlertHost />
-                <CashierHost />
-              </RootSiblingParent>
-            </NavigationContainer>
-          )}
-        </PhoneColumn>
+        <QueryClientProvider client={queryClient}>
+          <PhoneColumn>
+            {isLinkingReady && (
+              <NavigationContainer ref={navigationRef} linking={linking} onReady={markReady}>
+                <RootSiblingParent>
+                  <RootRoutes />
+                  <AlertHost />
+                  <CashierHost />
+                </RootSiblingParent>
+              </NavigationContainer>
+            )}
+          </PhoneColumn>
+        </QueryClientProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -63,3 +63,6 @@ jest.mock('expo-screen-orientation', () => ({
   ...jest.requireActual('expo-screen-orientation'),
   addOrientationChangeListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
+// The answer cache tells screens of new answers in a microtask rather than a timer, so that an
+// answer is on screen after `await act(async () => {})`, with fake timers or without.
+require('@tanstack/react-query').notifyManager.setScheduler(queueMicrotask);

@@ -1,5 +1,6 @@
 import { formFile } from '../platform/formFile';
-import { get, post, upload } from './api';
+import type { ApiPath, BodyOf } from '@velmora/contract';
+import { call, reported, upload, type RequestSettings } from './api';
 import { baseUrl } from './config';
 import { reset } from './navigation';
 import { getData, storeData, StoreEnum } from './storage';
@@ -14,6 +15,11 @@ const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage
 const toastShow = jest.mocked(Toast.show);
 const resetMock = jest.mocked(reset);
 const fetchMock = jest.fn();
+
+/** One exchange as a screen makes it: a failure reported to the user, the envelope of a success. */
+const attempt = <P extends ApiPath>(path: P, body?: BodyOf<P> & Record<string, unknown>, init?: RequestSettings) =>
+  reported(call(path, body, init));
+const attemptUpload = (...args: Parameters<typeof upload>) => reported(upload(...args));
 
 type Answer = { status?: number; statusText?: string; body?: string };
 
@@ -72,7 +78,7 @@ describe('answers', () => {
     ['a JSON text instead of an object', { body: json('ok') }, [CONNECTION_FAILED], false],
   ])('%s', async (_case, given, expectedToasts, isSuccess) => {
     const text = answer(given);
-    const envelope = await post('/mapp/index/startAPP', {});
+    const envelope = await attempt('/mapp/index/startAPP', {});
     expect(toasts()).toEqual(expectedToasts);
     expect(envelope).toEqual(isSuccess ? JSON.parse(given.body!) : undefined);
     // A status other than 200 is reported without reading the body.
@@ -83,7 +89,7 @@ describe('answers', () => {
   it('reports a request that cannot be sent, without the token in the debug output', async () => {
     await storeData(StoreEnum.TOKEN, 'secret-token');
     fetchMock.mockRejectedValue(new TypeError('Network request failed'));
-    expect(await post('/mapp/index/startAPP')).toBeUndefined();
+    expect(await attempt('/mapp/index/startAPP')).toBeUndefined();
     expect(toasts()).toEqual([CONNECTION_FAILED]);
     const warned = jest.mocked(console.warn).mock.calls;
     expect(warned).toHaveLength(1);
@@ -108,7 +114,7 @@ describe('answers', () => {
       });
       answer({ body: JSON.stringify({ errcode: -1, errmsg: '请重新登录' }) });
 
-      expect(await post('/mapp/index/startAPP', {})).toBeUndefined();
+      expect(await attempt('/mapp/index/startAPP', {})).toBeUndefined();
       expect(toasts()).toEqual(['请重新登录']);
       expect(resetMock).toHaveBeenCalledTimes(1);
       expect(resetMock).toHaveBeenCalledWith('Login');
@@ -124,7 +130,7 @@ describe('answers', () => {
         (keys: string[]) => new Promise((resolve) => (finishRemoval = () => resolve(removeKeys(keys)))),
       );
       answer({ body: JSON.stringify({ errcode: -1, errmsg: '请重新登录' }) });
-      const pending = post('/mapp/index/startAPP', {});
+      const pending = attempt('/mapp/index/startAPP', {});
       await new Promise((resolve) => setImmediate(resolve));
       expect(resetMock).not.toHaveBeenCalled();
       finishRemoval();
@@ -138,7 +144,7 @@ describe('answers', () => {
     ])('is not forced by %s', async (_case, envelope) => {
       await signIn();
       answer({ body: JSON.stringify(envelope) });
-      expect(await post('/mapp/index/startAPP', {})).toBeUndefined();
+      expect(await attempt('/mapp/index/startAPP', {})).toBeUndefined();
       expect(toasts()).toEqual([envelope.errmsg]);
       expect(resetMock).not.toHaveBeenCalled();
       expect(await getData(StoreEnum.TOKEN)).toBe('abc');
@@ -151,7 +157,7 @@ describe('request', () => {
   beforeEach(() => answer({ body: '{"errcode":0}' }));
 
   it('posts JSON to the base URL with cookies and no token when none is stored', async () => {
-    await post('/mapp/index/startAPP', { page: 1 });
+    await attempt('/mapp/index/startAPP', { page: 1 });
     const [url, init] = sent();
     expect(url).toBe(`${baseUrl}/mapp/index/startAPP`);
     expect(init).toMatchObject({ method: 'POST', credentials: 'include' });
@@ -160,7 +166,7 @@ describe('request', () => {
   });
 
   it('sends an empty object when no body is given', async () => {
-    await post('/mapp/index/startAPP');
+    await attempt('/mapp/index/startAPP');
     expect(sent()[1].body).toBe('{}');
   });
 
@@ -170,21 +176,21 @@ describe('request', () => {
     ['a token that is not a text', 42, {}],
   ])('sends the token headers only with %s', async (_case, token, tokenHeaders) => {
     await storeData(StoreEnum.TOKEN, token);
-    await post('/mapp/index/startAPP', {});
+    await attempt('/mapp/index/startAPP', {});
     expect(sent()[1].headers).toEqual({ 'Content-Type': 'application/json', ...tokenHeaders });
   });
 
   it('reads the token anew for every request', async () => {
     await storeData(StoreEnum.TOKEN, 'first');
-    await post('/mapp/index/startAPP', {});
+    await attempt('/mapp/index/startAPP', {});
     await storeData(StoreEnum.TOKEN, 'second');
-    await post('/mapp/index/startAPP', {});
+    await attempt('/mapp/index/startAPP', {});
     expect(fetchMock.mock.calls.map(([, init]) => init.headers.token)).toEqual(['first', 'second']);
   });
 
   it('lays further settings over the defaults, a header set replacing the whole set', async () => {
     await storeData(StoreEnum.TOKEN, 'abc');
-    await post('/mapp/index/startAPP', {}, { headers: { Accept: 'text/plain' }, cache: 'no-store' });
+    await attempt('/mapp/index/startAPP', {}, { headers: { Accept: 'text/plain' }, cache: 'no-store' });
     expect(sent()[1]).toMatchObject({ method: 'POST', cache: 'no-store', credentials: 'include' });
     expect(sent()[1].headers).toEqual({ Accept: 'text/plain', Authorization: 'abc', token: 'abc' });
   });
@@ -200,35 +206,25 @@ describe('request', () => {
     ])('with %s', async (_case, user, expected) => {
       await storeUser(user);
       const body: Record<string, unknown> = { serviceId: 'caller', keep: 1 };
-      await post('/mapp/index/startAPP', body);
+      await attempt('/mapp/index/startAPP', body);
       expect(sentBody()).toEqual(expected);
-      // Written into the caller's own object.
-      expect(body).toEqual(expected);
+      // The caller's object stays as it was: it may be a cache key.
+      expect(body).toEqual({ serviceId: 'caller', keep: 1 });
     });
 
-    it('are not added to a get or an upload', async () => {
+    it('are not added to an upload', async () => {
       await storeUser({ armyId: 3, subId: 12 });
-      await get('/mapp/index/startAPP');
-      await upload('/mapp/index/startAPP', { uri: 'file:///a.jpg' });
-      expect(fetchMock).toHaveBeenCalledTimes(2);
-      expect(fetchMock.mock.calls[0][0]).toBe(`${baseUrl}/mapp/index/startAPP`);
-      expect(fetchMock.mock.calls[0][1].body).toBeUndefined();
-      const form = fetchMock.mock.calls[1][1].body as FormData;
+      await attemptUpload('/mapp/index/startAPP', { uri: 'file:///a.jpg' });
+      const form = fetchMock.mock.calls[0][1].body as FormData;
       expect(form.getAll('serviceId')).toEqual([]);
       expect(form.getAll('subjectId')).toEqual([]);
     });
   });
 
-  it('appends a percent-encoded query to a get', async () => {
-    await get('/mapp/index/startAPP', { q: '军考 a&b', page: 2, all: true });
-    expect(sent()[0]).toBe(`${baseUrl}/mapp/index/startAPP?q=%E5%86%9B%E8%80%83%20a%26b&page=2&all=true`);
-    expect(sent()[1].method).toBe('GET');
-  });
-
   it('uploads the picture as the first part, then every field, with the multipart header and the token', async () => {
     const appendFile = jest.spyOn(formFile, 'appendFile');
     await storeData(StoreEnum.TOKEN, 'abc');
-    await upload('/mapp/index/startAPP', { uri: 'file:///avatar.jpg', uid: 7 });
+    await attemptUpload('/mapp/index/startAPP', { uri: 'file:///avatar.jpg', uid: 7 });
     const [, init] = sent();
     expect(init.method).toBe('POST');
     expect(init.headers).toEqual({ 'Content-Type': 'multipart/form-data;charset=utf-8', Authorization: 'abc', token: 'abc' });
@@ -240,7 +236,7 @@ describe('request', () => {
 
   it('reports a picture that cannot be read as a failed exchange', async () => {
     jest.spyOn(formFile, 'appendFile').mockRejectedValue(new Error('no such file'));
-    expect(await upload('/mapp/index/startAPP', { uri: 'file:///gone.jpg' })).toBeUndefined();
+    expect(await attemptUpload('/mapp/index/startAPP', { uri: 'file:///gone.jpg' })).toBeUndefined();
     expect(fetchMock).not.toHaveBeenCalled();
     expect(toasts()).toEqual([CONNECTION_FAILED]);
   });

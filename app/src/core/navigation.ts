@@ -17,7 +17,7 @@ const isMainRoute = (name: RouteName): boolean => (MainRoutes as readonly string
 const isTabRoute = (name: RouteName): boolean => (TabRoutes as readonly string[]).includes(name);
 
 /** The routes from the root modal stack down to `name`: main stack routes sit in `MainRoute`, tabs in `TabRoute`. */
-function pathTo(name: RouteName): string[] {
+export function pathTo(name: RouteName): string[] {
   if (isTabRoute(name)) return ['MainRoute', 'TabRoute', name];
   if (isMainRoute(name)) return ['MainRoute', name];
   return [name];

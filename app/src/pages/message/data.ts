@@ -1,13 +1,3 @@
-import type { ResultOf } from '@velmora/contract';
-import { fetchMessageList } from './api';
-
-export type MessageRecord = ResultOf<'/mapp/user/queryPageUserMsg'>['list'][number];
-
-/** The user's notices, or nothing when the read failed or answered none. */
-export async function doFetchMessageList(): Promise<MessageRecord[] | undefined> {
-  return (await fetchMessageList())?.result?.list ?? undefined;
-}
-
 const pad = (part: string) => part.padStart(2, '0');
 
 /** The date of a date-time text as "YYYY-MM-DD" ("2026-1-5 08:00:00" → "2026-01-05"); a text that starts with no date stays as it is. */

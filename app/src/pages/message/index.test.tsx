@@ -1,41 +1,28 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { fetchMessageList } from './api';
-import { messageDate, type MessageRecord } from './data';
-import Message from '.';
+import type { MessageRecord } from '../../queries/user';
+import type { Answer } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
+import { messageDate } from './data';
 
-jest.mock('./api', () => ({ fetchMessageList: jest.fn() }));
-
-const fetchMock = jest.mocked(fetchMessageList);
-const listAnswer = (list: MessageRecord[]) => ({ errcode: 0, errmsg: '', result: { list } }) as never;
+const MESSAGES = '/mapp/user/queryPageUserMsg';
+const listAnswer = (list: MessageRecord[]): Answer<typeof MESSAGES> => ({ result: { list } });
 const notice = (id: number, create_time = '2026-12-23 09:05:00'): MessageRecord => ({ id, title: `标题${id}`, msg: `内容${id}`, create_time });
 
-const Stack = createStackNavigator();
-
-async function renderMessage() {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Message" component={Message} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+async function renderMessage(answer: Answer<typeof MESSAGES> | undefined) {
+  const rendered = renderScreen('Message', undefined, { replies: answer ? { [MESSAGES]: answer } : {} });
   await act(async () => {});
+  return rendered;
 }
 
 const rowIds = () => screen.queryAllByTestId(/^message-row-/).map((row) => row.props.testID);
 const hasHairline = (testID: string) => (StyleSheet.flatten(screen.getByTestId(testID).props.style).borderTopWidth ?? 0) > 0;
 
-beforeEach(() => fetchMock.mockReset());
-
 describe('the messages screen', () => {
   it('lists the notices in the server order with their dates, a hairline above all but the first, and the footer', async () => {
-    fetchMock.mockResolvedValue(listAnswer([notice(3), notice(1, '2026-1-5 08:00:00')]));
-    await renderMessage();
+    const { server } = await renderMessage(listAnswer([notice(3), notice(1, '2026-1-5 08:00:00')]));
 
-    expect(fetchMock.mock.calls).toEqual([[]]);
+    expect(server.requests.map((request) => request.path)).toEqual([MESSAGES]);
     expect(screen.getByTestId('nav-title')).toHaveTextContent('消息');
     expect(rowIds()).toEqual(['message-row-3', 'message-row-1']);
     for (const [id, date] of [
@@ -50,36 +37,42 @@ describe('the messages screen', () => {
   });
 
   it('a single notice has no hairline and is followed by the footer', async () => {
-    fetchMock.mockResolvedValue(listAnswer([notice(5)]));
-    await renderMessage();
+    await renderMessage(listAnswer([notice(5)]));
     expect(hasHairline('message-row-5')).toBe(false);
     expect(screen.getByText('没有更多数据')).toBeTruthy();
   });
 
-  it.each([
+  it.each<[string, Answer<typeof MESSAGES>]>([
     ['an empty list', listAnswer([])],
-    ['a failed read', undefined],
+    ['a failed read', { errcode: 1, errmsg: '查询失败' }],
+    ['a server that cannot be reached', { offline: true }],
   ])('shows "暂无消息" for %s, and nothing before the answer', async (_case, answer) => {
-    let answerList: (value: unknown) => void = () => {};
-    fetchMock.mockReturnValue(new Promise((resolve) => (answerList = resolve)) as never);
-    await renderMessage();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { server } = renderScreen('Message');
+    const held = server.hold(MESSAGES);
+    await act(async () => {});
+    expect(held.waiting).toBe(1);
     expect(screen.queryByText('暂无消息')).toBeNull();
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
 
-    await act(async () => answerList(answer));
+    await act(async () => held.release(answer));
     expect(screen.getByText('暂无消息')).toBeTruthy();
     expect(screen.queryByText('没有更多数据')).toBeNull();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
-  it('pulling to refresh replaces the whole list with the new answer', async () => {
-    fetchMock.mockResolvedValueOnce(listAnswer([notice(1), notice(2)])).mockResolvedValueOnce(listAnswer([notice(9)]));
-    await renderMessage();
+  it('pulling to refresh replaces the whole list with the new answer, and a failed refresh keeps what is shown', async () => {
+    const { server } = await renderMessage(listAnswer([notice(1), notice(2)]));
     expect(rowIds()).toEqual(['message-row-1', 'message-row-2']);
 
-    const list = screen.UNSAFE_getByProps({ refreshing: false });
-    await act(async () => list.props.onRefresh());
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    server.reply(MESSAGES, listAnswer([notice(9)]));
+    await act(async () => screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh());
+    expect(server.bodiesOf(MESSAGES)).toHaveLength(2);
+    expect(rowIds()).toEqual(['message-row-9']);
+
+    server.reply(MESSAGES, { errcode: 1, errmsg: '查询失败' });
+    await act(async () => screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh());
+    expect(server.bodiesOf(MESSAGES)).toHaveLength(3);
     expect(rowIds()).toEqual(['message-row-9']);
   });
 });

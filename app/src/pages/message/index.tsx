@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 import { Container, Empty, ListFooter, LoadingOverlay, NavBar, SafeViewBottom } from '../../components';
-import { doFetchMessageList, messageDate, type MessageRecord } from './data';
+import { useMessages, type MessageRecord } from '../../queries/user';
+import { messageDate } from './data';
 import styles from './styles';
 import { colors } from '../../core/theme';
 
@@ -23,20 +23,15 @@ const renderItem: ListRenderItem<MessageRecord> = ({ item, index }) => (
   </View>
 );
 
-/** The user's notices, read when first shown and on pull-to-refresh; rows have no action. */
+/**
+ * The user's notices, read when first shown and on pull-to-refresh; rows have no action. Until the
+ * first answer nothing is listed; a read that failed with nothing shown yet lists none.
+ */
 export default function Message() {
-  const [list, setList] = useState<MessageRecord[]>();
-  const [isLoading, setLoading] = useState(false);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setList((await doFetchMessageList()) ?? []);
-    setLoading(false);
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const messages = useMessages();
+  const list = messages.data ?? (messages.isError ? [] : undefined);
+  const isLoading = messages.isFetching;
+  const reload = () => void messages.refetch();
 
   return (
     <Container testID="screen-Message">
@@ -47,7 +42,7 @@ export default function Message() {
           data={list ?? []}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          refreshControl={<RefreshControl refreshing={isLoading} onRefresh={load} />}
+          refreshControl={<RefreshControl refreshing={isLoading} onRefresh={reload} />}
           ListFooterComponent={list !== undefined && list.length > 0 ? <ListFooter /> : null}
           ListEmptyComponent={list !== undefined ? <Empty tips="暂无消息" /> : null}
         />

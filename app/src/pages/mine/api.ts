@@ -1,5 +1,5 @@
 import type { BodyOf } from '@velmora/contract';
-import { post, upload } from '../../core/api';
+import { post, reported, upload } from '../../core/api';
 
 /** The user's profile: name, avatar, sign-in, points, coupons and VIP state. */
 export const fetchUserInfo = (body: BodyOf<'/mapp/user/queryUserInfo'> = {}) => post('/mapp/user/queryUserInfo', body);
@@ -8,7 +8,8 @@ export const fetchUserInfo = (body: BodyOf<'/mapp/user/queryUserInfo'> = {}) => 
 export const sign = (body: BodyOf<'/mapp/user/SignIn'> = {}) => post('/mapp/user/SignIn', body);
 
 /** A new avatar: the picture at `uri` with its fields, as a multipart form. */
-export const uploadAvatar = (fields: { uri: string; head_img_url: string; user_id: number }) => upload('/mapp/user/updateAppHeadimg', fields);
+export const uploadAvatar = (fields: { uri: string; head_img_url: string; user_id: number }) =>
+  reported(upload('/mapp/user/updateAppHeadimg', fields));
 
 /** The user's collected courses, counted by `recordsTotal`. */
 export const fetchCourseCollectList = (body: BodyOf<'/mapp/user/queryCourseCollectList'> = {}) =>
