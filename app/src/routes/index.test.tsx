@@ -1,32 +1,19 @@
-import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+import { navigationRef } from '../core/navigation';
 import { storeUser } from '../core/user';
+import { renderScreen } from '../testing/renderScreen';
 import { MainRoutes, ModalRoutes, TabRoutes } from './names';
-import RootRoutes from '.';
-
-jest.mock('../pages/launch/api', () => ({ fetchLaunchImage: jest.fn(async () => undefined) }));
-jest.mock('../pages/home/api', () => ({
-  fetchBanner: jest.fn(async () => undefined),
-  fetchAllIndexInfo: jest.fn(async () => undefined),
-  fetchImInfo: jest.fn(async () => undefined),
-  fetchUserInfo: jest.fn(async () => undefined),
-}));
-jest.mock('../pages/examCategory/api', () => ({ fetchExamCategory: jest.fn(async () => undefined) }));
-jest.mock('../pages/video/api', () => ({ fetchVideoListByType: jest.fn(async () => undefined) }));
-jest.mock('../pages/live/api', () => ({ fetchLiveList: jest.fn(async () => undefined) }));
 
 // With the agreement accepted, the login screen does not open the agreement dialogue over itself.
 beforeEach(() => jest.requireMock('@react-native-async-storage/async-storage').setItem('HAS_READ_PROTOCOL', '"true"'));
 
+/** The app from its launch screen, the screens' loads all refused: only where the routes lead matters here. */
 async function renderRoutes() {
-  const ref = createNavigationContainerRef();
-  render(
-    <NavigationContainer ref={ref}>
-      <RootRoutes />
-    </NavigationContainer>,
-  );
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  renderScreen('Launch', undefined, { otherwise: { errcode: 1 } });
   await act(async () => {});
-  return (name: string) => act(async () => ref.dispatch(CommonActions.navigate(name)));
+  return (name: string) => act(async () => navigationRef.dispatch(CommonActions.navigate(name)));
 }
 
 describe('route tables', () => {

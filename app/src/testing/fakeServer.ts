@@ -64,10 +64,11 @@ function responseOf(answer: Answer<ApiPath>): Response {
 }
 
 /**
- * A server behind `fetch` that answers the app's requests from typed replies. `install` puts it in
- * place of the global `fetch` and returns the function that puts the old one back.
+ * A server behind `fetch` that answers the app's requests from typed replies, and every other path
+ * with `otherwise` when it is given. `install` puts it in place of the global `fetch` and returns
+ * the function that puts the old one back.
  */
-export function createFakeServer(initial: Replies = {}): FakeServer & { install(): () => void } {
+export function createFakeServer(initial: Replies = {}, otherwise?: Answer<ApiPath>): FakeServer & { install(): () => void } {
   const replies = new Map<string, Reply<ApiPath>>(Object.entries(initial) as [string, Reply<ApiPath>][]);
   const requests: SentRequest[] = [];
   const unanswered: SentRequest[] = [];
@@ -77,7 +78,7 @@ export function createFakeServer(initial: Replies = {}): FakeServer & { install(
   async function answerOf(sent: SentRequest): Promise<Answer<ApiPath>> {
     const hold = held.get(sent.path);
     if (hold?.matches(sent.body as SentBody<ApiPath>)) return new Promise((resolve) => hold.waiting.push(resolve));
-    const reply = replies.get(sent.path);
+    const reply = replies.get(sent.path) ?? otherwise;
     if (reply === undefined) {
       unanswered.push(sent);
       return { status: 501, statusText: 'no reply in the test' };

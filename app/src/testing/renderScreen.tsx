@@ -5,13 +5,16 @@ import { isReadyRef, navigationRef, pathTo } from '../core/navigation';
 import { createQueryClient } from '../queries/client';
 import RootRoutes from '../routes';
 import type { RouteName, RouteParams } from '../routes/names';
-import { createFakeServer, type FakeServer, type Replies } from './fakeServer';
+import type { ApiPath } from '@velmora/contract';
+import { createFakeServer, type Answer, type FakeServer, type Replies } from './fakeServer';
 
 export type ShownRoute = { name: RouteName; params?: RouteParams };
 
 export type ScreenSetup = {
-  /** The server's replies, by path; a request of a path without one fails the test. */
+  /** The server's replies, by path; a request of a path without one fails the test, unless… */
   replies?: Replies;
+  /** …this answers every path without a reply (for tests to which the screens' data is beside the point). */
+  otherwise?: Answer<ApiPath>;
   /** The routes in the history below the screen, oldest first (what going back returns to). */
   below?: readonly ShownRoute[];
 };
@@ -63,8 +66,8 @@ afterEach(() => {
  * with a fresh answer cache and a fake server in place of `fetch`. The navigation service works as
  * in the app (`navigationRef.getCurrentRoute()` tells where the user is).
  */
-export function renderScreen(name: RouteName, params?: RouteParams, { replies, below = [] }: ScreenSetup = {}) {
-  const server = createFakeServer(replies);
+export function renderScreen(name: RouteName, params?: RouteParams, { replies, otherwise, below = [] }: ScreenSetup = {}) {
+  const server = createFakeServer(replies, otherwise);
   servers.push(server);
   restores.push(server.install());
   const queryClient: QueryClient = createQueryClient();
