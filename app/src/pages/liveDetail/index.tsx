@@ -5,7 +5,7 @@ import { ScrollView, View } from 'react-native';
 import { Container, DetailTitle, Footer, LoadingOverlay, NavBar, TabStrip } from '../../components';
 import CoursePlayer, { useFullscreen } from '../../components/coursePlayer';
 import { courseTitleInfo, isEntitled, isFreeForUser, isTrialLesson, type CourseId, type CourseOrderParams, type Lesson, type VideoId } from '../../components/courseCatalogue';
-import { ShareCallers, useShareEnter } from '../../components/shareEnter';
+import { useShareEnter } from '../../components/shareEnter';
 import TicketEnter from '../../components/ticketEnter';
 import { Toast } from '../../core/toast';
 import { alertNetwork } from '../../core/utils';
@@ -133,7 +133,7 @@ export default function LiveDetail() {
     setBusy(false);
   }, [detail, id, isVip, navigation, reloadAccess, setBusy]);
 
-  const ShareButton = useShareEnter(detail, ShareCallers.liveCourse);
+  const ShareButton = useShareEnter(detail, 'liveCourse');
   // The receiving sheet lists the coupons of kind 2 for this course.
   const couponEntry = detail && detail.is_free !== 1 ? <TicketEnter id={detail.id} type={CouponKind.live} hasBorder style={styles.couponRow} /> : undefined;
 

@@ -4,7 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 import defaultMaterialPicture from '../../../assets/banner-default.png';
 import { Container, DetailTitle, Footer, LoadingOverlay, NavBar, TicketEnter, UnderlineTitle } from '../../components';
-import { ShareCallers, useShareEnter } from '../../components/shareEnter';
+import { useShareEnter } from '../../components/shareEnter';
 import { imgUrl } from '../../core/config';
 import { Toast } from '../../core/toast';
 import { checkHtmlTag } from '../../core/utils';
@@ -44,7 +44,7 @@ export default function MaterialDetail() {
     navigation.navigate('GenerateOrder', materialOrderParams(material, id, isActiveVip(vip)));
   }, [id, material, vip, navigation]);
 
-  const ShareButton = useShareEnter(material, ShareCallers.material);
+  const ShareButton = useShareEnter(material, 'material');
   const html = useMemo(() => checkHtmlTag(material?.goods_desc), [material?.goods_desc]);
   const cover = material?.img_url2 ? { uri: imgUrl + material.img_url2 } : defaultMaterialPicture;
 

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { Container, LoadingOverlay, NavBar } from '../../components';
-import { ShareCallers, useShareEnter } from '../../components/shareEnter';
+import { useShareEnter } from '../../components/shareEnter';
 import { checkHtmlTag, screenWidth } from '../../core/utils';
 import { HtmlView } from '../../platform/htmlView';
 import { useNewsDetail } from './data';
@@ -17,7 +17,7 @@ const BODY_WIDTH = screenWidth - 30;
 export default function NewsDetail() {
   const route = useRoute<RouteProp<{ NewsDetail: NewsDetailParams | undefined }, 'NewsDetail'>>();
   const { article, isBusy } = useNewsDetail(route.params?.id);
-  const ShareButton = useShareEnter(article, ShareCallers.news);
+  const ShareButton = useShareEnter(article, 'news');
   const html = useMemo(() => checkHtmlTag(article?.desc), [article?.desc]);
 
   return (

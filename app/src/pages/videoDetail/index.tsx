@@ -5,7 +5,7 @@ import { ScrollView, View } from 'react-native';
 import { Container, DetailTitle, Footer, LoadingOverlay, NavBar, TabStrip } from '../../components';
 import CoursePlayer, { useFullscreen } from '../../components/coursePlayer';
 import { courseTitleInfo, isEntitled, type CourseOrderParams } from '../../components/courseCatalogue';
-import { ShareCallers, useShareEnter } from '../../components/shareEnter';
+import { useShareEnter } from '../../components/shareEnter';
 import TicketEnter from '../../components/ticketEnter';
 import { isActiveVip } from '../../core/vip';
 import { Toast } from '../../core/toast';
@@ -112,7 +112,7 @@ export default function VideoDetail() {
     navigation.navigate('GenerateOrder', videoOrderParams(detail, id, isVip));
   }, [detail, id, isVip, navigation]);
 
-  const ShareButton = useShareEnter(detail, ShareCallers.videoCourse);
+  const ShareButton = useShareEnter(detail, 'videoCourse');
   // The receiving sheet lists the coupons of kind 0 for this course.
   const couponEntry = detail && hasCoupons(detail) ? <TicketEnter id={detail.id} type={CouponKind.everyCourse} hasBorder style={styles.couponRow} /> : undefined;
   const isBoughtCourse = isBought(detail);
