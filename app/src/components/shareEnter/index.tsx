@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useMemo, type ComponentType } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type { ShareCallerName, ShareItem } from './shareAction';
@@ -16,6 +16,8 @@ export {
   type ShareItem,
   type ShareMessage,
 } from './shareAction';
+import type { ScreenNavigation } from '../../routes/params';
+import type { MainRouteName } from '../../routes/names';
 
 /**
  * Route parameters of the share sheet `Share`: the item the detail screen held when its button was
@@ -27,7 +29,7 @@ export type ShareEnterProps = ShareParams & { testID?: string };
 
 /** The share button of a navigation bar's right slot: opens the share sheet with the item and the caller's wording. */
 export default function ShareEnter({ item, caller, testID = 'share-enter' }: ShareEnterProps) {
-  const navigation = useNavigation<NavigationProp<{ Share: ShareParams }>>();
+  const navigation = useNavigation<ScreenNavigation<MainRouteName>>();
   return (
     <Pressable
       testID={testID}

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image, Pressable, Text, View } from 'react-native';
-import { shareCallerNamed, shareToWechat, WechatScene, type ShareParams } from '../../components/shareEnter';
+import { shareCallerNamed, shareToWechat, WechatScene } from '../../components/shareEnter';
 import { imgUrl } from '../../core/config';
 import styles from './styles';
 import { colors } from '../../core/theme';
+import type { ScreenRoute } from '../../routes/params';
 
 const pictureOf = (path: unknown) => (typeof path === 'string' && path !== '' ? { uri: imgUrl + path } : undefined);
 
@@ -15,7 +16,7 @@ const pictureOf = (path: unknown) => (typeof path === 'string' && path !== '' ? 
  */
 export default function ShareScreen() {
   const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<{ Share: ShareParams | undefined }, 'Share'>>();
+  const { params } = useRoute<ScreenRoute<'Share'>>();
   const item = params?.item;
   const caller = shareCallerNamed(params?.caller);
   // Without a known caller (an address written by hand) the targets do nothing.
