@@ -4,7 +4,6 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import type { BodyOf } from '@velmora/contract';
 import type { CouponKind, CoursewareScope, OrderKind, OrderStatus, PayType } from '@velmora/contract/src/vocabulary';
 import type { CouponRecord } from '../components/ticketItem/kinds';
-import type { NoCoupon } from '../components/ticketItem/usability';
 import type { ClassTimeRecord } from '../components/oneToOneItem';
 import type { ShareParams } from '../components/shareEnter';
 import type { WechatPayRequest } from '../platform/wechat';
@@ -41,11 +40,8 @@ export type OrderPath = '/mapp/order/coursePay' | '/mapp/order/createSimpleGoods
 /** The order request: its path, and the keys of the goods laid over the body the order screen builds. */
 type OrderRequest<P extends OrderPath, Keys extends keyof BodyOf<P>> = { url: P; param: Pick<BodyOf<P>, Keys> };
 
-/** A held coupon: a copy of a coupon record, or the chooser's placeholder that carries only `title`. */
+/** The coupon the chooser hands back to the order screen: a copy of a coupon record, or its placeholder that carries only `title` ("无可用"). */
 export type HeldCoupon = Partial<CouponRecord> & { title?: string };
-
-/** What the coupon chooser hands back to the order screen: a copy of the chosen coupon, or the record titled "无可用". */
-export type UseTicketResult = CouponRecord | NoCoupon;
 
 /** A video or a live course; the unit price is the VIP price for an active member. */
 export type CourseOrder = {
