@@ -6,7 +6,7 @@ import { bindReferralCode } from '../domain/referral';
 import { revokeToken } from '../domain/sessions';
 import { type Area, tokensOf } from './api';
 import { ApiError, ErrorCode, Messages } from './envelope';
-import { isLoopback } from './sandbox';
+import { isLoopbackClient } from './clientAddress';
 import { UPLOADS_PREFIX } from './static';
 
 /** Sign-out, the referral code, the account cancellation and feedback: always the signed-in user's. */
@@ -37,7 +37,7 @@ export const personalSettingsArea: Area = (api, { db, settings, clock }) => {
     auth: false,
     body: z.unknown(),
     handler: async ({ request }) => {
-      if (!isLoopback(request.socket.remoteAddress)) throw new ApiError(ErrorCode.notFound, Messages.notFound, 404);
+      if (!isLoopbackClient(request)) throw new ApiError(ErrorCode.notFound, Messages.notFound, 404);
       const mobile = z.object({ mobile: z.string() }).safeParse(request.query).data?.mobile.trim() ?? '';
       const feedback = mobile === '' ? null : await latestFeedback(db, mobile);
       if (feedback === null) throw new ApiError(ErrorCode.notFound, '该手机号没有反馈', 404);
