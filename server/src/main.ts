@@ -17,9 +17,6 @@ app.log.info({ dialect, migrations: applied, hasSeeded, isSandbox: settings.isSa
 if (settings.smsProvider === undefined) {
   app.log.warn('no SMS provider is configured (SMS_PROVIDER): verification codes cannot be sent, so nobody can register or reset a password');
 }
-if (!settings.isSandbox && settings.imSecretKey === undefined) {
-  app.log.warn('IM_SECRET_KEY is unset: IM user signatures are made with the key generated in the data folder, which only the classroom hub accepts (Tencent does not)');
-}
 
 if (!settings.isSandbox && (settings.livePushKey === undefined || settings.livePlayKey === undefined)) {
   app.log.warn('LIVE_PUSH_KEY or LIVE_PLAY_KEY is unset: students on stage get no push address, or rooms no play address');

@@ -64,7 +64,7 @@ describe('paths for clients on this machine only', () => {
   const shares = (trustProxy: Settings['trustProxy'], from: string, headers: Record<string, string>) =>
     serverFor(trustProxy).app.inject({ method: 'GET', url: '/api/v1/sandbox/wechat/shares', remoteAddress: from, headers });
 
-  it.each([
+  const cases: { trustProxy: Settings['trustProxy']; from: string; headers: Record<string, string>; isAnswered: boolean }[] = [
     { trustProxy: false, from: '127.0.0.1', headers: {}, isAnswered: true },
     { trustProxy: false, from: '127.0.0.1', headers: { 'x-forwarded-for': '203.0.113.7' }, isAnswered: false },
     { trustProxy: true, from: '127.0.0.1', headers: { 'x-forwarded-for': '127.0.0.1' }, isAnswered: true },
@@ -76,7 +76,8 @@ describe('paths for clients on this machine only', () => {
     { trustProxy: true, from: '127.0.0.1', headers: { forwarded: 'for="127.0.0.1:4711";proto=https' }, isAnswered: true },
     { trustProxy: true, from: '10.0.0.1', headers: { 'x-forwarded-for': '127.0.0.1' }, isAnswered: false },
     { trustProxy: '10.0.0.0/8', from: '10.0.0.1', headers: { 'x-forwarded-for': '127.0.0.1' }, isAnswered: false },
-  ] as const)('with TRUST_PROXY $trustProxy, from $from with $headers, answered: $isAnswered', async ({ trustProxy, from, headers, isAnswered }) => {
+  ];
+  it.each(cases)('with TRUST_PROXY $trustProxy, from $from with $headers, answered: $isAnswered', async ({ trustProxy, from, headers, isAnswered }) => {
     const res = await shares(trustProxy, from, headers);
     expect([res.statusCode, res.json().errcode]).toEqual(isAnswered ? [200, 0] : [404, 404]);
   });
