@@ -46,8 +46,9 @@ export type Settings = {
   /** The Tencent IM / real-time application id the app signs in to. */
   imSdkAppId: number;
   /**
-   * The key that signs IM user signatures (UserSig); never logged. Unset: a random key generated once
-   * in `<dataDir>/keys/im.key`, good for the own classroom only (Tencent knows only the application's own key).
+   * The key that signs IM user signatures (UserSig); never logged. Unset in sandbox mode: a random key generated
+   * once in `<dataDir>/keys/im.key`, good for the own classroom only (Tencent knows only the application's own key);
+   * required outside it.
    */
   imSecretKey: string | undefined;
   /** How long an IM user signature stays valid. */
@@ -55,8 +56,9 @@ export type Settings = {
   /** Whether the classroom hub (messaging and signalling of the own classroom) answers at `/api/v1/classroom`. */
   classroomHub: boolean;
   /**
-   * The key that signs media addresses (lesson videos, courseware); never logged. Unset: a random
-   * key generated once in `<dataDir>/keys/media.key`, shared by every instance of the data directory.
+   * The key that signs media addresses (lesson videos, courseware); never logged. Unset in sandbox mode: a
+   * random key generated once in `<dataDir>/keys/media.key`, shared by every instance of the data directory;
+   * required outside it.
    */
   mediaSigningSecret: string | undefined;
   /** How long a signed media address works. */
