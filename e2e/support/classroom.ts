@@ -58,7 +58,7 @@ export async function imLoginOf(server: RunningServer, token: string, choice: Ch
 
 /** A UserSig made with the worker server's own signing key, as the server makes them. */
 export function serverSig(server: RunningServer, sdkAppId: number, userId: string, issuedAt = Date.now(), lifetimeSeconds = 3600): string {
-  const secretKey = imSecretKeyFor({ imSecretKey: undefined, dataDir: server.dataDir });
+  const secretKey = imSecretKeyFor({ imSecretKey: undefined, dataDir: server.dataDir, isSandbox: true });
   return makeUserSig({ sdkAppId, secretKey, userId, expireSeconds: lifetimeSeconds, now: issuedAt });
 }
 
