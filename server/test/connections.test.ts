@@ -3,6 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Settings } from '../src/config';
 import { build, type TestApp } from './build';
 
+/** A whole request, after which the server closes the connection. */
+const STARTAPP = 'POST /api/v1/mapp/index/startAPP HTTP/1.1\r\nHost: velmora\r\nContent-Type: application/json\r\nContent-Length: 2\r\nConnection: close\r\n\r\n{}';
+
 type Opened = { socket: Socket; received: () => string; closed: Promise<void> };
 
 /** A raw connection to the app, keeping what the server sends until it closes the connection. */
@@ -47,7 +50,7 @@ describe('slow clients', () => {
 
   it('still answers a client that sends its request in time', async () => {
     const { socket, received, closed } = await open(t);
-    socket.end('POST /api/v1/mapp/index/startAPP HTTP/1.1\r\nHost: velmora\r\nContent-Type: application/json\r\nContent-Length: 2\r\nConnection: close\r\n\r\n{}');
+    socket.write(STARTAPP);
     await closed;
     expect(received()).toMatch(/^HTTP\/1\.1 200 [\s\S]*"errcode":0/);
   });
@@ -62,16 +65,19 @@ describe('open connections', () => {
 
   it('beyond the cap are closed as they come, while those already open are served', { timeout: 15_000 }, async () => {
     const held = [await open(t), await open(t)];
-    // The server has taken both before the next one knocks.
-    await expect.poll(() => new Promise((resolve) => t.app.server.getConnections((_error, count) => resolve(count)))).toBe(2);
-    const refused = await open(t);
-    await refused.closed;
-    expect(refused.received()).toBe('');
+    try {
+      // The server has taken both before the next one knocks.
+      await expect.poll(() => new Promise((resolve) => t.app.server.getConnections((_error, count) => resolve(count)))).toBe(2);
+      const refused = await open(t);
+      await refused.closed;
+      expect(refused.received()).toBe('');
 
-    const [first] = held;
-    first?.socket.end('POST /api/v1/mapp/index/startAPP HTTP/1.1\r\nHost: velmora\r\nContent-Type: application/json\r\nContent-Length: 2\r\nConnection: close\r\n\r\n{}');
-    await first?.closed;
-    expect(first?.received()).toMatch(/^HTTP\/1\.1 200 /);
-    for (const { socket } of held) socket.destroy();
+      const [first] = held;
+      first?.socket.write(STARTAPP);
+      await first?.closed;
+      expect(first?.received()).toMatch(/^HTTP\/1\.1 200 /);
+    } finally {
+      for (const { socket } of held) socket.destroy();
+    }
   });
 });
