@@ -1,6 +1,6 @@
 import { type Writable } from 'node:stream';
 import websocket from '@fastify/websocket';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { classroomSignIn, type MayJoinGroup, roomGroupRule, type TeacherVerifier, teacherSigVerifier } from './domain/classroom';
 import { systemClock } from './domain/clock';
 import { createPusherPresence, PRESENCE_FLUSH_MS } from './domain/pushers';
@@ -104,6 +104,15 @@ function parseJson(_request: unknown, text: string | Buffer, done: (error: Error
   }
 }
 
+/**
+ * An address that cannot be decoded, or whose parts are too long, is answered before any route: as an
+ * envelope, not with Fastify's own answer, which repeats the address.
+ */
+function answerBadAddress(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  request.log.info({ code: error.code }, 'rejected request');
+  void reply.code(error.statusCode ?? 400).send(failure(ErrorCode.badRequest, Messages.badUrl));
+}
+
 const isApiUrl = (url: string) => url === API_PREFIX || url.startsWith(`${API_PREFIX}/`) || url.startsWith(`${API_PREFIX}?`);
 
 /** Frames larger than this close the socket: the largest legitimate one is a session description. */
@@ -135,6 +144,7 @@ export async function buildApp(input: AppInput, options: BuildOptions = {}): Pro
     logger: loggerOptions(settings.logLevel, options.logStream),
     return503OnClosing: true,
     trustProxy: settings.trustProxy,
+    frameworkErrors: answerBadAddress,
   });
   const classroom = settings.classroomHub ? await startClassroomHub(app, input, clock) : null;
   const deps: AppDeps = { db, settings, clock, sms, payments, presence, staffOf: input.staffOf ?? consoleSessions(db, clock).staffOf, classroom };

@@ -1,4 +1,4 @@
-import { CONSOLE_API_PREFIX, type ConsoleAttendee, type ConsolePath, consolePaths, type ConsoleResultOf } from '@velmora/contract';
+import { CONSOLE_API_PREFIX, type ConsoleAttendee, type ConsolePath, consolePaths, type ConsoleResultOf, MAX_ID } from '@velmora/contract';
 import { type FastifyRequest } from 'fastify';
 import { type z } from 'zod';
 import { teacherMember } from '../domain/classroom';
@@ -33,8 +33,9 @@ const paramOf = (request: FastifyRequest, name: string) => (request.params as Re
 
 function lessonIdOf(request: FastifyRequest): number {
   const text = paramOf(request, 'lessonId');
-  if (!LESSON_ID.test(text)) throw new Refusal(RoomMessages.missingLesson, RefusalCode.invalid);
-  return Number(text);
+  const id = Number(text);
+  if (!LESSON_ID.test(text) || id > MAX_ID) throw new Refusal(RoomMessages.missingLesson, RefusalCode.invalid);
+  return id;
 }
 
 function attendeeOf(attendee: Attendee): ConsoleAttendee {
