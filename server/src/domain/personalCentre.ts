@@ -17,6 +17,7 @@ export const PersonalCentreMessages = {
   notAPicture: '请选择JPG、PNG或WebP格式的图片',
   pictureTooLarge: '图片不能超过2MB',
   noPicture: '请选择图片',
+  badForm: '图片上传失败，请重新选择图片',
 } as const;
 
 /** The largest avatar picture accepted, in bytes. */

@@ -1,4 +1,4 @@
-import { type ApiPath } from '@velmora/contract';
+import { type ApiPath, MAX_ID } from '@velmora/contract';
 import { type z } from 'zod';
 import { ApiError, ErrorCode } from './envelope';
 
@@ -160,4 +160,11 @@ export function parseBody<S extends z.ZodType>(path: string, schema: S, body: un
   const parsed = schema.safeParse(body, { error: (issue) => describe(path, issue) });
   if (parsed.success) return parsed.data;
   throw new ApiError(ErrorCode.badRequest, parsed.error.issues[0]?.message ?? '请求内容不正确');
+}
+
+/** The id a part of an address names (decimal digits up to MAX_ID), or undefined when it names none. */
+export function idInAddress(text: string): number | undefined {
+  if (!/^\d{1,10}$/.test(text)) return undefined;
+  const id = Number(text);
+  return id <= MAX_ID ? id : undefined;
 }
