@@ -177,7 +177,10 @@ export async function buildApp(input: AppInput, options: BuildOptions = {}): Pro
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) return reply.code(error.httpStatus).send(failure(error.errcode, error.errmsg));
-    if (error instanceof Refusal) return reply.code(200).send(failure(error.errcode, error.errmsg));
+    if (error instanceof Refusal) {
+      if (error.cause !== undefined) request.log.warn({ err: error.cause }, `refused, as an outside service failed: ${error.errmsg}`);
+      return reply.code(200).send(failure(error.errcode, error.errmsg));
+    }
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(failure(ErrorCode.tooLarge, Messages.tooLarge));
     const status = error.statusCode ?? 500;
     if (status === 403 || status === 404) return reply.code(404).send(failure(ErrorCode.notFound, Messages.notFound));
