@@ -136,9 +136,8 @@ function casesOf(schema: z.ZodType, paramNames: readonly string[], random: Rando
   return [...oneKeyWrong, ...paramWrong, ...wholeBodyWrong, ...randomBodies];
 }
 
-/** Every row of every table, as text: equal snapshots mean nothing was written between them. */
-async function snapshot(db: Db): Promise<string> {
-  const tables = (await db.introspection.getTables()).map((table) => table.name).sort();
+/** Every row of the tables, as text: equal snapshots mean nothing was written between them. */
+async function snapshot(db: Db, tables: readonly string[]): Promise<string> {
   const contents = await Promise.all(
     tables.map(async (name) => {
       const rows = await db.selectFrom(name as 'users').selectAll().execute();
@@ -158,8 +157,11 @@ const consoleTargets: Target[] = Object.entries(consolePaths).flatMap(([path, en
 
 let t: TestApp;
 let teacherStaffId = 0;
+let tables: string[] = [];
 beforeAll(async () => {
   t = await build({ staffOf: () => Promise.resolve({ staffId: teacherStaffId }) });
+  // Read once, under the guard: on PostgreSQL the catalogue is read across the schemas other test files drop.
+  tables = (await t.database.guard(() => t.db.introspection.getTables())).map((table) => table.name).sort();
   teacherStaffId = (await t.db.selectFrom('staff_accounts').select('id').where('login', '=', DEMO_TEACHER_LOGIN).executeTakeFirstOrThrow()).id;
 });
 afterAll(() => t.close());
@@ -183,7 +185,7 @@ describe('every path of the wire, sent wrong input', () => {
     const token = await createSession(t.db, await insertUser(t.db), { now: t.clock.now() });
     const paramNames = [...target.url.matchAll(/:(\w+)/g)].map((match) => match[1] as string);
     const faults: Fault[] = [];
-    let before = await snapshot(t.db);
+    let before = await snapshot(t.db, tables);
     for (const { body, params } of casesOf(target.schema, paramNames, random)) {
       const url = target.url.replace(/:(\w+)/g, (_match, name: string) => params[name] ?? '');
       const rowsBefore = t.rowsWritten();
@@ -198,10 +200,10 @@ describe('every path of the wire, sent wrong input', () => {
       if (answer === undefined || res.statusCode >= 500 || answer.errcode === ErrorCode.serverBusy) faults.push({ path: url, body, status: res.statusCode, answer: res.body });
       else if (answer.errcode !== 0 && hasWritten) {
         // Rows written in a transaction that was rolled back leave no trace: only a changed database is a fault.
-        const after = await snapshot(t.db);
+        const after = await snapshot(t.db, tables);
         if (after !== before) faults.push({ path: url, body, status: res.statusCode, answer: `wrote while refusing: ${res.body}` });
         before = after;
-      } else if (hasWritten) before = await snapshot(t.db);
+      } else if (hasWritten) before = await snapshot(t.db, tables);
     }
     expect(faults).toEqual([]);
   });
