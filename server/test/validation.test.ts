@@ -61,6 +61,11 @@ describe('input that one of the databases could not store or compare', () => {
     expect(await post(t, path, body, { token })).toEqual({ errcode: 400, errmsg, result: null });
   });
 
+  it('refuses a NUL in a query as in a body', async () => {
+    const res = await t.app.inject({ method: 'GET', url: '/api/v1/sandbox/sms?mobile=138%00' });
+    expect(res.json()).toEqual({ errcode: 400, errmsg: '手机号含有无效字符', result: null });
+  });
+
   it('stores no text with a NUL, on either database', async () => {
     const before = await t.db.selectFrom('feedback').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
     await post(t, '/mapp/user/feedback/add', { desciption: 'a\u0000b' }, { token });

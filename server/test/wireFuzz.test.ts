@@ -11,7 +11,7 @@ import { build, insertUser, type TestApp } from './build';
 /*
  * Every path of the wire, sent bodies that are wrong in one key at a time (and a few wrong as a
  * whole): whatever comes, the answer is an envelope that is no server failure, and a refusal leaves
- * the database as it was. The cases are drawn from a fixed seed, so a failure repeats.
+ * the database as it was. The random cases come from a fixed seed, so that a failure repeats.
  */
 
 const SEED = 0x5eed_2026;

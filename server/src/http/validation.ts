@@ -153,10 +153,15 @@ function textWithNul(body: unknown): PropertyKey[] | undefined {
   return undefined;
 }
 
+/** Refuses a part of a request (its body, its query) that holds text with a NUL, naming the field. */
+export function refuseNulText(path: string, part: unknown): void {
+  const nulAt = textWithNul(part);
+  if (nulAt !== undefined) throw new ApiError(ErrorCode.badRequest, `${fieldName(path, nulAt)}含有无效字符`);
+}
+
 /** Parses the body of a path with its schema; the first problem becomes an ApiError a user can act on. */
 export function parseBody<S extends z.ZodType>(path: string, schema: S, body: unknown): z.output<S> {
-  const nulAt = textWithNul(body);
-  if (nulAt !== undefined) throw new ApiError(ErrorCode.badRequest, `${fieldName(path, nulAt)}含有无效字符`);
+  refuseNulText(path, body);
   const parsed = schema.safeParse(body, { error: (issue) => describe(path, issue) });
   if (parsed.success) return parsed.data;
   throw new ApiError(ErrorCode.badRequest, parsed.error.issues[0]?.message ?? '请求内容不正确');
