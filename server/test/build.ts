@@ -10,6 +10,7 @@ import { type StaffSignIn } from '../src/http/api';
 import { CLIENT_LIMITS, loadSettings, type Settings } from '../src/config';
 import { type Db, type DialectName, migrateToLatest, openDatabase } from '../src/db/index';
 import { seedDemoContent } from '../src/db/seed/index';
+import { writeCounter } from '../src/db/writeCounter';
 import { createPusherPresence, type PusherPresence } from '../src/domain/pushers';
 import { productionPaymentSettings } from './paymentFixture';
 
@@ -24,6 +25,8 @@ export type TestApp = {
   logs: () => string;
   /** Every line the sandbox SMS provider printed so far. */
   outbox: () => string;
+  /** The rows the app's requests have written so far (the test's own writes through `db` not counted). */
+  rowsWritten: () => number;
   /** The pushers' heartbeats held in memory; written only when a test flushes them. */
   presence: PusherPresence;
   database: FreshDatabase;
@@ -163,9 +166,10 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
   });
   let outboxText = '';
   const presence = createPusherPresence(database.db, clock);
+  const counter = writeCounter();
   const app = await buildApp(
     {
-      db: database.db,
+      db: database.db.withPlugin(counter),
       settings,
       clock,
       presence,
@@ -182,6 +186,7 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
     clock,
     logs: () => logText,
     outbox: () => outboxText,
+    rowsWritten: counter.rowsWritten,
     presence,
     database,
     close: async () => {

@@ -151,6 +151,23 @@ describe('avatar upload', () => {
     expect((await profileOf(user)).head_img_url).toBe(before);
   });
 
+  const cutShort = (() => {
+    const { payload, contentType } = avatarForm(JPEG, {});
+    return { payload: payload.subarray(0, payload.length - 40), contentType };
+  })();
+  it.each([
+    ['a form cut off inside the picture', cutShort],
+    ['a multipart form without a boundary', { payload: Buffer.concat([Buffer.from('--x\r\n'), JPEG]), contentType: 'multipart/form-data' }],
+    ['a boundary that never comes', { payload: JPEG, contentType: 'multipart/form-data; boundary=never-sent' }],
+    ['a JSON body instead of a form', { payload: Buffer.from('{"file":"image.jpg"}'), contentType: 'application/json' }],
+  ])('refuses %s as the client\'s, keeping the old avatar', async (_case, { payload, contentType }) => {
+    const user = await newUser();
+    const before = ok(await uploadAvatar(user, PNG));
+    const res = await t.app.inject({ method: 'POST', url: '/api/v1/mapp/user/updateAppHeadimg', payload, headers: { token: user.token, 'content-type': contentType } });
+    expect(res.json()).toEqual({ errcode: 400, errmsg: PersonalCentreMessages.badForm, result: null });
+    expect((await profileOf(user)).head_img_url).toBe(before);
+  });
+
   it('takes a picture of exactly the limit', async () => {
     expect(ok(await uploadAvatar(await newUser(), withBody([0xff, 0xd8, 0xff, 0xe0], AVATAR_MAX_BYTES)))).toMatch(/\.jpg$/);
   });

@@ -34,6 +34,8 @@ export const OrderMessages = {
   alreadyPaid: '订单已支付',
   freeMaterialTaken: '您已领取过该免费资料',
   freeMaterialOne: '免费资料每次限领一份',
+  orderFailed: '生成订单失败：支付服务暂时不可用，请稍后重试',
+  paymentUnavailable: '支付服务暂时不可用，请稍后重试',
 } as const;
 
 /**
@@ -180,11 +182,18 @@ const paidState = (kind: OrderKind) => (kind === 'material' ? OrderState.paid : 
 
 const providerOf = (paytype: number) => (paytype === PayType.wechat ? 'wechat' : 'alipay');
 
-/** The provider's payment parameters for an unpaid order, tagged with its payment method. */
-async function askPayment(payments: PaymentProviders, order: { order_sn: string; amount_fen: number; paytype: number; expires_at: number }, subject: string) {
+/**
+ * The provider's payment parameters for an unpaid order, tagged with its payment method. A provider
+ * that fails (unreachable, refusing our key) is answered with `message`, the failure kept for the log.
+ */
+async function askPayment(payments: PaymentProviders, order: { order_sn: string; amount_fen: number; paytype: number; expires_at: number }, subject: string, message: string) {
   const input = { orderSn: order.order_sn, amountFen: order.amount_fen, subject, expiresAt: order.expires_at };
-  if (order.paytype === PayType.wechat) return { payType: PayType.wechat, ...(await payments.wechat.appPayment(input)) };
-  return { payType: PayType.alipay, ...(await payments.alipay.appPayment(input)) };
+  try {
+    if (order.paytype === PayType.wechat) return { payType: PayType.wechat, ...(await payments.wechat.appPayment(input)) };
+    return { payType: PayType.alipay, ...(await payments.alipay.appPayment(input)) };
+  } catch (error) {
+    throw new Refusal(message, RefusalCode.unavailable, { cause: error });
+  }
 }
 
 /**
@@ -211,7 +220,8 @@ async function requireFirstFreeCopy(trx: Db, userId: number, materialId: number,
  * coupon reserved (one conditional update, so that one coupon pays one order even when two are
  * placed at once), the points spent through the ledger, and the order, payable for 30 minutes. An
  * order that costs nothing is paid at once. The provider's payment parameters are asked for after
- * the transaction, so that a slow provider holds no locks.
+ * the transaction, so that a slow provider holds no locks; when the provider fails, the order is
+ * cancelled again, giving back its coupon and points, and refused as not made.
  */
 export async function placeOrder(db: Db, payments: PaymentProviders, userId: number, input: OrderInput, now: number): Promise<OrderPayment> {
   const quantity = input.item.kind === 'course' || input.item.kind === 'oneToOne' ? 1 : input.item.quantity;
@@ -284,7 +294,11 @@ export async function placeOrder(db: Db, payments: PaymentProviders, userId: num
   });
   const identity = { order_id: order.id, order_sn: order.order_sn, money_paid: yuanText(order.amount_fen) };
   if (order.isPaid) return { ...identity, paid: 1 };
-  const { payType: _method, ...parameters } = await askPayment(payments, order, order.subject);
+  const { payType: _method, ...parameters } = await askPayment(payments, order, order.subject, OrderMessages.orderFailed).catch(async (error: unknown) => {
+    // An order that cannot be paid holds no coupon and no points: it is cancelled before the answer.
+    await cancelUnpaid(db, order.id, now, false);
+    throw error;
+  });
   return { ...identity, paid: 0, ...parameters };
 }
 
@@ -426,7 +440,7 @@ export async function repayOrder(db: Db, payments: PaymentProviders, userId: num
   if (order.state !== OrderState.unpaid) throw notUnpaid(order.state);
   const goods = await goodsQuery(db).where('o.id', '=', order.id).executeTakeFirstOrThrow();
   const identity = { order_id: order.id, order_sn: order.order_sn, money_paid: yuanText(order.amount_fen), paid: 0 as const };
-  return { ...identity, ...(await askPayment(payments, order, goodsName(goods))) };
+  return { ...identity, ...(await askPayment(payments, order, goodsName(goods), OrderMessages.paymentUnavailable)) };
 }
 
 /** The user's orders in one state, newest first. */

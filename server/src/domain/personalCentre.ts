@@ -19,6 +19,7 @@ export const PersonalCentreMessages = {
   pictureTooLarge: '图片不能超过2MB',
   noPicture: '请选择图片',
   tooManyPictures: '今日上传头像次数已达上限，请明天再试',
+  badForm: '图片上传失败，请重新选择图片',
 } as const;
 
 /** The largest avatar picture accepted, in bytes. */

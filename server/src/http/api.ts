@@ -11,7 +11,7 @@ import { type PaymentProviders } from '../integrations/payments/types';
 import { type SmsProvider } from '../integrations/sms/index';
 import { clientLimit } from './clientLimits';
 import { reloginError, success } from './envelope';
-import { parseBody } from './validation';
+import { parseBody, refuseNulText } from './validation';
 
 /** What every area of the API gets to work with. */
 export type AppDeps = {
@@ -122,6 +122,7 @@ export function createApi(scope: FastifyInstance, deps: AppDeps): Api {
       handler: async (request, reply) => {
         const user = await currentUser(deps, request);
         if (spec.auth && user === null) throw reloginError();
+        refuseNulText(spec.url, request.query);
         const body = parseBody(spec.url, spec.body, request.body ?? {});
         const answer = await spec.handler({ body, user: user as UserFor<IsAuthRequired>, request, reply });
         void reply.header('cache-control', 'no-store');
