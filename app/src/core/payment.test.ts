@@ -2,7 +2,8 @@ import { alipay } from '../platform/alipay';
 import { wechat } from '../platform/wechat';
 import { navigate } from './navigation';
 import { PayType } from '@velmora/contract/src/vocabulary';
-import { doAlipay, doWechatPay, payAgain, type PayCancelParams } from './payment';
+import type { PayCancelParams } from '../routes/params';
+import { doAlipay, doWechatPay, payAgain } from './payment';
 import { Toast } from './toast';
 
 jest.mock('../platform/wechat', () => ({ wechat: { isInstalled: jest.fn(), pay: jest.fn() } }));

@@ -2,12 +2,11 @@ import { useQueryClient } from '@tanstack/react-query';
 import type { ResultOf } from '@velmora/contract';
 import type { OrderStatus } from '@velmora/contract/src/vocabulary';
 import { useCallback } from 'react';
+import type { OrderPath } from '../routes/params';
 import { useApiMutation, useApiQuery, type EnvelopeOf } from './core';
 
 const ORDER_LIST = '/mapp/user/shopOrder/queryOrderListByUserId';
 
-/** The paths that create an order and answer its payment parameters. */
-export type OrderPath = '/mapp/order/coursePay' | '/mapp/order/createSimpleGoodsOrder' | '/mapp/order/createVipOrder' | '/mapp/course/order/placeAnOrderOne2One';
 export type OrderPayment = ResultOf<OrderPath>;
 export type OrderRecord = ResultOf<typeof ORDER_LIST>['list'][number];
 

@@ -1,13 +1,13 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ResultOf } from '@velmora/contract';
 import { navigationRef } from '../../core/navigation';
 import { doAlipay, doWechatPay } from '../../core/payment';
 import { Toast } from '../../core/toast';
 import type { AddressRecord } from '../../queries/commerce';
-import type { OrderPath } from '../../queries/orders';
+import type { GenerateOrderParams, HeldCoupon, OrderPath } from '../../routes/params';
 import type { Answer, Replies } from '../../testing/fakeServer';
 import { renderScreen } from '../../testing/renderScreen';
-import type { GenerateOrderParams } from './data';
 
 jest.mock('../../core/payment', () => ({ doAlipay: jest.fn(async () => {}), doWechatPay: jest.fn(async () => {}) }));
 jest.mock('../../core/toast', () => ({ Toast: { show: jest.fn() } }));
@@ -91,7 +91,7 @@ const sentBody = () => sentBodies().at(-1);
 const shownRoute = () => navigationRef.getCurrentRoute();
 /** Leaves for a screen that loads nothing, and comes back: the order screen gains focus again. */
 const leaveAndReturn = async () => {
-  act(() => navigationRef.navigate('PaySuccess', {}));
+  act(() => navigationRef.navigate('MainRoute', { screen: 'PaySuccess', params: {} }));
   await settle();
   act(() => navigationRef.goBack());
   await settle();
@@ -229,8 +229,8 @@ describe('what the screen shows', () => {
 describe('the coupon', () => {
   const CHOSEN = { id: 41, type: 1, course_id: 9, course_name: '数学冲刺', fulfil_quota: '50.00', deduction_amount: '20.00', start_time: '2026-12-01', out_time: '2027-12-31', coupon_no: 'C41' };
   /** The chooser's result arriving in the order screen's parameters, as the chooser hands it back. */
-  const holdCoupon = async (coupon: object) => {
-    act(() => navigationRef.setParams({ coupon }));
+  const holdCoupon = async (coupon: HeldCoupon) => {
+    act(() => navigationRef.dispatch(CommonActions.setParams({ coupon })));
     await settle();
   };
 

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { OrderKind } from '@velmora/contract/src/vocabulary';
 import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, Switch, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 import { Container, FormInput, GradientButton, LoadingOverlay, NavBar, pictureSource } from '../../components';
 import { imgUrl } from '../../core/config';
-import { doAlipay, doWechatPay, type PaySuccessParams } from '../../core/payment';
+import { doAlipay, doWechatPay } from '../../core/payment';
 import { Toast } from '../../core/toast';
 import { formatAmount } from '../../core/utils';
 import alipayIcon from '../../../assets/order/alipay.png';
@@ -26,22 +26,13 @@ import {
   orderBody,
   PayMethods,
   useOrderLoads,
-  type GenerateOrderParams,
-  type OrderGoodsInfo,
   type PayMethod,
 } from './data';
 import { useCreateOrder } from '../../queries/orders';
 import { plainText } from './plainText';
 import styles, { STRIP_BARS, STRIP_COLORS } from './styles';
 import { colors } from '../../core/theme';
-
-type OrderRoutes = {
-  GenerateOrder: GenerateOrderParams | undefined;
-  Address: undefined;
-  Integral: { integral?: number };
-  PaySuccess: PaySuccessParams;
-  UseTicket: { type: number; id?: number | string; price?: GenerateOrderParams['price'] };
-};
+import type { GenerateOrderParams, OrderGoodsInfo, ScreenNavigation, ScreenRoute } from '../../routes/params';
 
 const PAY_ROWS: readonly { method: PayMethod; icon: ImageSourcePropType; name: string }[] = [
   { method: PayMethods.alipay, icon: alipayIcon, name: '支付宝支付' },
@@ -56,7 +47,7 @@ const Arrow = () => <Ionicons name="chevron-forward" size={16} color={colors.ina
 
 /** The order confirmation: address, goods, quantity, note, coupon, points, payment method, totals, and "提交订单". */
 export default function GenerateOrder() {
-  const params = useRoute<RouteProp<OrderRoutes, 'GenerateOrder'>>().params;
+  const params = useRoute<ScreenRoute<'GenerateOrder'>>().params;
   // Without a description of what is bought there is nothing to confirm.
   return params ? (
     <OrderForm params={params} />
@@ -68,7 +59,7 @@ export default function GenerateOrder() {
 }
 
 function OrderForm({ params }: { params: GenerateOrderParams }) {
-  const navigation = useNavigation<NavigationProp<OrderRoutes>>();
+  const navigation = useNavigation<ScreenNavigation<'GenerateOrder'>>();
   const { address, profile, rules, isBusy } = useOrderLoads();
   const createOrder = useCreateOrder(params.pay.url);
   const [payMethod, setPayMethod] = useState<PayMethod | undefined>(undefined);

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { OrderStatus, PayType } from '@velmora/contract/src/vocabulary';
 import { useCallback } from 'react';
 import { FlatList, Image, Pressable, Text, View } from 'react-native';
@@ -10,8 +10,7 @@ import { useCancelOrder, useOrderList, useRepayOrder, type OrderRecord } from '.
 import { orderStatusName } from './data';
 import styles from './styles';
 import { gradients } from '../../core/theme';
-
-type ListRoutes = { MaterialDetail: { id: number }; OrderTracking: { id: number } };
+import type { ScreenNavigation } from '../../routes/params';
 
 export type OrderListProps = {
   /** The state whose orders are listed. */
@@ -75,7 +74,7 @@ type OrderCardProps = {
 
 /** One order: its number and state, its first goods entry, its amount and the actions of its state. */
 function OrderCard({ order, onCancel, onPay }: OrderCardProps) {
-  const navigation = useNavigation<NavigationProp<ListRoutes>>();
+  const navigation = useNavigation<ScreenNavigation<'Order'>>();
   const goods = order.children[0];
   const goodsId = goods?.goods_id;
   const picture = pictureSource(imgUrl, goods?.goods_thumb);

@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { Image, ScrollView, Text, View } from 'react-native';
 import { Container, LoadingOverlay, NavBar } from '../../components';
 import currentPicture from '../../../assets/order/step-current.png';
@@ -6,14 +6,11 @@ import pastPicture from '../../../assets/order/step-past.png';
 import { useOrderTracking } from '../../queries/orders';
 import { trackingSteps } from './data';
 import styles from './styles';
-
-export type OrderTrackingParams = { id: number };
-
-type TrackingRoutes = { OrderTracking: OrderTrackingParams | undefined };
+import type { ScreenRoute } from '../../routes/params';
 
 /** The delivery steps of one order, latest first, joined by a line down their markers. */
 export default function OrderTracking() {
-  const id = useRoute<RouteProp<TrackingRoutes, 'OrderTracking'>>().params?.id;
+  const id = useRoute<ScreenRoute<'OrderTracking'>>().params?.id;
   const tracking = useOrderTracking(id);
   // Nothing before the first answer; a failed load shows the waiting step.
   const steps = tracking.isSuccess || tracking.isError ? trackingSteps(tracking.data) : [];

@@ -4,7 +4,7 @@ import { navigationRef } from '../../core/navigation';
 import { Toast } from '../../core/toast';
 import type { Answer } from '../../testing/fakeServer';
 import { renderScreen } from '../../testing/renderScreen';
-import type { ReceiveTicketParams } from '.';
+import type { ParamsOf } from '../../routes/params';
 
 const OFFERED = '/mapp/course/queryCouponPageList';
 const RECEIVE = '/mapp/course/getCouponByCourse';
@@ -28,7 +28,7 @@ const RECEIVED = { result: '领取成功' } as const;
 let server: ReturnType<typeof renderScreen>['server'];
 
 /** Opens the sheet over a screen that loads nothing of its own. */
-async function openSheet(params: ReceiveTicketParams, offered: Answer<typeof OFFERED>, receipt?: Answer<typeof RECEIVE>) {
+async function openSheet(params: ParamsOf<'ReceiveTicket'>, offered: Answer<typeof OFFERED>, receipt?: Answer<typeof RECEIVE>) {
   ({ server } = renderScreen('ReceiveTicket', params, {
     replies: { [OFFERED]: offered, ...(receipt ? { [RECEIVE]: receipt } : {}) },
     below: [{ name: 'About' }],

@@ -1,5 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { CouponKind } from '@velmora/contract/src/vocabulary';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 import { Empty, isReceived, LoadingOverlay, TicketItem, type CouponRecord } from '../../components';
@@ -7,15 +6,14 @@ import TicketSheet from '../../components/ticketItem/sheet';
 import { Toast } from '../../core/toast';
 import { useOfferedCoupons, useReceiveCoupon } from '../../queries/coupons';
 import styles from './styles';
-
-export type ReceiveTicketParams = { id: number | string; type: CouponKind };
+import type { ScreenRoute } from '../../routes/params';
 
 const keyOf = (item: CouponRecord) => String(item.id);
 
 /** The sheet of coupons a course or material offers; a tap receives one, or only closes for one already held. */
 export default function ReceiveTicket() {
   const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<{ ReceiveTicket: ReceiveTicketParams | undefined }, 'ReceiveTicket'>>();
+  const { params } = useRoute<ScreenRoute<'ReceiveTicket'>>();
   const id = params?.id;
   const type = params?.type;
   const { list, isLoading } = useOfferedCoupons(type, id);

@@ -3,7 +3,9 @@ import type { CouponRecord } from '../../components';
 import { navigationRef } from '../../core/navigation';
 import { Toast } from '../../core/toast';
 import { renderScreen } from '../../testing/renderScreen';
-import type { UseTicketParams } from '.';
+import type { GenerateOrderParams, ParamsOf } from '../../routes/params';
+
+type Params = ParamsOf<'UseTicket'>;
 
 const OFFERED = '/mapp/course/queryCouponPageList';
 /** A refused request without a message of its own. */
@@ -25,12 +27,12 @@ const ownCourse = coupon(2, 1, 7, '50.00');
 const otherCourse = coupon(3, 1, 8, '0');
 
 /** The order screen's own parameters, which the chooser's result is merged into. */
-const ORDER_PARAMS = { type: 1, price: '100', pay: { url: '/mapp/order/coursePay', param: { id: 7 } } };
+const ORDER_PARAMS: GenerateOrderParams = { type: 1, price: '100', info: {}, pay: { url: '/mapp/order/coursePay', param: { id: 7 } } };
 
 let server: ReturnType<typeof renderScreen>['server'];
 
 /** The chooser over the order screen, as the order screen opens it; `list` undefined: the list does not come. */
-async function openChooser(chooser: UseTicketParams, list: CouponRecord[] | undefined) {
+async function openChooser(chooser: Params, list: CouponRecord[] | undefined) {
   ({ server } = renderScreen('UseTicket', chooser, {
     replies: { [OFFERED]: list === undefined ? REFUSED : { result: { list } } },
     // The order screen's own loads under the sheet are beside the point here.
@@ -91,7 +93,7 @@ describe('coupon chooser', () => {
   });
 
   describe('"确定选择" goes back to the order screen with the result merged into its parameters', () => {
-    it.each<[string, UseTicketParams, CouponRecord[] | undefined]>([
+    it.each<[string, Params, CouponRecord[] | undefined]>([
       ['an empty list', { type: 1, id: 7, price: 100 }, []],
       ['a list that did not arrive', { type: 1, id: 7, price: 100 }, undefined],
       ['a VIP plan, which has no goods id and is offered nothing', { type: 4, price: '199.00' }, [everyCourse]],
@@ -119,7 +121,7 @@ describe('coupon chooser', () => {
       expect(orderParams()).toEqual({ ...ORDER_PARAMS, coupon: ownCourse });
     });
 
-    it.each<[string, UseTicketParams['price']]>([
+    it.each<[string, Params['price']]>([
       ['a price under every threshold', 10],
       ['no price', undefined],
     ])('with only unusable coupons (%s): "无可用的优惠券" and the placeholder', async (_case, price) => {
