@@ -191,6 +191,14 @@ describe('what the screen shows', () => {
     expect(screen.queryByTestId('order-quantity-input')).toBeNull();
   });
 
+  it('opened without a description of what is bought (an address without parameters), shows only its title and loads nothing', async () => {
+    ({ server } = renderScreen('GenerateOrder'));
+    await settle();
+    expect(byId('nav-title')).toHaveTextContent('填写订单');
+    expect(screen.queryByTestId('order-submit')).toBeNull();
+    expect(server.requests).toEqual([]);
+  });
+
   it('a tap anywhere on a payment row chooses that method, and only that one', async () => {
     await renderOrder(MATERIAL);
     fireEvent.press(screen.getByText('微信支付'));
