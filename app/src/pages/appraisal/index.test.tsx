@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { APPRAISAL_MAX_CHARS, type ResultOf } from '@velmora/contract';
-import { navigationRef } from '../../core/navigation';
+import { navigate, navigationRef } from '../../core/navigation';
 import { Toast } from '../../core/toast';
 import type { Answer, FakeServer } from '../../testing/fakeServer';
 import { renderScreen } from '../../testing/renderScreen';
@@ -74,7 +74,7 @@ describe('the list', () => {
     server.reply(LIST, listAnswer([record('新', '回来后看到的评论')]));
 
     await act(async () => {
-      navigationRef.navigate('About');
+      navigate('About');
       jest.runAllTimers();
     });
     await act(async () => {

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Toast } from '../../core/toast';
 import { openDocument, type DocumentViewerCallback } from '../../platform/documentViewer';
+import type { ParamsOf } from '../../routes/params';
 import type { Answer, Replies } from '../../testing/fakeServer';
 import { renderScreen } from '../../testing/renderScreen';
 import type { Courseware } from './data';
-import type { CoursewareListParams } from '.';
+
+type Params = NonNullable<ParamsOf<'CoursewareList'>>;
 
 jest.mock('../../platform/documentViewer', () => ({ openDocument: jest.fn() }));
 
@@ -14,7 +16,7 @@ const openMock = jest.mocked(openDocument);
 const doc = (name: string, url: string): Courseware => ({ name, url, suffix: 'pdf', create_time: '2026-12-20 10:00:00' });
 const answer = (list: Courseware[]): Answer<typeof DOCUMENTS> => ({ result: { list } });
 
-async function renderList(params: CoursewareListParams = { id: 31, type: 1 }, replies: Replies = {}) {
+async function renderList(params: Params = { id: 31, type: 1 }, replies: Replies = {}) {
   const { server } = renderScreen('CoursewareList', params, { replies });
   await act(async () => {});
   return server;
@@ -68,7 +70,7 @@ describe('the documents', () => {
     expect(isBusy()).toBe(false);
   });
 
-  it.each<[string, CoursewareListParams]>([
+  it.each<[string, Params]>([
     ['without id', { type: 1 }],
     ['without type', { id: 31 }],
   ])('%s nothing is requested and the empty view shows', async (_case, params) => {

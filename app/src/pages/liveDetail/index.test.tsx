@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ResultOf } from '@velmora/contract';
 import type { ChapterEntry, CourseDetailRecord } from '../../components/courseCatalogue';
-import { navigationRef } from '../../core/navigation';
+import { navigate, navigationRef } from '../../core/navigation';
 import { Toast } from '../../core/toast';
 import { getUser } from '../../core/user';
 import { device } from '../../platform/device';
@@ -302,7 +302,7 @@ describe('the collect toggle', () => {
 describe('loading', () => {
   it('sends the eight loads with the course id on every focus', async () => {
     const server = await renderDetail();
-    act(() => navigationRef.navigate('About'));
+    act(() => navigate('About'));
     await settle();
     act(() => navigationRef.goBack());
     await settle();
@@ -335,7 +335,7 @@ describe('loading', () => {
     const { server } = renderScreen('LiveDetail', { id: 9 }, { replies: repliesOf() });
     const held = server.hold(DETAIL, (body) => body.id === 9);
     await settle();
-    act(() => navigationRef.navigate('LiveDetail', { id: 10 }));
+    act(() => navigate('LiveDetail', { id: 10 }));
     await settle();
     expect(screen.getByText('直播10')).toBeTruthy();
     expect(held.waiting).toBe(1);

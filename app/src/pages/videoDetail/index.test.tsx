@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ResultOf } from '@velmora/contract';
 import type { ChapterEntry, CourseDetailRecord } from '../../components/courseCatalogue';
-import { navigationRef } from '../../core/navigation';
+import { navigate, navigationRef } from '../../core/navigation';
 import { Toast } from '../../core/toast';
 import { showAlert } from '../../platform/alert';
 import { network } from '../../platform/network';
@@ -116,7 +116,7 @@ async function openCatalogue() {
   await press('chapter-1');
 }
 async function leaveAndComeBack() {
-  act(() => navigationRef.navigate('About'));
+  act(() => navigate('About'));
   await settle();
   act(() => navigationRef.goBack());
   await settle();
