@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { ApiEnvelope, ApiPath, BesideOf, BesidePath, BodyOf, ResultOf } from '@velmora/contract';
 import { useCallback, useRef } from 'react';
 import { call, userChoice } from '../core/api';
@@ -21,23 +21,27 @@ export type ApiQueryOptions<P extends ApiPath, T> = {
   select?: (envelope: EnvelopeOf<P>) => T;
   /** Loads again each time the screen comes back into focus (its first focus loads anyway). */
   reloadOnFocus?: boolean;
+  /** Until the first answer for a new body comes, shows the answer for the body asked before (a new search over the last results). */
+  keepPrevious?: boolean;
 };
 
 /**
  * The answer of `path` for `body`, cached under `apiKey`. The screen sees only the answer of the
- * key it asks for now, so an answer for an earlier key (another course, another page) never shows.
- * A failure is reported by the cache and leaves `data` as it was.
+ * key it asks for now, so an answer for an earlier key (another course, another page) never shows;
+ * with `keepPrevious`, what was shown before stays shown until that answer comes. A failure is
+ * reported by the cache and leaves `data` as it was.
  */
 export function useApiQuery<P extends ApiPath, T = ResultOf<P> | undefined>(
   path: P,
   body: BodyOf<P>,
-  { enabled = true, select, reloadOnFocus = false }: ApiQueryOptions<P, T> = {},
+  { enabled = true, select, reloadOnFocus = false, keepPrevious = false }: ApiQueryOptions<P, T> = {},
 ) {
   const query = useQuery({
     queryKey: apiKey(path, body),
     queryFn: ({ signal }) => call(path, body as BodyOf<P> & Record<string, unknown>, { signal }) as Promise<EnvelopeOf<P>>,
     select: select ?? ((envelope: EnvelopeOf<P>) => envelope.result as T),
     enabled,
+    placeholderData: keepPrevious ? keepPreviousData : undefined,
   });
   useReloadOnFocus(reloadOnFocus && enabled ? query.refetch : undefined);
   return query;
