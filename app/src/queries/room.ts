@@ -1,0 +1,13 @@
+import { useApiMutation } from './core';
+
+/** A one-off request for a signed push address of the user's own stream (`pushURL`, beside the result). */
+export const useRequestPushUrl = () => useApiMutation('/weapp/multi_room/get_push_url');
+
+/** Brings the user into a room as a pusher, with the push address. */
+export const useAddPusher = () => useApiMutation('/weapp/multi_room/add_pusher');
+
+/** Tells the server the user is still in the room. */
+export const usePusherHeartbeat = () => useApiMutation('/weapp/multi_room/pusher_heartbeat');
+
+/** Takes the user out of the room's pushers. */
+export const useRemovePusher = () => useApiMutation('/weapp/multi_room/delete_pusher');
