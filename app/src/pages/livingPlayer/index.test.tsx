@@ -14,7 +14,10 @@ import { navigationRef } from '../../core/navigation';
 import type { FakeServer, Replies } from '../../testing/fakeServer';
 import { renderScreen } from '../../testing/renderScreen';
 import { HEARTBEAT_INTERVAL_MS } from './data';
-import { ENTRY_TIMEOUT_MS, type LivingPlayerParams } from '.';
+import type { ParamsOf } from '../../routes/params';
+import { ENTRY_TIMEOUT_MS } from '.';
+
+type Params = NonNullable<ParamsOf<'LivingPlayer'>>;
 
 jest.mock('../../core/toast', () => ({ Toast: { show: jest.fn() } }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -58,7 +61,7 @@ const ROOM_ID = '12_34_1024';
 const TEACHER = 'teacher_12';
 const ENTRY = Date.UTC(2026, 5, 3, 1, 0, 0);
 const IM_INFO = { sdkAppID: 1400000001, userID: 'android_13800000000', userSig: 'sig-abc', userName: '小王', accType: 0 };
-const FROM_TIMETABLE: LivingPlayerParams = { roomId: ROOM_ID, playUrl: 'https://live.test/12_34_1024.flv' };
+const FROM_TIMETABLE: Params = { roomId: ROOM_ID, playUrl: 'https://live.test/12_34_1024.flv' };
 const PUSH_URL = '/weapp/multi_room/get_push_url';
 const ADD = '/weapp/multi_room/add_pusher';
 const HEARTBEAT = '/weapp/multi_room/pusher_heartbeat';
@@ -146,7 +149,7 @@ let server: FakeServer;
 let fetchSpy: jest.SpyInstance;
 
 /** Opens the room over the timetable and waits until the engine has been asked to enter. */
-async function openRoom(params: LivingPlayerParams = FROM_TIMETABLE, replies: Replies = {}) {
+async function openRoom(params: Params = FROM_TIMETABLE, replies: Replies = {}) {
   server = renderScreen('LivingPlayer', params, { replies: { ...roomReplies, ...replies }, below: [{ name: 'Curriculum' }] }).server;
   fetchSpy = jest.spyOn(global, 'fetch');
   await waitFor(() => expect(engines.at(-1)?.stopLocalAudio).toHaveBeenCalled());
@@ -159,7 +162,7 @@ const closeCard = () => act(async () => void jest.advanceTimersByTime(1_000));
 const settle = () => act(async () => undefined);
 
 /** The room entered, the teacher's shared screen known. */
-async function enterRoom(params?: LivingPlayerParams, replies?: Replies) {
+async function enterRoom(params?: Params, replies?: Replies) {
   const engine = await openRoom(params, replies);
   fire(() => engine.events!.onEnterRoom(320));
   fire(() => engine.events!.onUserSubStreamAvailable(TEACHER, true));

@@ -1,22 +1,16 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import defaultPicture from '../../../assets/banner-default.png';
-import type { ShareParams } from '../../components/shareEnter';
 import { imgUrl } from '../../core/config';
 import { isReadyRef, navigationRef } from '../../core/navigation';
 import { Toast } from '../../core/toast';
-import { wechat } from '../../platform/wechat';
 import { fetchCollectState, fetchMaterialDetail, fetchVipInfo, setCollect } from './api';
 import MaterialDetail from '.';
 
 jest.mock('./api', () => ({ fetchMaterialDetail: jest.fn(), fetchCollectState: jest.fn(), setCollect: jest.fn(), fetchVipInfo: jest.fn() }));
 jest.mock('../../core/toast', () => ({ Toast: { show: jest.fn() } }));
-jest.mock('../../platform/wechat', () => ({
-  WechatScene: { friend: 0, moments: 1 },
-  wechat: { isInstalled: jest.fn(async () => true), shareText: jest.fn(async () => true), shareImage: jest.fn(async () => true) },
-}));
 
 const ok = <T,>(result: T) => ({ errcode: 0, errmsg: '', result }) as never;
 const NOW = 1_766_500_000_000;
@@ -55,10 +49,6 @@ function ParamsStandIn() {
     </View>
   );
 }
-function ShareStandIn() {
-  const { shareToFriend } = (useRoute().params ?? {}) as ShareParams;
-  return <Pressable testID="share-friend" onPress={shareToFriend} />;
-}
 
 const Root = createStackNavigator();
 const Main = createStackNavigator();
@@ -78,7 +68,7 @@ async function renderDetail(server?: Server) {
       <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Root.Screen name="MainRoute" component={MainRoute} />
         <Root.Screen name="ReceiveTicket" component={ParamsStandIn} />
-        <Root.Screen name="Share" component={ShareStandIn} />
+        <Root.Screen name="Share" component={ParamsStandIn} />
       </Root.Navigator>
     </NavigationContainer>,
   );
@@ -149,11 +139,11 @@ describe('the page', () => {
     expect(screen.getByTestId('material-detail-cover').props.source).toBe(defaultPicture);
   });
 
-  it('shares the material\'s name after the material prefix', async () => {
+  it('opens the share sheet with the material it holds, to be shared in the material wording', async () => {
     await renderDetail();
     await press('share-enter');
-    await press('share-friend');
-    expect(wechat.shareText).toHaveBeenCalledWith({ text: 'Velmora军考资料分享 军考真题汇编', scene: 0 });
+    expect(screen.getByTestId('screen-Share')).toBeTruthy();
+    expect(openedParams()).toEqual({ item: goods, caller: 'material' });
   });
 });
 

@@ -2,10 +2,13 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import { OrderKind } from '@velmora/contract/src/vocabulary';
 import type { ClassTimeRecord } from '../../components/oneToOneItem';
-import { isReadyRef, navigationRef } from '../../core/navigation';
+import { handBack, isReadyRef, navigationRef } from '../../core/navigation';
 import { Toast } from '../../core/toast';
 import { collect, fetchOne2OneCollect, fetchOne2OneDetail } from './api';
+import type { MainParamList } from '../../routes/params';
 import OneToOneDetail from '.';
 
 jest.mock('./api', () => ({ fetchOne2OneDetail: jest.fn(), fetchOne2OneCollect: jest.fn(), collect: jest.fn() }));
@@ -26,6 +29,14 @@ const course = {
   synopsis: '<p>老师介绍</p>',
 };
 const hot: ClassTimeRecord = { id: 21, title: '20课时', price: '3762.00', ishot: '1' };
+/**
+ * Leaves the detail for another screen of the main stack (an order of the package), to come back to
+ * it; a new object each time, as the main stack takes nested parameters only when they change.
+ */
+const awayToOrder = (): NavigatorScreenParams<MainParamList> => ({
+  screen: 'GenerateOrder',
+  params: { type: OrderKind.oneToOne, price: hot.price, info: {}, pay: { url: '/mapp/course/order/placeAnOrderOne2One', param: { course_id: 8, id: hot.id } } },
+});
 
 function ParamsStandIn() {
   const route = useRoute();
@@ -38,7 +49,7 @@ function ParamsStandIn() {
 /** The sheet, reduced to handing one package back to the detail under it, merged into its parameters. */
 function PriceSelectStandIn() {
   const { id } = useRoute().params as { id: number };
-  const choose = () => navigationRef.navigate('MainRoute', { screen: 'OneToOneDetail', params: { pack: hot }, merge: true }, { pop: true });
+  const choose = () => handBack(navigationRef, 'OneToOneDetail', { pack: hot });
   return <Pressable testID={`choose-for-${id}`} onPress={choose} />;
 }
 
@@ -108,9 +119,9 @@ describe('the detail', () => {
     await renderDetail();
     expect(fetchOne2OneDetail).toHaveBeenCalledTimes(1);
     jest.mocked(fetchOne2OneDetail).mockImplementation(() => new Promise((resolve) => pending.push(resolve as never)));
-    await act(async () => navigationRef.navigate('MainRoute', { screen: 'GenerateOrder', params: {} }));
+    await act(async () => navigationRef.navigate('MainRoute', awayToOrder()));
     await act(async () => navigationRef.goBack());
-    await act(async () => navigationRef.navigate('MainRoute', { screen: 'GenerateOrder', params: {} }));
+    await act(async () => navigationRef.navigate('MainRoute', awayToOrder()));
     await act(async () => navigationRef.goBack());
     expect(pending).toHaveLength(2);
     await act(async () => pending[0]?.(ok(course)));
@@ -151,7 +162,7 @@ describe('collecting', () => {
     expect(fetchOne2OneCollect).toHaveBeenCalledTimes(1);
 
     jest.mocked(fetchOne2OneCollect).mockResolvedValue(undefined);
-    await act(async () => navigationRef.navigate('MainRoute', { screen: 'GenerateOrder', params: {} }));
+    await act(async () => navigationRef.navigate('MainRoute', awayToOrder()));
     await act(async () => navigationRef.goBack());
     expect(fetchOne2OneCollect).toHaveBeenCalledTimes(2);
     expect(collectLabel()).toBe('收藏');
