@@ -11,3 +11,6 @@ export const usePusherHeartbeat = () => useApiMutation('/weapp/multi_room/pusher
 
 /** Takes the user out of the room's pushers. */
 export const useRemovePusher = () => useApiMutation('/weapp/multi_room/delete_pusher');
+
+/** A one-off request for what the live room signs in to instant messaging with. */
+export const useRequestImLoginInfo = () => useApiMutation('/weapp/multi_room/get_im_login_info_student');
