@@ -24,6 +24,9 @@ export const useSendRegisterCode = () => useApiMutation('/mapp/index/send_code')
 /** Asks the server whether it knows a referral code; a refusal comes with its message. */
 export const useCheckReferralCode = () => useApiMutation('/mapp/user/checkCode');
 
+/** Binds a friend's referral code to the signed-in user; the answer carries the code as stored. */
+export const useBindReferralCode = () => useApiMutation('/mapp/user/inputCode');
+
 /** Creates an account (it does not sign in). */
 export const useRegister = () => useApiMutation('/mapp/index/register');
 
