@@ -3,6 +3,7 @@ import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { classroomSignIn, type MayJoinGroup, roomGroupRule, type TeacherVerifier, teacherSigVerifier } from './domain/classroom';
 import { systemClock } from './domain/clock';
+import { configurePasswordHashing } from './domain/passwords';
 import { createPusherPresence, PRESENCE_FLUSH_MS } from './domain/pushers';
 import { Refusal } from './domain/refusal';
 import { findOpenRoomByNumber } from './domain/rooms';
@@ -18,7 +19,9 @@ import { catalogueArea } from './http/catalogue';
 import { classroomArea } from './http/classroom';
 import { courseLearningArea } from './http/course';
 import { liveCourseArea } from './http/liveCourse';
+import { registerClientLimits } from './http/clientLimits';
 import { commerceArea } from './http/commerce';
+import { connectionOptions } from './http/connections';
 import { consoleArea } from './http/console';
 import { consoleSessions } from './http/consoleSession';
 import { couponsArea } from './http/coupons';
@@ -133,11 +136,14 @@ export async function buildApp(input: AppInput, options: BuildOptions = {}): Pro
   const sms = input.sms !== undefined ? input.sms : createSmsProvider(settings, db, clock, options.outboxLine ?? consoleOutboxLine);
   const payments = input.payments ?? createPaymentProviders(settings, clock);
   const presence = input.presence ?? createPusherPresence(db, clock);
+  configurePasswordHashing({ threads: settings.passwordHashThreads, queueLimit: settings.passwordHashQueue });
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, options.logStream),
     return503OnClosing: true,
     trustProxy: proxyTrust(settings.trustProxy),
+    ...connectionOptions(settings),
   });
+  app.server.maxConnections = settings.maxConnections;
   await registerSecurityHeaders(app);
   const classroom = settings.classroomHub ? await startClassroomHub(app, input, clock) : null;
   const deps: AppDeps = { db, settings, clock, sms, payments, presence, staffOf: input.staffOf ?? consoleSessions(db, clock).staffOf, classroom };
@@ -182,6 +188,7 @@ export async function buildApp(input: AppInput, options: BuildOptions = {}): Pro
     return reply.code(200).send(failure(ErrorCode.serverBusy, Messages.serverBusy));
   });
 
+  await registerClientLimits(app, db, clock);
   await app.register(
     async (scope) => {
       const api = createApi(scope, deps);

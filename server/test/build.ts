@@ -7,7 +7,7 @@ import { type FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { type Area, buildApp, type ClassroomSetup } from '../src/app';
 import { type StaffSignIn } from '../src/http/api';
-import { loadSettings, type Settings } from '../src/config';
+import { CLIENT_LIMITS, loadSettings, type Settings } from '../src/config';
 import { type Db, type DialectName, migrateToLatest, openDatabase } from '../src/db/index';
 import { seedDemoContent } from '../src/db/seed/index';
 import { createPusherPresence, type PusherPresence } from '../src/domain/pushers';
@@ -146,6 +146,10 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
     logLevel: 'info',
     // Cheap password hashes keep the suite fast; the stored parameters say how each was made.
     passwordHashCost: 10,
+    // A test's requests all come from one address, for many users: the limits per client and per
+    // user are tested with low settings of their own.
+    clientLimits: Object.fromEntries(Object.keys(CLIENT_LIMITS).map((action) => [action, 1_000_000])) as Settings['clientLimits'],
+    avatarUploadsPerDay: 1_000,
     // Outside sandbox mode the server starts only with its payment keys and signing secrets.
     ...(options.settings?.isSandbox === false ? { ...productionPaymentSettings, imSecretKey: 'velmora-test-im-secret-key', mediaSigningSecret: 'velmora-test-media-signing-secret-40-chars' } : {}),
     ...options.settings,

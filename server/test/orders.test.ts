@@ -212,6 +212,36 @@ describe('coupons and points on an order', () => {
   });
 });
 
+describe('a free material', () => {
+  let freeId = 0;
+  beforeAll(async () => {
+    const { id: _id, ...book } = await t.db.selectFrom('materials').selectAll().where('id', '=', material['b-book'] as number).executeTakeFirstOrThrow();
+    freeId = (await t.db.insertInto('materials').values({ ...book, title: '免费资料', price_fen: 0, vip_price_fen: 0 }).returning('id').executeTakeFirstOrThrow()).id;
+  });
+  const orderFree = (user: { id: number; addressId: number }, quantity = 1) =>
+    placeOrder(t.db, payments, user.id, { item: { kind: 'material', id: freeId, quantity }, paytype: PayType.alipay, addressId: user.addressId }, NOW);
+  const ordersOf = (userId: number) => t.db.selectFrom('orders').select(['quantity', 'state']).where('user_id', '=', userId).where('item_id', '=', freeId).execute();
+
+  it('is ordered once per user, also when the orders are placed at once', async () => {
+    const [user, other] = [await customer(), await customer()];
+    await openConnections();
+    const outcomes = await Promise.allSettled(Array.from({ length: 6 }, () => orderFree(user)));
+    expect(outcomes.map((o) => (o.status === 'fulfilled' ? 'placed' : (o.reason as Error).message)).sort()).toEqual([
+      'placed',
+      ...Array(5).fill(OrderMessages.freeMaterialTaken),
+    ]);
+    expect(await refusal(orderFree(user))).toBe(OrderMessages.freeMaterialTaken);
+    expect(await ordersOf(user.id)).toEqual([{ quantity: 1, state: OrderState.paid }]);
+    expect(await orderFree(other)).toMatchObject({ money_paid: '0', paid: 1 });
+  });
+
+  it('is one copy an order', async () => {
+    const user = await customer();
+    expect(await refusal(orderFree(user, 2))).toBe(OrderMessages.freeMaterialOne);
+    expect(await ordersOf(user.id)).toEqual([]);
+  });
+});
+
 describe('refused orders', () => {
   it.each([
     { name: 'an unknown course', input: () => ({ item: { kind: 'course' as const, id: 999_999 } }), message: OrderMessages.unknownItem },

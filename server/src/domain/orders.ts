@@ -8,7 +8,7 @@ import { chinaDateTime } from './chinaTime';
 import { vipEndTime, purchaseState } from './entitlement';
 import { yuanText } from './money';
 import { paidOrderNotice, recordMessage } from './messages';
-import { lockPoints, PointsReason, pointsBalance, pointsRules, recordPoints } from './points';
+import { lockUser, PointsReason, pointsBalance, pointsRules, recordPoints } from './points';
 import { couponApplies, type ItemPrice, priceOrder, unitPriceFen } from './pricing';
 import { Refusal, RefusalCode } from './refusal';
 import { DAY_MS, extendMembership } from './vip';
@@ -32,6 +32,8 @@ export const OrderMessages = {
   unknownOrder: '订单不存在',
   cancelled: '订单已取消，请重新下单',
   alreadyPaid: '订单已支付',
+  freeMaterialTaken: '您已领取过该免费资料',
+  freeMaterialOne: '免费资料每次限领一份',
 } as const;
 
 /**
@@ -186,6 +188,25 @@ async function askPayment(payments: PaymentProviders, order: { order_sn: string;
 }
 
 /**
+ * A free material is given one copy at a time, once per user: the user's row is held first, so that
+ * of two orders at once the second sees the first.
+ */
+async function requireFirstFreeCopy(trx: Db, userId: number, materialId: number, quantity: number): Promise<void> {
+  if (quantity !== 1) throw new Refusal(OrderMessages.freeMaterialOne, RefusalCode.invalid);
+  await lockUser(trx, userId);
+  const taken = await trx
+    .selectFrom('orders')
+    .select('id')
+    .where('user_id', '=', userId)
+    .where('kind', '=', 'material')
+    .where('item_id', '=', materialId)
+    .where('unit_price_fen', '=', 0)
+    .where('state', '!=', OrderState.cancelled)
+    .executeTakeFirst();
+  if (taken !== undefined) throw new Refusal(OrderMessages.freeMaterialTaken);
+}
+
+/**
  * Places an order and answers its payment. In one transaction: the price for this user, the
  * coupon reserved (one conditional update, so that one coupon pays one order even when two are
  * placed at once), the points spent through the ledger, and the order, payable for 30 minutes. An
@@ -201,6 +222,7 @@ export async function placeOrder(db: Db, payments: PaymentProviders, userId: num
     if (input.item.kind === 'material' && input.addressId === undefined) throw new Refusal(OrderMessages.noAddress);
     const address = await addressSnapshot(trx, userId, input.addressId);
     const unitFen = unitPriceFen(goods, await vipEndTime(trx, userId), now);
+    if (input.item.kind === 'material' && unitFen === 0) await requireFirstFreeCopy(trx, userId, input.item.id, quantity);
     const orderSn = orderNumber(now);
 
     let coupon: { id: number; amountFen: number } | null = null;
@@ -227,7 +249,7 @@ export async function placeOrder(db: Db, payments: PaymentProviders, userId: num
       coupon = { id: held.id, amountFen: held.amount_fen };
     }
 
-    if (input.isDeduction === true) await lockPoints(trx, userId);
+    if (input.isDeduction === true) await lockUser(trx, userId);
     const balance = input.isDeduction === true ? await pointsBalance(trx, userId) : 0;
     const price = priceOrder({ unitFen, quantity, couponAmountFen: coupon?.amountFen ?? 0, isDeduction: input.isDeduction === true, balance, rules: await pointsRules(trx) });
     await recordPoints(trx, userId, PointsReason.spend, -price.pointsSpent, now, orderSn);

@@ -44,7 +44,7 @@ export const mineArea: Area = (api, deps) => {
         }
         throw error;
       });
-      return changeAvatar(db, user.id, content, storage);
-    });
+      return changeAvatar(db, user.id, content, { storage, perDay: settings.avatarUploadsPerDay, now: clock.now() });
+    }, { limit: 'avatar' });
   });
 };
