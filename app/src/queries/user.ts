@@ -11,7 +11,7 @@ export const useMessages = () =>
 export const useUserInfo = (options?: { reloadOnFocus?: boolean; enabled?: boolean }) =>
   useApiQuery('/mapp/user/queryUserInfo', {}, options);
 
-/** A one-off read of the profile, for a screen that keeps a part of it elsewhere. */
+/** A one-off read of the profile, for a screen that keeps one of its fields elsewhere. */
 export const useRequestUserInfo = () => useApiMutation('/mapp/user/queryUserInfo');
 
 /** The user's VIP record; undefined until it has come, or when the user holds none. */
