@@ -56,4 +56,4 @@ export {
 } from './ticketItem';
 export { default as TicketEnter, type TicketEnterProps } from './ticketEnter';
 export { default as CourseListScreen, type CourseListScreenProps } from './courseListScreen';
-export { default as LessonRow, doFetchCourseList, type DayGroup, type LessonRecord, type LessonRowProps } from './lessonRow';
+export { default as LessonRow, type DayGroup, type LessonRecord, type LessonRowProps } from './lessonRow';

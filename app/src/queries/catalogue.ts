@@ -1,4 +1,4 @@
-import { useApiQuery } from './core';
+import { useApiMutation, useApiQuery } from './core';
 
 /** The service branches the server offers, in its order. */
 export const useBranches = (options?: { enabled?: boolean }) => useApiQuery('/mapp/index/getArmyList', {}, options);
@@ -10,3 +10,9 @@ export const useVideoCourses = (courseType: number) =>
 /** The live courses of one category tab, as the recorded ones; undefined when the answer had no list. */
 export const useLiveCourses = (liveStatus: number) =>
   useApiQuery('/mapp/course/queryBySubIDAllLiveCourse', { live_status: liveStatus }, { select: (envelope) => envelope.result?.list });
+
+/** A one-off request for the subjects of one branch (`title` "科目选择", `sub_id` the branch), in the server's order. */
+export const useRequestBranchSubjects = () => useApiMutation('/mapp/index/getArmyList');
+
+/** Saves the user's branch and subject on the server. */
+export const useSaveBranchChoice = () => useApiMutation('/mapp/user/updateSubjectByUser');

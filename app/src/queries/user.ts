@@ -1,5 +1,5 @@
 import type { ResultOf } from '@velmora/contract';
-import { useApiQuery } from './core';
+import { useApiMutation, useApiQuery } from './core';
 
 export type MessageRecord = ResultOf<'/mapp/user/queryPageUserMsg'>['list'][number];
 
@@ -10,6 +10,9 @@ export const useMessages = () =>
 /** The signed-in user's profile (avatar, points, coupons, VIP state …). */
 export const useUserInfo = (options?: { reloadOnFocus?: boolean; enabled?: boolean }) =>
   useApiQuery('/mapp/user/queryUserInfo', {}, options);
+
+/** A one-off read of the profile, for a screen that keeps one of its fields elsewhere. */
+export const useRequestUserInfo = () => useApiMutation('/mapp/user/queryUserInfo');
 
 /** The user's VIP record; undefined until it has come, or when the user holds none. */
 export const useVip = (options?: { reloadOnFocus?: boolean; enabled?: boolean }) =>

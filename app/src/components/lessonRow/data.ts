@@ -6,16 +6,9 @@ import { Toast } from '../../core/toast';
 import { useRoomInfo } from '../../queries/room';
 import type { MainRouteName } from '../../routes/names';
 import type { ScreenNavigation } from '../../routes/params';
-import { fetchCourseList } from './api';
 
 export type DayGroup = ResultOf<'/mapp/course/queryCurriculumList'>['list'][number];
 export type LessonRecord = DayGroup['list'][number];
-
-/** The day groups of the timetable, or nothing when the request failed. */
-export async function doFetchCourseList(): Promise<DayGroup[] | undefined> {
-  const list = (await fetchCourseList())?.result?.list;
-  return Array.isArray(list) ? list : undefined;
-}
 
 /**
  * The lesson button: a running lesson opens its live room once the teacher has created it and the

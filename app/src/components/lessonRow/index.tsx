@@ -8,7 +8,7 @@ import styles from './styles';
 import type { ScreenNavigation } from '../../routes/params';
 import type { MainRouteName } from '../../routes/names';
 
-export { doFetchCourseList, type DayGroup, type LessonRecord } from './data';
+export { type DayGroup, type LessonRecord } from './data';
 
 export type LessonRowProps = { lesson: LessonRecord };
 

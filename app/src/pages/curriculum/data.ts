@@ -1,11 +1,10 @@
-import type { ResultOf } from '@velmora/contract';
 import { StudyCourseKind } from '@velmora/contract/src/vocabulary';
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { doFetchCourseList, type DayGroup, type LessonRecord } from '../../components';
-import { fetchBuyCourse, fetchEnlistCourse, fetchStudyRecord } from './api';
+import type { DayGroup, LessonRecord } from '../../components';
+import { useReloadOnFocus } from '../../queries/core';
+import { useStudyRecords, useTimetableDays, type StudyRecordKind } from '../../queries/curriculum';
 
-export type StudyRecord = ResultOf<'/mapp/course/queryUserStudyRecord'>['list'][number];
+export type { StudyRecord } from '../../queries/curriculum';
 
 /** How often the timetable asks again while it is shown. */
 export const REFRESH_MS = 5_000;
@@ -26,65 +25,43 @@ export const localDateText = (date: Date) => `${date.getFullYear()}-${two(date.g
  * replaces the rows; a failed request keeps them.
  */
 export function useTimetable() {
-  const [groups, setGroups] = useState<DayGroup[]>([]);
-  const [isBusy, setBusy] = useState(false);
+  const days = useTimetableDays();
+  const { refetch, isFetching } = days;
+  // The load of the first show (or of a focus) runs under the overlay; the timer's loads do not.
+  const [isFocusLoad, setFocusLoad] = useState(true);
 
-  const load = useCallback(async () => {
-    const answer = await doFetchCourseList();
-    if (answer) setGroups(answer);
-  }, []);
-
-  useFocusEffect(
+  useReloadOnFocus(
     useCallback(() => {
-      setBusy(true);
-      void load().then(() => setBusy(false));
-    }, [load]),
+      setFocusLoad(true);
+      void refetch();
+    }, [refetch]),
   );
 
   useEffect(() => {
-    const timer = setInterval(() => void load(), REFRESH_MS);
-    return () => clearInterval(timer);
-  }, [load]);
+    if (!isFetching) setFocusLoad(false);
+  }, [isFetching]);
 
-  const rows = useMemo(() => agendaRows(groups), [groups]);
-  return { rows, isBusy };
+  useEffect(() => {
+    const timer = setInterval(() => void refetch(), REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [refetch]);
+
+  const rows = useMemo(() => agendaRows(days.data ?? []), [days.data]);
+  return { rows, isBusy: isFocusLoad && isFetching };
 }
 
 /** The record lists: 1 browsed, 2 enlisted, 3 bought. */
-export const RecordKind = { browsed: 1, enlisted: 2, bought: 3 } as const;
+export const RecordKind = { browsed: 1, enlisted: 2, bought: 3 } as const satisfies Record<string, StudyRecordKind>;
 export type RecordKindValue = (typeof RecordKind)[keyof typeof RecordKind];
 
-const recordFetchers = { 1: fetchStudyRecord, 2: fetchEnlistCourse, 3: fetchBuyCourse } as const;
-
-/** The records of a kind; an empty list when the request failed. */
-export async function doFetchRecords(kind: RecordKindValue): Promise<StudyRecord[]> {
-  const list = (await recordFetchers[kind]())?.result?.list;
-  return Array.isArray(list) ? list : [];
-}
-
 /**
- * The records of `kind`, read when the page is shown and on every change of kind: the list empties,
- * busy until the answer. An answer for a kind no longer shown is dropped.
+ * The records of `kind`, read when the page is shown and on every change of kind, busy until the
+ * answer; a failed read with nothing shown yet lists none. Only the answer of the kind shown now
+ * ever shows.
  */
 export function useRecords(kind: RecordKindValue) {
-  const [list, setList] = useState<StudyRecord[]>([]);
-  const [isBusy, setBusy] = useState(true);
-
-  useEffect(() => {
-    let isCurrent = true;
-    setList([]);
-    setBusy(true);
-    void doFetchRecords(kind).then((answer) => {
-      if (!isCurrent) return;
-      setList(answer);
-      setBusy(false);
-    });
-    return () => {
-      isCurrent = false;
-    };
-  }, [kind]);
-
-  return { list, isBusy };
+  const records = useStudyRecords(kind);
+  return { list: records.data ?? [], isBusy: records.isFetching };
 }
 
 type CourseScreen = 'VideoDetail' | 'LiveDetail' | 'OneToOneDetail';

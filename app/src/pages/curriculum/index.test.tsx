@@ -1,65 +1,39 @@
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Text, View } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { DayGroup, LessonRecord } from '../../components';
-import { fetchCourseList } from '../../components/lessonRow/api';
 import { lessonOf } from '../../components/lessonRow/lessonFixture';
-import { createQueryClient } from '../../queries/client';
-import { fetchBuyCourse, fetchEnlistCourse, fetchStudyRecord } from './api';
+import { navigationRef } from '../../core/navigation';
+import type { StudyRecord } from '../../queries/curriculum';
+import type { Answer, Replies } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
 import { REFRESH_MS } from './data';
-import Curriculum from '.';
 
-jest.mock('./api', () => ({ fetchStudyRecord: jest.fn(), fetchEnlistCourse: jest.fn(), fetchBuyCourse: jest.fn() }));
-jest.mock('../../components/lessonRow/api', () => ({ fetchCourseList: jest.fn() }));
-
-const timetableMock = jest.mocked(fetchCourseList);
-const Stack = createStackNavigator();
+const TIMETABLE = '/mapp/course/queryCurriculumList';
+const BROWSED = '/mapp/course/queryUserStudyRecord';
+const ENLISTED = '/mapp/course/queryUserEnlistCourse';
+const BOUGHT = '/mapp/course/queryBuyCourseByUser';
 
 const TODAY = '2026-12-23';
 const lesson = (class_id: number, over: Partial<LessonRecord> = {}) => lessonOf({ class_id, title: `第${class_id}讲`, time: TODAY, ...over });
-const ok = <T,>(result: T) => ({ errcode: 0, errmsg: '', result }) as never;
-const timetable = (groups: DayGroup[]) => ok({ list: groups });
-const record = (course_status: string, nick_name = '吴老师') => ({ course_id: 50 + Number(course_status), course_name: `课程${course_status}`, nick_name, course_status });
+const timetable = (groups: DayGroup[]): Answer<typeof TIMETABLE> => ({ result: { list: groups } });
+const records = (list: StudyRecord[]) => ({ result: { list } });
+const record = (course_status: StudyRecord['course_status'], nick_name = '吴老师'): StudyRecord => ({
+  course_id: 50 + Number(course_status),
+  course_name: `课程${course_status}`,
+  nick_name,
+  course_status,
+});
 
-/** Each screen the curriculum opens shows its name and parameters; `goBack` leaves the latest one. */
-let goBack: () => void = () => undefined;
-function Opened({ route, navigation }: StackScreenProps<ParamListBase>) {
-  goBack = () => navigation.goBack();
-  return (
-    <View testID={`opened-${route.name}`}>
-      <Text>{JSON.stringify(route.params ?? null)}</Text>
-    </View>
-  );
-}
-
-/** The stack opens on a blank screen; the test then navigates to the curriculum, as the home screen does. */
-let navigateTo: (name: string) => void = () => undefined;
-function OtherWithNavigation({ navigation }: StackScreenProps<ParamListBase>) {
-  navigateTo = (name) => navigation.navigate(name);
-  return <View testID="screen-Other" />;
-}
-
-async function openCurriculum() {
-  // The lesson rows ask the answer cache for a live lesson's room.
-  render(
-    <QueryClientProvider client={createQueryClient()}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Other" component={OtherWithNavigation} />
-          <Stack.Screen name="Curriculum" component={Curriculum} />
-          {['TotalCourse', 'VideoDetail', 'LiveDetail', 'OneToOneDetail'].map((name) => (
-            <Stack.Screen key={name} name={name} component={Opened} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </QueryClientProvider>,
-  );
-  await act(async () => navigateTo('Curriculum'));
+/**
+ * The curriculum with the server's replies (an empty timetable unless given); the course screens it
+ * opens find every load refused.
+ */
+async function openCurriculum(replies: Replies = {}) {
+  const rendered = renderScreen('Curriculum', undefined, { replies: { [TIMETABLE]: timetable([]), ...replies }, otherwise: { errcode: 1 } });
   await settle();
+  return rendered;
 }
 
+const currentRoute = () => navigationRef.getCurrentRoute();
 const settle = () => act(async () => {});
 const tick = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 const isBusy = () => screen.queryByTestId('loading-overlay') !== null;
@@ -67,26 +41,24 @@ const lessonRows = () => screen.queryAllByTestId(/^lesson-row-/).map((row) => ro
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 11, 23, 10, 0, 0) });
-  jest.clearAllMocks();
 });
 afterEach(() => jest.useRealTimers());
 
 describe('"课表"', () => {
   it('opens chosen, loads with the overlay and shows today\'s lessons under the calendar', async () => {
-    let answer: (value: never) => void = () => undefined;
-    timetableMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    await openCurriculum();
+    const { server } = renderScreen('Curriculum', undefined, { replies: { [TIMETABLE]: timetable([]) } });
+    const held = server.hold(TIMETABLE);
+    await settle();
     expect(screen.getByTestId('curriculum-switch-timetable').props.accessibilityState?.selected).toBe(true);
     expect(isBusy()).toBe(true);
 
-    await act(async () => answer(timetable([{ time: TODAY, list: [lesson(1), lesson(2)] }, { time: '2026-12-24', list: [lesson(3, { time: '2026-12-24' })] }])));
+    await act(async () => held.release(timetable([{ time: TODAY, list: [lesson(1), lesson(2)] }, { time: '2026-12-24', list: [lesson(3, { time: '2026-12-24' })] }])));
     expect(isBusy()).toBe(false);
     expect(lessonRows()).toEqual(['lesson-row-1', 'lesson-row-2']);
     expect(screen.queryByTestId('empty')).toBeNull();
   });
 
   it('heads the calendar with the month as "2026年12月" and the weekdays "日" to "六", Sunday first', async () => {
-    timetableMock.mockResolvedValue(timetable([]));
     await openCurriculum();
     const header = screen.getByTestId('curriculum-calendar.calendarList.staticHeader', { includeHiddenElements: true });
     expect(within(header).getByTestId(/\.title$/, { includeHiddenElements: true })).toHaveTextContent('2026年12月');
@@ -95,94 +67,104 @@ describe('"课表"', () => {
   });
 
   it('a day chosen in the calendar shows its own lessons', async () => {
-    timetableMock.mockResolvedValue(timetable([{ time: TODAY, list: [lesson(1)] }, { time: '2026-12-24', list: [lesson(3, { time: '2026-12-24' })] }]));
-    await openCurriculum();
+    await openCurriculum({ [TIMETABLE]: timetable([{ time: TODAY, list: [lesson(1)] }, { time: '2026-12-24', list: [lesson(3, { time: '2026-12-24' })] }]) });
     fireEvent.press(screen.getAllByTestId(/\.day_2026-12-24$/)[0]!);
     await settle();
     expect(lessonRows()).toEqual(['lesson-row-3']);
   });
 
   it('a day without lessons shows the empty view', async () => {
-    timetableMock.mockResolvedValue(timetable([{ time: '2026-12-24', list: [lesson(3, { time: '2026-12-24' })] }]));
-    await openCurriculum();
+    await openCurriculum({ [TIMETABLE]: timetable([{ time: '2026-12-24', list: [lesson(3, { time: '2026-12-24' })] }]) });
     expect(lessonRows()).toEqual([]);
     expect(within(screen.getByTestId('empty')).getByText('暂无数据')).toBeTruthy();
   });
 
   it('two groups of the same day: only the later one\'s lessons show', async () => {
-    timetableMock.mockResolvedValue(timetable([{ time: TODAY, list: [lesson(1)] }, { time: TODAY, list: [lesson(2)] }]));
-    await openCurriculum();
+    await openCurriculum({ [TIMETABLE]: timetable([{ time: TODAY, list: [lesson(1)] }, { time: TODAY, list: [lesson(2)] }]) });
     expect(lessonRows()).toEqual(['lesson-row-2']);
   });
 
   it('asks again every five seconds without the overlay; a changed state is drawn, a failed request keeps the rows', async () => {
-    timetableMock.mockResolvedValue(timetable([{ time: TODAY, list: [lesson(1, { status: 0 })] }]));
-    await openCurriculum();
-    expect(timetableMock).toHaveBeenCalledTimes(1);
+    const { server } = await openCurriculum({ [TIMETABLE]: timetable([{ time: TODAY, list: [lesson(1, { status: 0 })] }]) });
+    expect(server.bodiesOf(TIMETABLE)).toHaveLength(1);
 
-    let answer: (value: never) => void = () => undefined;
-    timetableMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    server.reply(TIMETABLE, timetable([{ time: TODAY, list: [lesson(1, { status: 1 })] }]));
+    const held = server.hold(TIMETABLE);
     await tick(REFRESH_MS);
-    expect(timetableMock).toHaveBeenCalledTimes(2);
+    expect(held.waiting).toBe(1);
     expect(isBusy()).toBe(false);
-    await act(async () => answer(timetable([{ time: TODAY, list: [lesson(1, { status: 1 })] }])));
+    await act(async () => held.release(timetable([{ time: TODAY, list: [lesson(1, { status: 1 })] }])));
     expect(within(screen.getByTestId('lesson-row-1')).getByText('正在直播')).toBeTruthy();
 
-    timetableMock.mockResolvedValueOnce(undefined);
+    server.reply(TIMETABLE, { errcode: 1 });
     await tick(REFRESH_MS);
-    expect(timetableMock).toHaveBeenCalledTimes(3);
+    expect(server.bodiesOf(TIMETABLE)).toHaveLength(3);
     expect(within(screen.getByTestId('lesson-row-1')).getByText('正在直播')).toBeTruthy();
   });
 
   it('the timer runs on under another screen, stops on "记录" and when the screen is left; "课表" again loads with the overlay', async () => {
-    timetableMock.mockResolvedValue(timetable([]));
-    await openCurriculum();
+    const { server } = await openCurriculum({ [BROWSED]: records([]) });
+    const loads = () => server.bodiesOf(TIMETABLE).length;
     fireEvent.press(screen.getByTestId('curriculum-total'));
     await settle();
-    expect(screen.getByTestId('opened-TotalCourse')).toBeTruthy();
+    expect(currentRoute()?.name).toBe('TotalCourse');
+    const underAnother = loads();
     await tick(REFRESH_MS);
-    expect(timetableMock).toHaveBeenCalledTimes(2);
+    expect(loads()).toBe(underAnother + 1);
 
-    await act(async () => goBack());
+    await act(async () => navigationRef.goBack());
     // the card animation ends before the switch takes presses
     await tick(1_000);
-    const loads = timetableMock.mock.calls.length;
+    expect(currentRoute()?.name).toBe('Curriculum');
+    const beforeRecords = loads();
     fireEvent.press(screen.getByTestId('curriculum-switch-records'));
-    jest.mocked(fetchStudyRecord).mockResolvedValue(ok({ list: [] }));
     await tick(3 * REFRESH_MS);
-    expect(timetableMock).toHaveBeenCalledTimes(loads);
+    expect(loads()).toBe(beforeRecords);
 
-    let answer: (value: never) => void = () => undefined;
-    timetableMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const held = server.hold(TIMETABLE);
     fireEvent.press(screen.getByTestId('curriculum-switch-timetable'));
     await settle();
-    expect(timetableMock).toHaveBeenCalledTimes(loads + 1);
+    expect(held.waiting).toBe(1);
     expect(isBusy()).toBe(true);
-    await act(async () => answer(timetable([])));
+    await act(async () => held.release(timetable([])));
+    expect(isBusy()).toBe(false);
 
     screen.unmount();
     await tick(3 * REFRESH_MS);
-    expect(timetableMock).toHaveBeenCalledTimes(loads + 1);
+    expect(loads()).toBe(beforeRecords + 1);
+  });
+
+  it('coming back into focus loads again with the overlay', async () => {
+    const { server } = await openCurriculum();
+    fireEvent.press(screen.getByTestId('curriculum-total'));
+    await settle();
+    const held = server.hold(TIMETABLE);
+    await act(async () => navigationRef.goBack());
+    expect(held.waiting).toBeGreaterThan(0);
+    expect(isBusy()).toBe(true);
+    await act(async () => held.release(timetable([])));
+    expect(isBusy()).toBe(false);
   });
 });
 
 describe('"记录"', () => {
-  beforeEach(() => {
-    timetableMock.mockResolvedValue(timetable([]));
-    jest.mocked(fetchStudyRecord).mockResolvedValue(ok({ list: [record('0'), record('3', '')] }));
-    jest.mocked(fetchEnlistCourse).mockResolvedValue(undefined);
-    jest.mocked(fetchBuyCourse).mockResolvedValue(ok({ list: [record('1'), record('2')] }));
-  });
+  const recordReplies: Replies = {
+    // A kind the app does not know ("3") reaches it as the server sends it.
+    [BROWSED]: { errcode: 0, result: { list: [record('0'), { ...record('0', ''), course_id: 53, course_name: '课程3', course_status: '3' }] } },
+    [ENLISTED]: { errcode: 1, errmsg: '查询失败' },
+    [BOUGHT]: records([record('1'), record('2')]),
+  };
 
-  const openRecords = async () => {
-    await openCurriculum();
+  const openRecords = async (replies: Replies = recordReplies) => {
+    const rendered = await openCurriculum(replies);
     fireEvent.press(screen.getByTestId('curriculum-switch-records'));
     await settle();
+    return rendered;
   };
 
   it('starts on "浏览记录": kind labels, teachers and the end line; another kind reads "视频课" and opens nothing', async () => {
-    await openRecords();
-    expect(fetchStudyRecord).toHaveBeenCalledTimes(1);
+    const { server } = await openRecords();
+    expect(server.bodiesOf(BROWSED)).toHaveLength(1);
     const first = screen.getByTestId('record-row-0');
     expect(within(first).getByText('课程0')).toBeTruthy();
     expect(within(first).getByText('视频课')).toBeTruthy();
@@ -195,19 +177,18 @@ describe('"记录"', () => {
 
     fireEvent.press(other);
     await settle();
-    expect(screen.getByTestId('screen-Curriculum')).toBeTruthy();
-    expect(screen.queryByTestId(/^opened-/)).toBeNull();
+    expect(currentRoute()?.name).toBe('Curriculum');
 
     fireEvent.press(first);
     await settle();
-    expect(screen.getByTestId('opened-VideoDetail')).toHaveTextContent(JSON.stringify({ id: 50 }));
+    expect(currentRoute()).toEqual(expect.objectContaining({ name: 'VideoDetail', params: { id: 50 } }));
   });
 
   it('"已购买" has "开始学习", which opens the course by its kind; a failed "已报名" shows the empty view', async () => {
-    await openRecords();
+    const { server } = await openRecords();
     fireEvent.press(screen.getByTestId('record-tab-1'));
     await settle();
-    expect(fetchEnlistCourse).toHaveBeenCalledTimes(1);
+    expect(server.bodiesOf(ENLISTED)).toHaveLength(1);
     expect(screen.queryByTestId('record-row-0')).toBeNull();
     expect(screen.getByTestId('empty')).toBeTruthy();
 
@@ -216,18 +197,34 @@ describe('"记录"', () => {
     expect(within(screen.getByTestId('record-row-1')).getByText('一对一')).toBeTruthy();
     fireEvent.press(screen.getByTestId('record-start-0'));
     await settle();
-    expect(screen.getByTestId('opened-LiveDetail')).toHaveTextContent(JSON.stringify({ id: 51 }));
+    expect(currentRoute()).toEqual(expect.objectContaining({ name: 'LiveDetail', params: { id: 51 } }));
+  });
+
+  it('a late answer of the tab left never shows: the list of the tab chosen now does', async () => {
+    const { server } = await openCurriculum(recordReplies);
+    const held = server.hold(BROWSED);
+    fireEvent.press(screen.getByTestId('curriculum-switch-records'));
+    await settle();
+    expect(held.waiting).toBe(1);
+    fireEvent.press(screen.getByTestId('record-tab-2'));
+    await settle();
+    expect(screen.getByTestId('record-start-0')).toBeTruthy();
+
+    await act(async () => held.release(records([record('0'), record('0'), record('0')])));
+    expect(screen.queryByTestId('record-row-2')).toBeNull();
+    expect(within(screen.getByTestId('record-row-1')).getByText('一对一')).toBeTruthy();
+    expect(isBusy()).toBe(false);
   });
 
   it('the chosen tab stays while switching to "课表" and back, and its list is read again', async () => {
-    await openRecords();
+    const { server } = await openRecords();
     fireEvent.press(screen.getByTestId('record-tab-2'));
     await settle();
     fireEvent.press(screen.getByTestId('curriculum-switch-timetable'));
     await settle();
     fireEvent.press(screen.getByTestId('curriculum-switch-records'));
     await settle();
-    expect(fetchBuyCourse).toHaveBeenCalledTimes(2);
+    expect(server.bodiesOf(BOUGHT)).toHaveLength(2);
     expect(screen.getByTestId('record-start-0')).toBeTruthy();
   });
 });

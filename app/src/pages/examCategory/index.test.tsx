@@ -1,51 +1,37 @@
-import { NavigationContainer, useFocusEffect } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useCallback, useState } from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ResultOf } from '@velmora/contract';
+import { navigationRef } from '../../core/navigation';
 import { getIconByName } from '../../core/utils';
 import { getUser, storeUser, type UserInfo } from '../../core/user';
-import { fetchExamCategory, fetchExamSecondCategory, updateExamCategory } from './api';
+import type { Answer, Replies } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
 import defaultIcon from '../../../assets/category/default.png';
-import ExamCategory from '.';
 
-jest.mock('./api', () => ({
-  fetchExamCategory: jest.fn(),
-  fetchExamSecondCategory: jest.fn(),
-  updateExamCategory: jest.fn(),
-}));
-
+const BRANCHES = '/mapp/index/getArmyList';
+const SAVE = '/mapp/user/updateSubjectByUser';
 const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
-const fetchListMock = jest.mocked(fetchExamCategory);
-const fetchSubjectsMock = jest.mocked(fetchExamSecondCategory);
-const updateMock = jest.mocked(updateExamCategory);
 
-const branches = [
+const branches: ResultOf<typeof BRANCHES> = [
   { sub_id: 1, sub_name: '消防应急' },
   { sub_id: 3, sub_name: '士兵高中' },
   { sub_id: 9, sub_name: '海军专项' },
 ];
 const signedIn: UserInfo = { token: 't', id: 7, mobile: '13800000001', armyId: 1, armyName: '消防应急', subId: 11 };
 
-const Stack = createStackNavigator();
+/** The branch list for a body without `sub_id`, else `subjects` (a refusal by default). */
+const listReply =
+  (subjects: Answer<typeof BRANCHES> = { errcode: 1 }, list: Answer<typeof BRANCHES> = { result: branches }) =>
+  (body: { sub_id?: unknown }) =>
+    body.sub_id === undefined ? list : subjects;
 
-/** The screen under the sheet (not focused while the sheet is open); it counts how often it gains focus. */
-function Below() {
-  const [focusCount, setFocusCount] = useState(0);
-  useFocusEffect(useCallback(() => setFocusCount((count) => count + 1), []));
-  return <Text testID="screen-Below">{`focused ${focusCount}`}</Text>;
-}
-
-async function renderSheet() {
-  render(
-    <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Below' }, { name: 'ExamCategory' }] }}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Below" component={Below} />
-        <Stack.Screen name="ExamCategory" component={ExamCategory} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+/** The sheet over the notices screen. */
+async function renderSheet(replies: Replies = {}) {
+  const rendered = renderScreen('ExamCategory', undefined, {
+    replies: { [BRANCHES]: listReply(), '/mapp/user/queryPageUserMsg': { result: { list: [] } }, ...replies },
+    below: [{ name: 'Message' }],
+  });
   await settle();
+  return rendered;
 }
 
 /** Lets the answers arrive and the stack's card moves (timers of the test clock) finish. */
@@ -60,13 +46,16 @@ async function press(testID: string) {
   await settle();
 }
 
+/** The bodies of the subject requests (those naming a branch). */
+const subjectRequests = (server: { bodiesOf: (path: typeof BRANCHES) => { sub_id?: unknown }[] }) =>
+  server.bodiesOf(BRANCHES).filter((body) => body.sub_id !== undefined);
+const saved = { result: null };
+
 const isSheetOpen = () => screen.queryByTestId('screen-ExamCategory') !== null;
 
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
-  for (const mock of [fetchListMock, fetchSubjectsMock, updateMock]) mock.mockReset();
-  fetchListMock.mockResolvedValue({ errcode: 0, result: branches });
   await storeUser(signedIn);
 });
 
@@ -88,54 +77,58 @@ describe('exam category sheet', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
+  it('shows the overlay until the list arrives', async () => {
+    const { server } = renderScreen('ExamCategory', undefined, { replies: { [BRANCHES]: listReply() } });
+    const held = server.hold(BRANCHES);
+    await settle();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(async () => held.release({ result: branches }));
+    expect(screen.getAllByTestId(/^category-\d+$/)).toHaveLength(3);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
   it('shows only its title and close control when the list does not arrive', async () => {
-    fetchListMock.mockResolvedValue(undefined);
-    await renderSheet();
+    await renderSheet({ [BRANCHES]: listReply(undefined, { errcode: 1 }) });
     expect(screen.getByText('考试类别')).toBeTruthy();
     expect(screen.queryByTestId(/^category-/)).toBeNull();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
   it('saves a new branch with its first subject, keeps the old subject in the record and closes', async () => {
-    fetchSubjectsMock.mockResolvedValue({ errcode: 0, result: [{ sub_id: 31, sub_name: '语文' }, { sub_id: 32, sub_name: '数学' }] });
-    updateMock.mockResolvedValue({ errcode: 0, result: null });
-    await renderSheet();
+    const subjects = { result: [{ sub_id: 31, sub_name: '语文' }, { sub_id: 32, sub_name: '数学' }] };
+    const { server } = await renderSheet({ [BRANCHES]: listReply(subjects), [SAVE]: saved });
     await press('category-3');
 
-    expect(fetchSubjectsMock).toHaveBeenCalledWith({ title: '科目选择', sub_id: 3 });
-    expect(updateMock).toHaveBeenCalledWith({ armyId: 3, uid: 7, subId: 31 });
+    // The branch and subject of the user until now go with both requests, as with every request.
+    expect(subjectRequests(server)).toEqual([{ title: '科目选择', sub_id: 3, serviceId: 1, subjectId: 11 }]);
+    expect(server.bodiesOf(SAVE)).toEqual([{ armyId: 3, uid: 7, subId: 31, serviceId: 1, subjectId: 11 }]);
     // What the API client sends as serviceId / subjectId from now on.
     expect(getUser()).toEqual({ ...signedIn, armyId: 3, armyName: '士兵高中', subId: 11 });
     expect(JSON.parse(await AsyncStorage.getItem('USER_INFO'))).toMatchObject({ armyId: 3, armyName: '士兵高中', subId: 11 });
     expect(isSheetOpen()).toBe(false);
-    expect(screen.getByTestId('screen-Below')).toHaveTextContent('focused 1');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Message');
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['MainRoute']);
   });
 
-  it.each([
-    ['no answer', undefined],
-    ['an empty list', { errcode: 0, result: [] }],
+  it.each<[string, Answer<typeof BRANCHES>]>([
+    ['no answer', { errcode: 1 }],
+    ['an empty list', { result: [] }],
   ])('sends the update without subId when the subject request gives %s', async (_case, answer) => {
-    fetchSubjectsMock.mockResolvedValue(answer as never);
-    updateMock.mockResolvedValue({ errcode: 0, result: null });
-    await renderSheet();
+    const { server } = await renderSheet({ [BRANCHES]: listReply(answer), [SAVE]: saved });
     await press('category-9');
-    expect(updateMock.mock.calls[0]![0]).toStrictEqual({ armyId: 9, uid: 7 });
+    expect(server.bodiesOf(SAVE)).toStrictEqual([{ armyId: 9, uid: 7, serviceId: 1, subjectId: 11 }]);
     expect(getUser()).toMatchObject({ armyId: 9, armyName: '海军专项', subId: 11 });
   });
 
   it('sends uid 0 for a record without an id', async () => {
     await storeUser({ token: 't' });
-    fetchSubjectsMock.mockResolvedValue({ errcode: 0, result: [{ sub_id: 31, sub_name: '语文' }] });
-    updateMock.mockResolvedValue({ errcode: 0, result: null });
-    await renderSheet();
+    const { server } = await renderSheet({ [BRANCHES]: listReply({ result: [{ sub_id: 31, sub_name: '语文' }] }), [SAVE]: saved });
     await press('category-3');
-    expect(updateMock).toHaveBeenCalledWith({ armyId: 3, uid: 0, subId: 31 });
+    expect(server.bodiesOf(SAVE)).toEqual([{ armyId: 3, uid: 0, subId: 31 }]);
   });
 
   it('stays open and leaves the record as it was when the update fails', async () => {
-    fetchSubjectsMock.mockResolvedValue({ errcode: 0, result: [{ sub_id: 31, sub_name: '语文' }] });
-    updateMock.mockResolvedValue(undefined);
-    await renderSheet();
+    await renderSheet({ [BRANCHES]: listReply({ result: [{ sub_id: 31, sub_name: '语文' }] }), [SAVE]: { errcode: 1, errmsg: '保存失败' } });
     await press('category-3');
     expect(getUser()).toEqual(signedIn);
     expect(isSheetOpen()).toBe(true);
@@ -145,21 +138,20 @@ describe('exam category sheet', () => {
     ['the branch already chosen', 'category-1'],
     ['the close control', 'exam-category-close'],
   ])('closes without any request or change on %s', async (_case, testID) => {
-    await renderSheet();
+    const { server } = await renderSheet();
     await press(testID);
-    expect(fetchSubjectsMock).not.toHaveBeenCalled();
-    expect(updateMock).not.toHaveBeenCalled();
+    expect(subjectRequests(server)).toEqual([]);
+    expect(server.bodiesOf(SAVE)).toEqual([]);
     expect(getUser()).toEqual(signedIn);
     expect(isSheetOpen()).toBe(false);
   });
 
   it('compares the chosen branch by value and type: a text id is a different branch', async () => {
     await storeUser({ ...signedIn, armyId: '1' });
-    fetchSubjectsMock.mockResolvedValue(undefined);
-    updateMock.mockResolvedValue({ errcode: 0, result: null });
-    await renderSheet();
+    const { server } = await renderSheet({ [SAVE]: saved });
     await press('category-1');
-    expect(updateMock).toHaveBeenCalledWith({ armyId: 1, uid: 7 });
+    expect(server.bodiesOf(SAVE)).toEqual([expect.objectContaining({ armyId: 1, uid: 7 })]);
+    expect(server.bodiesOf(SAVE)[0]).not.toHaveProperty('subId');
     expect(getUser().armyId).toBe(1);
   });
 });

@@ -5,14 +5,17 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { LoadingOverlay } from '../../components';
 import { getIconByName } from '../../core/utils';
 import { getUser } from '../../core/user';
-import { doChooseExamCategory, useFetchExamCategory, type ExamCategoryRecord } from './data';
+import { useBranches } from '../../queries/catalogue';
+import { useChooseExamCategory, type ExamCategoryRecord } from './data';
 import styles, { CLOSE_SIZE } from './styles';
 import { colors } from '../../core/theme';
 
 /** The sheet in which the user picks a service branch; it closes by going back. */
 export default function ExamCategory() {
   const navigation = useNavigation();
-  const { list, isLoading } = useFetchExamCategory();
+  const branches = useBranches();
+  const list = branches.data ?? [];
+  const chooseExamCategory = useChooseExamCategory();
   // A tap while the previous tap's requests still run is ignored.
   const isChoosingRef = useRef(false);
   const chosenId = getUser().armyId;
@@ -23,11 +26,11 @@ export default function ExamCategory() {
     async (branch: ExamCategoryRecord) => {
       if (isChoosingRef.current) return;
       isChoosingRef.current = true;
-      const mayClose = await doChooseExamCategory(branch);
+      const mayClose = await chooseExamCategory(branch);
       isChoosingRef.current = false;
       if (mayClose) navigation.goBack();
     },
-    [navigation],
+    [navigation, chooseExamCategory],
   );
 
   return (
@@ -62,7 +65,7 @@ export default function ExamCategory() {
           ))}
         </View>
       </View>
-      {isLoading && <LoadingOverlay />}
+      {branches.isFetching && <LoadingOverlay />}
     </View>
   );
 }

@@ -1,7 +1,8 @@
+import { useCallback } from 'react';
 import { mobileFailure, requestCode } from '../../components';
 import { Toast } from '../../core/toast';
 import { getMd5 } from '../../core/utils';
-import { fetchCode, forget } from './api';
+import { useResetPassword, useSendResetCode } from '../../queries/account';
 
 /** The password-reset form: each value is its field's current text. */
 export type ForgetInfo = {
@@ -15,8 +16,11 @@ export type ForgetInfo = {
 
 const MIN_PASSWORD_LENGTH = 6;
 
-/** Requests a password-reset code for the number: false when the number is unusable, else the envelope or undefined. */
-export const fetchForgetCode = (mobile: string) => requestCode(mobile, fetchCode);
+/** Requests a password-reset code for a number: false when the number is unusable, else the envelope or undefined. */
+export function useRequestResetCode() {
+  const send = useSendResetCode().run;
+  return useCallback((mobile: string) => requestCode(mobile, send), [send]);
+}
 
 /** The message of the first check the form fails, in the order the user should fix them. */
 function formFailure(info: ForgetInfo): string | undefined {
@@ -30,19 +34,26 @@ function formFailure(info: ForgetInfo): string | undefined {
 }
 
 /**
- * Validates the form and sets the new password. Completes with true when the server accepted,
- * false when it refused, and undefined when a check stopped it (its message has been shown).
+ * The password reset of the form: validates it and sets the new password. Completes with true when
+ * the server accepted, false when it refused, and undefined when a check stopped it (its message
+ * has been shown).
  */
-export async function doForget(info: ForgetInfo): Promise<boolean | undefined> {
-  const failure = formFailure(info);
-  if (failure) {
-    Toast.show(failure);
-    return undefined;
-  }
-  const envelope = await forget({
-    ...info,
-    password: getMd5(info.password),
-    password_again: getMd5(info.password_again),
-  });
-  return envelope !== undefined;
+export function usePasswordReset() {
+  const resetPassword = useResetPassword().run;
+  return useCallback(
+    async (info: ForgetInfo): Promise<boolean | undefined> => {
+      const failure = formFailure(info);
+      if (failure) {
+        Toast.show(failure);
+        return undefined;
+      }
+      const envelope = await resetPassword({
+        ...info,
+        password: getMd5(info.password),
+        password_again: getMd5(info.password_again),
+      });
+      return envelope !== undefined;
+    },
+    [resetPassword],
+  );
 }

@@ -6,7 +6,7 @@ import { CodeButton, Container, FormInput, GradientButton, NavBar } from '../../
 import { config } from '../../core/config';
 import { Toast } from '../../core/toast';
 import { dialler } from '../../platform/dialler';
-import { doForget, fetchForgetCode } from './data';
+import { usePasswordReset, useRequestResetCode } from './data';
 import styles from './styles';
 
 // The dialler asks before it calls: no alert of our own here.
@@ -20,14 +20,17 @@ export default function ForgetScreen() {
   const [password, setPassword] = useState('');
   const [passwordAgain, setPasswordAgain] = useState('');
 
-  const requestCode = useCallback(() => fetchForgetCode(mobile), [mobile]);
+  const requestResetCode = useRequestResetCode();
+  const resetPassword = usePasswordReset();
+
+  const requestCode = useCallback(() => requestResetCode(mobile), [requestResetCode, mobile]);
 
   const handleSubmit = useCallback(async () => {
-    if (await doForget({ mobile, chapter, password, password_again: passwordAgain })) {
+    if (await resetPassword({ mobile, chapter, password, password_again: passwordAgain })) {
       Toast.show('修改密码成功');
       navigation.goBack();
     }
-  }, [mobile, chapter, password, passwordAgain, navigation]);
+  }, [mobile, chapter, password, passwordAgain, navigation, resetPassword]);
 
   return (
     <Container testID="screen-Forget">

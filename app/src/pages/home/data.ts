@@ -1,19 +1,38 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import type { ResultOf } from '@velmora/contract';
+import { useCallback, useEffect, useState } from 'react';
 import type { CarouselBanner } from '../../components/mainCarousel';
 import { imgUrl } from '../../core/config';
 import { storeData, StoreEnum } from '../../core/storage';
 import { getUser } from '../../core/user';
 import { device } from '../../platform/device';
+import { apiKey, useApiQuery, useReloadOnFocus, type EnvelopeOf } from '../../queries/core';
+import { useRequestImLoginInfo } from '../../queries/room';
+import { useRequestUserInfo } from '../../queries/user';
+import type { ScreenNavigation } from '../../routes/params';
 import defaultBanner from '../../../assets/banner-default.png';
-import { fetchAllIndexInfo, fetchBanner, fetchImInfo, fetchUserInfo } from './api';
 
 export type IndexInfo = ResultOf<'/mapp/index/getAllIndexInfo'>;
 
 export const emptyIndexLists: IndexInfo = { liveList: [], videoList: [], goodsList: [], newList: [] };
 
+const BANNERS = '/mapp/index/quereyBestBannar';
+const ZONES = '/mapp/index/getAllIndexInfo';
+
+/** The bodies of the branch's banners and zones (`subId` and `id` are the branch id as text). */
+const bannersBody = (branchId: string) => ({ subId: branchId });
+const zonesBody = (branchId: string) => ({ id: branchId });
+
 /** Neither absent, nor empty, nor 0: a branch the user has chosen. */
 export const hasChosenBranch = (armyId: unknown): boolean =>
   armyId !== undefined && armyId !== null && armyId !== '' && armyId !== 0;
+
+/** The user record's branch as text, or nothing when none is chosen. */
+function chosenBranch(): string | undefined {
+  const { armyId } = getUser();
+  return hasChosenBranch(armyId) ? String(armyId) : undefined;
+}
 
 /** The lists the answer has; a missing one is left out, so the screen keeps what it showed. */
 export function pickIndexLists(info: Partial<IndexInfo>): Partial<IndexInfo> {
@@ -24,34 +43,88 @@ export function pickIndexLists(info: Partial<IndexInfo>): Partial<IndexInfo> {
   return picked;
 }
 
-/**
- * The branch's banners with absolute picture addresses; the shipped default banner alone when the
- * branch has none; nothing without an answer.
- */
-export async function doFetchBanner(branchId: string): Promise<CarouselBanner[] | undefined> {
-  const envelope = await fetchBanner({ subId: branchId });
-  if (!envelope) return undefined;
+/** The branch's banners with absolute picture addresses; the shipped default banner alone when the branch has none. */
+function bannersOf(envelope: EnvelopeOf<typeof BANNERS>): CarouselBanner[] {
   const banners = envelope.result;
   if (!Array.isArray(banners) || banners.length === 0) return [{ id: 'default', img_url: defaultBanner }];
   return banners.map((banner) => ({ ...banner, img_url: imgUrl + banner.img_url }));
 }
 
-/** The four home lists as the server answers them (a list may be missing); nothing without an answer. */
-export async function doFetchAllIndexInfo(branchId: string): Promise<Partial<IndexInfo> | undefined> {
-  const envelope = await fetchAllIndexInfo({ id: branchId });
-  return envelope?.result ?? undefined;
+/**
+ * The branch the home content is for: the user record's, read again on every focus. Without one
+ * the category sheet opens, on every focus, and nothing loads.
+ */
+function useFocusedBranch(): string | undefined {
+  const navigation = useNavigation<ScreenNavigation<'Home'>>();
+  const [branchId, setBranchId] = useState(chosenBranch);
+  useFocusEffect(
+    useCallback(() => {
+      const focused = chosenBranch();
+      if (focused === undefined) navigation.navigate('ExamCategory');
+      setBranchId(focused);
+    }, [navigation]),
+  );
+  return branchId;
 }
 
-/** Keeps the instant-messaging login data for the live room, as the server answers it. */
-export async function doStoreImInfo(): Promise<void> {
-  const envelope = await fetchImInfo({ userIDPrefix: device.platformName, user_name: getUser().mobile });
-  if (!envelope?.result) return;
-  await storeData(StoreEnum.IM_INFO, envelope.result);
+export type HomeContent = {
+  /** None until the first banners came. */
+  banners: CarouselBanner[] | undefined;
+  lists: IndexInfo;
+  /** While the banners or the zones of a focus load. */
+  isLoading: boolean;
+};
+
+/**
+ * The banners and the four lists of the user's branch, loaded on every focus. Each keeps what it
+ * showed while no answer comes; a list the answer lacks stays as it was. Only answers for the
+ * branch of the latest focus are shown.
+ */
+export function useHomeContent(): HomeContent {
+  const branchId = useFocusedBranch();
+  const isEnabled = branchId !== undefined;
+  const bannersQuery = useApiQuery(BANNERS, bannersBody(branchId ?? ''), { enabled: isEnabled, select: bannersOf });
+  const zonesQuery = useApiQuery(ZONES, zonesBody(branchId ?? ''), { enabled: isEnabled });
+
+  // A later focus of the same branch loads it again; a branch changed meanwhile loads by its new key.
+  const queryClient = useQueryClient();
+  useReloadOnFocus(
+    useCallback(() => {
+      const focused = chosenBranch();
+      if (focused === undefined) return;
+      void queryClient.invalidateQueries({ queryKey: apiKey(BANNERS, bannersBody(focused)), exact: true });
+      void queryClient.invalidateQueries({ queryKey: apiKey(ZONES, zonesBody(focused)), exact: true });
+    }, [queryClient]),
+  );
+
+  const [banners, setBanners] = useState<CarouselBanner[]>();
+  const bannerAnswer = bannersQuery.data;
+  useEffect(() => {
+    if (bannerAnswer) setBanners(bannerAnswer);
+  }, [bannerAnswer]);
+
+  const [lists, setLists] = useState(emptyIndexLists);
+  const zonesAnswer = zonesQuery.data;
+  useEffect(() => {
+    if (zonesAnswer) setLists((shown) => ({ ...shown, ...pickIndexLists(zonesAnswer) }));
+  }, [zonesAnswer]);
+
+  return { banners, lists, isLoading: bannersQuery.isFetching || zonesQuery.isFetching };
 }
 
-/** Keeps the user's avatar address for the live room: an empty text when the profile has none. */
-export async function doStoreAvatar(): Promise<void> {
-  const envelope = await fetchUserInfo();
-  if (!envelope?.result) return;
-  await storeData(StoreEnum.AVATAR, envelope.result.head_img_url ?? '');
+/**
+ * Once per life of the screen: keeps the instant-messaging login data (as the server answers it)
+ * and the user's avatar address (an empty text when the profile has none) for the live room.
+ */
+export function useStoreLiveRoomProfile(): void {
+  const requestImLoginInfo = useRequestImLoginInfo().run;
+  const requestUserInfo = useRequestUserInfo().run;
+  useEffect(() => {
+    void requestImLoginInfo({ userIDPrefix: device.platformName, user_name: getUser().mobile }).then((envelope) => {
+      if (envelope?.result) return storeData(StoreEnum.IM_INFO, envelope.result);
+    });
+    void requestUserInfo({}).then((envelope) => {
+      if (envelope?.result) return storeData(StoreEnum.AVATAR, envelope.result.head_img_url ?? '');
+    });
+  }, [requestImLoginInfo, requestUserInfo]);
 }

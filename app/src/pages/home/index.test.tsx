@@ -1,67 +1,69 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ResultOf } from '@velmora/contract';
+import { ScrollView, StyleSheet } from 'react-native';
 import { BANNER_TURN_MS, BANNER_WIDTH } from '../../components/mainCarousel';
 import { imgUrl } from '../../core/config';
+import { navigationRef } from '../../core/navigation';
 import { storeUser, type UserInfo } from '../../core/user';
+import type { Answer, FakeServer, Replies } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
 import defaultBanner from '../../../assets/banner-default.png';
-import { fetchAllIndexInfo, fetchBanner, fetchImInfo, fetchUserInfo } from './api';
-import HomeScreen from '.';
 
-jest.mock('./api', () => ({
-  fetchBanner: jest.fn(),
-  fetchAllIndexInfo: jest.fn(),
-  fetchImInfo: jest.fn(),
-  fetchUserInfo: jest.fn(),
-}));
+const BANNERS = '/mapp/index/quereyBestBannar';
+const ZONES = '/mapp/index/getAllIndexInfo';
+const IM_INFO = '/weapp/multi_room/get_im_login_info_student';
+const PROFILE = '/mapp/user/queryUserInfo';
 
 const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
 const rawStore = (): Record<string, string> => AsyncStorage.__INTERNAL_MOCK_STORAGE__;
-const bannerMock = jest.mocked(fetchBanner);
-const indexMock = jest.mocked(fetchAllIndexInfo);
-const imInfoMock = jest.mocked(fetchImInfo);
-const userInfoMock = jest.mocked(fetchUserInfo);
 
-const Root = createStackNavigator();
-const Tab = createBottomTabNavigator();
+type IndexInfo = ResultOf<typeof ZONES>;
+const course: IndexInfo['videoList'][number] = {
+  id: 21,
+  img_url: '/c/21.png',
+  course_name: '数学冲刺班',
+  sub_name: '数学',
+  courseTime: 12,
+  buyNum: 5,
+  is_free: 0,
+  is_vip_free: 0,
+  price: '199.00',
+  vip_price: null,
+  have_coupon: 0,
+  is_open: 0,
+};
+const live: IndexInfo['liveList'][number] = { ...course, id: 31, course_name: '英语直播课', buyNum: 88, living: 1 };
+const material: IndexInfo['goodsList'][number] = {
+  id: 41,
+  name: '语文真题汇编',
+  goods_brief: '历年真题',
+  goods_thumb: '/g/41.png',
+  shop_price: '39.00',
+  vip_price: '0',
+  had_order_num: 3,
+  have_coupon: 0,
+};
+const news = (id: number, news_title: string): IndexInfo['newList'][number] => ({ id, news_title, create_time: '2026-03-01 09:00:00', news_head_img1: '' });
+const indexInfo: IndexInfo = { liveList: [live], videoList: [course], goodsList: [material], newList: [news(51, '招生简章发布')] };
+const banner = (id: number) => ({ id, img_url: `/b/${id}.png`, title: '', link_url: '' });
 
-/** Stands in for a screen the home screen opens: shows its parameters, goes back on a press. */
-function Opened() {
-  const navigation = useNavigation();
-  const route = useRoute();
-  return (
-    <Pressable testID={`screen-${route.name}`} onPress={() => navigation.goBack()}>
-      <Text testID="opened-params">{JSON.stringify(route.params ?? null)}</Text>
-    </Pressable>
-  );
-}
+const user: UserInfo = { token: 't', id: 7, mobile: '13800000001', armyId: 3, armyName: '士兵高中', subId: 11 };
+/** What every request of the user carries beside the screen's keys: the branch and the subject. */
+const choice = { serviceId: 3, subjectId: 11 };
 
-function Tabs() {
-  return (
-    <Tab.Navigator screenOptions={({ route }) => ({ headerShown: false, tabBarButtonTestID: `tab-${route.name}` })}>
-      <Tab.Screen name="Home" component={HomeScreen} />
-      <Tab.Screen name="Material" component={Opened} />
-      <Tab.Screen name="News" component={Opened} />
-    </Tab.Navigator>
-  );
-}
+/** The home content of a branch, no banners, and no answer to the first-show requests. */
+const homeReplies: Replies = {
+  [BANNERS]: { result: [] },
+  [ZONES]: { result: indexInfo },
+  [IM_INFO]: { errcode: 1 },
+  [PROFILE]: { errcode: 1 },
+};
 
-const openedRoutes = ['ExamCategory', 'Search', 'Message', 'Video', 'Curriculum', 'OneToOne', 'Live', 'LiveDetail', 'WebViewPage'];
-
-async function renderHome() {
-  render(
-    <NavigationContainer>
-      <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Root.Screen name="Tabs" component={Tabs} />
-        {openedRoutes.map((name) => (
-          <Root.Screen key={name} name={name} component={Opened} />
-        ))}
-      </Root.Navigator>
-    </NavigationContainer>,
-  );
+/** The home tab with the server's replies; the screens it opens find every load refused. */
+async function renderHome(replies: Replies = {}): Promise<FakeServer> {
+  const { server } = renderScreen('Home', undefined, { replies: { ...homeReplies, ...replies }, otherwise: { errcode: 1 } });
   await settle();
+  return server;
 }
 
 /** Lets the answers arrive and the stack's card moves (timers of the test clock) finish. */
@@ -76,28 +78,25 @@ async function press(testID: string) {
   await settle();
 }
 
+async function goBack() {
+  act(() => navigationRef.goBack());
+  await settle();
+}
+
 async function refocusHome() {
   await press('tab-Material');
   await press('tab-Home');
 }
 
-const user: UserInfo = { token: 't', id: 7, mobile: '13800000001', armyId: 3, armyName: '士兵高中', subId: 11 };
-const ok = <R,>(result: R) => ({ errcode: 0, result }) as never;
-
-const course = { id: 21, img_url: '/c/21.png', course_name: '数学冲刺班', sub_name: '数学', courseTime: 12, buyNum: 5, is_free: 0, is_vip_free: 0, price: '199.00', vip_price: null, have_coupon: 0, is_open: 0 };
-const live = { ...course, id: 31, course_name: '英语直播课', buyNum: 88, living: 1 };
-const material = { id: 41, name: '语文真题汇编', goods_brief: '历年真题', goods_thumb: '/g/41.png', shop_price: '39.00', vip_price: '0', had_order_num: 3, have_coupon: 0 };
-const news = { id: 51, news_title: '招生简章发布', create_time: '2026-03-01 09:00:00', news_head_img1: '' };
-const indexInfo = { liveList: [live], videoList: [course], goodsList: [material], newList: [news] };
+const currentRoute = () => navigationRef.getCurrentRoute();
+const isLoading = () => screen.queryByTestId('loading-overlay') !== null;
+/** The news cards of the news zone, by id. */
+const newsCards = () => within(screen.getByTestId('home-zone-news')).queryAllByTestId(/^news-item-/).map((card) => card.props.testID as string);
+const bannerSources = () => screen.getAllByTestId(/^home-banner-item-/).map((picture) => picture.props.source as unknown);
 
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
-  for (const mock of [bannerMock, indexMock, imInfoMock, userInfoMock]) mock.mockReset();
-  bannerMock.mockResolvedValue(ok([]));
-  indexMock.mockResolvedValue(ok(indexInfo));
-  imInfoMock.mockResolvedValue(undefined);
-  userInfoMock.mockResolvedValue(undefined);
   await storeUser(user);
 });
 
@@ -110,59 +109,72 @@ describe('home screen and the exam category', () => {
     ['armyId 0', 0],
   ])('opens the category sheet on every focus with %s, and loads nothing', async (_case, armyId) => {
     await storeUser({ ...user, armyId });
-    await renderHome();
-    expect(screen.getByTestId('screen-ExamCategory')).toBeTruthy();
-    await press('screen-ExamCategory'); // closed without choosing
-    expect(screen.getByTestId('screen-ExamCategory')).toBeTruthy();
-    expect(bannerMock).not.toHaveBeenCalled();
-    expect(indexMock).not.toHaveBeenCalled();
+    const server = await renderHome();
+    expect(currentRoute()?.name).toBe('ExamCategory');
+    await press('exam-category-close'); // closed without choosing
+    expect(currentRoute()?.name).toBe('ExamCategory');
+    expect([server.bodiesOf(BANNERS), server.bodiesOf(ZONES)]).toEqual([[], []]);
   });
 
   it('with a branch, loads banners and zones for it on every focus instead of opening the sheet', async () => {
-    await renderHome();
-    expect(screen.queryByTestId('screen-ExamCategory')).toBeNull();
-    expect(bannerMock).toHaveBeenLastCalledWith({ subId: '3' });
-    expect(indexMock).toHaveBeenLastCalledWith({ id: '3' });
+    const server = await renderHome();
+    expect(currentRoute()?.name).toBe('Home');
+    expect(server.bodiesOf(BANNERS)).toEqual([{ subId: '3', ...choice }]);
+    expect(server.bodiesOf(ZONES)).toEqual([{ id: '3', ...choice }]);
     await refocusHome();
-    expect(bannerMock).toHaveBeenCalledTimes(2);
-    expect(indexMock).toHaveBeenCalledTimes(2);
+    expect(server.bodiesOf(BANNERS)).toHaveLength(2);
+    expect(server.bodiesOf(ZONES)).toHaveLength(2);
+  });
+
+  it('a branch chosen meanwhile loads once for the new branch, and a late answer for the old one does not show', async () => {
+    const server = await renderHome({ [ZONES]: (body) => ({ result: { ...indexInfo, newList: [news(Number(body.id) * 10, '资讯')] } }) });
+    expect(newsCards()).toEqual(['news-item-30']);
+    const late = server.hold(ZONES, (body) => body.id === '3');
+    await refocusHome();
+    expect(late.waiting).toBe(1);
+
+    await press('tab-Material');
+    await storeUser({ ...user, armyId: 1, armyName: '消防应急' });
+    await press('tab-Home');
+    expect(newsCards()).toEqual(['news-item-10']);
+
+    await act(async () => late.release({ result: { ...indexInfo, newList: [news(33, '迟到的资讯')] } }));
+    expect(newsCards()).toEqual(['news-item-10']);
+    expect(server.bodiesOf(ZONES).map((body) => body.id)).toEqual(['3', '3', '1']);
+    expect(server.bodiesOf(BANNERS).map((body) => body.subId)).toEqual(['3', '3', '1']);
   });
 
   it('shows the loading overlay until both requests have ended', async () => {
-    let answerBanners: (value: never) => void = () => {};
-    bannerMock.mockReturnValue(new Promise((resolve) => (answerBanners = resolve)));
-    await renderHome();
-    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    await act(async () => answerBanners(undefined as never));
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    const server = await renderHome();
+    const banners = server.hold(BANNERS);
+    const zones = server.hold(ZONES);
+    await refocusHome();
+    expect(isLoading()).toBe(true);
+    await act(async () => zones.release({ result: indexInfo }));
+    expect(isLoading()).toBe(true);
+    await act(async () => banners.release({ result: [] }));
+    expect(isLoading()).toBe(false);
   });
 });
 
 describe('home content', () => {
-  const bannerSources = () =>
-    screen.getAllByTestId(/^home-banner-item-/).map((picture) => picture.props.source as unknown);
-
-  it.each([
-    ['an empty list', ok([]), [defaultBanner]],
-    ['no result', ok(null), [defaultBanner]],
-    [
-      'banners',
-      ok([{ id: 1, img_url: '/b/1.png', title: '', link_url: '' }, { id: 2, img_url: '/b/2.png', title: '', link_url: '' }]),
-      [{ uri: `${imgUrl}/b/1.png` }, { uri: `${imgUrl}/b/2.png` }],
-    ],
+  it.each<[string, Answer<typeof BANNERS>, unknown[]]>([
+    ['an empty list', { result: [] }, [defaultBanner]],
+    ['no result', { errcode: 0, result: null }, [defaultBanner]],
+    ['banners', { result: [banner(1), banner(2)] }, [{ uri: `${imgUrl}/b/1.png` }, { uri: `${imgUrl}/b/2.png` }]],
   ])('shows the banners of %s', async (_case, answer, expected) => {
-    bannerMock.mockResolvedValue(answer);
-    await renderHome();
+    await renderHome({ [BANNERS]: answer });
     expect(bannerSources()).toEqual(expected);
   });
 
   it('keeps what it showed when a later answer does not arrive or lacks a list', async () => {
-    await renderHome();
-    bannerMock.mockResolvedValue(undefined);
-    indexMock.mockResolvedValue(ok({ liveList: [], videoList: [], goodsList: [] }));
+    const server = await renderHome({ [BANNERS]: { result: [banner(1), banner(2)] } });
+    server.reply(BANNERS, { errcode: 1 });
+    server.reply(ZONES, { errcode: 0, result: { liveList: [], videoList: [], goodsList: [] } });
     await refocusHome();
-    expect(bannerSources()).toEqual([defaultBanner]);
-    expect(within(screen.getByTestId('home-zone-news')).getByText('招生简章发布')).toBeTruthy();
+    expect(server.bodiesOf(ZONES)).toHaveLength(2);
+    expect(bannerSources()).toEqual([{ uri: `${imgUrl}/b/1.png` }, { uri: `${imgUrl}/b/2.png` }]);
+    expect(newsCards()).toEqual(['news-item-51']);
     expect(within(screen.getByTestId('home-zone-video')).queryByText('数学冲刺班')).toBeNull();
   });
 
@@ -174,38 +186,37 @@ describe('home content', () => {
     expect(liveCard).toHaveTextContent(/直播中/);
     expect(within(screen.getByTestId('home-zone-video')).getByText('数学冲刺班')).toBeTruthy();
     expect(within(screen.getByTestId('home-zone-material')).getByText('语文真题汇编')).toBeTruthy();
-    expect(within(screen.getByTestId('home-zone-news')).getByText('招生简章发布')).toBeTruthy();
+    expect(newsCards()).toEqual(['news-item-51']);
     await press('home-live-31');
-    expect(screen.getByTestId('opened-params')).toHaveTextContent('{"id":31}');
+    expect(currentRoute()).toMatchObject({ name: 'LiveDetail', params: { id: 31 } });
   });
 
   it.each([
-    ['video', 'screen-Video'],
-    ['material', 'screen-Material'],
-    ['news', 'screen-News'],
+    ['video', 'Video'],
+    ['material', 'Material'],
+    ['news', 'News'],
   ])('"更多" of the %s zone opens %s', async (zone, target) => {
     await renderHome();
     await press(`home-more-${zone}`);
-    expect(screen.getByTestId(target)).toBeTruthy();
+    expect(currentRoute()?.name).toBe(target);
   });
 
   it.each([
-    [0, '课表', 'Curriculum', null],
-    [1, '录播课', 'Video', null],
-    [2, '一对一', 'OneToOne', null],
-    [3, '看直播', 'Live', null],
+    [0, '课表', 'Curriculum', undefined],
+    [1, '录播课', 'Video', undefined],
+    [2, '一对一', 'OneToOne', undefined],
+    [3, '看直播', 'Live', undefined],
     [4, '购课咨询', 'WebViewPage', { url: '/mapp/index/aliCustomService', title: '在线客服' }],
   ])('entry %i "%s" opens %s', async (index, label, route, params) => {
     await renderHome();
     expect(screen.getByTestId(`home-entry-${index}`)).toHaveTextContent(label, { exact: false });
     await press(`home-entry-${index}`);
-    expect(screen.getByTestId(`screen-${route}`)).toBeTruthy();
-    expect(screen.getByTestId('opened-params')).toHaveTextContent(JSON.stringify(params));
+    expect(currentRoute()?.name).toBe(route);
+    expect(currentRoute()?.params).toEqual(params);
   });
 });
 
 describe('home banner', () => {
-  const threeBanners = ok([1, 2, 3].map((id) => ({ id, img_url: `/b/${id}.png`, title: '', link_url: '' })));
   const currentDots = () =>
     screen.queryAllByTestId(/^home-banner-dot-/).filter((dot) => dot.props.accessibilityState?.selected).map((dot) => dot.props.testID);
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -220,11 +231,13 @@ describe('home banner', () => {
         contentSize: { width: 3 * BANNER_WIDTH, height: 120 },
       },
     });
+  let server: FakeServer;
 
   beforeEach(async () => {
-    bannerMock.mockResolvedValue(threeBanners);
-    await renderHome();
+    server = await renderHome({ [BANNERS]: { result: [1, 2, 3].map(banner) } });
+    // ScrollView's methods are one mock for every screen: only the calls of this test count.
     turns = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    turns.mockClear();
   });
   afterEach(() => turns.mockRestore());
 
@@ -283,7 +296,7 @@ describe('home banner', () => {
   });
 
   it('a single banner never turns and has no dots', async () => {
-    bannerMock.mockResolvedValue(ok([]));
+    server.reply(BANNERS, { result: [] });
     await refocusHome();
     turns.mockClear();
     await wait(BANNER_TURN_MS * 3);
@@ -313,41 +326,51 @@ describe('home header', () => {
   });
 
   it('shows the branch name of each focus; name and arrow open the sheet, the icons search and messages', async () => {
-    await renderHome();
+    const server = await renderHome();
     expect(screen.getByTestId('home-category')).toHaveTextContent('士兵高中', { exact: false });
     await press('tab-Material');
     await storeUser({ ...user, armyId: 1, armyName: '消防应急' });
     await press('tab-Home');
     expect(screen.getByTestId('home-category')).toHaveTextContent('消防应急', { exact: false });
     for (const [control, target] of [
-      ['home-category', 'screen-ExamCategory'],
-      ['home-search', 'screen-Search'],
-      ['home-message', 'screen-Message'],
+      ['home-category', 'ExamCategory'],
+      ['home-search', 'Search'],
+      ['home-message', 'Message'],
     ] as const) {
       await press(control);
-      await press(target);
+      expect(currentRoute()?.name).toBe(target);
+      await goBack();
     }
-    expect(bannerMock).toHaveBeenCalledTimes(5);
+    expect(server.bodiesOf(BANNERS)).toHaveLength(5);
   });
 });
 
 describe('home screen, first show', () => {
-  const profile = { id: 7, mobile: '13800000001', nick_name: '学员', integral: 0, coupon_num: 0, is_sign: 0, is_vip: 0, vip_end_time: 0 };
-  const imInfo = { sdkAppID: 1400000001, userID: 'ios_13800000001', userSig: 'sig', userName: '学员', accType: 0 };
+  const profile: ResultOf<typeof PROFILE> = {
+    id: 7,
+    mobile: '13800000001',
+    nick_name: '学员',
+    head_img_url: '/uploads/a.png',
+    integral: 0,
+    coupon_num: 0,
+    is_sign: '0',
+    is_vip: 0,
+    vip_end_time: '',
+  };
+  const { head_img_url: _avatar, ...withoutAvatar } = profile;
+  const imInfo: ResultOf<typeof IM_INFO> = { sdkAppID: 1400000001, userID: 'ios_13800000001', userSig: 'sig', userName: '学员', accType: 0 };
 
   it('asks for the messaging data with the platform prefix and the mobile, and stores the answer under IM_INFO', async () => {
-    imInfoMock.mockResolvedValue(ok(imInfo));
-    await renderHome();
-    expect(imInfoMock).toHaveBeenCalledWith({ userIDPrefix: 'ios', user_name: '13800000001' });
+    const server = await renderHome({ [IM_INFO]: { result: imInfo } });
+    expect(server.bodiesOf(IM_INFO)).toEqual([{ userIDPrefix: 'ios', user_name: '13800000001', ...choice }]);
     expect(JSON.parse(rawStore().IM_INFO!)).toEqual(imInfo);
   });
 
-  it.each([
-    ['the avatar address', { ...profile, head_img_url: '/uploads/a.png' }, '"/uploads/a.png"'],
-    ['an empty text when the profile has none', profile, '""'],
-  ])('stores %s under AVATAR', async (_case, result, stored) => {
-    userInfoMock.mockResolvedValue(ok(result));
-    await renderHome();
+  it.each<[string, Answer<typeof PROFILE>, string]>([
+    ['the avatar address', { result: profile }, '"/uploads/a.png"'],
+    ['an empty text when the profile has none', { errcode: 0, result: withoutAvatar }, '""'],
+  ])('stores %s under AVATAR', async (_case, answer, stored) => {
+    await renderHome({ [PROFILE]: answer });
     expect(rawStore().AVATAR).toBe(stored);
   });
 
@@ -359,14 +382,17 @@ describe('home screen, first show', () => {
     expect(rawStore().AVATAR).toBe('"/uploads/old.png"');
   });
 
-  it('asks once, not again when the tab regains focus or a sheet closes over it', async () => {
-    await renderHome();
+  it('asks once, not again when the tab regains focus, a sheet closes over it or the branch changes', async () => {
+    const server = await renderHome({ [IM_INFO]: { result: imInfo }, [PROFILE]: { result: profile } });
     await refocusHome();
     await press('home-category');
-    await press('screen-ExamCategory');
-    expect(screen.getByTestId('screen-Home')).toBeTruthy();
-    expect(bannerMock).toHaveBeenCalledTimes(3);
-    expect(imInfoMock).toHaveBeenCalledTimes(1);
-    expect(userInfoMock).toHaveBeenCalledTimes(1);
+    await press('exam-category-close');
+    expect(currentRoute()?.name).toBe('Home');
+    await press('tab-Material');
+    await storeUser({ ...user, armyId: 1, armyName: '消防应急' });
+    await press('tab-Home');
+    expect(server.bodiesOf(BANNERS)).toHaveLength(4);
+    expect(server.bodiesOf(IM_INFO)).toHaveLength(1);
+    expect(server.bodiesOf(PROFILE)).toHaveLength(1);
   });
 });

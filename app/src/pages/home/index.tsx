@@ -1,21 +1,11 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { LoadingOverlay, MaterialItem, NewsItem, VideoItem } from '../../components';
-import MainCarousel, { type CarouselBanner } from '../../components/mainCarousel';
-import { getUser } from '../../core/user';
-import {
-  doFetchAllIndexInfo,
-  doFetchBanner,
-  doStoreAvatar,
-  doStoreImInfo,
-  emptyIndexLists,
-  hasChosenBranch,
-  pickIndexLists,
-  type IndexInfo,
-} from './data';
+import MainCarousel from '../../components/mainCarousel';
+import { useHomeContent, useStoreLiveRoomProfile } from './data';
 import EnterGroup from './enterGroup';
 import Header, { HEADER_HEIGHT } from './header';
 import LiveCarousel from './liveCarousel';
@@ -26,36 +16,9 @@ import type { ScreenNavigation } from '../../routes/params';
 /** The home tab: banners, entries, live courses and three zones of the user's branch. */
 export default function HomeScreen() {
   const navigation = useNavigation<ScreenNavigation<'Home'>>();
-  const [banners, setBanners] = useState<CarouselBanner[]>();
-  const [lists, setLists] = useState<IndexInfo>(emptyIndexLists);
-  const [isLoading, setIsLoading] = useState(false);
+  const { banners, lists, isLoading } = useHomeContent();
   const [scrollOffset, setScrollOffset] = useState(0);
-
-  // Once, when the screen is first shown; later focus does not repeat it.
-  useEffect(() => {
-    void doStoreImInfo();
-    void doStoreAvatar();
-  }, []);
-
-  // Every focus: without a branch the category sheet comes first; with one, its content loads again.
-  useFocusEffect(
-    useCallback(() => {
-      const { armyId } = getUser();
-      if (!hasChosenBranch(armyId)) {
-        navigation.navigate('ExamCategory');
-        return;
-      }
-      const branchId = String(armyId);
-      setIsLoading(true);
-      const loadBanners = doFetchBanner(branchId).then((list) => {
-        if (list) setBanners(list);
-      });
-      const loadZones = doFetchAllIndexInfo(branchId).then((info) => {
-        if (info) setLists((previous) => ({ ...previous, ...pickIndexLists(info) }));
-      });
-      void Promise.allSettled([loadBanners, loadZones]).then(() => setIsLoading(false));
-    }, [navigation]),
-  );
+  useStoreLiveRoomProfile();
 
   const handleScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setScrollOffset(event.nativeEvent.contentOffset.y);

@@ -1,19 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { imgUrl } from '../../core/config';
 import shippedLaunchPicture from '../../../assets/launch.png';
-import { fetchLaunchImage } from './api';
+import { useLaunchPictures } from '../../queries/account';
 
 /** The launch picture: the shipped one, replaced by the server's first picture when one arrives. */
-export function useFetchLaunchImage(): ImageSourcePropType {
-  const [picture, setPicture] = useState<ImageSourcePropType>(shippedLaunchPicture);
-  useEffect(() => {
-    fetchLaunchImage().then((envelope) => {
-      const first = envelope?.result?.list?.[0];
-      if (first) setPicture({ uri: imgUrl + first.img_src });
-    });
-  }, []);
-  return picture;
+export function useLaunchPicture(): ImageSourcePropType {
+  const source = useLaunchPictures().data?.[0]?.img_src;
+  return useMemo(() => (source === undefined ? shippedLaunchPicture : { uri: imgUrl + source }), [source]);
 }
 
 /** Counts down from `from` by one each second and stops at 0. */

@@ -5,7 +5,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { reset } from '../../core/navigation';
 import { getUser, loadUser } from '../../core/user';
-import { useCountdown, useFetchLaunchImage } from './data';
+import { useCountdown, useLaunchPicture } from './data';
 import styles, { SKIP_MARGIN } from './styles';
 
 const COUNTDOWN_SECONDS = 3;
@@ -17,7 +17,7 @@ function moveOn() {
 }
 
 export default function LaunchScreen() {
-  const picture = useFetchLaunchImage();
+  const picture = useLaunchPicture();
   const count = useCountdown(COUNTDOWN_SECONDS);
   const [isLoadingUser, setIsLoadingUser] = useState(true);
   const isFocused = useIsFocused();

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { ImMessageEvent } from '../../platform/im';
-import { addPusher, deletePusher, fetchPushUrl, pusherHeartbeat } from './api';
+import { useAddPusher, usePusherHeartbeat, useRemovePusher, useRequestPushUrl } from '../../queries/room';
 import type { RoomContext } from './roomContext';
 
 /** Where the room was opened from; the live course detail registers no pusher. */
@@ -82,25 +82,31 @@ export const HEARTBEAT_INTERVAL_MS = 5000;
  * 5 s. Leaving stops the heartbeat and takes the pusher out again, also when it never got in.
  */
 export function usePusherRegistration(imInfo: RoomContext | undefined, source: RoomSource | undefined): void {
+  const requestPushUrl = useRequestPushUrl().run;
+  const addPusher = useAddPusher().run;
+  const beat = usePusherHeartbeat().run;
+  const removePusher = useRemovePusher().run;
+
   useEffect(() => {
     if (!imInfo?.userId || source === 'liveDetail') return;
     const { userId, roomIdAll, userName, userAvatar } = imInfo;
-    let isOpen = true;
+    // Cleared on leaving: a step whose answer comes after that takes no further step.
+    let isInRoom = true;
     let heartbeat: ReturnType<typeof setInterval> | undefined;
 
     const register = async () => {
-      const answer = (await fetchPushUrl({ userID: userId })) as { pushURL?: unknown } | undefined;
-      if (!isOpen || typeof answer?.pushURL !== 'string') return;
-      const added = await addPusher({ roomID: roomIdAll, userID: userId, userName, userAvatar, pushURL: answer.pushURL });
-      if (!isOpen || !added) return;
-      heartbeat = setInterval(() => void pusherHeartbeat({ userID: userId, roomID: roomIdAll }), HEARTBEAT_INTERVAL_MS);
+      const pushURL = (await requestPushUrl({ userID: userId }))?.pushURL;
+      if (!isInRoom || typeof pushURL !== 'string') return;
+      const added = await addPusher({ roomID: roomIdAll, userID: userId, userName, userAvatar, pushURL });
+      if (!isInRoom || !added) return;
+      heartbeat = setInterval(() => void beat({ userID: userId, roomID: roomIdAll }), HEARTBEAT_INTERVAL_MS);
     };
     void register();
 
     return () => {
-      isOpen = false;
+      isInRoom = false;
       clearInterval(heartbeat);
-      if (roomIdAll) void deletePusher({ roomID: roomIdAll, userID: userId });
+      if (roomIdAll) void removePusher({ roomID: roomIdAll, userID: userId });
     };
-  }, [imInfo, source]);
+  }, [imInfo, source, requestPushUrl, addPusher, beat, removePusher]);
 }

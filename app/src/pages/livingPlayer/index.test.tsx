@@ -1,7 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { ScrollView, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { CHAT_LINE_MAX } from '@velmora/contract';
 import { storeData, StoreEnum } from '../../core/storage';
 import { Toast } from '../../core/toast';
@@ -12,10 +10,12 @@ import { keepAwake } from '../../platform/keepAwake';
 import { mediaPermission } from '../../platform/mediaPermission';
 import { orientation } from '../../platform/orientation';
 import { rtc, type RtcEngine, type RtcEngineEvents } from '../../platform/rtc';
-import { addPusher, deletePusher, fetchPushUrl, pusherHeartbeat } from './api';
+import { navigationRef } from '../../core/navigation';
+import type { FakeServer, Replies } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
 import { HEARTBEAT_INTERVAL_MS } from './data';
 import type { ParamsOf } from '../../routes/params';
-import LivingPlayer, { ENTRY_TIMEOUT_MS } from '.';
+import { ENTRY_TIMEOUT_MS } from '.';
 
 type Params = NonNullable<ParamsOf<'LivingPlayer'>>;
 
@@ -49,7 +49,6 @@ jest.mock('../../platform/rtc', () => {
   const view = (props: object) => createElement(View, props);
   return { rtc: { setInfoLogLevel: jest.fn(), createEngine: jest.fn(), LocalView: view, RemoteView: view } };
 });
-jest.mock('./api', () => ({ fetchPushUrl: jest.fn(), addPusher: jest.fn(), pusherHeartbeat: jest.fn(), deletePusher: jest.fn() }));
 
 const fakeIm = jest.mocked(im);
 const fakeRtc = jest.mocked(rtc);
@@ -63,7 +62,20 @@ const TEACHER = 'teacher_12';
 const ENTRY = Date.UTC(2026, 5, 3, 1, 0, 0);
 const IM_INFO = { sdkAppID: 1400000001, userID: 'android_13800000000', userSig: 'sig-abc', userName: '小王', accType: 0 };
 const FROM_TIMETABLE: Params = { roomId: ROOM_ID, playUrl: 'https://live.test/12_34_1024.flv' };
-const ok = { errcode: 0, errmsg: '', result: 'ok' } as const;
+const PUSH_URL = '/weapp/multi_room/get_push_url';
+const ADD = '/weapp/multi_room/add_pusher';
+const HEARTBEAT = '/weapp/multi_room/pusher_heartbeat';
+const REMOVE = '/weapp/multi_room/delete_pusher';
+const PUSHER_PATHS = [PUSH_URL, ADD, HEARTBEAT, REMOVE] as const;
+const SIGNED_PUSH_URL = 'rtmp://push.test/live/android_13800000000?txSecret=x&txTime=6a';
+/** The pusher calls all accepted, and the timetable under the room empty. */
+const roomReplies: Replies = {
+  [PUSH_URL]: { result: null, pushURL: SIGNED_PUSH_URL },
+  [ADD]: { result: null },
+  [HEARTBEAT]: { result: null },
+  [REMOVE]: { result: null },
+  '/mapp/course/queryCurriculumList': { result: { list: [] } },
+};
 
 /** The engine as the room drives it: its calls recorded, its events kept to be fired. */
 function fakeEngine() {
@@ -121,10 +133,6 @@ beforeEach(async () => {
   jest.mocked(keepAwake.deactivate).mockResolvedValue(undefined);
   permission.requestMicrophone.mockResolvedValue(true);
   permission.requestCamera.mockResolvedValue(true);
-  jest.mocked(fetchPushUrl).mockResolvedValue({ ...ok, pushURL: 'rtmp://push.test/live/android_13800000000?txSecret=x&txTime=6a' } as never);
-  jest.mocked(addPusher).mockResolvedValue(ok as never);
-  jest.mocked(pusherHeartbeat).mockResolvedValue(ok as never);
-  jest.mocked(deletePusher).mockResolvedValue(ok as never);
   const AsyncStorage = require('@react-native-async-storage/async-storage');
   await AsyncStorage.clear();
   await storeData(StoreEnum.IM_INFO, IM_INFO);
@@ -137,31 +145,25 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function Lobby() {
-  return <Text testID="screen-Lobby">lobby</Text>;
-}
-const Stack = createStackNavigator();
+let server: FakeServer;
+let fetchSpy: jest.SpyInstance;
 
-/** Opens the room over another screen and waits until the engine has been asked to enter. */
-async function openRoom(params: Params = FROM_TIMETABLE) {
-  render(
-    <NavigationContainer initialState={{ routes: [{ name: 'Lobby' }, { name: 'LivingPlayer', params }] }}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Lobby" component={Lobby} />
-        <Stack.Screen name="LivingPlayer" component={LivingPlayer} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+/** Opens the room over the timetable and waits until the engine has been asked to enter. */
+async function openRoom(params: Params = FROM_TIMETABLE, replies: Replies = {}) {
+  server = renderScreen('LivingPlayer', params, { replies: { ...roomReplies, ...replies }, below: [{ name: 'Curriculum' }] }).server;
+  fetchSpy = jest.spyOn(global, 'fetch');
   await waitFor(() => expect(engines.at(-1)?.stopLocalAudio).toHaveBeenCalled());
   return engines.at(-1)!;
 }
 
 const fire = (event: () => void) => act(event);
+/** Lets the room's card finish closing after the user left, so that the room is gone. */
+const closeCard = () => act(async () => void jest.advanceTimersByTime(1_000));
 const settle = () => act(async () => undefined);
 
 /** The room entered, the teacher's shared screen known. */
-async function enterRoom(params?: Params) {
-  const engine = await openRoom(params);
+async function enterRoom(params?: Params, replies?: Replies) {
+  const engine = await openRoom(params, replies);
   fire(() => engine.events!.onEnterRoom(320));
   fire(() => engine.events!.onUserSubStreamAvailable(TEACHER, true));
   return engine;
@@ -179,7 +181,7 @@ const press = async (testID: string) => {
 };
 const label = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel as string;
 const lines = () => screen.queryAllByTestId('live-chat-text').map((text) => text.props.children as string);
-const isLeft = () => screen.queryByTestId('screen-LivingPlayer') === null && screen.queryByTestId('screen-Lobby') !== null;
+const isLeft = () => screen.queryByTestId('screen-LivingPlayer') === null && navigationRef.getCurrentRoute()?.name === 'Curriculum';
 
 describe('LivingPlayer: entering', () => {
   it('joins the class group and enters the room by its number, showing only the title bar and the spinner until it is entered', async () => {
@@ -197,6 +199,7 @@ describe('LivingPlayer: entering', () => {
   it('the back arrow leaves while the room is still being entered', async () => {
     const engine = await openRoom();
     await press('nav-back');
+    await closeCard();
     expect(isLeft()).toBe(true);
     expect(engine.destroy).toHaveBeenCalled();
     expect(fakeIm.quit).toHaveBeenCalledWith(ROOM_ID);
@@ -510,52 +513,66 @@ describe('LivingPlayer: the system back key', () => {
 });
 
 describe('LivingPlayer: the pusher', () => {
+  const inRoom = { userID: IM_INFO.userID, roomID: ROOM_ID };
+
   it('opened from the timetable registers, beats every 5 s, and on leaving stops and is taken out after the group is left', async () => {
     const engine = await enterRoom();
     await settle();
-    expect(fetchPushUrl).toHaveBeenCalledWith({ userID: IM_INFO.userID });
-    expect(addPusher).toHaveBeenCalledWith({
-      roomID: ROOM_ID,
-      userID: IM_INFO.userID,
-      userName: '小王',
-      userAvatar: 'https://img.test/me.png',
-      pushURL: 'rtmp://push.test/live/android_13800000000?txSecret=x&txTime=6a',
-    });
+    expect(server.bodiesOf(PUSH_URL)).toEqual([{ userID: IM_INFO.userID }]);
+    expect(server.bodiesOf(ADD)).toEqual([
+      { roomID: ROOM_ID, userID: IM_INFO.userID, userName: '小王', userAvatar: 'https://img.test/me.png', pushURL: SIGNED_PUSH_URL },
+    ]);
     await act(async () => jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS - 1));
-    expect(pusherHeartbeat).not.toHaveBeenCalled();
+    expect(server.bodiesOf(HEARTBEAT)).toEqual([]);
     await act(async () => jest.advanceTimersByTime(1 + 2 * HEARTBEAT_INTERVAL_MS));
-    expect(jest.mocked(pusherHeartbeat).mock.calls).toEqual([[{ userID: IM_INFO.userID, roomID: ROOM_ID }], [{ userID: IM_INFO.userID, roomID: ROOM_ID }], [{ userID: IM_INFO.userID, roomID: ROOM_ID }]]);
+    expect(server.bodiesOf(HEARTBEAT)).toEqual([inRoom, inRoom, inRoom]);
 
     await toGroup(JSON.stringify({ message: 'quite_room' }));
+    await closeCard();
     await act(async () => jest.advanceTimersByTime(3 * HEARTBEAT_INTERVAL_MS));
-    expect(pusherHeartbeat).toHaveBeenCalledTimes(3);
-    expect(deletePusher).toHaveBeenCalledWith({ roomID: ROOM_ID, userID: IM_INFO.userID });
+    expect(server.bodiesOf(HEARTBEAT)).toHaveLength(3);
+    expect(server.bodiesOf(REMOVE)).toEqual([inRoom]);
     const order = (mock: jest.Mock | jest.MockInstance<unknown, never[]>) => (mock as jest.Mock).mock.invocationCallOrder.at(-1)!;
-    const teardown = [engine.destroy, fakeIm.quit, fakeIm.removeMessageListener, orientation.lockPortrait, keepAwake.deactivate, deletePusher].map((mock) =>
-      order(mock as jest.Mock),
-    );
+    const removal = fetchSpy.mock.invocationCallOrder[fetchSpy.mock.calls.findIndex(([url]) => String(url).endsWith(REMOVE))]!;
+    const teardown = [...[engine.destroy, fakeIm.quit, fakeIm.removeMessageListener, orientation.lockPortrait, keepAwake.deactivate].map((mock) => order(mock as jest.Mock)), removal];
     expect(teardown).toEqual([...teardown].sort((a, b) => a - b));
   });
 
-  it.each([
-    ['no push address', () => jest.mocked(fetchPushUrl).mockResolvedValue(undefined), false],
-    ['the pusher not added', () => jest.mocked(addPusher).mockResolvedValue(undefined), true],
-  ])('with %s no heartbeat starts, and leaving still takes the pusher out', async (_case, fail, isAddSent) => {
-    fail();
-    await enterRoom();
+  it.each<[string, Replies, boolean]>([
+    ['no push address', { [PUSH_URL]: { result: null } }, false],
+    ['the pusher not added', { [ADD]: { errcode: 1, errmsg: '房间已关闭' } }, true],
+  ])('with %s no heartbeat starts, and leaving still takes the pusher out', async (_case, replies, isAddSent) => {
+    await enterRoom(undefined, replies);
     await settle();
-    expect(addPusher).toHaveBeenCalledTimes(isAddSent ? 1 : 0);
+    expect(server.bodiesOf(ADD)).toHaveLength(isAddSent ? 1 : 0);
     await act(async () => jest.advanceTimersByTime(3 * HEARTBEAT_INTERVAL_MS));
-    expect(pusherHeartbeat).not.toHaveBeenCalled();
+    expect(server.bodiesOf(HEARTBEAT)).toEqual([]);
     await press('nav-back');
-    expect(deletePusher).toHaveBeenCalledWith({ roomID: ROOM_ID, userID: IM_INFO.userID });
+    await closeCard();
+    expect(server.bodiesOf(REMOVE)).toEqual([inRoom]);
+  });
+
+  it('a registration answered after leaving takes no further step', async () => {
+    let answerAdd: (answer: { result: null }) => void = () => undefined;
+    const lateAnswer = new Promise<{ result: null }>((resolve) => (answerAdd = resolve));
+    await enterRoom(undefined, { [ADD]: () => lateAnswer });
+    await settle();
+    expect(server.bodiesOf(ADD)).toHaveLength(1);
+    await press('nav-back');
+    await closeCard();
+    expect(server.bodiesOf(REMOVE)).toEqual([inRoom]);
+
+    await act(async () => answerAdd({ result: null }));
+    await act(async () => jest.advanceTimersByTime(3 * HEARTBEAT_INTERVAL_MS));
+    expect(server.bodiesOf(HEARTBEAT)).toEqual([]);
   });
 
   it('opened from the live course detail makes no pusher call at all', async () => {
     await enterRoom({ ...FROM_TIMETABLE, source: 'liveDetail' });
     await act(async () => jest.advanceTimersByTime(3 * HEARTBEAT_INTERVAL_MS));
     await press('nav-back');
-    expect([fetchPushUrl, addPusher, pusherHeartbeat, deletePusher].map((mock) => jest.mocked(mock).mock.calls.length)).toEqual([0, 0, 0, 0]);
+    await closeCard();
+    expect(PUSHER_PATHS.map((path) => server.bodiesOf(path).length)).toEqual([0, 0, 0, 0]);
   });
 });
 

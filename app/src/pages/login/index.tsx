@@ -5,7 +5,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 import { Container, FormInput, GradientButton, TextButton, UnderlineTitle } from '../../components';
 import { reset } from '../../core/navigation';
 import { storeData, StoreEnum } from '../../core/storage';
-import { doLogin, hasReadProtocol, readStoredMobile } from './data';
+import { hasReadProtocol, readStoredMobile, useLogin } from './data';
 import styles from './styles';
 import type { ScreenNavigation, ScreenRoute } from '../../routes/params';
 
@@ -16,6 +16,7 @@ export default function LoginScreen() {
   const [initialAccount, setInitialAccount] = useState<string | undefined>(undefined);
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
+  const logIn = useLogin();
 
   useEffect(() => {
     readStoredMobile().then((mobile) => {
@@ -37,11 +38,11 @@ export default function LoginScreen() {
       return;
     }
     Keyboard.dismiss();
-    const isSignedIn = await doLogin({ user_name: account, user_pwd: password });
+    const isSignedIn = await logIn({ user_name: account, user_pwd: password });
     if (!isSignedIn) return;
     await storeData(StoreEnum.MOBILE, account);
     reset('TabRoute');
-  }, [navigation, account, password]);
+  }, [navigation, account, password, logIn]);
 
   // The press only starts the sign-in, so the button shows no overlay while the request runs.
   const handleSubmit = useCallback(() => {

@@ -1,15 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { REFERRAL_CODE_MAX_CHARS } from '@velmora/contract';
 import { getData, StoreEnum } from '../../core/storage';
 import { Toast } from '../../core/toast';
 import { clearUser, getUser, storeUser, type UserInfo } from '../../core/user';
 import { clipboard } from '../../platform/clipboard';
-import { saveRecommendCode } from './api';
-import Recommend from '.';
+import type { FakeServer } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
 
-jest.mock('./api');
 jest.mock('../../platform/clipboard', () => ({ clipboard: { setString: jest.fn(async () => {}) } }));
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),
@@ -17,22 +14,15 @@ jest.mock('expo-secure-store', () => ({
   deleteItemAsync: jest.fn(async () => undefined),
 }));
 
-const saveMock = jest.mocked(saveRecommendCode);
+const BIND = '/mapp/user/inputCode';
 const setStringMock = jest.mocked(clipboard.setString);
-const answer = (result: unknown) => ({ errcode: 0, errmsg: '成功', result }) as never;
 
-const Stack = createStackNavigator();
-
-async function renderRecommend(user: UserInfo) {
+/** The screen for a signed-in user; it loads nothing, and the server refuses every code unless a test answers otherwise. */
+async function renderRecommend(user: UserInfo): Promise<FakeServer> {
   await storeUser(user);
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Recommend" component={Recommend} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  const { server } = renderScreen('Recommend', undefined, { replies: { [BIND]: { errcode: 1, errmsg: '推荐码不存在' } } });
   await act(async () => {});
+  return server;
 }
 
 const byId = (id: string) => screen.getByTestId(id);
@@ -86,22 +76,21 @@ describe('referral screen', () => {
   });
 
   it('an empty code: "请填写推荐码" and nothing is sent', async () => {
-    await renderRecommend(SIGNED_IN);
+    const server = await renderRecommend(SIGNED_IN);
     await press('recommend-bind');
     expect(toast).toHaveBeenCalledWith('请填写推荐码');
-    expect(saveMock).not.toHaveBeenCalled();
+    expect(server.requests).toEqual([]);
   });
 
-  it('binds the code as typed: "保存成功", the cached record then carries the stored code and the screen shows it', async () => {
-    saveMock.mockImplementation(async () => {
-      expect(toast).not.toHaveBeenCalled();
-      return answer({ code: 'HX3R9T' });
-    });
-    await renderRecommend(SIGNED_IN);
+  it('binds the code as typed: "保存成功" once answered, the cached record then carries the stored code and the screen shows it', async () => {
+    const server = await renderRecommend(SIGNED_IN);
+    const answer = server.hold(BIND);
     fireEvent.changeText(byId('recommend-input'), ' hx3r9t');
     await press('recommend-bind');
+    expect(server.bodiesOf(BIND)).toEqual([{ code: ' hx3r9t' }]);
+    expect(toast).not.toHaveBeenCalled();
 
-    expect(saveMock).toHaveBeenCalledWith({ code: ' hx3r9t' });
+    await act(async () => answer.release({ result: { code: 'HX3R9T' } }));
     expect(toast).toHaveBeenCalledWith('保存成功');
     expect(getUser()).toEqual({ ...SIGNED_IN, code: 'HX3R9T' });
     expect(await getData(StoreEnum.USER_INFO)).toEqual({ ...SIGNED_IN, code: 'HX3R9T' });
@@ -109,13 +98,12 @@ describe('referral screen', () => {
     expect(screen.queryByTestId('recommend-bind')).toBeNull();
   });
 
-  it('a refused code leaves the field as typed and the record without a bound code', async () => {
-    saveMock.mockResolvedValue(undefined);
+  it('a refused code shows the server\'s message and leaves the field as typed and the record without a bound code', async () => {
     await renderRecommend(SIGNED_IN);
     fireEvent.changeText(byId('recommend-input'), 'ZZZZZ9');
     await press('recommend-bind');
 
-    expect(toast).not.toHaveBeenCalledWith('保存成功');
+    expect(toast.mock.calls).toEqual([['推荐码不存在']]);
     expect(byId('recommend-input')).toHaveDisplayValue('ZZZZZ9');
     expect(getUser().code).toBe('');
     expect(screen.queryByTestId('recommend-bound')).toBeNull();

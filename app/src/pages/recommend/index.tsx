@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, Text } from 'react-native';
 import { Container, FormInput, GradientButton, NavBar } from '../../components';
 import { getUser } from '../../core/user';
-import { copyInviteCode, doSaveRecommendCode } from './data';
+import { copyInviteCode, useBindRecommendCode } from './data';
 import styles from './styles';
 
 /** The referral code: the own code with "复制", then the bound code or the field that binds one, then the rules. */
@@ -16,9 +16,10 @@ export default function Recommend() {
   }, []);
 
   const copy = useCallback(() => copyInviteCode(user.invite_code), [user]);
+  const bindCode = useBindRecommendCode();
   const bind = useCallback(async () => {
-    if (await doSaveRecommendCode(typed.current)) setBoundCode(getUser().code);
-  }, []);
+    if (await bindCode(typed.current)) setBoundCode(getUser().code);
+  }, [bindCode]);
 
   return (
     <Container testID="screen-Recommend">

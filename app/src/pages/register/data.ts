@@ -1,7 +1,8 @@
+import { useCallback } from 'react';
 import { mobileFailure, requestCode } from '../../components';
 import { Toast } from '../../core/toast';
 import { getMd5 } from '../../core/utils';
-import { checkInvitationCode, fetchCode, register } from './api';
+import { useCheckReferralCode, useRegister, useSendRegisterCode } from '../../queries/account';
 
 /** The registration form: each value is its field's current text. */
 export type RegisterInfo = {
@@ -17,8 +18,11 @@ export type RegisterInfo = {
 
 const MIN_PASSWORD_LENGTH = 6;
 
-/** Requests a registration code for the number: false when the number is unusable, else the envelope or undefined. */
-export const fetchRegisterCode = (mobile: string) => requestCode(mobile, fetchCode);
+/** Requests a registration code for a number: false when the number is unusable, else the envelope or undefined. */
+export function useRequestRegisterCode() {
+  const send = useSendRegisterCode().run;
+  return useCallback((mobile: string) => requestCode(mobile, send), [send]);
+}
 
 /** The message of the first check the form fails, in the order the user should fix them. */
 function formFailure(isAgree: boolean, info: RegisterInfo): string | undefined {
@@ -35,21 +39,28 @@ function formFailure(isAgree: boolean, info: RegisterInfo): string | undefined {
 }
 
 /**
- * Validates the form, checks a given referral code with the server and registers. Completes
- * with true when registered, false when the server refused the registration, and undefined
- * when a check stopped it (its message has been shown).
+ * The registration of the form: validates it, checks a given referral code with the server and
+ * registers. Completes with true when registered, false when the server refused the registration,
+ * and undefined when a check stopped it (its message has been shown).
  */
-export async function doRegister({ isAgree, info }: { isAgree: boolean; info: RegisterInfo }): Promise<boolean | undefined> {
-  const failure = formFailure(isAgree, info);
-  if (failure) {
-    Toast.show(failure);
-    return undefined;
-  }
-  if (info.code !== '' && !(await checkInvitationCode({ code: info.code }))) return undefined;
-  const envelope = await register({
-    ...info,
-    password: getMd5(info.password),
-    password_again: getMd5(info.password_again),
-  });
-  return envelope !== undefined;
+export function useRegistration() {
+  const checkReferral = useCheckReferralCode().run;
+  const register = useRegister().run;
+  return useCallback(
+    async ({ isAgree, info }: { isAgree: boolean; info: RegisterInfo }): Promise<boolean | undefined> => {
+      const failure = formFailure(isAgree, info);
+      if (failure) {
+        Toast.show(failure);
+        return undefined;
+      }
+      if (info.code !== '' && !(await checkReferral({ code: info.code }))) return undefined;
+      const envelope = await register({
+        ...info,
+        password: getMd5(info.password),
+        password_again: getMd5(info.password_again),
+      });
+      return envelope !== undefined;
+    },
+    [checkReferral, register],
+  );
 }

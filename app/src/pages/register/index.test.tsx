@@ -1,38 +1,24 @@
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { navigationRef } from '../../core/navigation';
 import { Toast } from '../../core/toast';
-import { checkInvitationCode, fetchCode, register } from './api';
-import RegisterScreen from '.';
+import type { Replies } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
 
-jest.mock('./api');
-
-const fetchCodeMock = jest.mocked(fetchCode);
-const checkInvitationCodeMock = jest.mocked(checkInvitationCode);
-const registerMock = jest.mocked(register);
-const accepted = { errcode: 0, result: null };
-
-const Stack = createStackNavigator();
-const Stand = () => <View />;
-let navigationRef = createNavigationContainerRef<ParamListBase>();
+const REGISTER = '/mapp/index/register';
+const CHECK_CODE = '/mapp/user/checkCode';
+const SEND_CODE = '/mapp/index/send_code';
+const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
 
 /** The register screen opened from the login screen. */
-function renderRegister() {
-  navigationRef = createNavigationContainerRef<ParamListBase>();
-  render(
-    <NavigationContainer ref={navigationRef} initialState={{ index: 1, routes: [{ name: 'Login' }, { name: 'Register' }] }}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Login" component={Stand} />
-        <Stack.Screen name="Register" component={RegisterScreen} />
-        <Stack.Screen name="WebViewPage" component={Stand} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+function renderRegister(replies: Replies = {}) {
+  const rendered = renderScreen('Register', undefined, { replies, below: [{ name: 'Login' }] });
   act(() => jest.runOnlyPendingTimers());
+  return rendered;
 }
 
 const currentRoute = () => navigationRef.getCurrentRoute();
+/** The routes of the main card stack, oldest first. */
+const mainStack = () => navigationRef.getRootState()?.routes[0]?.state?.routes.map((route) => route.name);
 
 type Form = { mobile: string; chapter: string; nick: string; password: string; passwordAgain: string; code: string };
 
@@ -68,15 +54,17 @@ async function submit() {
 
 let toast: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
-  jest.resetAllMocks();
+  // With the agreement accepted, the login screen under the form opens nothing over it.
+  await AsyncStorage.setItem('HAS_READ_PROTOCOL', '"true"');
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
 
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
+  toast.mockRestore();
 });
 
 describe('registration checks', () => {
@@ -95,13 +83,12 @@ describe('registration checks', () => {
     ['no confirmation', { ...withReferral, passwordAgain: '' }, 1, '请输入确认密码'],
     ['a different confirmation', { ...withReferral, passwordAgain: 'secret2' }, 1, '两次输入的密码不一致'],
   ])('%s: shows only its message and sends nothing', async (_case, form, agreeTaps, message) => {
-    renderRegister();
+    const { server } = renderRegister();
     fill(form);
     for (let tap = 0; tap < agreeTaps; tap += 1) fireEvent.press(screen.getByTestId('register-agree'));
     await submit();
     expect(toast.mock.calls).toEqual([[message]]);
-    expect(checkInvitationCodeMock).not.toHaveBeenCalled();
-    expect(registerMock).not.toHaveBeenCalled();
+    expect(server.requests).toEqual([]);
     expect(currentRoute()?.name).toBe('Register');
   });
 });
@@ -112,8 +99,7 @@ describe('the agreement line', () => {
     ['the tick', () => screen.getByTestId('register-agree')],
     ['the text beside it', () => screen.getByText('我已阅读并同意')],
   ])('a tap on %s toggles the agreement, and a ticked one lets the form through', async (_case, target) => {
-    registerMock.mockResolvedValue(accepted);
-    renderRegister();
+    const { server } = renderRegister({ [REGISTER]: { result: null } });
     fill(validForm);
     fireEvent.press(target());
     expect(screen.getByRole('checkbox')).toBeChecked();
@@ -121,23 +107,23 @@ describe('the agreement line', () => {
     expect(screen.getByRole('checkbox')).not.toBeChecked();
     fireEvent.press(target());
     await submit();
-    expect(registerMock).toHaveBeenCalledTimes(1);
+    expect(server.bodiesOf(REGISTER)).toHaveLength(1);
   });
 });
 
 describe('registering', () => {
-  async function submitValid(form: Partial<Form> = {}) {
-    renderRegister();
+  async function submitValid(replies: Replies, form: Partial<Form> = {}) {
+    const rendered = renderRegister(replies);
     fill({ ...validForm, ...form });
     fireEvent.press(screen.getByTestId('register-agree'));
     await submit();
+    return rendered;
   }
 
   it('without a referral code sends digests and an empty code, then goes back to the login', async () => {
-    registerMock.mockResolvedValue(accepted);
-    await submitValid();
-    expect(checkInvitationCodeMock).not.toHaveBeenCalled();
-    expect(registerMock).toHaveBeenCalledWith({
+    const { server } = await submitValid({ [REGISTER]: { result: null } });
+    expect(server.bodiesOf(CHECK_CODE)).toEqual([]);
+    expect(server.bodiesOf(REGISTER)).toEqual([{
       mobile: '13812345678',
       chapter: '4321',
       nick_name: 'cadet',
@@ -145,29 +131,27 @@ describe('registering', () => {
       password: 'e52d98c459819a11775936d8dfbb7929',
       password_again: 'e52d98c459819a11775936d8dfbb7929',
       code: '',
-    });
+    }]);
     expect(toast).toHaveBeenCalledWith('注册成功');
     expect(currentRoute()).toEqual(expect.objectContaining({ name: 'Login', params: { mobile: '13812345678' } }));
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
+    expect(mainStack()).toEqual(['Login']);
   });
 
   it('checks a referral code first and registers with it once accepted', async () => {
-    checkInvitationCodeMock.mockResolvedValue(accepted);
-    registerMock.mockResolvedValue(accepted);
-    await submitValid({ code: 'REF77' });
-    expect(checkInvitationCodeMock).toHaveBeenCalledWith({ code: 'REF77' });
-    expect(registerMock).toHaveBeenCalledWith(expect.objectContaining({ code: 'REF77' }));
+    const { server } = await submitValid({ [CHECK_CODE]: { result: null }, [REGISTER]: { result: null } }, { code: 'REF77' });
+    expect(server.bodiesOf(CHECK_CODE)).toEqual([{ code: 'REF77' }]);
+    expect(server.bodiesOf(REGISTER)).toEqual([expect.objectContaining({ code: 'REF77' })]);
+    expect(server.requests.map((request) => request.path)).toEqual([CHECK_CODE, REGISTER]);
     expect(currentRoute()?.name).toBe('Login');
   });
 
   it.each([
-    ['the referral code is rejected', { code: 'NOPE' }, 0],
-    ['the server refuses the registration', {}, 1],
-  ])('stays on the filled form when %s', async (_case, form, registerCalls) => {
-    checkInvitationCodeMock.mockResolvedValue(undefined);
-    registerMock.mockResolvedValue(undefined);
-    await submitValid(form);
-    expect(registerMock).toHaveBeenCalledTimes(registerCalls);
+    ['the referral code is rejected', { code: 'NOPE' }, 0, '推荐码不存在'],
+    ['the server refuses the registration', {}, 1, '验证码错误'],
+  ])('stays on the filled form when %s, showing the server\'s message', async (_case, form, registerCalls, message) => {
+    const { server } = await submitValid({ [CHECK_CODE]: { errcode: 1, errmsg: '推荐码不存在' }, [REGISTER]: { errcode: 1, errmsg: '验证码错误' } }, form);
+    expect(server.bodiesOf(REGISTER)).toHaveLength(registerCalls);
+    expect(toast.mock.calls).toEqual([[message]]);
     expect(toast).not.toHaveBeenCalledWith('注册成功');
     expect(currentRoute()?.name).toBe('Register');
     expect(screen.getByTestId('register-mobile')).toHaveDisplayValue('13812345678');
@@ -176,13 +160,22 @@ describe('registering', () => {
 
 describe('the rest of the screen', () => {
   it('requests a code for the number typed and starts the wait', async () => {
-    fetchCodeMock.mockResolvedValue(accepted);
-    renderRegister();
+    const { server } = renderRegister({ [SEND_CODE]: { result: null } });
     fill({ mobile: '13812345678' });
     fireEvent.press(screen.getByTestId('code-button'));
     await act(async () => {});
-    expect(fetchCodeMock).toHaveBeenCalledWith({ mobile: '13812345678' });
+    expect(server.bodiesOf(SEND_CODE)).toEqual([{ mobile: '13812345678' }]);
     expect(screen.getByTestId('code-button')).toHaveTextContent('重新获取59s');
+  });
+
+  it('stays idle when the server refuses to send a code', async () => {
+    const { server } = renderRegister({ [SEND_CODE]: { errcode: 1, errmsg: '发送过于频繁' } });
+    fill({ mobile: '13812345678' });
+    fireEvent.press(screen.getByTestId('code-button'));
+    await act(async () => {});
+    expect(server.bodiesOf(SEND_CODE)).toHaveLength(1);
+    expect(toast.mock.calls).toEqual([['发送过于频繁']]);
+    expect(screen.getByTestId('code-button')).toHaveTextContent('获取验证码');
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { CodeButton, Container, FormInput, GradientButton, NavBar, TextButton } from '../../components';
 import { Toast } from '../../core/toast';
-import { doRegister, fetchRegisterCode } from './data';
+import { useRegistration, useRequestRegisterCode } from './data';
 import styles, { TICK_SIZE } from './styles';
 import { colors } from '../../core/theme';
 import type { ScreenNavigation } from '../../routes/params';
@@ -24,16 +24,19 @@ export default function RegisterScreen() {
   const [code, setCode] = useState('');
   const [isAgree, setIsAgree] = useState(false);
 
-  const requestCode = useCallback(() => fetchRegisterCode(mobile), [mobile]);
+  const requestRegisterCode = useRequestRegisterCode();
+  const register = useRegistration();
+
+  const requestCode = useCallback(() => requestRegisterCode(mobile), [requestRegisterCode, mobile]);
 
   const handleSubmit = useCallback(async () => {
     const info = { mobile, chapter, nick_name: nickName, password, password_again: passwordAgain, code };
-    if (await doRegister({ isAgree, info })) {
+    if (await register({ isAgree, info })) {
       Toast.show('注册成功');
       // The login screen underneath takes the new number into its account field.
       navigation.popTo('Login', { mobile });
     }
-  }, [mobile, chapter, nickName, password, passwordAgain, code, isAgree, navigation]);
+  }, [mobile, chapter, nickName, password, passwordAgain, code, isAgree, navigation, register]);
 
   const toggleAgree = useCallback(() => setIsAgree((value) => !value), []);
   const openUserAgreement = useCallback(() => navigation.navigate('WebViewPage', { url: USER_AGREEMENT_URL }), [navigation]);

@@ -1,49 +1,30 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen, within } from '@testing-library/react-native';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { act, screen, within } from '@testing-library/react-native';
 import type { DayGroup } from '../../components';
-import { fetchCourseList } from '../../components/lessonRow/api';
 import { lessonOf } from '../../components/lessonRow/lessonFixture';
-import { createQueryClient } from '../../queries/client';
-import TotalCourse from '.';
+import type { Answer } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
 
-jest.mock('../../components/lessonRow/api', () => ({ fetchCourseList: jest.fn() }));
-
-const timetableMock = jest.mocked(fetchCourseList);
-const Stack = createStackNavigator();
-
+const TIMETABLE = '/mapp/course/queryCurriculumList';
 const lesson = (class_id: number, time: string) => lessonOf({ class_id, time, status: 2 });
-const timetable = (groups: DayGroup[]) => ({ errcode: 0, errmsg: '', result: { list: groups } }) as never;
+const timetable = (groups: DayGroup[]): Answer<typeof TIMETABLE> => ({ result: { list: groups } });
 
-function renderScreen() {
-  // The lesson rows ask the answer cache for a live lesson's room.
-  render(
-    <QueryClientProvider client={createQueryClient()}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="TotalCourse" component={TotalCourse} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </QueryClientProvider>,
-  );
-}
+const renderTotalCourse = (answer: Answer<typeof TIMETABLE> = timetable([])) =>
+  renderScreen('TotalCourse', undefined, { replies: { [TIMETABLE]: answer } });
 
 const lessonRows = () => screen.queryAllByTestId(/^lesson-row-/).map((row) => row.props.testID);
 const isBusy = () => screen.queryByTestId('loading-overlay') !== null;
 
-beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.useRealTimers());
 
 it('lists every lesson of every group in order, two groups of the same day included, busy until the answer', async () => {
-  let answer: (value: never) => void = () => undefined;
-  timetableMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-  renderScreen();
+  const { server } = renderTotalCourse();
+  const held = server.hold(TIMETABLE);
+  await act(async () => {});
   expect(screen.getByTestId('nav-title')).toHaveTextContent('全部课程');
   expect(isBusy()).toBe(true);
 
   await act(async () =>
-    answer(
+    held.release(
       timetable([
         { time: '2026-12-21', list: [lesson(4, '2026-12-21'), lesson(2, '2026-12-21')] },
         { time: '2026-12-21', list: [lesson(9, '2026-12-21')] },
@@ -56,12 +37,11 @@ it('lists every lesson of every group in order, two groups of the same day inclu
   expect(within(screen.getByTestId('lesson-row-4')).getByText('查看回放')).toBeTruthy();
 });
 
-it.each([
+it.each<[string, Answer<typeof TIMETABLE>]>([
   ['no lessons', timetable([])],
-  ['a failed request', undefined],
+  ['a failed request', { errcode: 1, errmsg: '查询失败' }],
 ])('with %s: the empty view, not busy', async (_case, reply) => {
-  timetableMock.mockResolvedValue(reply);
-  renderScreen();
+  renderTotalCourse(reply);
   await act(async () => {});
   expect(within(screen.getByTestId('empty')).getByText('暂无数据')).toBeTruthy();
   expect(isBusy()).toBe(false);
@@ -69,8 +49,7 @@ it.each([
 
 it('reads the timetable once and does not refresh by itself', async () => {
   jest.useFakeTimers();
-  timetableMock.mockResolvedValue(timetable([{ time: '2026-12-21', list: [lesson(4, '2026-12-21')] }]));
-  renderScreen();
+  const { server } = renderTotalCourse(timetable([{ time: '2026-12-21', list: [lesson(4, '2026-12-21')] }]));
   await act(async () => void jest.advanceTimersByTime(60_000));
-  expect(timetableMock).toHaveBeenCalledTimes(1);
+  expect(server.bodiesOf(TIMETABLE)).toHaveLength(1);
 });
