@@ -26,6 +26,7 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { PRESENCE_FLUSH_MS } from '../src/domain/pushers';
 import { atFixedRate } from './fixedRate';
+import { printGoals } from './goals';
 import { runHubBench } from './hub';
 import { runLoginFloodBench } from './loginFlood';
 import { runStartupBench } from './startup';
@@ -225,3 +226,4 @@ if (measures('endpoints') || measures('heartbeats') || measures('flood')) {
 }
 if (measures('hub')) process.exitCode = (await runHubBench()) || process.exitCode;
 if (measures('startup')) await runStartupBench();
+printGoals();
