@@ -1,4 +1,4 @@
 import { useApiQuery } from './core';
 
 /** The service branches the server offers, in its order. */
-export const useBranches = (options?: { enabled?: boolean }) => useApiQuery('/mapp/index/getArmyList', {}, options);
+export const useBranches = (options?: { enabled?: boolean; reloadOnFocus?: boolean }) => useApiQuery('/mapp/index/getArmyList', {}, options);
