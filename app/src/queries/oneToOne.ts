@@ -15,6 +15,11 @@ export const useOneToOneDetail = (id: OneToOneId | undefined) =>
 export const useOneToOneCollectState = (id: OneToOneId | undefined) =>
   useApiQuery('/mapp/course/queryCollectByCourseOne2OneId', { course_id: id ?? 0 }, { enabled: id !== undefined, reloadOnFocus: true });
 
-/** Collects a one-to-one course, or takes it out of the collection (its answer is the text to show); its collect state loads again. */
+/**
+ * Collects a one-to-one course, or takes it out of the collection (its answer is the text to show);
+ * its collect state and the user's collected courses load again.
+ */
 export const useToggleOneToOneCollect = () =>
-  useApiMutation('/mapp/course/insertByCourseO2oConnect', { invalidates: ['/mapp/course/queryCollectByCourseOne2OneId'] });
+  useApiMutation('/mapp/course/insertByCourseO2oConnect', {
+    invalidates: ['/mapp/course/queryCollectByCourseOne2OneId', '/mapp/user/queryCourseCollectList'],
+  });
