@@ -61,10 +61,14 @@ test.describe('personal settings', () => {
       await about.getByTestId('nav-back').tap();
     });
 
-    await test.step('"设置" → "退出登录" lands on the login screen, and a reload stays there', async () => {
+    await test.step('"设置" → "退出登录" lands on the login screen, the server ends the page\'s login, and a reload stays there', async () => {
+      const pageToken = await page.evaluate(() => JSON.parse(localStorage.getItem('TOKEN') ?? 'null') as string | null);
+      expect(pageToken, 'the page keeps its login token').toEqual(expect.any(String));
       const setting = await openMineEntry(page, 'setting', 'Setting');
       await setting.getByTestId('setting-logout').tap();
       await expect(page.getByTestId('screen-Login')).toBeVisible();
+      expect((await callApi(server, '/mapp/user/queryUserInfo', { ...choice }, pageToken ?? '')).errmsg).toBe('请重新登录');
+      expect((await callApi(server, '/mapp/user/queryUserInfo', { ...choice }, token)).errcode, 'logins elsewhere keep working').toBe(0);
       await page.reload();
       await expect(page.getByTestId('screen-Login')).toBeVisible();
       await expect(page.getByTestId('screen-Home')).toHaveCount(0);

@@ -53,7 +53,9 @@ test.describe('the web build', () => {
 });
 
 test.describe('the console of the web build', () => {
-  test('walking from the launch screen and the login through the main screens prints no warning or error', async ({ page, server }, testInfo) => {
+  test('walking from the launch screen and the login through the main screens, under the content security policy, prints no warning or error', async ({ page, server, request }, testInfo) => {
+    // Policy violations are printed as errors: none may show, whichever frame they come from.
+    expect((await request.get('/')).headers()['content-security-policy'], 'the page is served with its policy').toContain("script-src 'self'");
     const printed = recordConsole(page);
     const { account, branch, choice } = await signInWithBranch(page, server, testInfo, '士兵高中');
     const [material] = await materialsOf(server, branch, choice);
@@ -99,6 +101,12 @@ test.describe('the console of the web build', () => {
         ['mine-entry-about', 'About'],
       ] as const) {
         await visit(page, mine.getByTestId(control), screen);
+      }
+      // The server's own pages, in the app's frame.
+      for (const control of ['mine-entry-service', 'mine-entry-privacy']) {
+        await visit(page, mine.getByTestId(control), 'WebViewPage', async (screen) => {
+          await expect(screen.frameLocator('[data-testid="web-view-frame"]').locator('body')).not.toBeEmpty();
+        });
       }
     });
     expect(printed).toEqual([]);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, type Browser, type Page } from '@playwright/test';
+import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import ts from 'typescript';
 import type * as classroomClient from '../../classroom-client/src/index';
 import type { ClassroomMedia, ClassroomSocket } from '../../classroom-client/src/index';
@@ -58,7 +58,7 @@ export async function imLoginOf(server: RunningServer, token: string, choice: Ch
 
 /** A UserSig made with the worker server's own signing key, as the server makes them. */
 export function serverSig(server: RunningServer, sdkAppId: number, userId: string, issuedAt = Date.now(), lifetimeSeconds = 3600): string {
-  const secretKey = imSecretKeyFor({ imSecretKey: undefined, dataDir: server.dataDir });
+  const secretKey = imSecretKeyFor({ imSecretKey: undefined, dataDir: server.dataDir, isSandbox: true });
   return makeUserSig({ sdkAppId, secretKey, userId, expireSeconds: lifetimeSeconds, now: issuedAt });
 }
 
@@ -80,11 +80,22 @@ export type HubSocket = {
   close: () => Promise<void>;
 };
 
+/**
+ * A blank page of the server's origin for a harness to run its own scripts and classroom socket in.
+ * The server's answers allow no script and no connection, so the browser is handed this page
+ * instead of asking the server for it.
+ */
+async function harnessPage(context: BrowserContext, server: RunningServer): Promise<Page> {
+  const url = `${server.url}/classroom-harness`;
+  await context.route(url, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>classroom harness</title>' }));
+  const page = await context.newPage();
+  await page.goto(url);
+  return page;
+}
+
 export async function hubSocket(browser: Browser, server: RunningServer): Promise<HubSocket> {
   const context = await browser.newContext();
-  const page = await context.newPage();
-  // Any page of the server's origin will do: the socket is all it runs.
-  await page.goto(`${server.url}/api/v1/classroom-page`);
+  const page = await harnessPage(context, server);
   await page.evaluate((url) => {
     const socket = new WebSocket(url);
     const frames: Frame[] = [];
@@ -168,8 +179,7 @@ export type TeacherDesk = {
 export async function teacherDesk(browser: Browser, server: RunningServer, sdkAppId: number, roomId: string): Promise<TeacherDesk> {
   const context = await browser.newContext();
   await context.grantPermissions(['microphone', 'camera']);
-  const page = await context.newPage();
-  await page.goto(`${server.url}/api/v1/classroom-page`);
+  const page = await harnessPage(context, server);
   await page.addScriptTag({ content: classroomClientScript() });
   const signIn = { sdkAppId, userId: DEMO_TEACHER_IM_ID, userSig: serverSig(server, sdkAppId, DEMO_TEACHER_IM_ID) };
   await page.evaluate(

@@ -42,7 +42,9 @@ import { sandboxArea } from './http/sandbox';
 import { sandboxCashierArea } from './http/sandboxCashier';
 import { sandboxWechatArea } from './http/sandboxWechat';
 import { shareCodeArea } from './http/shareCode';
+import { proxyTrust } from './http/clientAddress';
 import { loggerOptions } from './http/logging';
+import { registerSecurityHeaders } from './http/securityHeaders';
 import { API_PREFIX, isConsoleUrl, isPageRequest, registerConsole, registerUploads, registerWeb, WEB_BUILD_MISSING } from './http/static';
 
 export type { AppDeps, Area } from './http/api';
@@ -134,8 +136,9 @@ export async function buildApp(input: AppInput, options: BuildOptions = {}): Pro
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, options.logStream),
     return503OnClosing: true,
-    trustProxy: settings.trustProxy,
+    trustProxy: proxyTrust(settings.trustProxy),
   });
+  await registerSecurityHeaders(app);
   const classroom = settings.classroomHub ? await startClassroomHub(app, input, clock) : null;
   const deps: AppDeps = { db, settings, clock, sms, payments, presence, staffOf: input.staffOf ?? consoleSessions(db, clock).staffOf, classroom };
   app.decorate('classroom', classroom);

@@ -46,8 +46,9 @@ export type Settings = {
   /** The Tencent IM / real-time application id the app signs in to. */
   imSdkAppId: number;
   /**
-   * The key that signs IM user signatures (UserSig); never logged. Unset: a random key generated once
-   * in `<dataDir>/keys/im.key`, good for the own classroom only (Tencent knows only the application's own key).
+   * The key that signs IM user signatures (UserSig); never logged. Unset in sandbox mode: a random key generated
+   * once in `<dataDir>/keys/im.key`, good for the own classroom only (Tencent knows only the application's own key);
+   * required outside it.
    */
   imSecretKey: string | undefined;
   /** How long an IM user signature stays valid. */
@@ -55,8 +56,9 @@ export type Settings = {
   /** Whether the classroom hub (messaging and signalling of the own classroom) answers at `/api/v1/classroom`. */
   classroomHub: boolean;
   /**
-   * The key that signs media addresses (lesson videos, courseware); never logged. Unset: a random
-   * key generated once in `<dataDir>/keys/media.key`, shared by every instance of the data directory.
+   * The key that signs media addresses (lesson videos, courseware); never logged. Unset in sandbox mode: a
+   * random key generated once in `<dataDir>/keys/media.key`, shared by every instance of the data directory;
+   * required outside it.
    */
   mediaSigningSecret: string | undefined;
   /** How long a signed media address works. */
@@ -176,6 +178,18 @@ function localOrigin(host: string, port: number): string {
   return `http://${name}:${port}`;
 }
 
+/** VELMORA_PUBLIC_ORIGIN: scheme, host and port of an http(s) address, nothing more; links and media addresses start with it. */
+function publicOrigin(env: NodeJS.ProcessEnv, fallback: string): string {
+  const raw = text(env, 'VELMORA_PUBLIC_ORIGIN');
+  if (raw === undefined) return fallback;
+  const url = URL.canParse(raw) ? new URL(raw) : null;
+  const isOrigin = url !== null && (url.protocol === 'http:' || url.protocol === 'https:') && url.username === '' && url.password === '' && url.pathname === '/' && url.search === '' && url.hash === '';
+  if (!isOrigin || raw.endsWith('?') || raw.endsWith('#')) {
+    throw new Error(`VELMORA_PUBLIC_ORIGIN must be an http:// or https:// origin such as https://velmora.example.com (no path, query or user), got "${raw}"`);
+  }
+  return url.origin;
+}
+
 /** Reads every setting from the environment; anything unset takes its embedded default. */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const databaseUrl = text(env, 'DATABASE_URL');
@@ -213,7 +227,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smsDailyLimitPerMobile: integer(env, 'SMS_DAILY_LIMIT_PER_MOBILE', 10, 1, 1000),
     smsDailyLimitPerAddress: integer(env, 'SMS_DAILY_LIMIT_PER_ADDRESS', 50, 1, 100000),
     trustProxy: trustProxy(env),
-    publicOrigin: (text(env, 'VELMORA_PUBLIC_ORIGIN') ?? localOrigin(host, port)).replace(/\/+$/, ''),
+    publicOrigin: publicOrigin(env, localOrigin(host, port)),
     imSdkAppId: integer(env, 'IM_SDK_APP_ID', 1400000000, 1, 4294967295),
     imSecretKey: text(env, 'IM_SECRET_KEY'),
     imSigExpireSeconds: integer(env, 'IM_SIG_EXPIRE_SECONDS', 7 * 24 * 60 * 60, 60, 180 * 24 * 60 * 60),

@@ -1,24 +1,42 @@
+import { type FastifyInstance } from 'fastify';
 import { buildApp } from './app';
-import { loadSettings } from './config';
-import { migrateToLatest, openDatabase } from './db/index';
+import { loadSettings, type Settings } from './config';
+import { type Db, type DialectName, migrateToLatest, openDatabase } from './db/index';
 import { seedDemoContent } from './db/seed/index';
 import { systemClock } from './domain/clock';
 import { cancelExpiredOrders } from './domain/orders';
 import { DEMO_TEACHER_LOGIN, ensureDemoTeacherPassword } from './domain/staff';
+import { startupFailureLines, type StartupStep } from './startupFailure';
 
-const settings = loadSettings();
-const { db, dialect } = openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir });
-const applied = await migrateToLatest(db);
-const hasSeeded = await seedDemoContent(db);
-const generatedConsolePassword = await ensureDemoTeacherPassword(db, settings.consolePassword, settings.passwordHashCost);
+/** A start that failed: what is wrong in a line or two, the stack only at LOG_LEVEL debug or trace. */
+function failStart(error: unknown, at: StartupStep): never {
+  for (const line of startupFailureLines(error, at)) console.error(line);
+  if (['debug', 'trace'].includes(process.env.LOG_LEVEL?.trim() ?? '')) console.error(error);
+  process.exit(1);
+}
 
-const app = await buildApp({ db, settings });
+/** Runs one step of the start, or ends the process explaining why it failed. */
+async function step<T>(at: StartupStep, work: () => Promise<T> | T): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    return failStart(error, at);
+  }
+}
+
+const settings: Settings = await step({ step: 'settings' }, () => loadSettings());
+const databaseStep = { step: 'database', context: settings } as const;
+const { db, dialect }: { db: Db; dialect: DialectName } = await step(databaseStep, () => openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir }));
+const { applied, hasSeeded, generatedConsolePassword } = await step(databaseStep, async () => ({
+  applied: await migrateToLatest(db),
+  hasSeeded: await seedDemoContent(db),
+  generatedConsolePassword: await ensureDemoTeacherPassword(db, settings.consolePassword, settings.passwordHashCost),
+}));
+
+const app: FastifyInstance = await step({ step: 'app', context: settings }, () => buildApp({ db, settings }));
 app.log.info({ dialect, migrations: applied, hasSeeded, isSandbox: settings.isSandbox }, 'database ready');
 if (settings.smsProvider === undefined) {
   app.log.warn('no SMS provider is configured (SMS_PROVIDER): verification codes cannot be sent, so nobody can register or reset a password');
-}
-if (!settings.isSandbox && settings.imSecretKey === undefined) {
-  app.log.warn('IM_SECRET_KEY is unset: IM user signatures are made with the key generated in the data folder, which only the classroom hub accepts (Tencent does not)');
 }
 
 if (!settings.isSandbox && (settings.livePushKey === undefined || settings.livePlayKey === undefined)) {
@@ -42,16 +60,7 @@ const close = async (signal: string) => {
 process.once('SIGINT', () => void close('SIGINT'));
 process.once('SIGTERM', () => void close('SIGTERM'));
 
-try {
-  await app.listen({ host: settings.host, port: settings.port });
-} catch (error) {
-  const code = (error as NodeJS.ErrnoException).code;
-  const reason = code === 'EADDRINUSE' ? 'is already in use (set PORT to another port)' : `cannot be opened (${code ?? String(error)})`;
-  console.error(`Velmora cannot start: ${settings.host}:${settings.port} ${reason}`);
-  clearInterval(expirySweep);
-  await db.destroy();
-  process.exit(1);
-}
+await step({ step: 'listen', context: settings }, () => app.listen({ host: settings.host, port: settings.port }));
 const address = app.server.address();
 const port = typeof address === 'object' && address !== null ? address.port : settings.port;
 const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;

@@ -146,8 +146,8 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
     logLevel: 'info',
     // Cheap password hashes keep the suite fast; the stored parameters say how each was made.
     passwordHashCost: 10,
-    // Outside sandbox mode the server starts only with its payment keys.
-    ...(options.settings?.isSandbox === false ? productionPaymentSettings : {}),
+    // Outside sandbox mode the server starts only with its payment keys and signing secrets.
+    ...(options.settings?.isSandbox === false ? { ...productionPaymentSettings, imSecretKey: 'velmora-test-im-secret-key', mediaSigningSecret: 'velmora-test-media-signing-secret-40-chars' } : {}),
     ...options.settings,
   };
   let logText = '';

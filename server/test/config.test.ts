@@ -65,6 +65,8 @@ describe('settings', () => {
     { env: { PASSWORD_HASH_COST: '12' }, key: 'passwordHashCost', value: 12 },
     { env: { SMS_RESEND_SECONDS: '0' }, key: 'smsResendSeconds', value: 0 },
     { env: { VELMORA_PUBLIC_ORIGIN: 'https://velmora.example.com/' }, key: 'publicOrigin', value: 'https://velmora.example.com' },
+    { env: { VELMORA_PUBLIC_ORIGIN: 'HTTPS://Velmora.Example.com:443' }, key: 'publicOrigin', value: 'https://velmora.example.com' },
+    { env: { VELMORA_PUBLIC_ORIGIN: 'http://192.168.1.20:8080' }, key: 'publicOrigin', value: 'http://192.168.1.20:8080' },
     { env: { PORT: '9000' }, key: 'publicOrigin', value: 'http://127.0.0.1:9000' },
     { env: { HOST: '0.0.0.0', PORT: '9000' }, key: 'publicOrigin', value: 'http://127.0.0.1:9000' },
     { env: { TRUST_PROXY: 'on' }, key: 'trustProxy', value: true },
@@ -95,6 +97,9 @@ describe('settings', () => {
     { IM_SIG_EXPIRE_SECONDS: '10' },
     { LIVE_PUSH_DOMAIN: 'push.example.com/live?x=1' },
     { LIVE_PLAY_DOMAIN: 'https://play.example.com' },
+    ...['velmora.example.com', 'ftp://velmora.example.com', 'javascript:alert(1)', 'https://velmora.example.com/app', 'https://velmora.example.com?x=1', 'https://velmora.example.com#top', 'https://ops:secret@velmora.example.com', 'https://'].map(
+      (origin) => ({ VELMORA_PUBLIC_ORIGIN: origin }),
+    ),
   ])('refuse %o with a message naming the setting', (env) => {
     expect(() => loadSettings(env)).toThrow(Object.keys(env)[0]);
   });

@@ -42,9 +42,47 @@ it('logs requests without tokens, cookies or passwords', async () => {
   for (const secret of [token, password, 'digest-secret', 'code-secret', 'cookie-secret', 'sig-secret']) expect(logs).not.toContain(secret);
 });
 
-it('logs a signed media address without its signature', async () => {
-  await t.app.inject({ method: 'GET', url: '/api/v1/media/lessons/lesson-1.mp4?u=7&e=1900000000&s=0123456789abcdefsignature' });
+it.each([
+  {
+    what: 'a signed media address',
+    url: '/api/v1/media/lessons/lesson-1.mp4?u=7&e=1900000000&s=0123456789abcdefsignature',
+    logged: '/api/v1/media/lessons/lesson-1.mp4?u=7&e=1900000000&s=[redacted]',
+    secrets: ['0123456789abcdefsignature'],
+  },
+  {
+    what: 'a token in the query',
+    url: '/api/v1/mapp/user/queryUserInfo?token=QueryTokenSecret43&serviceId=2',
+    logged: '/api/v1/mapp/user/queryUserInfo?token=[redacted]&serviceId=2',
+    secrets: ['QueryTokenSecret43'],
+  },
+  {
+    what: "the WeChat cashier's sign",
+    url: '/api/v1/sandbox/cashier/wechat?appid=wx5f8a9c0d1e2b3a4c&prepayid=wx201410272009395522657a690389285100&sign=WechatSignSecret%2B%3D',
+    logged: '/api/v1/sandbox/cashier/wechat?appid=wx5f8a9c0d1e2b3a4c&prepayid=wx201410272009395522657a690389285100&sign=[redacted]',
+    secrets: ['WechatSignSecret'],
+  },
+  {
+    what: "the sign inside the Alipay cashier's order text",
+    url: '/api/v1/sandbox/cashier/alipay?orderInfo=app_id%3D9021000000000001%26sign%3DAlipaySignSecret%252B%253D%26sign_type%3DRSA2',
+    logged: '/api/v1/sandbox/cashier/alipay?orderInfo=app_id%3D9021000000000001%26sign%3D[redacted]%26sign_type%3DRSA2',
+    secrets: ['AlipaySignSecret'],
+  },
+])('logs $what without its credential', async ({ url, logged, secrets }) => {
+  await t.app.inject({ method: 'GET', url });
   const logs = t.logs();
-  expect(logs).toContain('/api/v1/media/lessons/lesson-1.mp4?u=7&e=1900000000&s=[redacted]');
-  expect(logs).not.toContain('0123456789abcdefsignature');
+  expect(logs).toContain(logged);
+  for (const secret of secrets) expect(logs).not.toContain(secret);
+});
+
+it("logs a WeChat Pay notification without the provider's signature", async () => {
+  const signature = 'WechatpaySignatureSecretBase64==';
+  await t.app.inject({
+    method: 'POST',
+    url: '/api/v1/pay/wechat/notify',
+    headers: { 'content-type': 'application/json', 'wechatpay-signature': signature, 'wechatpay-serial': 'PUB_KEY_ID_1' },
+    payload: '{}',
+  });
+  const logs = t.logs();
+  expect(logs).toContain('PUB_KEY_ID_1');
+  expect(logs).not.toContain(signature);
 });

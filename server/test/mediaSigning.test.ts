@@ -18,16 +18,18 @@ const dataDir = () => {
 describe('the media signing key', () => {
   it('is made once per data directory, readable by its owner only, and shared by every instance', () => {
     const dir = dataDir();
-    const first = loadMediaSecret(undefined, dir);
+    const first = loadMediaSecret(undefined, { dataDir: dir, isSandbox: true });
     expect(first).toMatch(/^[0-9a-f]{64}$/);
     expect(statSync(mediaKeyFile(dir)).mode & 0o777).toBe(0o600);
-    expect(loadMediaSecret(undefined, dir)).toBe(first);
-    expect(loadMediaSecret(undefined, dataDir())).not.toBe(first);
+    expect(loadMediaSecret(undefined, { dataDir: dir, isSandbox: true })).toBe(first);
+    expect(loadMediaSecret(undefined, { dataDir: dataDir(), isSandbox: true })).not.toBe(first);
   });
 
-  it('is the configured one when set, which must be long enough', () => {
+  it('is the configured one when set, which must be long enough, and must be set outside sandbox mode', () => {
     const secret = 'x'.repeat(40);
-    expect(loadMediaSecret(secret, dataDir())).toBe(secret);
+    expect(loadMediaSecret(secret, { dataDir: dataDir(), isSandbox: true })).toBe(secret);
+    expect(loadMediaSecret(secret, { dataDir: dataDir(), isSandbox: false })).toBe(secret);
+    expect(() => loadMediaSecret(undefined, { dataDir: dataDir(), isSandbox: false })).toThrow('MEDIA_SIGNING_SECRET is not set');
     expect(loadSettings({ MEDIA_SIGNING_SECRET: secret }).mediaSigningSecret).toBe(secret);
     expect(() => loadSettings({ MEDIA_SIGNING_SECRET: 'short' })).toThrow(/MEDIA_SIGNING_SECRET/);
     expect(loadSettings({}).mediaUrlTtlSeconds).toBe(7200);

@@ -36,6 +36,54 @@ describe('the paths need a user', () => {
   });
 });
 
+describe('signing out', () => {
+  it('ends the login it is sent with, everywhere, and leaves the same user\'s other logins working', async () => {
+    const member = await newMember();
+    const otherDevice = userOf(await loginAs(t, member.mobile));
+
+    expect(await as(member, '/mapp/user/revokeToken')).toMatchObject({ errcode: 0, result: null });
+    expect(await as(member, '/mapp/user/queryUserInfo')).toEqual(RELOGIN);
+    expect(await as(otherDevice, '/mapp/user/queryUserInfo')).toMatchObject({ errcode: 0 });
+  });
+
+  it('ends a token sent in Authorization as well as one in the token header', async () => {
+    const member = await newMember();
+    const second = userOf(await loginAs(t, member.mobile));
+    const answer = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/mapp/user/revokeToken',
+      headers: { authorization: `Bearer ${member.token}`, token: second.token },
+      payload: {},
+    });
+
+    expect(answer.json()).toMatchObject({ errcode: 0 });
+    for (const login of [member, second]) expect(await as(login, '/mapp/user/queryUserInfo')).toEqual(RELOGIN);
+  });
+
+  it.each([
+    { name: 'no token', headers: {} },
+    { name: 'a malformed token', headers: { token: 'not a token' } },
+    { name: 'an unknown token', headers: { token: 'A'.repeat(43) } },
+  ])('with $name answers a success and ends nobody\'s login', async ({ headers }) => {
+    const bystander = await newMember();
+    const answer = await t.app.inject({ method: 'POST', url: '/api/v1/mapp/user/revokeToken', headers, payload: {} });
+
+    expect(answer.json()).toMatchObject({ errcode: 0, result: null });
+    expect(await as(bystander, '/mapp/user/queryUserInfo')).toMatchObject({ errcode: 0 });
+  });
+
+  it('answers a success for a login that already ended, without moving when it ended', async () => {
+    const member = await newMember();
+    await as(member, '/mapp/user/revokeToken');
+    const endedAt = () => t.db.selectFrom('sessions').select('revoked_at').where('user_id', '=', member.id).where('revoked_at', 'is not', null).executeTakeFirstOrThrow();
+    const first = await endedAt();
+    t.clock.advance(MINUTE);
+
+    expect(await as(member, '/mapp/user/revokeToken')).toMatchObject({ errcode: 0 });
+    expect(await endedAt()).toEqual(first);
+  });
+});
+
 describe('binding a referral code', () => {
   it("binds a friend's code once, as typed or in lower case, with the binding points in the ledger", async () => {
     const { b_p_bind_code: award } = await pointsRules(t.db);

@@ -1,4 +1,5 @@
 import { consoleUrl } from '@velmora/contract';
+import SQLite from 'better-sqlite3';
 import { spawn } from 'node:child_process';
 import { appendFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,6 +10,7 @@ import { ensureServerBuild, serverEntry, serverNodeArgs } from '../../scripts/se
 import { SERVER_ROOT } from '../src/config';
 import { DEMO_TEACHER_LOGIN } from '../src/domain/staff';
 import { dialect } from './build';
+import { productionPaymentSettings } from './paymentFixture';
 
 describe('when a build is stale', () => {
   const folder = mkdtempSync(join(tmpdir(), 'velmora-staleness-'));
@@ -158,13 +160,133 @@ describe.skipIf(dialect === 'postgres')('the built server', () => {
     });
   }, 90_000);
 
-  it('names the TypeScript source line in the stack of an error', async () => {
-    const child = spawn(process.execPath, serverNodeArgs, { cwd: SERVER_ROOT, env: { ...process.env, LOG_LEVEL: 'loud' }, stdio: ['ignore', 'ignore', 'pipe'] });
+  /** Starts the bundle expecting it to fail; answers its exit code and everything it printed. */
+  async function failedStart(env: Record<string, string>): Promise<{ code: number | null; printed: string }> {
+    const child = spawn(process.execPath, serverNodeArgs, {
+      cwd: SERVER_ROOT,
+      env: { ...process.env, DATABASE_URL: '', LOG_LEVEL: 'info', PORT: '0', PASSWORD_HASH_COST: '10', VELMORA_WEB_DIR: join(dataDirs, 'no-web'), ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let printed = '';
+    child.stdout.on('data', (chunk: Buffer) => (printed += chunk.toString('utf8')));
     child.stderr.on('data', (chunk: Buffer) => (printed += chunk.toString('utf8')));
-    const code = await new Promise((resolve) => child.once('exit', resolve));
+    const timer = setTimeout(() => child.kill('SIGKILL'), 25_000);
+    const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+    clearTimeout(timer);
+    return { code, printed };
+  }
+
+  it('names the TypeScript source line in the stack of a failed start at LOG_LEVEL debug', async () => {
+    const { code, printed } = await failedStart({ LOG_LEVEL: 'debug', PORT: 'eighty' });
     expect(code).toBe(1);
-    expect(printed).toContain('LOG_LEVEL must be one of');
-    expect(printed).toMatch(/at loadSettings \(.*server\/src\/config\.ts:\d+:\d+\)/);
+    expect(printed).toContain('PORT must be a whole number');
+    expect(printed).toMatch(/at integer \(.*server\/src\/config\.ts:\d+:\d+\)/);
   }, 30_000);
+
+  describe('a failed start says in a line or two what to fix, without a stack', () => {
+    const folder = (name: string) => {
+      const dir = join(dataDirs, name);
+      mkdirSync(dir, { recursive: true });
+      return dir;
+    };
+    const productionKeys = {
+      VELMORA_SANDBOX: '0',
+      ALIPAY_APP_ID: productionPaymentSettings.alipayAppId,
+      ALIPAY_APP_PRIVATE_KEY: productionPaymentSettings.alipayAppPrivateKey,
+      ALIPAY_PUBLIC_KEY: productionPaymentSettings.alipayPublicKey,
+      WECHAT_PAY_MCH_ID: productionPaymentSettings.wechatPayMchId,
+      WECHAT_PAY_MERCHANT_PRIVATE_KEY: productionPaymentSettings.wechatPayMerchantPrivateKey,
+      WECHAT_PAY_MERCHANT_SERIAL: productionPaymentSettings.wechatPayMerchantSerial,
+      WECHAT_PAY_PLATFORM_PUBLIC_KEY: productionPaymentSettings.wechatPayPlatformPublicKey,
+      WECHAT_PAY_PLATFORM_SERIAL: productionPaymentSettings.wechatPayPlatformSerial,
+      WECHAT_PAY_API_V3_KEY: productionPaymentSettings.wechatPayApiV3Key,
+    };
+    const testDatabase = process.env.TEST_DATABASE_URL === undefined ? undefined : new URL(process.env.TEST_DATABASE_URL);
+    const testDatabaseWith = (change: (url: URL) => void) => {
+      if (testDatabase === undefined) return '';
+      const url = new URL(testDatabase);
+      change(url);
+      return url.toString();
+    };
+
+    type Case = { name: string; env: () => Record<string, string>; says: (string | RegExp)[]; hides?: string[]; isSkipped?: boolean };
+    const cases: Case[] = [
+      { name: 'a bad setting', env: () => ({ PORT: 'eighty' }), says: ['PORT must be a whole number from 0 to 65535, got "eighty"'] },
+      { name: 'a public origin that is no origin', env: () => ({ VELMORA_PUBLIC_ORIGIN: 'velmora.example.com/app' }), says: ['VELMORA_PUBLIC_ORIGIN must be an http:// or https:// origin'] },
+      {
+        name: 'PostgreSQL that does not answer',
+        env: () => ({ DATABASE_URL: 'postgres://velmora:hunter2-secret@127.0.0.1:1/velmora' }),
+        says: ['PostgreSQL at 127.0.0.1:1 refuses connections', 'DATABASE_URL=postgres://velmora@127.0.0.1:1/velmora', /Start PostgreSQL there, or fix the host and port in DATABASE_URL/],
+        hides: ['hunter2-secret'],
+      },
+      {
+        name: 'a password PostgreSQL refuses',
+        isSkipped: testDatabase === undefined || testDatabase.password === '',
+        env: () => ({ DATABASE_URL: testDatabaseWith((url) => (url.password = 'wrong-password-7')) }),
+        says: [`PostgreSQL refused the password of user "${testDatabase?.username}"`, `DATABASE_URL=${testDatabaseWith((url) => (url.password = ''))}`, 'Put the right password in DATABASE_URL'],
+        hides: ['wrong-password-7', ...(testDatabase?.password ? [testDatabase.password] : [])],
+      },
+      {
+        name: 'a database PostgreSQL does not have',
+        isSkipped: testDatabase === undefined,
+        env: () => ({ DATABASE_URL: testDatabaseWith((url) => (url.pathname = '/velmora_missing_db')) }),
+        says: ['PostgreSQL has no database "velmora_missing_db"', 'createdb velmora_missing_db', 'DATABASE_URL='],
+        hides: testDatabase?.password ? [testDatabase.password] : [],
+      },
+      {
+        name: 'an SQLite file that is not a database',
+        env: () => {
+          const dir = folder('not-a-database');
+          writeFileSync(join(dir, 'velmora.db'), 'minutes of the meeting, not a database\n'.repeat(200));
+          return { VELMORA_DATA_DIR: dir };
+        },
+        says: [`${join(dataDirs, 'not-a-database', 'velmora.db')} is not an SQLite database`, 'VELMORA_DATA_DIR'],
+      },
+      {
+        name: 'a damaged SQLite file',
+        env: () => {
+          const dir = folder('damaged');
+          const file = join(dir, 'velmora.db');
+          const database = new SQLite(file);
+          database.exec('create table notes (id integer primary key, text text); create index notes_text on notes (text)');
+          const insert = database.prepare('insert into notes (text) values (?)');
+          database.transaction(() => {
+            for (let i = 0; i < 5000; i += 1) insert.run(`note ${i} ${'.'.repeat(50)}`);
+          })();
+          database.close();
+          const bytes = readFileSync(file);
+          bytes.fill(0x5a, 4096 * 3, 4096 * 3 + 3000);
+          writeFileSync(file, bytes);
+          return { VELMORA_DATA_DIR: dir };
+        },
+        says: [`${join(dataDirs, 'damaged', 'velmora.db')} is damaged`, 'Restore it from a backup'],
+      },
+      {
+        name: 'a data folder that cannot be made',
+        env: () => {
+          writeFileSync(join(dataDirs, 'a-file'), '');
+          return { VELMORA_DATA_DIR: join(dataDirs, 'a-file', 'data') };
+        },
+        says: ['cannot be opened for writing', 'Set VELMORA_DATA_DIR to a folder this user may write to'],
+      },
+      { name: 'production without payment keys', env: () => ({ VELMORA_SANDBOX: '0', VELMORA_DATA_DIR: folder('no-keys') }), says: ['ALIPAY_APP_ID is not set'] },
+      { name: 'production without the IM key', env: () => ({ ...productionKeys, VELMORA_DATA_DIR: folder('no-im-key') }), says: ['IM_SECRET_KEY is not set'] },
+      {
+        name: 'production without the media signing key',
+        env: () => ({ ...productionKeys, IM_SECRET_KEY: 'velmora-im-secret', VELMORA_DATA_DIR: folder('no-media-key') }),
+        says: ['MEDIA_SIGNING_SECRET is not set'],
+      },
+    ];
+
+    it.each(cases.filter((c) => c.isSkipped !== true))('$name', async ({ env, says, hides = [] }) => {
+      const { code, printed } = await failedStart(env());
+      const lines = printed.trim().split('\n');
+      expect(code, printed).toBe(1);
+      expect(lines.length, printed).toBeLessThanOrEqual(2);
+      expect(lines[0]).toMatch(/^Velmora cannot start: /);
+      expect(printed).not.toMatch(/^\s+at /m);
+      for (const text of says) expect(printed).toMatch(text);
+      for (const secret of hides) expect(printed).not.toContain(secret);
+    }, 30_000);
+  });
 });

@@ -61,16 +61,19 @@ describe('IM user signatures', () => {
 });
 
 describe('the IM signing key', () => {
-  it('is the setting when given, else a key made once per data folder and readable by its owner only', () => {
+  it('is the setting when given, else in sandbox mode a key made once per data folder and readable by its owner only', () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'velmora-im-'));
     const otherDir = mkdtempSync(join(tmpdir(), 'velmora-im-'));
     try {
-      const made = imSecretKeyFor({ imSecretKey: undefined, dataDir });
+      const made = imSecretKeyFor({ imSecretKey: undefined, dataDir, isSandbox: true });
       expect(made).toMatch(/^[0-9a-f]{64}$/);
       expect(statSync(keyFilePath(dataDir, 'im.key')).mode & 0o777).toBe(0o600);
-      expect(imSecretKeyFor({ imSecretKey: undefined, dataDir })).toBe(made);
-      expect(imSecretKeyFor({ imSecretKey: undefined, dataDir: otherDir })).not.toBe(made);
-      expect(imSecretKeyFor({ imSecretKey: 'configured', dataDir })).toBe('configured');
+      expect(imSecretKeyFor({ imSecretKey: undefined, dataDir, isSandbox: true })).toBe(made);
+      expect(imSecretKeyFor({ imSecretKey: undefined, dataDir: otherDir, isSandbox: true })).not.toBe(made);
+      expect(imSecretKeyFor({ imSecretKey: 'configured', dataDir, isSandbox: true })).toBe('configured');
+      expect(imSecretKeyFor({ imSecretKey: 'configured', dataDir, isSandbox: false })).toBe('configured');
+      // Outside sandbox mode even an existing key file is not taken: only the real key works with Tencent.
+      expect(() => imSecretKeyFor({ imSecretKey: undefined, dataDir, isSandbox: false })).toThrow('IM_SECRET_KEY is not set');
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
       rmSync(otherDir, { recursive: true, force: true });

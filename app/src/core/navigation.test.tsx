@@ -1,8 +1,10 @@
+import { CouponKind } from '@velmora/contract/src/vocabulary';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import type { NavigateArgs, ScreenName } from '../routes/params';
 import { isReadyRef, navigate, navigationRef, reset } from './navigation';
 
 const Root = createStackNavigator();
@@ -39,7 +41,8 @@ async function renderApp() {
     <NavigationContainer ref={navigationRef} onReady={() => (isReadyRef.current = true)}>
       <Root.Navigator screenOptions={{ headerShown: false }}>
         <Root.Screen name="MainRoute" component={MainRoute} />
-        <Root.Screen name="Share" component={Screen} />
+        <Root.Screen name="Search" component={Screen} />
+        <Root.Screen name="ReceiveTicket" component={Screen} />
       </Root.Navigator>
     </NavigationContainer>,
   );
@@ -67,7 +70,7 @@ describe('before the container is ready', () => {
         <NavigationContainer ref={navigationRef}>
           <Root.Navigator>
             <Root.Screen name="MainRoute" component={Screen} />
-            <Root.Screen name="Share" component={Screen} />
+            <Root.Screen name="Search" component={Screen} />
           </Root.Navigator>
         </NavigationContainer>,
       );
@@ -76,7 +79,7 @@ describe('before the container is ready', () => {
       isReadyRef.current = true;
     }
     expect(() => {
-      navigate('Share');
+      navigate('Search');
       reset('Login');
     }).not.toThrow();
     if (hasContainer) expect(rootShape()).toEqual([['MainRoute']]);
@@ -90,15 +93,16 @@ describe('when ready', () => {
     expect(rootShape()).toEqual([['MainRoute', [['Launch']]]]);
   });
 
-  it.each([
-    ['a tab from the launch screen', 'Mine', undefined],
-    ['a main stack screen from a tab', 'VideoDetail', { id: 5 }],
-    ['a modal screen from a tab', 'Share', { title: '分享' }],
-  ] as const)('navigate reaches %s, with its parameters, in the form the navigator takes without a warning', async (_case, name, params) => {
+  it.each<[string, NavigateArgs<ScreenName>]>([
+    ['a tab from the launch screen', ['Mine']],
+    ['a main stack screen from a tab', ['VideoDetail', { id: 5 }]],
+    ['a modal screen from a tab', ['ReceiveTicket', { id: 5, type: CouponKind.video }]],
+  ])('navigate reaches %s, with its parameters, in the form the navigator takes without a warning', async (_case, args) => {
+    const [name, params] = args;
     const warn = jest.spyOn(console, 'warn');
     await renderApp();
     if (name !== 'Mine') await act(async () => navigate('Home'));
-    await act(async () => navigate(name, params));
+    await act(async () => navigate(...args));
     expect(screen.getByTestId(`screen-${name}`)).toHaveTextContent(JSON.stringify(params ?? null));
     expect(navigationRef.getCurrentRoute()?.name).toBe(name);
     const warnings = [...warn.mock.calls];
@@ -109,7 +113,7 @@ describe('when ready', () => {
   it('a main stack screen opened from a modal closes the modal and opens on top of the screen under it', async () => {
     await renderApp();
     await act(async () => navigate('Login'));
-    await act(async () => navigate('Share'));
+    await act(async () => navigate('Search'));
     await act(async () => navigate('VideoDetail', { id: 5 }));
     expect(rootShape()).toEqual([['MainRoute', [['Launch'], ['Login'], ['VideoDetail']]]]);
     expect(navigationRef.getCurrentRoute()?.name).toBe('VideoDetail');
@@ -124,8 +128,8 @@ describe('when ready', () => {
       await renderApp();
       await act(async () => navigate('Login'));
       await act(async () => navigate('VideoDetail', { id: 5 }));
-      await act(async () => navigate('Share'));
-      expect(rootShape()).toEqual([['MainRoute', [['Launch'], ['Login'], ['VideoDetail']]], ['Share']]);
+      await act(async () => navigate('Search'));
+      expect(rootShape()).toEqual([['MainRoute', [['Launch'], ['Login'], ['VideoDetail']]], ['Search']]);
 
       await act(async () => reset(name));
       const root = navigationRef.getRootState()!;
@@ -143,7 +147,7 @@ describe('when ready', () => {
   it('does nothing again once the root has gone away', async () => {
     await renderApp();
     isReadyRef.current = false;
-    await act(async () => navigate('Share'));
+    await act(async () => navigate('Search'));
     expect(rootShape()).toEqual([['MainRoute', [['Launch']]]]);
   });
 });

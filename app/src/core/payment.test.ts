@@ -2,7 +2,8 @@ import { alipay } from '../platform/alipay';
 import { wechat } from '../platform/wechat';
 import { navigate } from './navigation';
 import { PayType } from '@velmora/contract/src/vocabulary';
-import { doAlipay, doWechatPay, payAgain, type PayCancelParams } from './payment';
+import type { PayCancelParams } from '../routes/params';
+import { doAlipay, doWechatPay, payAgain } from './payment';
 import { Toast } from './toast';
 
 jest.mock('../platform/wechat', () => ({ wechat: { isInstalled: jest.fn(), pay: jest.fn() } }));
@@ -59,7 +60,7 @@ describe('doWechatPay', () => {
   ])('a call failing with code %p hides the caller\'s overlay first, then opens %s', async (code, route, params) => {
     const order: string[] = [];
     wechatPayMock.mockRejectedValue(code === undefined ? new Error('gone') : { code });
-    navigateMock.mockImplementation((name) => void order.push(name));
+    navigateMock.mockImplementation((...[name]) => void order.push(name));
     await doWechatPay(REQUEST, 100, () => void order.push('onCallFailed'));
     expect(order).toEqual(['onCallFailed', route]);
     expect(navigateMock).toHaveBeenCalledWith(route, params);

@@ -2,19 +2,8 @@ import { AlipayResultStatus, PayType, WechatPayErrCode } from '@velmora/contract
 import { alipay } from '../platform/alipay';
 import { wechat, type WechatPayRequest } from '../platform/wechat';
 import { navigate } from './navigation';
+import type { PayCancelParams, PayFailParams, PaySuccessParams } from '../routes/params';
 import { Toast } from './toast';
-
-/** `amount`: what the order screen computed; absent when the payment came from the order list. */
-export type PaySuccessParams = { amount?: number };
-/** `failMsg`: why the payment failed, from the provider or one of the launches' own texts; may be empty. */
-export type PayFailParams = { failMsg: string };
-/**
- * The cancelled payment, which "继续支付" launches again: the provider's own parameters (Alipay's
- * signed order text or WeChat's request) and the amount of the first launch.
- */
-export type PayCancelParams =
-  | { payType: typeof PayType.alipay; orderInfo: string; amount?: number }
-  | { payType: typeof PayType.wechat; request: WechatPayRequest; amount?: number };
 
 const toSuccess = (amount: number | undefined) => navigate('PaySuccess', { amount } satisfies PaySuccessParams);
 const toFail = (failMsg: string) => navigate('PayFail', { failMsg } satisfies PayFailParams);

@@ -6,6 +6,7 @@ import MaterialScreen from '../pages/material';
 import MineScreen from '../pages/mine';
 import NewsScreen from '../pages/news';
 import type { TabRouteName } from './names';
+import type { TabParamList } from './params';
 import { screenTitles } from './titles';
 import { colors, fontSizes } from '../core/theme';
 
@@ -23,7 +24,7 @@ export const TAB_ICON_SIZE = 24;
 export const TAB_LABEL_COLOR = colors.tabLabel;
 export const TAB_LABEL_SELECTED_COLOR = colors.tabLabelSelected;
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<TabParamList>();
 
 const tabScreens: Record<TabRouteName, React.ComponentType> = {
   Home: HomeScreen,
@@ -43,7 +44,7 @@ export default function TabRoute() {
         tabBarLabelStyle: { fontSize: fontSizes.caption, lineHeight: 14 },
         tabBarButtonTestID: `tab-${route.name}`,
         tabBarIcon: ({ focused, color }) => {
-          const icons = tabIcons[route.name as TabRouteName];
+          const icons = tabIcons[route.name];
           return <Ionicons name={focused ? icons.selected : icons.unselected} size={TAB_ICON_SIZE} color={color} />;
         },
       })}

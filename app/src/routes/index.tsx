@@ -43,11 +43,12 @@ import Vip from '../pages/vip';
 import WatchVideo from '../pages/watchVideo';
 import WebViewPage from '../pages/webViewPage';
 import { MainRoutes, type MainRouteName, type ModalRouteName } from './names';
+import type { MainParamList, RootParamList } from './params';
 import TabRoute from './TabRoute';
 import { colors } from '../core/theme';
 
-const RootStack = createStackNavigator();
-const MainStack = createStackNavigator();
+const RootStack = createStackNavigator<RootParamList>();
+const MainStack = createStackNavigator<MainParamList>();
 
 /** The screen behind each route of the main card stack, in the order of the stack. */
 const mainScreens: Record<MainRouteName, ComponentType> = {

@@ -1,4 +1,5 @@
-import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import type { LinkingOptions } from '@react-navigation/native';
+import type { RootParamList } from './params';
 import { useEffect, useState } from 'react';
 import { getUser, loadUser } from '../core/user';
 import { pathFromState, stateFromPath } from './paths';
@@ -7,7 +8,7 @@ import { pathFromState, stateFromPath } from './paths';
  * In a browser every screen has an address (see `paths`), so that the browser's back and forward
  * move through the app's history, a reload stays on its screen and a link opens its screen.
  */
-export const linking: LinkingOptions<ParamListBase> = {
+export const linking: LinkingOptions<RootParamList> = {
   prefixes: [],
   getStateFromPath: (path) => stateFromPath(path, Boolean(getUser().token)),
   getPathFromState: (state) => pathFromState(state),

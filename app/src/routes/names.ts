@@ -57,6 +57,3 @@ export type ModalRouteName = (typeof ModalRoutes)[number];
 export type MainRouteName = (typeof MainRoutes)[number];
 export type TabRouteName = (typeof TabRoutes)[number];
 export type RouteName = ModalRouteName | MainRouteName | TabRouteName;
-
-/** Parameters a screen receives; each screen narrows its own. */
-export type RouteParams = Record<string, unknown> | undefined;

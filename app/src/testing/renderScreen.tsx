@@ -4,11 +4,12 @@ import { render } from '@testing-library/react-native';
 import { isReadyRef, navigationRef, pathTo } from '../core/navigation';
 import { createQueryClient } from '../queries/client';
 import RootRoutes from '../routes';
-import type { RouteName, RouteParams } from '../routes/names';
+import type { ParamsOf, ScreenName } from '../routes/params';
 import type { ApiPath } from '@velmora/contract';
 import { createFakeServer, type Answer, type FakeServer, type Replies } from './fakeServer';
 
-export type ShownRoute = { name: RouteName; params?: RouteParams };
+/** A route in the history: its name and its parameters. */
+export type ShownRoute = { [Name in ScreenName]: { name: Name; params?: ParamsOf<Name> } }[ScreenName];
 
 export type ScreenSetup = {
   /** The server's replies, by path; a request of a path without one fails the test, unless… */
@@ -66,7 +67,7 @@ afterEach(() => {
  * with a fresh answer cache and a fake server in place of `fetch`. The navigation service works as
  * in the app (`navigationRef.getCurrentRoute()` tells where the user is).
  */
-export function renderScreen(name: RouteName, params?: RouteParams, { replies, otherwise, below = [] }: ScreenSetup = {}) {
+export function renderScreen<Name extends ScreenName>(name: Name, params?: ParamsOf<Name>, { replies, otherwise, below = [] }: ScreenSetup = {}) {
   const server = createFakeServer(replies, otherwise);
   servers.push(server);
   restores.push(server.install());
@@ -77,7 +78,7 @@ export function renderScreen(name: RouteName, params?: RouteParams, { replies, o
     <QueryClientProvider client={queryClient}>
       <NavigationContainer
         ref={navigationRef}
-        initialState={historyState([...below, { name, params }])}
+        initialState={historyState([...below, { name, params } as ShownRoute])}
         onReady={() => {
           isReadyRef.current = true;
         }}

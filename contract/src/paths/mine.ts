@@ -73,6 +73,16 @@ export const minePaths = {
     /** The code now bound, in its stored form. */
     result: z.object({ code: z.string() }),
   },
+  '/mapp/user/revokeToken': {
+    auth: false,
+    /**
+     * "退出登录": ends the login of every token the request carries, so that it no longer works
+     * anywhere. A token that is unknown, expired or already ended changes nothing: the answer is a
+     * success either way, since the device forgets the user all the same.
+     */
+    body: body({ ...choice }),
+    result: done,
+  },
   '/mapp/login/logout': {
     auth: true,
     /**

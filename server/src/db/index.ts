@@ -60,6 +60,39 @@ function keepingStatements(file: SQLite.Database): SqliteDatabase {
   };
 }
 
+/** The SQLite database's file name in the data directory. */
+export const SQLITE_FILE = 'velmora.db';
+
+/** The SQLite file opened, but `PRAGMA quick_check` found it damaged: answering from it would fail later, request by request. */
+export class DamagedDatabaseError extends Error {
+  constructor(
+    readonly file: string,
+    readonly problem: string,
+  ) {
+    super(`${file} is damaged: ${problem}`);
+  }
+}
+
+/** Opens the SQLite file with this server's settings and checks it is whole; a file that is not a database throws SQLite's own error. */
+function openSqliteFile(path: string): SQLite.Database {
+  const file = new SQLite(path);
+  try {
+    file.pragma('journal_mode = WAL');
+    file.pragma('synchronous = NORMAL');
+    file.pragma('foreign_keys = ON');
+    file.pragma('busy_timeout = 5000');
+    const findings = (file.pragma('quick_check') as { quick_check: string }[]).map((row) => row.quick_check);
+    if (findings.length !== 1 || findings[0] !== 'ok') {
+      const problem = findings.flatMap((finding) => finding.split('\n')).find((line) => !line.startsWith('***')) ?? 'unknown damage';
+      throw new DamagedDatabaseError(path, problem);
+    }
+    return file;
+  } catch (error) {
+    file.close();
+    throw error;
+  }
+}
+
 export function openDatabase(options: DatabaseOptions): OpenDatabase {
   if (options.databaseUrl !== undefined) {
     const pool = new pg.Pool({
@@ -71,11 +104,7 @@ export function openDatabase(options: DatabaseOptions): OpenDatabase {
     return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres' };
   }
   mkdirSync(options.dataDir, { recursive: true });
-  const file = new SQLite(join(options.dataDir, 'velmora.db'));
-  file.pragma('journal_mode = WAL');
-  file.pragma('synchronous = NORMAL');
-  file.pragma('foreign_keys = ON');
-  file.pragma('busy_timeout = 5000');
+  const file = openSqliteFile(join(options.dataDir, SQLITE_FILE));
   return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database: keepingStatements(file) }) }), dialect: 'sqlite' };
 }
 

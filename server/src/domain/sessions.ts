@@ -63,6 +63,12 @@ export async function revokeSession(db: Db, sessionId: number, now = Date.now())
   await db.updateTable('sessions').set({ revoked_at: now }).where('id', '=', sessionId).where('revoked_at', 'is', null).execute();
 }
 
+/** Ends the login of a raw token (sign-out); a token that is unknown or already ended changes nothing. */
+export async function revokeToken(db: Db, token: string, now = Date.now()): Promise<void> {
+  if (!TOKEN_PATTERN.test(token)) return;
+  await db.updateTable('sessions').set({ revoked_at: now }).where('token_hash', '=', hashToken(token)).where('revoked_at', 'is', null).execute();
+}
+
 /** Ends every login of a user (password reset, account cancellation). */
 export async function revokeUserSessions(db: Db, userId: number, now = Date.now()): Promise<void> {
   await db.updateTable('sessions').set({ revoked_at: now }).where('user_id', '=', userId).where('revoked_at', 'is', null).execute();

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { type FastifyInstance } from 'fastify';
 import { ASSETS_DIR } from '../config';
 import { type Api, type Area } from './api';
+import { framedPageHelmet } from './securityHeaders';
 
 /** The agreement texts, kept as HTML in `assets/agreements/` so that they can be edited without code. */
 const PAGES = [
@@ -46,7 +47,8 @@ ${body.trim()}
 }
 
 /** Fixed pages as answers to GET, and to POST as some web views send; any body is ignored. */
-export function servePages(api: Api, pages: readonly { url: string; html: string }[]): void {
+export function servePages(api: Api, publicOrigin: string, pages: readonly { url: string; html: string }[]): void {
+  const helmet = framedPageHelmet(publicOrigin, { 'default-src': ["'none'"], 'style-src': ["'unsafe-inline'"] });
   void api.scope.register(async (scope: FastifyInstance) => {
     // A page ignores whatever body comes with it, whatever its type.
     scope.removeAllContentTypeParsers();
@@ -55,22 +57,18 @@ export function servePages(api: Api, pages: readonly { url: string; html: string
       scope.route({
         method: ['GET', 'POST'],
         url,
-        handler: (_request, reply) =>
-          reply
-            .type('text/html; charset=utf-8')
-            .header('cache-control', 'no-cache')
-            .header('x-content-type-options', 'nosniff')
-            .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors *")
-            .send(html),
+        helmet,
+        handler: (_request, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html),
       });
     }
   });
 }
 
 /** The privacy policy and the user agreement as pages. */
-export const agreementPages: Area = (api) => {
+export const agreementPages: Area = (api, { settings }) => {
   servePages(
     api,
+    settings.publicOrigin,
     PAGES.map(({ url, title, file }) => ({ url, html: renderPage(title, readFileSync(join(ASSETS_DIR, 'agreements', file), 'utf8')) })),
   );
 };

@@ -25,21 +25,29 @@ const SECRET_FIELDS = [
   'wechatPayApiV3Key',
 ];
 
-/** Where secrets can appear in a log line; pino replaces them before the line is written. */
+/** Where secrets can appear in a log line (WeChat Pay's notification signature too); pino replaces them before the line is written. */
 export const REDACT_PATHS = [
   'req.headers.authorization',
   'req.headers.token',
   'req.headers.cookie',
   'req.headers["x-csrf-token"]',
+  'req.headers["wechatpay-signature"]',
   'res.headers["set-cookie"]',
   ...SECRET_FIELDS,
   ...SECRET_FIELDS.map((field) => `*.${field}`),
   ...SECRET_FIELDS.map((field) => `*.*.${field}`),
 ];
 
-/** A signed media address is a credential until it expires: its signature never reaches a log. */
+/**
+ * Query parameters that are credentials: the signature of a signed media address (`s`), tokens, the
+ * cashier's `sign`, user signatures and stream secrets. They are found as plain parameters and also
+ * percent-encoded inside another one (the Alipay cashier's `orderInfo` carries the signed order text).
+ */
+const SECRET_QUERY = /((?:[?&]|%26)(?:s|sig|sign|signature|token|access_token|usersig|txsecret)(?:=|%3D))(?:(?!%26)[^&#])*/gi;
+
+/** The address as it may be logged: every credential in its query replaced. */
 export function loggedUrl(url: string): string {
-  return url.replace(/([?&]s=)[^&#]*/g, '$1[redacted]');
+  return url.includes('?') ? url.replace(SECRET_QUERY, '$1[redacted]') : url;
 }
 
 export function loggerOptions(level: string, stream?: Writable): NonNullable<FastifyServerOptions['logger']> {

@@ -3,13 +3,19 @@ import { z } from 'zod';
 import { cancelAccount } from '../domain/cancellation';
 import { addFeedback, latestFeedback } from '../domain/feedback';
 import { bindReferralCode } from '../domain/referral';
-import { type Area } from './api';
+import { revokeToken } from '../domain/sessions';
+import { type Area, tokensOf } from './api';
 import { ApiError, ErrorCode, Messages } from './envelope';
-import { isLoopback } from './sandbox';
+import { isLoopbackClient } from './clientAddress';
 import { UPLOADS_PREFIX } from './static';
 
-/** The referral code, the account cancellation and feedback: always the signed-in user's. */
+/** Sign-out, the referral code, the account cancellation and feedback: always the signed-in user's. */
 export const personalSettingsArea: Area = (api, { db, settings, clock }) => {
+  api.path('/mapp/user/revokeToken', async ({ request }) => {
+    for (const token of tokensOf(request)) await revokeToken(db, token, clock.now());
+    return null;
+  });
+
   api.path('/mapp/user/inputCode', async ({ body, user }) => ({ code: await bindReferralCode(db, user.id, body.code, clock.now()) }));
 
   const storage = { uploadsDir: join(settings.dataDir, 'uploads'), uploadsUrl: `${settings.publicOrigin}${UPLOADS_PREFIX}` };
@@ -31,7 +37,7 @@ export const personalSettingsArea: Area = (api, { db, settings, clock }) => {
     auth: false,
     body: z.unknown(),
     handler: async ({ request }) => {
-      if (!isLoopback(request.socket.remoteAddress)) throw new ApiError(ErrorCode.notFound, Messages.notFound, 404);
+      if (!isLoopbackClient(request)) throw new ApiError(ErrorCode.notFound, Messages.notFound, 404);
       const mobile = z.object({ mobile: z.string() }).safeParse(request.query).data?.mobile.trim() ?? '';
       const feedback = mobile === '' ? null : await latestFeedback(db, mobile);
       if (feedback === null) throw new ApiError(ErrorCode.notFound, '该手机号没有反馈', 404);

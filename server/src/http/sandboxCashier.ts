@@ -15,6 +15,7 @@ import {
 } from '../integrations/payments/sandbox';
 import { type PaymentProviderName } from '../integrations/payments/types';
 import { type Area } from './api';
+import { framedPageHelmet } from './securityHeaders';
 import { API_PREFIX } from './static';
 
 const CASHIER_ROUTE = '/sandbox/cashier';
@@ -47,12 +48,19 @@ async function deliver(scope: FastifyInstance, settings: Settings, log: FastifyB
 }
 
 function sendPage(reply: FastifyReply, html: string): FastifyReply {
-  return reply
-    .header('cache-control', 'no-store')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; connect-src 'self'; base-uri 'none'; form-action 'none'")
-    .type('text/html; charset=utf-8')
-    .send(html);
+  return reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(html);
 }
+
+/** The cashier page runs its own script and posts to this server; only the app's own origin may frame it. */
+const cashierHelmet = (publicOrigin: string) =>
+  framedPageHelmet(publicOrigin, {
+    'default-src': ["'none'"],
+    'style-src': ["'unsafe-inline'"],
+    'script-src': ["'unsafe-inline'"],
+    'connect-src': ["'self'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'none'"],
+  });
 
 const pageView = (provider: PaymentProviderName, request: unknown, check: CashierCheck): CashierView => ({
   provider,
@@ -79,14 +87,16 @@ export const sandboxCashierArea: Area = (api, { settings, clock }) => {
   const checkAlipay = (orderInfo: string) => checkAlipayOrderText(keys.alipay(), orderInfo, clock.now());
   const checkWechat = (request: unknown) => checkWechatPayRequest(keys.wechat(), keys.sandbox().secret, request, clock.now());
 
+  const helmet = cashierHelmet(settings.publicOrigin);
+
   /** `GET /api/v1/sandbox/cashier/alipay?orderInfo=…` */
-  scope.get(`${CASHIER_ROUTE}/alipay`, async (request, reply) => {
+  scope.get(`${CASHIER_ROUTE}/alipay`, { helmet }, async (request, reply) => {
     const orderInfo = alipayQuery.safeParse(request.query).data?.orderInfo ?? '';
     return sendPage(reply, cashierPage(pageView('alipay', { orderInfo }, checkAlipay(orderInfo))));
   });
 
   /** `GET /api/v1/sandbox/cashier/wechat?appid=…&partnerid=…&prepayid=…&package=…&noncestr=…&timestamp=…&sign=…` */
-  scope.get(`${CASHIER_ROUTE}/wechat`, async (request, reply) => {
+  scope.get(`${CASHIER_ROUTE}/wechat`, { helmet }, async (request, reply) => {
     const payment = wechatQuery.safeParse(request.query).data ?? {};
     return sendPage(reply, cashierPage(pageView('wechat', payment, checkWechat(payment))));
   });

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { listSandboxShares, recordSandboxShare, sandboxShareInput, SHARE_LIST_LIMIT } from '../integrations/wechat/sandbox';
 import { type Area } from './api';
 import { ApiError, ErrorCode, Messages } from './envelope';
-import { isLoopback } from './sandbox';
+import { isLoopbackClient } from './clientAddress';
 import { parseBody } from './validation';
 
 const notFound = () => new ApiError(ErrorCode.notFound, Messages.notFound, 404);
@@ -12,7 +12,7 @@ const SHARE_PATH = '/sandbox/wechat/share';
 
 /**
  * The WeChat sandbox: where the web build's WeChat stand-in hands over its shares, and where tests
- * and browser journeys read them back. Sandbox mode only, loopback clients only (the socket's own address).
+ * and browser journeys read them back. Sandbox mode only, clients on this machine only (`isLoopbackClient`).
  */
 export const sandboxWechatArea: Area = (api, { db, settings, clock }) => {
   if (!settings.isSandbox) return;
@@ -23,7 +23,7 @@ export const sandboxWechatArea: Area = (api, { db, settings, clock }) => {
     auth: false,
     body: z.unknown(),
     handler: async ({ request }) => {
-      if (!isLoopback(request.socket.remoteAddress)) throw notFound();
+      if (!isLoopbackClient(request)) throw notFound();
       // Checked after the address, so that other clients cannot tell the path exists.
       return recordSandboxShare(db, clock, parseBody(SHARE_PATH, sandboxShareInput, request.body ?? {}));
     },
@@ -36,7 +36,7 @@ export const sandboxWechatArea: Area = (api, { db, settings, clock }) => {
     auth: false,
     body: z.unknown(),
     handler: async ({ request }) => {
-      if (!isLoopback(request.socket.remoteAddress)) throw notFound();
+      if (!isLoopbackClient(request)) throw notFound();
       const query = listQuery.safeParse(request.query);
       if (!query.success) throw new ApiError(ErrorCode.badRequest, `参数 limit 应为1到${SHARE_LIST_LIMIT}的整数`);
       return { list: await listSandboxShares(db, query.data.limit) };

@@ -3,6 +3,7 @@ import { extname, join, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { ASSETS_DIR, type Settings } from '../config';
+import { appPolicy, consolePolicy, policyText, setPagePolicy } from './securityHeaders';
 
 export const API_PREFIX = '/api/v1';
 export const UPLOADS_PREFIX = `${API_PREFIX}/uploads/`;
@@ -28,8 +29,7 @@ export async function registerUploads(app: FastifyInstance, settings: Settings):
     index: false,
     setHeaders: (res) => {
       res.setHeader('cache-control', NO_CACHE);
-      // Uploaded files are shown, never run: no sniffing into HTML, no scripts.
-      res.setHeader('x-content-type-options', 'nosniff');
+      // Uploaded files are shown, never run: no scripts, not even in a document opened by itself.
       res.setHeader('content-security-policy', "default-src 'none'; sandbox");
     },
   });
@@ -41,6 +41,7 @@ export type WebBuild = { hasWebBuild: boolean; sendIndex: (reply: FastifyReply) 
 export async function registerWeb(app: FastifyInstance, settings: Settings): Promise<WebBuild> {
   const hasWebBuild = existsSync(join(settings.webDir, 'index.html'));
   if (!hasWebBuild) return { hasWebBuild, sendIndex: (reply) => reply };
+  const policy = appPolicy(settings.publicOrigin);
   await app.register(fastifyStatic, {
     root: settings.webDir,
     prefix: '/',
@@ -50,11 +51,12 @@ export async function registerWeb(app: FastifyInstance, settings: Settings): Pro
     index: ['index.html'],
     setHeaders: (res, filePath) => {
       res.setHeader('cache-control', filePath.includes(HASHED_ASSETS) ? IMMUTABLE : NO_CACHE);
+      setPagePolicy(res, policy);
     },
   });
   return {
     hasWebBuild,
-    sendIndex: (reply) => reply.header('cache-control', NO_CACHE).sendFile('index.html', settings.webDir),
+    sendIndex: (reply) => reply.header('cache-control', NO_CACHE).header('content-security-policy', policyText(policy)).sendFile('index.html', settings.webDir),
   };
 }
 
@@ -72,6 +74,7 @@ export async function registerConsole(app: FastifyInstance, settings: Settings):
   const index = join(settings.consoleDir, 'index.html');
   const hasWebBuild = existsSync(index);
   if (!hasWebBuild) return { hasWebBuild, sendIndex: (reply) => reply };
+  const policy = consolePolicy(settings.publicOrigin);
   await app.register(fastifyStatic, {
     root: settings.consoleDir,
     prefix: CONSOLE_PREFIX,
@@ -81,13 +84,15 @@ export async function registerConsole(app: FastifyInstance, settings: Settings):
     index: ['index.html'],
     setHeaders: (res, filePath) => {
       res.setHeader('cache-control', filePath.includes(CONSOLE_ASSETS) ? IMMUTABLE : NO_CACHE);
+      setPagePolicy(res, policy);
     },
   });
   // Its scripts are addressed from `/console/`, the address README gives.
   app.get('/console', (_request, reply) => reply.redirect('/console/', 301));
   return {
     hasWebBuild,
-    sendIndex: (reply) => reply.header('cache-control', NO_CACHE).type('text/html; charset=utf-8').send(createReadStream(index)),
+    sendIndex: (reply) =>
+      reply.header('cache-control', NO_CACHE).header('content-security-policy', policyText(policy)).type('text/html; charset=utf-8').send(createReadStream(index)),
   };
 }
 

@@ -1,5 +1,5 @@
 import type { ResultOf } from '@velmora/contract';
-import type { OrderKind } from '@velmora/contract/src/vocabulary';
+import type { CourseOrder } from '../../routes/params';
 import type { DetailTitleInfo } from '../catalogue';
 
 /** A course's detail with the user's access to it, as the video and the live course detail read it. */
@@ -42,27 +42,8 @@ export const courseTitleInfo = (detail: CourseDetailRecord | undefined): DetailT
   buyCount: detail?.buyNum,
 });
 
-/** The order kinds of a course: a video course or a live course. */
-export type CourseOrderKind = typeof OrderKind.video | typeof OrderKind.live;
-
-/** Route parameters of the order screen for one course. */
-export type CourseOrderParams = {
-  type: CourseOrderKind;
-  info: {
-    thumb: string;
-    title: string;
-    brief: string;
-    id: CourseId;
-    vipPrice: CourseDetailRecord['vip_price'];
-    shopPrice: CourseDetailRecord['price'];
-  };
-  /** The unit price charged: the VIP price for an active member. */
-  price: CourseDetailRecord['price'] | CourseDetailRecord['vip_price'];
-  pay: { url: '/mapp/order/coursePay'; param: { id: CourseId } };
-};
-
 /** What the order screen is opened with for the course, named `title` and paid for as `payId`. */
-export function courseOrderParams(type: CourseOrderKind, detail: CourseDetailRecord, title: string, payId: CourseId, isVip: boolean): CourseOrderParams {
+export function courseOrderParams(type: CourseOrder['type'], detail: CourseDetailRecord, title: string, payId: CourseId, isVip: boolean): CourseOrder {
   return {
     type,
     info: { thumb: detail.img_url, title, brief: detail.course_brief, id: detail.id, vipPrice: detail.vip_price, shopPrice: detail.price },

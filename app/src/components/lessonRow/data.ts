@@ -1,7 +1,7 @@
 import type { LiveRoom, ResultOf } from '@velmora/contract';
 import { LessonState } from '@velmora/contract/src/vocabulary';
 import { Toast } from '../../core/toast';
-import type { MainRouteName, ModalRouteName } from '../../routes/names';
+import type { NavigateArgs } from '../../routes/params';
 import { fetchCourseList, fetchRoomInfo } from './api';
 
 export type DayGroup = ResultOf<'/mapp/course/queryCurriculumList'>['list'][number];
@@ -20,7 +20,7 @@ export async function getRoomInfo(roomId: string): Promise<LiveRoom[] | undefine
 }
 
 /** How a lesson's buttons open another screen. */
-export type LessonNavigate = (name: Extract<MainRouteName | ModalRouteName, 'LivingPlayer' | 'WatchVideo' | 'CoursewareList'>, params: object) => void;
+export type LessonNavigate = (...args: NavigateArgs<'LivingPlayer' | 'WatchVideo' | 'CoursewareList'>) => void;
 
 /**
  * The lesson button: a running lesson opens its live room once the teacher has created it and it

@@ -1,10 +1,12 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { CoursewareScope, LessonState } from '@velmora/contract/src/vocabulary';
 import { memo } from 'react';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { getDateDesc } from '../../core/utils';
 import { openLesson, type LessonNavigate, type LessonRecord } from './data';
 import styles from './styles';
+import type { ScreenNavigation } from '../../routes/params';
+import type { MainRouteName } from '../../routes/names';
 
 export { doFetchCourseList, type DayGroup, type LessonRecord } from './data';
 
@@ -28,11 +30,8 @@ const lessonButtons: Record<number, { text: string; color: StyleProp<ViewStyle> 
 
 /** A lesson of the timetable: its day, course and title, state and teacher, the lesson button and "课后作业". */
 function LessonRow({ lesson }: LessonRowProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const navigate: LessonNavigate = (name, params) => {
-    const route: string = name;
-    navigation.navigate(route, params);
-  };
+  const navigation = useNavigation<ScreenNavigation<MainRouteName>>();
+  const navigate: LessonNavigate = (...args) => navigation.navigate(...args);
   const button = lessonButtons[lesson.status];
   const hasHomework = lesson.sum !== '0';
   return (

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { ResultOf } from '@velmora/contract';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, type ReactNode } from 'react';
@@ -7,6 +7,8 @@ import defaultHead from '../../../assets/mine/header-out.png';
 import { imgUrl } from '../../core/config';
 import styles from './styles';
 import { gradients } from '../../core/theme';
+import type { ScreenNavigation } from '../../routes/params';
+import type { MainRouteName } from '../../routes/names';
 
 export type OneToOneRecord = ResultOf<'/mapp/course/queryOne2OneCourseList'>['list'][number];
 
@@ -33,8 +35,6 @@ export const hasCoupon = (item: OneToOneCardRecord) => String(item.have_coupon) 
 
 /** The price line: "免费" for a free course, else the hour price. */
 export const oneToOnePrice = (item: OneToOneCardRecord) => (item.is_free ? '免费' : `${item.price}/课时`);
-
-type DetailRoutes = { OneToOneDetail: { id: number | string } };
 
 function Card({ item }: { item: OneToOneCardRecord }) {
   const tag = teamTag(item.theacers);
@@ -81,7 +81,7 @@ function OutlinedTag({ children }: { children: ReactNode }) {
 
 /** The card of a one-to-one course: title, label, tags, teachers, price and learners. */
 export default function OneToOneItem({ item, flag }: OneToOneItemProps) {
-  const navigation = useNavigation<NavigationProp<DetailRoutes>>();
+  const navigation = useNavigation<ScreenNavigation<MainRouteName>>();
   const open = useCallback(() => navigation.navigate('OneToOneDetail', { id: item.id }), [navigation, item.id]);
   if (flag === 'detail') {
     return (

@@ -1,43 +1,42 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useMemo, type ComponentType } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { shareActionsOf, type ShareCaller, type ShareItem } from './shareAction';
+import type { ShareCallerName, ShareItem } from './shareAction';
 import { colors } from '../../core/theme';
 
 export {
-  shareActionsOf,
   ShareCallers,
+  shareCallerNamed,
   shareMessageOf,
   shareToWechat,
   WechatScene,
-  type ShareActions,
   type ShareCaller,
+  type ShareCallerName,
   type ShareItem,
   type ShareMessage,
 } from './shareAction';
+import type { ScreenNavigation } from '../../routes/params';
+import type { MainRouteName } from '../../routes/names';
 
-/** Route parameters of the share sheet `Share`. */
-export type ShareParams = {
-  item?: ShareItem;
-  /** Shares to WeChat Moments; without it the Moments target does nothing. */
-  shareToPyq?: () => void;
-  /** Shares to a chat with a friend; without it the friend target does nothing. */
-  shareToFriend?: () => void;
-};
+/**
+ * Route parameters of the share sheet `Share`: the item the detail screen held when its button was
+ * tapped, and the detail screen's wording, by which the sheet shares it.
+ */
+export type ShareParams = { item?: ShareItem; caller: ShareCallerName };
 
 export type ShareEnterProps = ShareParams & { testID?: string };
 
-/** The share button of a navigation bar's right slot: opens the share sheet with the item and the two actions. */
-export default function ShareEnter({ item, shareToPyq, shareToFriend, testID = 'share-enter' }: ShareEnterProps) {
-  const navigation = useNavigation<NavigationProp<{ Share: ShareParams }>>();
+/** The share button of a navigation bar's right slot: opens the share sheet with the item and the caller's wording. */
+export default function ShareEnter({ item, caller, testID = 'share-enter' }: ShareEnterProps) {
+  const navigation = useNavigation<ScreenNavigation<MainRouteName>>();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel="分享"
       style={styles.wrap}
-      onPress={() => navigation.navigate('Share', { item, shareToPyq, shareToFriend })}
+      onPress={() => navigation.navigate('Share', { item, caller })}
     >
       <Ionicons name="share-social-outline" size={20} color={colors.text} />
     </Pressable>
@@ -48,13 +47,14 @@ export default function ShareEnter({ item, shareToPyq, shareToFriend, testID = '
  * The share button for `NavBar`'s right slot (a component created without inputs), bound to the
  * item the screen holds and to the caller's wording; a new item gives a new button.
  */
-export function useShareEnter(item: ShareItem | undefined, caller: ShareCaller): ComponentType {
-  return useMemo(() => {
-    const actions = shareActionsOf(item, caller);
-    return function BoundShareEnter() {
-      return <ShareEnter item={item} {...actions} />;
-    };
-  }, [item, caller]);
+export function useShareEnter(item: ShareItem | undefined, caller: ShareCallerName): ComponentType {
+  return useMemo(
+    () =>
+      function BoundShareEnter() {
+        return <ShareEnter item={item} caller={caller} />;
+      },
+    [item, caller],
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { imgUrl } from '../../core/config';
 import { Toast } from '../../core/toast';
-import { wechat, WechatScene } from '../../platform/wechat';
+import { wechat, type WechatScene } from '../../platform/wechat';
 
 export { WechatScene } from '../../platform/wechat';
 
@@ -31,6 +31,14 @@ export const ShareCallers = {
   news: { prefix: 'Velmora军考资讯分享 ', nameField: 'title' },
 } as const satisfies Record<string, ShareCaller>;
 
+/** The name of a detail screen's wording in `ShareCallers`, as the share sheet's parameters carry it. */
+export type ShareCallerName = keyof typeof ShareCallers;
+
+/** The wording of the named caller; nothing for a name that is not one (a hand-written address). */
+export function shareCallerNamed(name: string | undefined): ShareCaller | undefined {
+  return name !== undefined && Object.prototype.hasOwnProperty.call(ShareCallers, name) ? ShareCallers[name as ShareCallerName] : undefined;
+}
+
 export type ShareMessage = { kind: 'image'; imageUrl: string } | { kind: 'text'; text: string };
 
 const textOf = (value: ItemText) => (value === null || value === undefined ? '' : String(value));
@@ -56,14 +64,4 @@ export async function shareToWechat(item: ShareItem | undefined, caller: ShareCa
   const message = shareMessageOf(item, caller);
   if (message.kind === 'image') await wechat.shareImage({ imageUrl: message.imageUrl, scene });
   else await wechat.shareText({ text: message.text, scene });
-}
-
-/** The two share actions a detail screen hands to `ShareEnter`, bound to the item it holds now. */
-export type ShareActions = { shareToPyq: () => void; shareToFriend: () => void };
-
-export function shareActionsOf(item: ShareItem | undefined, caller: ShareCaller): ShareActions {
-  return {
-    shareToPyq: () => void shareToWechat(item, caller, WechatScene.moments),
-    shareToFriend: () => void shareToWechat(item, caller, WechatScene.friend),
-  };
 }

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Container, NavBar } from '../../components';
@@ -8,6 +8,7 @@ import { callService } from '../../core/utils';
 import { copyWechatAccount } from './data';
 import styles from './styles';
 import { colors } from '../../core/theme';
+import type { ScreenNavigation } from '../../routes/params';
 
 const Arrow = () => <Ionicons name="chevron-forward" size={16} color={colors.textMuted} />;
 
@@ -23,7 +24,7 @@ const Row = ({ testID, label, right, onPress, isFirst = false }: RowProps) => (
 
 /** About: feedback, the user agreement, the customer-service call and the official WeChat account. */
 export default function About() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation<'About'>>();
   return (
     <Container testID="screen-About">
       <NavBar center="关于" neverLine />

@@ -1,20 +1,19 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, View, type ListRenderItem } from 'react-native';
 import { Container, Empty, FormInput, LoadingOverlay, NavBar, SafeViewBottom, TextButton, type FormInputHandle } from '../../components';
 import AppraisalItem, { type AppraisalRecord } from '../../components/appraisalItem';
 import { Toast, ToastPosition } from '../../core/toast';
 import KeepsFieldFocus from './KeepsFieldFocus';
-import { appraisalFailure, doSubmitAppraisal, useAppraisalList, type CourseId } from './data';
+import { appraisalFailure, doSubmitAppraisal, useAppraisalList } from './data';
 import styles from './styles';
-
-export type AppraisalParams = { id: CourseId };
+import type { ScreenRoute } from '../../routes/params';
 
 const keyOf = (item: AppraisalRecord, index: number) => `${item.nick_name}-${index}`;
 
 /** All appraisals of a course, newest first as the server sends them, with the field to publish one. */
 export default function AppraisalScreen() {
-  const route = useRoute<RouteProp<{ Appraisal: AppraisalParams | undefined }, 'Appraisal'>>();
+  const route = useRoute<ScreenRoute<'Appraisal'>>();
   const id = route.params?.id;
   const { list, isBusy, reload } = useAppraisalList(id);
   const inputRef = useRef<FormInputHandle>(null);

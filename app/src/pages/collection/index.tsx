@@ -1,10 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SwipeListView } from 'react-native-swipe-list-view';
 import { Container, Empty, ListFooter, LoadingOverlay, MaterialItem, NavBar, SafeViewBottom, TabStrip, TextButton, type MaterialRecord } from '../../components';
 import { canUseNativeDriver } from '../../core/animation';
-import type { MainRouteName } from '../../routes/names';
 import {
   type ItemId,
   doCancelLiveCollect,
@@ -17,6 +16,7 @@ import {
   type CourseCollection,
 } from './data';
 import styles, { CANCEL_WIDTH } from './styles';
+import type { ScreenNavigation } from '../../routes/params';
 
 const TABS = [
   { id: 'video', name: '录播课' },
@@ -29,7 +29,7 @@ type TabId = (typeof TABS)[number]['id'];
 type CourseTabId = Exclude<TabId, 'material'>;
 
 /** Each course tab: its detail screen, its empty text and its removal. */
-const COURSE_TABS: Record<CourseTabId, { route: MainRouteName; empty: string; cancel: (id: ItemId) => Promise<boolean> }> = {
+const COURSE_TABS: Record<CourseTabId, { route: 'VideoDetail' | 'LiveDetail' | 'OneToOneDetail'; empty: string; cancel: (id: ItemId) => Promise<boolean> }> = {
   video: { route: 'VideoDetail', empty: '暂无录播课收藏', cancel: doCancelVideoCollect },
   live: { route: 'LiveDetail', empty: '暂无直播课收藏', cancel: doCancelLiveCollect },
   oneToOne: { route: 'OneToOneDetail', empty: '暂无一对一收藏', cancel: doCancelOne2OneCollect },
@@ -96,7 +96,7 @@ const materialIdOf = (material: MaterialRecord) => material.id;
 
 /** What the user collected, in four tabs; read once when the screen is first shown. */
 export default function Collection() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation<'Collection'>>();
   const [tab, setTab] = useState<TabId>('video');
   const [lists, setLists] = useState<Lists>({});
   const [isLoading, setLoading] = useState(true);
@@ -123,10 +123,7 @@ export default function Collection() {
     <Pressable
       accessibilityRole="button"
       style={kind === 'oneToOne' ? styles.oneToOneRow : styles.courseRow}
-      onPress={() => {
-        const route: string = COURSE_TABS[kind].route;
-        navigation.navigate(route, { id: course.course_id });
-      }}
+      onPress={() => navigation.navigate(COURSE_TABS[kind].route, { id: course.course_id })}
     >
       <Text style={styles.title} numberOfLines={kind === 'oneToOne' ? 1 : 2}>
         {course.course_name}

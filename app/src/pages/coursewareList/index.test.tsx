@@ -4,7 +4,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Toast } from '../../core/toast';
 import { openDocument, type DocumentViewerCallback } from '../../platform/documentViewer';
 import { fetchCourseware } from './api';
-import CoursewareList, { type CoursewareListParams } from '.';
+import type { ParamsOf } from '../../routes/params';
+import CoursewareList from '.';
+
+type Params = NonNullable<ParamsOf<'CoursewareList'>>;
 
 jest.mock('./api', () => ({ fetchCourseware: jest.fn() }));
 jest.mock('../../platform/documentViewer', () => ({ openDocument: jest.fn() }));
@@ -16,7 +19,7 @@ const Stack = createStackNavigator();
 const doc = (name: string, url: string) => ({ name, url, suffix: 'pdf', create_time: '2026-12-20 10:00:00' });
 const answer = (list: ReturnType<typeof doc>[]) => ({ errcode: 0, errmsg: '', result: { list } }) as never;
 
-async function renderList(params: CoursewareListParams = { id: 31, type: 1 }) {
+async function renderList(params: Params = { id: 31, type: 1 }) {
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -76,7 +79,7 @@ describe('the documents', () => {
     expect(isBusy()).toBe(false);
   });
 
-  it.each<[string, CoursewareListParams]>([
+  it.each<[string, Params]>([
     ['without id', { type: 1 }],
     ['without type', { id: 31 }],
   ])('%s nothing is requested and the empty view shows', async (_case, params) => {

@@ -1,18 +1,16 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 import { Container, Empty, LoadingOverlay, NavBar, TextButton } from '../../components';
-import { useCoursewareList, type Courseware, type CoursewareId } from './data';
+import { useCoursewareList, type Courseware } from './data';
 import styles from './styles';
-
-/** `id`: the lesson (`class_id`) or course; `type`: 1 for a lesson, 0 for a whole course. */
-export type CoursewareListParams = { id?: CoursewareId; type?: number | string };
+import type { ScreenRoute } from '../../routes/params';
 
 const keyOf = (item: Courseware, index: number) => `${index}-${item.name}`;
 
 /** The documents of a lesson, each opened in the document viewer by its "查看". */
 export default function CoursewareList() {
-  const route = useRoute<RouteProp<{ CoursewareList: CoursewareListParams | undefined }, 'CoursewareList'>>();
+  const route = useRoute<ScreenRoute<'CoursewareList'>>();
   const { list, isBusy, view } = useCoursewareList(route.params?.id, route.params?.type);
 
   const renderItem = useCallback<ListRenderItem<Courseware>>(

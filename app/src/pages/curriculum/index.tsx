@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -6,6 +6,7 @@ import { Container, GRADIENT_BUTTON_COLORS, NavBar } from '../../components';
 import Records, { type RecordTab } from './records';
 import styles from './styles';
 import Timetable from './timetable';
+import type { ScreenNavigation } from '../../routes/params';
 
 const Pages = { timetable: 'timetable', records: 'records' } as const;
 type Page = (typeof Pages)[keyof typeof Pages];
@@ -43,7 +44,7 @@ function PageSwitch({ page, onChange }: { page: Page; onChange: (page: Page) => 
 }
 
 function TotalCoursePill() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation<'Curriculum'>>();
   return (
     <Pressable testID="curriculum-total" accessibilityRole="button" style={styles.pill} onPress={() => navigation.navigate('TotalCourse')}>
       <Text style={styles.pillText}>全部课程</Text>

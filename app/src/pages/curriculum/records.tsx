@@ -1,8 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Empty, GradientButton, ListFooter, LoadingOverlay, TabStrip } from '../../components';
 import { courseKindOf, RecordKind, useRecords, type RecordKindValue, type StudyRecord } from './data';
 import styles from './styles';
+import type { ScreenNavigation } from '../../routes/params';
 
 /** The record tabs; a tab's id plus one is the kind of its list. */
 export const RECORD_TABS = [
@@ -13,7 +14,7 @@ export const RECORD_TABS = [
 export type RecordTab = (typeof RECORD_TABS)[number]['id'];
 
 function RecordRow({ record, index, isBought }: { record: StudyRecord; index: number; isBought: boolean }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation<'Curriculum'>>();
   const kind = courseKindOf(record.course_status);
   const open = () => {
     if (kind.screen !== undefined) navigation.navigate(kind.screen, { id: record.course_id });

@@ -1,7 +1,7 @@
 import { toAmount } from '../../components/ticketItem/usability';
+import type { Money } from '../../routes/params';
 
-/** Money in yuan as the callers and the server may send it: a decimal text or a number. */
-export type Money = number | string;
+export type { Money };
 
 /** The purchase quantity: the field's text as typed, or the number the buttons set. */
 export type Quantity = number | string;

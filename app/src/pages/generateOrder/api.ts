@@ -1,8 +1,6 @@
 import type { BodyOf } from '@velmora/contract';
 import { post } from '../../core/api';
-
-/** The paths that create an order and answer its payment parameters. */
-export type OrderPath = '/mapp/order/coursePay' | '/mapp/order/createSimpleGoodsOrder' | '/mapp/order/createVipOrder' | '/mapp/course/order/placeAnOrderOne2One';
+import type { OrderPath } from '../../routes/params';
 
 /** The user's addresses: a list of at most one record. */
 export const fetchAddress = () => post('/mapp/user/getAddress');

@@ -1,40 +1,14 @@
 import type { BodyOf, ResultOf } from '@velmora/contract';
-import { type OrderKind, PayType } from '@velmora/contract/src/vocabulary';
+import { PayType } from '@velmora/contract/src/vocabulary';
 import { useCallback, useRef, useState } from 'react';
-import type { CouponRecord } from '../../components';
-import type { Money, PointsRules, Quantity } from './amounts';
+import type { HeldCoupon, OrderedGoods, OrderPath } from '../../routes/params';
+import type { PointsRules, Quantity } from './amounts';
 import { quantityNumber } from './amounts';
-import { createOrder, fetchAddress, fetchIntegralRules, fetchUserInfo, type OrderPath } from './api';
+import { createOrder, fetchAddress, fetchIntegralRules, fetchUserInfo } from './api';
 
 export type AddressRecord = ResultOf<'/mapp/user/getAddress'>[number];
 export type UserProfile = ResultOf<'/mapp/user/queryUserInfo'>;
 export type OrderPayment = ResultOf<OrderPath>;
-
-/** The goods block the caller describes; every key may be missing. */
-export type OrderGoodsInfo = {
-  thumb?: string;
-  title?: string;
-  brief?: string;
-  id?: number | string;
-  vipPrice?: Money;
-  shopPrice?: Money;
-};
-
-/** Route parameters of the order screen. */
-export type GenerateOrderParams = {
-  /** The order kind; 4 (materials and VIP plans) is the one that asks for a quantity. */
-  type: OrderKind;
-  /** The unit price to pay, the VIP price already chosen where it applies. */
-  price?: Money | null;
-  info?: OrderGoodsInfo;
-  /** The order request: its path, and keys laid over the body (they win over the screen's own). */
-  pay: { url: OrderPath; param?: Record<string, unknown> };
-  /** The held coupon: set by the coupon chooser when it closes with a result. */
-  coupon?: HeldCoupon;
-};
-
-/** A held coupon: a copy of a coupon record, or the chooser's placeholder that carries only `title`. */
-export type HeldCoupon = Partial<CouponRecord> & { title?: string };
 
 export const PayMethods = { alipay: 'alipay', wxpay: 'wxpay' } as const;
 export type PayMethod = (typeof PayMethods)[keyof typeof PayMethods];
@@ -59,8 +33,8 @@ export type OrderChoices = {
   quantity: Quantity | undefined;
 };
 
-/** The order request's body: the screen's choices, then the caller's keys over them. */
-export function orderBody(choices: OrderChoices, param: Record<string, unknown> | undefined): BodyOf<OrderPath> {
+/** The order request's body: the screen's choices, then the keys of the goods over them. */
+export function orderBody(choices: OrderChoices, param: OrderedGoods['pay']['param']): BodyOf<OrderPath> {
   const { payMethod, address, note, isUsingPoints, coupon, quantity } = choices;
   return {
     paytype: PAY_TYPES[payMethod],

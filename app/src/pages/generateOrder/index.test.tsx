@@ -1,4 +1,4 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
@@ -6,7 +6,7 @@ import { isReadyRef, navigationRef } from '../../core/navigation';
 import { doAlipay, doWechatPay } from '../../core/payment';
 import { Toast } from '../../core/toast';
 import { createOrder, fetchAddress, fetchIntegralRules, fetchUserInfo } from './api';
-import type { GenerateOrderParams } from './data';
+import type { GenerateOrderParams, HeldCoupon } from '../../routes/params';
 import GenerateOrder from '.';
 
 jest.mock('./api', () => ({ fetchAddress: jest.fn(), fetchUserInfo: jest.fn(), fetchIntegralRules: jest.fn(), createOrder: jest.fn() }));
@@ -230,8 +230,8 @@ describe('what the screen shows', () => {
 describe('the coupon', () => {
   const CHOSEN = { id: 41, type: 1, course_id: 9, course_name: '数学冲刺', fulfil_quota: '50.00', deduction_amount: '20.00', start_time: '2026-12-01', out_time: '2027-12-31', coupon_no: 'C41' };
   /** The chooser's result arriving in the order screen's parameters, as the chooser hands it back. */
-  const holdCoupon = async (coupon: object) => {
-    act(() => navigationRef.setParams({ coupon }));
+  const holdCoupon = async (coupon: HeldCoupon) => {
+    act(() => navigationRef.dispatch(CommonActions.setParams({ coupon })));
     await settle();
   };
 

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { OrderKind } from '@velmora/contract/src/vocabulary';
 import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, Switch, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 import { Container, FormInput, GradientButton, LoadingOverlay, NavBar, pictureSource } from '../../components';
 import { imgUrl } from '../../core/config';
-import { doAlipay, doWechatPay, type PaySuccessParams } from '../../core/payment';
+import { doAlipay, doWechatPay } from '../../core/payment';
 import { Toast } from '../../core/toast';
 import { formatAmount } from '../../core/utils';
 import alipayIcon from '../../../assets/order/alipay.png';
@@ -27,21 +27,12 @@ import {
   orderBody,
   PayMethods,
   useOrderLoads,
-  type GenerateOrderParams,
-  type OrderGoodsInfo,
   type PayMethod,
 } from './data';
 import { plainText } from './plainText';
 import styles, { STRIP_BARS, STRIP_COLORS } from './styles';
 import { colors } from '../../core/theme';
-
-type OrderRoutes = {
-  GenerateOrder: GenerateOrderParams | undefined;
-  Address: undefined;
-  Integral: { integral?: number };
-  PaySuccess: PaySuccessParams;
-  UseTicket: { type: number; id?: number | string; price?: GenerateOrderParams['price'] };
-};
+import type { OrderGoodsInfo, ScreenNavigation, ScreenRoute } from '../../routes/params';
 
 const PAY_ROWS: readonly { method: PayMethod; icon: ImageSourcePropType; name: string }[] = [
   { method: PayMethods.alipay, icon: alipayIcon, name: '支付宝支付' },
@@ -56,8 +47,8 @@ const Arrow = () => <Ionicons name="chevron-forward" size={16} color={colors.ina
 
 /** The order confirmation: address, goods, quantity, note, coupon, points, payment method, totals, and "提交订单". */
 export default function GenerateOrder() {
-  const params = useRoute<RouteProp<OrderRoutes, 'GenerateOrder'>>().params;
-  const navigation = useNavigation<NavigationProp<OrderRoutes>>();
+  const params = useRoute<ScreenRoute<'GenerateOrder'>>().params;
+  const navigation = useNavigation<ScreenNavigation<'GenerateOrder'>>();
   const { address, profile, rules, isBusy, load, hideOverlay } = useOrderLoads();
   const [payMethod, setPayMethod] = useState<PayMethod | undefined>(undefined);
   const [quantity, setQuantity] = useState<Quantity>(1);

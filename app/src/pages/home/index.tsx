@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
@@ -21,10 +21,11 @@ import Header, { HEADER_HEIGHT } from './header';
 import LiveCarousel from './liveCarousel';
 import styles, { BANNER_AREA_COLORS, HEADER_FULL_OFFSET } from './styles';
 import ZoneHeader from './zoneHeader';
+import type { ScreenNavigation } from '../../routes/params';
 
 /** The home tab: banners, entries, live courses and three zones of the user's branch. */
 export default function HomeScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation<'Home'>>();
   const [banners, setBanners] = useState<CarouselBanner[]>();
   const [lists, setLists] = useState<IndexInfo>(emptyIndexLists);
   const [isLoading, setIsLoading] = useState(false);

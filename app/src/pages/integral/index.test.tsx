@@ -2,9 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { fetchIntegralRules } from './api';
-import type { IntegralParams } from '.';
 import type { IntegralRules } from './data';
+import type { ParamsOf } from '../../routes/params';
 import Integral from '.';
+
+type Params = NonNullable<ParamsOf<'Integral'>>;
 
 jest.mock('./api', () => ({ fetchIntegralRules: jest.fn() }));
 
@@ -23,7 +25,7 @@ const RULES: IntegralRules = {
 const Stack = createStackNavigator();
 
 /** `rules` null: the request fails. */
-async function renderIntegral(params: IntegralParams | undefined, rules: IntegralRules | null = RULES) {
+async function renderIntegral(params: Params | undefined, rules: IntegralRules | null = RULES) {
   rulesMock.mockResolvedValue(rules === null ? undefined : ok(rules));
   render(
     <NavigationContainer>

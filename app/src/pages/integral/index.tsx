@@ -1,18 +1,15 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ImageBackground, ScrollView, StatusBar, Text, View } from 'react-native';
 import { Container, LoadingOverlay, NavBar } from '../../components';
 import { doFetchIntegralRules, ruleText, worthText, type IntegralRules } from './data';
 import styles from './styles';
 import headerPicture from '../../../assets/integral-header.png';
-
-export type IntegralParams = { integral?: number };
-
-type IntegralRoutes = { Integral: IntegralParams | undefined };
+import type { ScreenRoute } from '../../routes/params';
 
 /** The points screen: the balance passed in, what it is worth, and the rules; the rules are read once. */
 export default function Integral() {
-  const balance = useRoute<RouteProp<IntegralRoutes, 'Integral'>>().params?.integral;
+  const balance = useRoute<ScreenRoute<'Integral'>>().params?.integral;
   const [rules, setRules] = useState<IntegralRules>({});
   const [isLoading, setLoading] = useState(true);
 

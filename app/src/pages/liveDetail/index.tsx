@@ -1,11 +1,11 @@
-import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { CouponKind, LiveStatus } from '@velmora/contract/src/vocabulary';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Container, DetailTitle, Footer, LoadingOverlay, NavBar, TabStrip } from '../../components';
 import CoursePlayer, { useFullscreen } from '../../components/coursePlayer';
-import { courseTitleInfo, isEntitled, isFreeForUser, isTrialLesson, type CourseId, type CourseOrderParams, type Lesson, type VideoId } from '../../components/courseCatalogue';
-import { ShareCallers, useShareEnter } from '../../components/shareEnter';
+import { courseTitleInfo, isEntitled, isFreeForUser, isTrialLesson, type Lesson, type VideoId } from '../../components/courseCatalogue';
+import { useShareEnter } from '../../components/shareEnter';
 import TicketEnter from '../../components/ticketEnter';
 import { Toast } from '../../core/toast';
 import { alertNetwork } from '../../core/utils';
@@ -23,16 +23,12 @@ import {
 } from './data';
 import styles from './styles';
 import { CatalogueTab, DetailsTab, LIVE_TABS, type LiveTabId } from './tabs';
-
-export type LiveDetailParams = { id: CourseId };
-export type LivingPlayerParams = { roomId: string; playUrl: string; source: 'liveDetail' };
-
-type DetailRoutes = { LiveDetail: LiveDetailParams | undefined; GenerateOrder: CourseOrderParams; LivingPlayer: LivingPlayerParams };
+import type { ScreenNavigation, ScreenRoute } from '../../routes/params';
 
 /** One live course: the player area, its name and price, two tabs and the footer to collect and enlist or buy. */
 export default function LiveDetail() {
-  const route = useRoute<RouteProp<DetailRoutes, 'LiveDetail'>>();
-  const navigation = useNavigation<NavigationProp<DetailRoutes>>();
+  const route = useRoute<ScreenRoute<'LiveDetail'>>();
+  const navigation = useNavigation<ScreenNavigation<'LiveDetail'>>();
   // Opened without a course (no `id`), the screen loads nothing.
   const id = route.params?.id;
   const { detail, isEnlisted, chapterAnswer, roomCheck, courseware, appraisals, collectStatus, vip, isBusy, setBusy, load, reloadAccess, reloadCollect, put } =
@@ -133,7 +129,7 @@ export default function LiveDetail() {
     setBusy(false);
   }, [detail, id, isVip, navigation, reloadAccess, setBusy]);
 
-  const ShareButton = useShareEnter(detail, ShareCallers.liveCourse);
+  const ShareButton = useShareEnter(detail, 'liveCourse');
   // The receiving sheet lists the coupons of kind 2 for this course.
   const couponEntry = detail && detail.is_free !== 1 ? <TicketEnter id={detail.id} type={CouponKind.live} hasBorder style={styles.couponRow} /> : undefined;
 

@@ -14,7 +14,10 @@ import { orientation } from '../../platform/orientation';
 import { rtc, type RtcEngine, type RtcEngineEvents } from '../../platform/rtc';
 import { addPusher, deletePusher, fetchPushUrl, pusherHeartbeat } from './api';
 import { HEARTBEAT_INTERVAL_MS } from './data';
-import LivingPlayer, { ENTRY_TIMEOUT_MS, type LivingPlayerParams } from '.';
+import type { ParamsOf } from '../../routes/params';
+import LivingPlayer, { ENTRY_TIMEOUT_MS } from '.';
+
+type Params = NonNullable<ParamsOf<'LivingPlayer'>>;
 
 jest.mock('../../core/toast', () => ({ Toast: { show: jest.fn() } }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -59,7 +62,7 @@ const ROOM_ID = '12_34_1024';
 const TEACHER = 'teacher_12';
 const ENTRY = Date.UTC(2026, 5, 3, 1, 0, 0);
 const IM_INFO = { sdkAppID: 1400000001, userID: 'android_13800000000', userSig: 'sig-abc', userName: '小王', accType: 0 };
-const FROM_TIMETABLE: LivingPlayerParams = { roomId: ROOM_ID, playUrl: 'https://live.test/12_34_1024.flv' };
+const FROM_TIMETABLE: Params = { roomId: ROOM_ID, playUrl: 'https://live.test/12_34_1024.flv' };
 const ok = { errcode: 0, errmsg: '', result: 'ok' } as const;
 
 /** The engine as the room drives it: its calls recorded, its events kept to be fired. */
@@ -140,7 +143,7 @@ function Lobby() {
 const Stack = createStackNavigator();
 
 /** Opens the room over another screen and waits until the engine has been asked to enter. */
-async function openRoom(params: LivingPlayerParams = FROM_TIMETABLE) {
+async function openRoom(params: Params = FROM_TIMETABLE) {
   render(
     <NavigationContainer initialState={{ routes: [{ name: 'Lobby' }, { name: 'LivingPlayer', params }] }}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -157,7 +160,7 @@ const fire = (event: () => void) => act(event);
 const settle = () => act(async () => undefined);
 
 /** The room entered, the teacher's shared screen known. */
-async function enterRoom(params?: LivingPlayerParams) {
+async function enterRoom(params?: Params) {
   const engine = await openRoom(params);
   fire(() => engine.events!.onEnterRoom(320));
   fire(() => engine.events!.onUserSubStreamAvailable(TEACHER, true));

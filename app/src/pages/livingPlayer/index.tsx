@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, Text, TextInput, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
@@ -19,8 +19,7 @@ import { OwnPreview, usePreviewDrag } from './preview';
 import styles from './styles';
 import { useInitIm } from './useInitIm';
 import { colors } from '../../core/theme';
-
-export type LivingPlayerParams = { roomId?: string; playUrl?: string; source?: RoomSource };
+import type { ScreenRoute } from '../../routes/params';
 
 /** How long the screen waits for the room to be entered before it offers to try again. */
 export const ENTRY_TIMEOUT_MS = 20_000;
@@ -42,7 +41,7 @@ const CHAT_LINE_MAX = 500;
  * the room has not been entered after a while the student may try again, which opens it afresh.
  */
 export default function LivingPlayer() {
-  const route = useRoute<RouteProp<{ LivingPlayer: LivingPlayerParams | undefined }, 'LivingPlayer'>>();
+  const route = useRoute<ScreenRoute<'LivingPlayer'>>();
   const [attempt, setAttempt] = useState(0);
   const retry = useCallback(() => setAttempt((count) => count + 1), []);
   return <LiveRoom key={attempt} roomId={route.params?.roomId ?? ''} source={route.params?.source} onRetry={retry} />;

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
@@ -7,13 +7,11 @@ import { reset } from '../../core/navigation';
 import { storeData, StoreEnum } from '../../core/storage';
 import { doLogin, hasReadProtocol, readStoredMobile } from './data';
 import styles from './styles';
-
-/** `mobile`: a number just registered, which the account field then shows. */
-type LoginParams = { mobile?: string } | undefined;
+import type { ScreenNavigation, ScreenRoute } from '../../routes/params';
 
 export default function LoginScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const registeredMobile = useRoute<RouteProp<{ Login: LoginParams }, 'Login'>>().params?.mobile;
+  const navigation = useNavigation<ScreenNavigation<'Login'>>();
+  const registeredMobile = useRoute<ScreenRoute<'Login'>>().params?.mobile;
   // The stored account number becomes the field's initial text once it has been read.
   const [initialAccount, setInitialAccount] = useState<string | undefined>(undefined);
   const [account, setAccount] = useState('');

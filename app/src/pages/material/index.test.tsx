@@ -3,7 +3,7 @@ import type { ResultOf } from '@velmora/contract';
 import { ScrollView } from 'react-native';
 import defaultPicture from '../../../assets/banner-default.png';
 import { imgUrl } from '../../core/config';
-import { navigationRef } from '../../core/navigation';
+import { navigate, navigationRef } from '../../core/navigation';
 import { storeUser } from '../../core/user';
 import type { FakeServer } from '../../testing/fakeServer';
 import { renderScreen } from '../../testing/renderScreen';
@@ -158,7 +158,7 @@ describe('switching branch', () => {
 describe('coming back to the tab', () => {
   /** Opens a screen over the tabs and comes back; the counts of requests start again from there. */
   const leaveAndReturn = async (changeWhileAway: () => Promise<void> = async () => {}) => {
-    act(() => navigationRef.navigate('About'));
+    act(() => navigate('About'));
     await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('About');
     await changeWhileAway();

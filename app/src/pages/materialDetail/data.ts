@@ -1,6 +1,7 @@
 import type { ResultOf } from '@velmora/contract';
 import { OrderKind } from '@velmora/contract/src/vocabulary';
 import type { DetailTitleInfo } from '../../components';
+import type { MaterialOrder } from '../../routes/params';
 
 export type MaterialDetailRecord = ResultOf<'/mapp/course/queryGdsByGdsId'>;
 export type MaterialId = number | string;
@@ -17,24 +18,8 @@ export function materialTitleInfo(material: MaterialDetailRecord | undefined): D
   };
 }
 
-/** Route parameters of the order screen for one material. */
-export type MaterialOrderParams = {
-  type: typeof OrderKind.material;
-  /** The unit price charged: the VIP price for an active member; absent while no material is held. */
-  price?: string;
-  info: {
-    thumb?: string;
-    title?: string;
-    brief?: string;
-    id?: MaterialId;
-    vipPrice?: string;
-    shopPrice?: string;
-  };
-  pay: { url: '/mapp/order/createSimpleGoodsOrder'; param: { goods_id: MaterialId } };
-};
-
 /** What the order screen is opened with for the held material (`id` is the one the screen was opened with). */
-export function materialOrderParams(material: MaterialDetailRecord | undefined, id: MaterialId, isVip: boolean): MaterialOrderParams {
+export function materialOrderParams(material: MaterialDetailRecord | undefined, id: MaterialId, isVip: boolean): MaterialOrder {
   return {
     type: OrderKind.material,
     price: isVip ? material?.vip_price : material?.shop_price,

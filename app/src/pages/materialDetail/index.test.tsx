@@ -3,16 +3,11 @@ import defaultPicture from '../../../assets/banner-default.png';
 import { imgUrl } from '../../core/config';
 import { navigationRef } from '../../core/navigation';
 import { Toast } from '../../core/toast';
-import { wechat } from '../../platform/wechat';
 import type { Replies } from '../../testing/fakeServer';
 import { renderScreen } from '../../testing/renderScreen';
 import type { MaterialDetailRecord } from './data';
 
 jest.mock('../../core/toast', () => ({ Toast: { show: jest.fn() } }));
-jest.mock('../../platform/wechat', () => ({
-  WechatScene: { friend: 0, moments: 1 },
-  wechat: { isInstalled: jest.fn(async () => true), shareText: jest.fn(async () => true), shareImage: jest.fn(async () => true) },
-}));
 
 const DETAIL = '/mapp/course/queryGdsByGdsId';
 const COLLECTED = '/mapp/course/queryCollectByGoodsId';
@@ -126,11 +121,11 @@ describe('the page', () => {
     expect(screen.getByTestId('material-detail-cover').props.source).toBe(defaultPicture);
   });
 
-  it('shares the material\'s name after the material prefix', async () => {
+  it('opens the share sheet with the material it holds, to be shared in the material wording', async () => {
     await renderDetail();
     await press('share-enter');
-    await press('share-friend');
-    expect(wechat.shareText).toHaveBeenCalledWith({ text: 'Velmora军考资料分享 军考真题汇编', scene: 0 });
+    expect(current()?.name).toBe('Share');
+    expect(current()?.params).toEqual({ item: goods, caller: 'material' });
   });
 
   it('never shows the late answers of a material no longer shown', async () => {

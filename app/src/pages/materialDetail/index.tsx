@@ -1,10 +1,10 @@
-import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { CouponKind } from '@velmora/contract/src/vocabulary';
 import { useCallback, useMemo } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 import defaultMaterialPicture from '../../../assets/banner-default.png';
 import { Container, DetailTitle, Footer, LoadingOverlay, NavBar, TicketEnter, UnderlineTitle } from '../../components';
-import { ShareCallers, useShareEnter } from '../../components/shareEnter';
+import { useShareEnter } from '../../components/shareEnter';
 import { imgUrl } from '../../core/config';
 import { Toast } from '../../core/toast';
 import { checkHtmlTag } from '../../core/utils';
@@ -12,17 +12,14 @@ import { isActiveVip } from '../../core/vip';
 import { HtmlView } from '../../platform/htmlView';
 import { useMaterialCollectState, useMaterialDetail, useToggleMaterialCollect } from '../../queries/materials';
 import { useVip } from '../../queries/user';
-import { collectMessage, materialOrderParams, materialTitleInfo, type MaterialId, type MaterialOrderParams } from './data';
+import { collectMessage, materialOrderParams, materialTitleInfo } from './data';
 import styles, { DESC_WIDTH } from './styles';
-
-export type MaterialDetailParams = { id: MaterialId };
-
-type DetailRoutes = { MaterialDetail: MaterialDetailParams | undefined; GenerateOrder: MaterialOrderParams };
+import type { ScreenNavigation, ScreenRoute } from '../../routes/params';
 
 /** One study material: its cover, name and price, summary, coupons and description, and the footer to collect or buy it. */
 export default function MaterialDetail() {
-  const route = useRoute<RouteProp<DetailRoutes, 'MaterialDetail'>>();
-  const navigation = useNavigation<NavigationProp<DetailRoutes>>();
+  const route = useRoute<ScreenRoute<'MaterialDetail'>>();
+  const navigation = useNavigation<ScreenNavigation<'MaterialDetail'>>();
   // Opened without a material (no `id`), the screen loads nothing.
   const id = route.params?.id;
   const detail = useMaterialDetail(id);
@@ -45,7 +42,7 @@ export default function MaterialDetail() {
     navigation.navigate('GenerateOrder', materialOrderParams(material, id, isActiveVip(vip)));
   }, [id, material, vip, navigation]);
 
-  const ShareButton = useShareEnter(material, ShareCallers.material);
+  const ShareButton = useShareEnter(material, 'material');
   const html = useMemo(() => checkHtmlTag(material?.goods_desc), [material?.goods_desc]);
   const cover = material?.img_url2 ? { uri: imgUrl + material.img_url2 } : defaultMaterialPicture;
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ResultOf } from '@velmora/contract';
 import { config } from '../../core/config';
-import { navigationRef } from '../../core/navigation';
+import { navigate, navigationRef } from '../../core/navigation';
 import { Toast } from '../../core/toast';
 import { clearUser, storeUser, type UserInfo } from '../../core/user';
 import { imagePicker } from '../../platform/imagePicker';
@@ -103,7 +103,7 @@ describe('Mine header', () => {
 
   it('reads the cached user and all three again on every focus', async () => {
     await renderMine();
-    act(() => navigationRef.navigate('About'));
+    act(() => navigate('About'));
     await settle();
     await storeUser({ ...USER, armyName: '武警高中' });
     server.reply(INFO, { result: { ...PROFILE, integral: 260 } });

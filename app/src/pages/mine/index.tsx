@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { OrderStatus } from '@velmora/contract/src/vocabulary';
 import { useCallback, useState, type ComponentProps } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -7,7 +7,7 @@ import { Container, LoadingOverlay, TextButton } from '../../components';
 import { Toast } from '../../core/toast';
 import { getUser, type UserInfo } from '../../core/user';
 import { useCollectedCourses, useCollectedMaterials, useDailySignIn, useUploadAvatar, useUserInfo } from '../../queries/user';
-import type { MainRouteName, ModalRouteName } from '../../routes/names';
+import type { MainRouteName } from '../../routes/names';
 import {
   callImagePicker,
   canSign,
@@ -24,9 +24,10 @@ import headerSignedOut from '../../../assets/mine/header-out.png';
 import vipIcon from '../../../assets/mine/vip.png';
 import coinIcon from '../../../assets/mine/coin.png';
 import { colors } from '../../core/theme';
+import type { NavigateArgs, ScreenName, ScreenNavigation } from '../../routes/params';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-type Go = (route: MainRouteName | ModalRouteName, params?: Record<string, unknown>) => void;
+type Go = (...args: NavigateArgs<ScreenName>) => void;
 
 /** The order states of the summary block, in its order; each opens the order list on its tab. */
 const ORDER_STATES: readonly { type: OrderStatus; label: string; icon: IconName }[] = [
@@ -73,7 +74,7 @@ const IconEntry = ({ testID, icon, color, label, onPress, style }: IconEntryProp
 
 /** The "我的" tab: the user's header with sign-in, counters and VIP state, the order summary and the entry grid; reloaded on every focus. */
 export default function Mine() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation<'Mine'>>();
   const [user, setUser] = useState<UserInfo>(getUser);
   const profileAnswer = useUserInfo({ reloadOnFocus: true });
   const courses = useCollectedCourses({ reloadOnFocus: true });
@@ -88,14 +89,11 @@ export default function Mine() {
   // The cached user may have changed while another screen was shown (another exam category).
   useFocusEffect(useCallback(() => setUser(getUser()), []));
 
-  const go: Go = (route, params) => {
-    const name: string = route;
-    navigation.navigate(name, params);
-  };
+  const go: Go = (...args) => navigation.navigate(...args);
   const signedIn = isSignedIn(user, profile);
   /** A counter opens its screen only when signed in. */
-  const openSignedIn = (route: MainRouteName, params?: Record<string, unknown>) => () => {
-    if (signedIn) go(route, params);
+  const openSignedIn = (...args: NavigateArgs<MainRouteName>) => () => {
+    if (signedIn) go(...args);
     else Toast.show('请重新登录');
   };
 

@@ -1,32 +1,19 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, View } from 'react-native';
-import type { ShareParams } from '../../components/shareEnter';
+import { Text } from 'react-native';
 import { baseUrl } from '../../core/config';
-import { wechat } from '../../platform/wechat';
 import { fetchNewsDetail } from './api';
 import NewsDetail from '.';
 
 jest.mock('./api', () => ({ fetchNewsDetail: jest.fn() }));
-jest.mock('../../platform/wechat', () => ({
-  WechatScene: { friend: 0, moments: 1 },
-  wechat: { isInstalled: jest.fn(async () => true), shareText: jest.fn(async () => true), shareImage: jest.fn(async () => true) },
-}));
 
 const detailMock = jest.mocked(fetchNewsDetail);
-const Stack = createStackNavigator();
 
-/** Stands in for the share sheet: its two buttons call what the article handed over. */
 function SheetStandIn() {
-  const params = useRoute().params as ShareParams;
-  return (
-    <View testID="screen-Share">
-      <Pressable testID="share-moments" onPress={params.shareToPyq} />
-      <Pressable testID="share-friend" onPress={params.shareToFriend} />
-    </View>
-  );
+  return <Text testID="screen-Share">{JSON.stringify(useRoute().params)}</Text>;
 }
+const Stack = createStackNavigator();
 
 const article = {
   id: 5,
@@ -73,16 +60,10 @@ describe('article screen', () => {
     expect(bodyHtml()).toBeUndefined();
   });
 
-  it.each([
-    ['a text with the news prefix and the title', article, 'shareText', { text: 'Velmora军考资讯分享 强军新闻' }],
-    ['its share picture when it has one', { ...article, share_img_url: '/uploads/news/share.png' }, 'shareImage', { imageUrl: `${baseUrl}/uploads/news/share.png` }],
-  ] as const)('shares %s, to Moments as scene 1 and to a friend as scene 0', async (_case, result, method, message) => {
-    await renderArticle({ errcode: 0, errmsg: '', result });
+  it('opens the share sheet with the article it holds, to be shared in the news wording', async () => {
+    await renderArticle({ errcode: 0, errmsg: '', result: article });
     fireEvent.press(screen.getByTestId('share-enter'));
     await act(async () => {});
-    fireEvent.press(screen.getByTestId('share-moments'));
-    fireEvent.press(screen.getByTestId('share-friend'));
-    await act(async () => {});
-    expect(jest.mocked(wechat[method]).mock.calls).toEqual([[{ ...message, scene: 1 }], [{ ...message, scene: 0 }]]);
+    expect(JSON.parse(screen.getByTestId('screen-Share').props.children as string)).toEqual({ item: article, caller: 'news' });
   });
 });

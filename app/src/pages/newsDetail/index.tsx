@@ -1,23 +1,22 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { Container, LoadingOverlay, NavBar } from '../../components';
-import { ShareCallers, useShareEnter } from '../../components/shareEnter';
+import { useShareEnter } from '../../components/shareEnter';
 import { checkHtmlTag, screenWidth } from '../../core/utils';
 import { HtmlView } from '../../platform/htmlView';
 import { useNewsDetail } from './data';
 import styles from './styles';
-
-export type NewsDetailParams = { id: number | string };
+import type { ScreenRoute } from '../../routes/params';
 
 /** The body is as wide as the screen less its margins of 15 points on each side. */
 const BODY_WIDTH = screenWidth - 30;
 
 /** One news article: its title, time and body, with the share button in the bar. */
 export default function NewsDetail() {
-  const route = useRoute<RouteProp<{ NewsDetail: NewsDetailParams | undefined }, 'NewsDetail'>>();
+  const route = useRoute<ScreenRoute<'NewsDetail'>>();
   const { article, isBusy } = useNewsDetail(route.params?.id);
-  const ShareButton = useShareEnter(article, ShareCallers.news);
+  const ShareButton = useShareEnter(article, 'news');
   const html = useMemo(() => checkHtmlTag(article?.desc), [article?.desc]);
 
   return (

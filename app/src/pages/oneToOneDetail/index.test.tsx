@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ClassTimeRecord } from '../../components/oneToOneItem';
-import { navigationRef } from '../../core/navigation';
+import { navigate, navigationRef } from '../../core/navigation';
 import { Toast } from '../../core/toast';
 import type { FakeServer, Replies } from '../../testing/fakeServer';
 import { renderScreen } from '../../testing/renderScreen';
@@ -28,7 +28,6 @@ const course: OneToOneDetailRecord = {
   synopsis: '<p>老师介绍</p>',
 };
 const hot: ClassTimeRecord = { id: 21, title: '20课时', price: '3762.00', ishot: '1' };
-
 let server: FakeServer;
 
 /**
@@ -45,7 +44,7 @@ async function renderDetail(replies: Replies = {}) {
 
 /** Opens a screen over the detail and comes back to it. */
 async function leaveAndReturn() {
-  await act(async () => navigationRef.navigate('About'));
+  await act(async () => navigate('About'));
   await act(async () => navigationRef.goBack());
 }
 
@@ -103,6 +102,7 @@ describe('the detail', () => {
     expect(screen.getByText('暂无课程详情')).toBeTruthy();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
+
   it('never shows the late answers of a course no longer shown', async () => {
     ({ server } = renderScreen('OneToOneDetail', { id: 8 }, { replies: { [DETAIL]: { result: course }, [COLLECTED]: { result: 0 } } }));
     const heldDetail = server.hold(DETAIL, (body) => body.id === 8);

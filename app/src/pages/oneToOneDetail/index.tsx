@@ -1,24 +1,16 @@
-import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { CouponKind } from '@velmora/contract/src/vocabulary';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Container, Empty, Footer, LoadingOverlay, NavBar, TabStrip, TicketEnter } from '../../components';
-import OneToOneItem, { type ClassTimeRecord } from '../../components/oneToOneItem';
+import OneToOneItem from '../../components/oneToOneItem';
 import { Toast } from '../../core/toast';
 import { checkHtmlTag } from '../../core/utils';
 import { HtmlView } from '../../platform/htmlView';
 import { useOneToOneCollectState, useOneToOneDetail, useToggleOneToOneCollect } from '../../queries/oneToOne';
-import { oneToOneOrderParams, type OneToOneId, type OneToOneOrderParams } from './data';
+import { oneToOneOrderParams } from './data';
 import styles, { DESC_WIDTH } from './styles';
-
-/** `pack`: the package chosen in the lesson-hour sheet, handed back to be bought; cleared once the order screen opens. */
-export type OneToOneDetailParams = { id: OneToOneId; pack?: ClassTimeRecord };
-
-type DetailRoutes = {
-  OneToOneDetail: OneToOneDetailParams | undefined;
-  PriceSelect: { id: OneToOneId };
-  GenerateOrder: OneToOneOrderParams;
-};
+import type { ScreenNavigation, ScreenRoute } from '../../routes/params';
 
 /** The two tabs of the detail, each a description or its empty text. */
 const TABS = [
@@ -29,8 +21,8 @@ type TabId = (typeof TABS)[number]['id'];
 
 /** One one-to-one course: its card, coupons, the course and teacher descriptions, and the footer to collect it or choose lesson hours. */
 export default function OneToOneDetail() {
-  const route = useRoute<RouteProp<DetailRoutes, 'OneToOneDetail'>>();
-  const navigation = useNavigation<NavigationProp<DetailRoutes>>();
+  const route = useRoute<ScreenRoute<'OneToOneDetail'>>();
+  const navigation = useNavigation<ScreenNavigation<'OneToOneDetail'>>();
   const id = route.params?.id;
   const pack = route.params?.pack;
   const detail = useOneToOneDetail(id);

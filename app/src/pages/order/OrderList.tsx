@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { OrderStatus, PayType } from '@velmora/contract/src/vocabulary';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, Text, View } from 'react-native';
@@ -15,8 +15,7 @@ import {
 } from './data';
 import styles from './styles';
 import { gradients } from '../../core/theme';
-
-type ListRoutes = { MaterialDetail: { id: number }; OrderTracking: { id: number } };
+import type { ScreenNavigation } from '../../routes/params';
 
 export type OrderListProps = {
   /** The state whose orders are listed. */
@@ -95,7 +94,7 @@ type OrderCardProps = {
 
 /** One order: its number and state, its first goods entry, its amount and the actions of its state. */
 function OrderCard({ order, onCancel, onPay }: OrderCardProps) {
-  const navigation = useNavigation<NavigationProp<ListRoutes>>();
+  const navigation = useNavigation<ScreenNavigation<'Order'>>();
   const goods = order.children[0];
   const goodsId = goods?.goods_id;
   const picture = pictureSource(imgUrl, goods?.goods_thumb);

@@ -1,21 +1,20 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { OrderStatus } from '@velmora/contract/src/vocabulary';
 import { useState } from 'react';
 import { Container, NavBar, TabStrip } from '../../components';
 import { ORDER_STATUS_TABS } from './data';
 import OrderList from './OrderList';
 import styles from './styles';
+import type { ScreenRoute } from '../../routes/params';
 
 export type OrderParams = {
   /** The state of the tab shown first; "待支付" when absent. */
   type?: OrderStatus;
 };
 
-type OrderRoutes = { Order: OrderParams | undefined };
-
 /** The user's orders: a tab for each state over the list of the chosen one. */
 export default function Order() {
-  const first = useRoute<RouteProp<OrderRoutes, 'Order'>>().params?.type ?? OrderStatus.unpaid;
+  const first = useRoute<ScreenRoute<'Order'>>().params?.type ?? OrderStatus.unpaid;
   const [status, setStatus] = useState<OrderStatus>(first);
 
   return (

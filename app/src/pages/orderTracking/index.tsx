@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 import { Container, LoadingOverlay, NavBar } from '../../components';
@@ -6,14 +6,11 @@ import currentPicture from '../../../assets/order/step-current.png';
 import pastPicture from '../../../assets/order/step-past.png';
 import { doFetchOrderTracking, trackingSteps, type TrackingStep } from './data';
 import styles from './styles';
-
-export type OrderTrackingParams = { id: number };
-
-type TrackingRoutes = { OrderTracking: OrderTrackingParams | undefined };
+import type { ScreenRoute } from '../../routes/params';
 
 /** The delivery steps of one order, latest first, joined by a line down their markers. */
 export default function OrderTracking() {
-  const id = useRoute<RouteProp<TrackingRoutes, 'OrderTracking'>>().params?.id;
+  const id = useRoute<ScreenRoute<'OrderTracking'>>().params?.id;
   const [steps, setSteps] = useState<TrackingStep[]>([]);
   const [isLoading, setLoading] = useState(false);
 

@@ -1,11 +1,10 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { Text, View } from 'react-native';
 import { GradientButton } from '../../components';
-import { payAgain, type PayCancelParams } from '../../core/payment';
+import { payAgain } from '../../core/payment';
 import styles from './styles';
 import { gradients } from '../../core/theme';
-
-type PayCancelRoutes = { PayCancel: PayCancelParams | undefined };
+import type { ScreenRoute } from '../../routes/params';
 
 /**
  * The dialogue after a payment cancelled in the provider's app, over a dimmed screen. "继续支付"
@@ -14,7 +13,7 @@ type PayCancelRoutes = { PayCancel: PayCancelParams | undefined };
  */
 export default function PayCancel() {
   const navigation = useNavigation();
-  const payment = useRoute<RouteProp<PayCancelRoutes, 'PayCancel'>>().params;
+  const payment = useRoute<ScreenRoute<'PayCancel'>>().params;
 
   return (
     <View testID="screen-PayCancel" style={styles.dim}>

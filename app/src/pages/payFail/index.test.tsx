@@ -2,7 +2,7 @@ import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
-import type { PayFailParams } from '../../core/payment';
+import type { PayFailParams } from '../../routes/params';
 import PayFail from '.';
 
 function LauncherStandIn() {

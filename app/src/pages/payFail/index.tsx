@@ -1,18 +1,16 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { Text } from 'react-native';
 import PayResult from '../../components/payment';
-import type { PayFailParams } from '../../core/payment';
 import styles from './styles';
 import failPicture from '../../../assets/pay/fail.png';
-
-type PayFailRoutes = { PayFail: PayFailParams | undefined };
+import type { ScreenRoute } from '../../routes/params';
 
 /** The order list opens on its tab of unpaid orders, "待支付", where the order can be paid again. */
 const UNPAID_ORDERS = 0;
 
 /** The payment's failure with its reason, and the way to the unpaid orders, where the order can be paid again. */
 export default function PayFail() {
-  const failMsg = useRoute<RouteProp<PayFailRoutes, 'PayFail'>>().params?.failMsg ?? '';
+  const failMsg = useRoute<ScreenRoute<'PayFail'>>().params?.failMsg ?? '';
   return (
     <PayResult
       testID="screen-PayFail"

@@ -2,7 +2,7 @@ import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
-import type { PaySuccessParams } from '../../core/payment';
+import type { PaySuccessParams } from '../../routes/params';
 import PaySuccess from '.';
 
 /** The screen that launched the payment, and the order list with the parameters it was opened with. */

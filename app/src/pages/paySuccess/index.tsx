@@ -1,19 +1,17 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { Text } from 'react-native';
 import PayResult from '../../components/payment';
-import type { PaySuccessParams } from '../../core/payment';
 import { formatAmount } from '../../core/utils';
 import styles from './styles';
 import successPicture from '../../../assets/pay/success.png';
-
-type PaySuccessRoutes = { PaySuccess: PaySuccessParams | undefined };
+import type { ScreenRoute } from '../../routes/params';
 
 /** The order list opens on its tab of paid orders, "待发货". */
 const PAID_ORDERS = 1;
 
 /** The payment's success: the amount paid, when the order screen passed one above 0, and the way to the paid orders. */
 export default function PaySuccess() {
-  const amount = useRoute<RouteProp<PaySuccessRoutes, 'PaySuccess'>>().params?.amount;
+  const amount = useRoute<ScreenRoute<'PaySuccess'>>().params?.amount;
   return (
     <PayResult
       testID="screen-PaySuccess"

@@ -5,7 +5,10 @@ import { Pressable, Text, View } from 'react-native';
 import type { ClassTimeRecord } from '../../components/oneToOneItem';
 import { Toast } from '../../core/toast';
 import { fetchClassTime } from './api';
-import PriceSelect, { type PriceSelectParams } from '.';
+import type { ParamsOf } from '../../routes/params';
+import PriceSelect from '.';
+
+type Params = NonNullable<ParamsOf<'PriceSelect'>>;
 
 jest.mock('./api', () => ({ fetchClassTime: jest.fn() }));
 jest.mock('../../core/toast', () => ({ Toast: { show: jest.fn() } }));
@@ -19,7 +22,7 @@ const PACKAGES: ClassTimeRecord[] = [
 
 /** The course detail as the sheet sees it: the main stack's top route, with its parameters, opening the sheet. */
 function DetailStandIn() {
-  const navigation = useNavigation<NavigationProp<{ PriceSelect: PriceSelectParams }>>();
+  const navigation = useNavigation<NavigationProp<{ PriceSelect: Params }>>();
   return (
     <View testID="screen-OneToOneDetail">
       <Text testID="detail-params">{JSON.stringify(useRoute().params)}</Text>

@@ -1,32 +1,20 @@
-import { useNavigation, useRoute, type NavigationProp, type NavigatorScreenParams, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Empty, GradientButton, LoadingOverlay } from '../../components';
 import type { ClassTimeRecord } from '../../components/oneToOneItem';
+import { handBack } from '../../core/navigation';
 import { Toast } from '../../core/toast';
 import { doFetchClassTime } from './data';
 import styles from './styles';
 import { gradients } from '../../core/theme';
-
-export type PriceSelectParams = {
-  /** The course id. */
-  id: number | string;
-};
-
-/**
- * Where the choice goes: the course detail that opened the sheet, in the main stack under it,
- * takes the chosen package as its `pack` parameter (merged into the parameters it has).
- */
-type SheetRoutes = {
-  MainRoute: NavigatorScreenParams<{ OneToOneDetail: { pack: ClassTimeRecord } }>;
-  PriceSelect: PriceSelectParams | undefined;
-};
+import type { ScreenNavigation, ScreenRoute } from '../../routes/params';
 
 /** The lesson-hour sheet: the course's packages to choose one from, the chosen one's total, and "立即购买". */
 export default function PriceSelect() {
-  const navigation = useNavigation<NavigationProp<SheetRoutes>>();
-  const id = useRoute<RouteProp<SheetRoutes, 'PriceSelect'>>().params?.id;
+  const navigation = useNavigation<ScreenNavigation<'PriceSelect'>>();
+  const id = useRoute<ScreenRoute<'PriceSelect'>>().params?.id;
   const [packages, setPackages] = useState<ClassTimeRecord[]>();
   const [chosen, setChosen] = useState<ClassTimeRecord>();
   const [isBusy, setBusy] = useState(false);
@@ -47,7 +35,7 @@ export default function PriceSelect() {
       return;
     }
     // Going back to the detail with the package closes the sheet in the same step.
-    navigation.navigate('MainRoute', { screen: 'OneToOneDetail', params: { pack: chosen }, merge: true }, { pop: true });
+    handBack(navigation, 'OneToOneDetail', { pack: chosen });
   }, [chosen, navigation]);
 
   return (

@@ -5,7 +5,10 @@ import { Pressable, View } from 'react-native';
 import type { CouponRecord } from '../../components';
 import { Toast } from '../../core/toast';
 import { fetchTicketListByType, receiveTicket } from './api';
-import ReceiveTicket, { type ReceiveTicketParams } from '.';
+import type { ParamsOf } from '../../routes/params';
+import ReceiveTicket from '.';
+
+type Params = NonNullable<ParamsOf<'ReceiveTicket'>>;
 
 jest.mock('./api', () => ({ fetchTicketListByType: jest.fn(), receiveTicket: jest.fn() }));
 
@@ -27,10 +30,10 @@ const coupon = (id: number, coupon_no?: string): CouponRecord => ({
 const answer = <R,>(result: R) => ({ errcode: 0, errmsg: '', result }) as never;
 
 /** Opens the sheet over a detail screen; with `isHeldOpen` its closing is refused and only counted, so its cards stay in view. */
-async function openSheet(params: ReceiveTicketParams, { isHeldOpen = false } = {}) {
+async function openSheet(params: Params, { isHeldOpen = false } = {}) {
   const closeAttempts: unknown[] = [];
   function Detail() {
-    const navigation = useNavigation<NavigationProp<{ ReceiveTicket: ReceiveTicketParams }>>();
+    const navigation = useNavigation<NavigationProp<{ ReceiveTicket: Params }>>();
     return (
       <View testID="screen-Detail">
         <Pressable testID="open" onPress={() => navigation.navigate('ReceiveTicket', params)} />

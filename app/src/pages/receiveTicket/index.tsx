@@ -1,5 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { CouponKind } from '@velmora/contract/src/vocabulary';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 import { Empty, isReceived, LoadingOverlay, TicketItem, type CouponRecord } from '../../components';
@@ -8,15 +7,14 @@ import { useLoadedList } from '../../components/ticketItem/useLoadedList';
 import { Toast } from '../../core/toast';
 import { doFetchTicketListByType, doReceiveTicket, markReceived } from './data';
 import styles from './styles';
-
-export type ReceiveTicketParams = { id: number | string; type: CouponKind };
+import type { ScreenRoute } from '../../routes/params';
 
 const keyOf = (item: CouponRecord) => String(item.id);
 
 /** The sheet of coupons a course or material offers; a tap receives one, or only closes for one already held. */
 export default function ReceiveTicket() {
   const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<{ ReceiveTicket: ReceiveTicketParams | undefined }, 'ReceiveTicket'>>();
+  const { params } = useRoute<ScreenRoute<'ReceiveTicket'>>();
   const id = params?.id;
   const type = params?.type;
   const load = useCallback(

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
@@ -9,12 +8,13 @@ import { Toast } from '../../core/toast';
 import { doRegister, fetchRegisterCode } from './data';
 import styles, { TICK_SIZE } from './styles';
 import { colors } from '../../core/theme';
+import type { ScreenNavigation } from '../../routes/params';
 
 const USER_AGREEMENT_URL = '/mapp/index/regAgreement';
 const PRIVACY_AGREEMENT_URL = '/mapp/index/privacyAgreement';
 
 export default function RegisterScreen() {
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation<'Register'>>();
   // State setters are stable, so the fields are not reset on every render.
   const [mobile, setMobile] = useState('');
   const [chapter, setChapter] = useState('');

@@ -6,7 +6,7 @@ import { getData, storeData, StoreEnum } from '../../core/storage';
 import { Toast } from '../../core/toast';
 import { clearUser, getUser, storeUser } from '../../core/user';
 import { showAlert, type AlertButton } from '../../platform/alert';
-import { cancelAccount } from './api';
+import { cancelAccount, revokeToken } from './api';
 import Setting from '.';
 
 jest.mock('./api');
@@ -19,6 +19,7 @@ jest.mock('expo-secure-store', () => ({
 }));
 
 const cancelMock = jest.mocked(cancelAccount);
+const revokeMock = jest.mocked(revokeToken);
 const resetMock = jest.mocked(reset);
 const alertMock = jest.mocked(showAlert);
 const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
@@ -70,13 +71,19 @@ describe('settings screen', () => {
     expect(screen.getByTestId('setting-cancel')).toHaveTextContent('注销账号');
   });
 
-  it('"退出登录" clears the cached user and opens the login without telling the server; the other keys stay', async () => {
+  it.each([
+    ['answers', { errcode: 0, errmsg: '成功', result: null }],
+    ['fails', undefined],
+  ])('"退出登录" has the server end the login, and when the request %s clears the cached user and opens the login; the other keys stay', async (_case, answer) => {
+    revokeMock.mockResolvedValue(answer as never);
     await storeData(StoreEnum.MOBILE, USER.mobile);
     await renderSetting();
     await press('setting-logout');
 
+    expect(revokeMock).toHaveBeenCalledTimes(1);
     expect(await isSignedOut()).toBe(true);
     expect(resetMock).toHaveBeenCalledWith('Login');
+    expect(revokeMock.mock.invocationCallOrder[0]).toBeLessThan(resetMock.mock.invocationCallOrder[0] ?? 0);
     expect(cancelMock).not.toHaveBeenCalled();
     expect(await getData(StoreEnum.TOKEN)).toBe(USER.token);
     expect(await getData(StoreEnum.MOBILE)).toBe(USER.mobile);
@@ -106,6 +113,7 @@ describe('settings screen', () => {
     await pressAlertButton('确认注销');
 
     expect(cancelMock).toHaveBeenCalledWith({ user_name: mobile });
+    expect(revokeMock).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith('注销用户成功');
     expect(await isSignedOut()).toBe(true);
     expect(resetMock).toHaveBeenCalledWith('Login');

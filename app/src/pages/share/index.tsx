@@ -1,22 +1,28 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image, Pressable, Text, View } from 'react-native';
-import type { ShareParams } from '../../components/shareEnter';
+import { shareCallerNamed, shareToWechat, WechatScene } from '../../components/shareEnter';
 import { imgUrl } from '../../core/config';
 import styles from './styles';
 import { colors } from '../../core/theme';
+import type { ScreenRoute } from '../../routes/params';
 
 const pictureOf = (path: unknown) => (typeof path === 'string' && path !== '' ? { uri: imgUrl + path } : undefined);
 
 /**
  * The share sheet over the detail screen that opened it: the item's card with its mini-program code
- * and the two WeChat targets, which call back into that screen. It closes only by its close control
- * (or the system back action), so both targets can be used one after the other.
+ * and the two WeChat targets, which share the item in the wording of that screen. It closes only by
+ * its close control (or the system back action), so both targets can be used one after the other.
  */
 export default function ShareScreen() {
   const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<{ Share: ShareParams | undefined }, 'Share'>>();
+  const { params } = useRoute<ScreenRoute<'Share'>>();
   const item = params?.item;
+  const caller = shareCallerNamed(params?.caller);
+  // Without a known caller (an address written by hand) the targets do nothing.
+  const shareTo = (scene: WechatScene) => () => {
+    if (caller) void shareToWechat(item, caller, scene);
+  };
   const thumbnail = pictureOf(item?.img_url2);
   const code = pictureOf(item?.qrcode_url);
   const name = item?.course_name;
@@ -41,13 +47,13 @@ export default function ShareScreen() {
         </View>
         <Text style={styles.divider}>-------- 将课程分享到 --------</Text>
         <View style={styles.targets}>
-          <Pressable testID="share-moments" accessibilityRole="button" style={styles.target} onPress={() => params?.shareToPyq?.()}>
+          <Pressable testID="share-moments" accessibilityRole="button" style={styles.target} onPress={shareTo(WechatScene.moments)}>
             <View style={[styles.targetIcon, styles.moments]}>
               <Ionicons name="aperture" size={26} color={colors.white} />
             </View>
             <Text style={styles.targetText}>朋友圈</Text>
           </Pressable>
-          <Pressable testID="share-friend" accessibilityRole="button" style={styles.target} onPress={() => params?.shareToFriend?.()}>
+          <Pressable testID="share-friend" accessibilityRole="button" style={styles.target} onPress={shareTo(WechatScene.friend)}>
             <View style={[styles.targetIcon, styles.friend]}>
               <Ionicons name="logo-wechat" size={26} color={colors.white} />
             </View>

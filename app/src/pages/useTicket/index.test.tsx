@@ -5,7 +5,10 @@ import { Pressable, Text, View } from 'react-native';
 import type { CouponRecord } from '../../components';
 import { Toast } from '../../core/toast';
 import { fetchTicketListByType } from './api';
-import UseTicket, { type UseTicketParams } from '.';
+import type { ParamsOf } from '../../routes/params';
+import UseTicket from '.';
+
+type Params = NonNullable<ParamsOf<'UseTicket'>>;
 
 jest.mock('./api', () => ({ fetchTicketListByType: jest.fn() }));
 
@@ -34,8 +37,8 @@ const ORDER_PARAMS = { type: 1, price: '100', pay: { url: '/mapp/order/coursePay
 
 /** The order screen as the chooser sees it: the main stack's top route, with parameters, opening the chooser. */
 function OrderStandIn() {
-  const navigation = useNavigation<NavigationProp<{ UseTicket: UseTicketParams }>>();
-  const params = useRoute().params as { chooser: UseTicketParams };
+  const navigation = useNavigation<NavigationProp<{ UseTicket: Params }>>();
+  const params = useRoute().params as { chooser: Params };
   return (
     <View testID="screen-GenerateOrder">
       <Text testID="order-params">{JSON.stringify(params)}</Text>
@@ -45,7 +48,7 @@ function OrderStandIn() {
 }
 
 /** The root modal stack with the main stack under it, as the application nests them. */
-async function openChooser(chooser: UseTicketParams, list: CouponRecord[] | undefined) {
+async function openChooser(chooser: Params, list: CouponRecord[] | undefined) {
   fetchMock.mockResolvedValue(list === undefined ? undefined : listAnswer(list));
   function MainRoute() {
     return (
@@ -119,7 +122,7 @@ describe('coupon chooser', () => {
   });
 
   describe('"确定选择" goes back to the order screen with the result merged into its parameters', () => {
-    it.each<[string, UseTicketParams, CouponRecord[] | undefined]>([
+    it.each<[string, Params, CouponRecord[] | undefined]>([
       ['an empty list', { type: 1, id: 7, price: 100 }, []],
       ['a list that did not arrive', { type: 1, id: 7, price: 100 }, undefined],
       ['a VIP plan, which has no goods id and is offered nothing', { type: 4, price: '199.00' }, [everyCourse]],
@@ -146,7 +149,7 @@ describe('coupon chooser', () => {
       expect(orderParams()).toEqual({ ...ORDER_PARAMS, coupon: ownCourse });
     });
 
-    it.each<[string, UseTicketParams['price']]>([
+    it.each<[string, Params['price']]>([
       ['a price under every threshold', 10],
       ['no price', undefined],
     ])('with only unusable coupons (%s): "无可用的优惠券" and the placeholder', async (_case, price) => {

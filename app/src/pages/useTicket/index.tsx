@@ -1,41 +1,22 @@
-import { useNavigation, useRoute, type NavigationProp, type NavigatorScreenParams, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 import { Empty, LoadingOverlay, TicketItem, type CouponRecord } from '../../components';
 import TicketSheet from '../../components/ticketItem/sheet';
 import { useLoadedList } from '../../components/ticketItem/useLoadedList';
-import { chooseOutcome, isCouponUsable, type NoCoupon } from '../../components/ticketItem/usability';
+import { chooseOutcome, isCouponUsable } from '../../components/ticketItem/usability';
+import { handBack } from '../../core/navigation';
 import { Toast } from '../../core/toast';
 import { doFetchTicketListByType } from './data';
 import styles from './styles';
-
-/** What the chooser hands back: a copy of the chosen coupon, or the record titled "无可用". */
-export type UseTicketResult = CouponRecord | NoCoupon;
-
-export type UseTicketParams = {
-  /** The order kind, 1 to 4. */
-  type: number;
-  /** The goods id; a VIP plan has none, so no coupon is offered for it. */
-  id?: number | string;
-  /** The unit price of the goods. */
-  price?: number | string | null;
-};
-
-/**
- * Where the result goes: the order screen that opened the chooser, in the main stack under it,
- * takes it as its `coupon` parameter (merged into the parameters it has).
- */
-type ChooserRoutes = {
-  MainRoute: NavigatorScreenParams<{ GenerateOrder: { coupon: UseTicketResult } }>;
-  UseTicket: UseTicketParams | undefined;
-};
+import type { ScreenNavigation, ScreenRoute } from '../../routes/params';
 
 const keyOf = (item: CouponRecord) => String(item.id);
 
 /** The coupon chooser of an order: the coupons offered for the goods, usable ones pressable, and "确定选择". */
 export default function UseTicket() {
-  const navigation = useNavigation<NavigationProp<ChooserRoutes>>();
-  const { params } = useRoute<RouteProp<ChooserRoutes, 'UseTicket'>>();
+  const navigation = useNavigation<ScreenNavigation<'UseTicket'>>();
+  const { params } = useRoute<ScreenRoute<'UseTicket'>>();
   const type = params?.type;
   const id = params?.id;
   const price = params?.price;
@@ -62,7 +43,7 @@ export default function UseTicket() {
     if (outcome.result === undefined) return;
     hasAnswered.current = true;
     // Going back to the order screen with the result closes the sheet in the same step.
-    navigation.navigate('MainRoute', { screen: 'GenerateOrder', params: { coupon: outcome.result }, merge: true }, { pop: true });
+    handBack(navigation, 'GenerateOrder', { coupon: outcome.result });
   }, [list, hasUsable, selectedId, navigation]);
 
   const choose = useCallback((item: CouponRecord) => setSelectedId(item.id), []);

@@ -111,7 +111,7 @@ function OrderStandIn() {
     </View>
   );
 }
-const Other = () => <View testID="screen-Other" />;
+const Message = () => <View testID="screen-Message" />;
 function SheetStandIn() {
   return <Text testID="sheet-params">{JSON.stringify(useRoute().params)}</Text>;
 }
@@ -123,7 +123,7 @@ function MainRoute() {
     <Main.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       <Main.Screen name="VideoDetail" component={VideoDetail} initialParams={{ id: 9 }} />
       <Main.Screen name="GenerateOrder" component={OrderStandIn} />
-      <Main.Screen name="Other" component={Other} />
+      <Main.Screen name="Message" component={Message} />
     </Main.Navigator>
   );
 }
@@ -354,7 +354,7 @@ describe('full screen', () => {
 
   it('follows the player in and out; the system back action leaves full screen first, then the screen', async () => {
     await renderDetail();
-    act(() => navigationRef.navigate('MainRoute', { screen: 'Other' }));
+    act(() => navigationRef.navigate('MainRoute', { screen: 'Message' }));
     await settle();
     act(() => navigationRef.navigate('MainRoute', { screen: 'VideoDetail', params: { id: 9 } }));
     await settle();
@@ -373,7 +373,7 @@ describe('full screen', () => {
 
     expect(await pressBack()).toBe(true);
     expect(screen.queryByTestId('screen-VideoDetail')).toBeNull();
-    expect(screen.getByTestId('screen-Other')).toBeTruthy();
+    expect(screen.getByTestId('screen-Message')).toBeTruthy();
   });
 
   it('leaving full screen through the player shows the bar again', async () => {
@@ -394,7 +394,7 @@ describe('loading', () => {
   it('sends all seven loads on every focus, keeping the video of the same course', async () => {
     await renderDetail();
     await press('video-play');
-    act(() => navigationRef.navigate('MainRoute', { screen: 'Other' }));
+    act(() => navigationRef.navigate('MainRoute', { screen: 'Message' }));
     await settle();
     act(() => navigationRef.goBack());
     await settle();
@@ -406,7 +406,7 @@ describe('loading', () => {
   it('a failed load keeps what was shown and empties the lists', async () => {
     await renderDetail({ related: [{ ...course, id: 10 }] });
     for (const load of [...loads, fetchVipInfo]) jest.mocked(load).mockResolvedValue(undefined);
-    act(() => navigationRef.navigate('MainRoute', { screen: 'Other' }));
+    act(() => navigationRef.navigate('MainRoute', { screen: 'Message' }));
     await settle();
     act(() => navigationRef.goBack());
     await settle();

@@ -1,11 +1,11 @@
-import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { CouponKind } from '@velmora/contract/src/vocabulary';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Container, DetailTitle, Footer, LoadingOverlay, NavBar, TabStrip } from '../../components';
 import CoursePlayer, { useFullscreen } from '../../components/coursePlayer';
-import { courseTitleInfo, isEntitled, type CourseOrderParams } from '../../components/courseCatalogue';
-import { ShareCallers, useShareEnter } from '../../components/shareEnter';
+import { courseTitleInfo, isEntitled } from '../../components/courseCatalogue';
+import { useShareEnter } from '../../components/shareEnter';
 import TicketEnter from '../../components/ticketEnter';
 import { isActiveVip } from '../../core/vip';
 import { Toast } from '../../core/toast';
@@ -19,24 +19,20 @@ import {
   isBought,
   isTrialLesson,
   useCourseLoads,
-  type CourseId,
   type Lesson,
   type VideoId,
 } from './data';
 import styles from './styles';
 import { CatalogueTab, DETAIL_TABS, DetailsTab, RecommendedTab, RelatedTab, type DetailTabId } from './tabs';
 import { colors } from '../../core/theme';
-
-export type VideoDetailParams = { id: CourseId };
-
-type DetailRoutes = { VideoDetail: VideoDetailParams | undefined; GenerateOrder: CourseOrderParams };
+import type { ScreenNavigation, ScreenRoute } from '../../routes/params';
 
 const BOUGHT_COLORS = [colors.bought, colors.bought] as const;
 
 /** One recorded course: the player, its name and price, four tabs and the footer to collect or buy it. */
 export default function VideoDetail() {
-  const route = useRoute<RouteProp<DetailRoutes, 'VideoDetail'>>();
-  const navigation = useNavigation<NavigationProp<DetailRoutes>>();
+  const route = useRoute<ScreenRoute<'VideoDetail'>>();
+  const navigation = useNavigation<ScreenNavigation<'VideoDetail'>>();
   // Opened without a course (no `id`), the screen loads nothing.
   const id = route.params?.id;
   const { detail, chapters, recommended, related, appraisals, collectStatus, vip, isBusy, load, reloadCollect } = useCourseLoads();
@@ -112,7 +108,7 @@ export default function VideoDetail() {
     navigation.navigate('GenerateOrder', videoOrderParams(detail, id, isVip));
   }, [detail, id, isVip, navigation]);
 
-  const ShareButton = useShareEnter(detail, ShareCallers.videoCourse);
+  const ShareButton = useShareEnter(detail, 'videoCourse');
   // The receiving sheet lists the coupons of kind 0 for this course.
   const couponEntry = detail && hasCoupons(detail) ? <TicketEnter id={detail.id} type={CouponKind.everyCourse} hasBorder style={styles.couponRow} /> : undefined;
   const isBoughtCourse = isBought(detail);

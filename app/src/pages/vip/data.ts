@@ -1,10 +1,10 @@
 import type { ResultOf } from '@velmora/contract';
 import { OrderKind } from '@velmora/contract/src/vocabulary';
 import { isActiveVip, type VipInfo } from '../../core/vip';
+import type { Money, VipPlanOrder } from '../../routes/params';
 import { fetchVipInfo, fetchVipList } from './api';
 
-/** Money in yuan as the server may send it: a decimal text or a number. */
-export type Money = number | string;
+export type { Money };
 
 /** A plan on sale; its prices are taken as texts or numbers. */
 export type VipPlan = Omit<ResultOf<'/mapp/user/vipList'>[number], 'price' | 'original_price'> & {
@@ -52,14 +52,7 @@ export function hasPrice(plan: VipPlan | undefined): plan is VipPlan & { price: 
   return typeof price === 'number' ? price !== 0 : typeof price === 'string' && price !== '';
 }
 
-/** Route parameters of the order screen for a VIP plan: ordered as goods of kind 4, no goods block. */
-export type VipOrderParams = {
-  type: typeof OrderKind.material;
-  /** The plan's price in full, with its decimals. */
-  price: Money;
-  pay: { url: '/mapp/order/createVipOrder'; param: { vip_type_id: VipPlan['id'] } };
-};
-
-export function vipOrderParams(plan: VipPlan & { price: Money }): VipOrderParams {
+/** What the order screen is opened with for the plan: its price in full, with its decimals. */
+export function vipOrderParams(plan: VipPlan & { price: Money }): VipPlanOrder {
   return { type: OrderKind.material, price: plan.price, pay: { url: '/mapp/order/createVipOrder', param: { vip_type_id: plan.id } } };
 }

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, Text, View } from 'react-native';
 import { Container, GradientButton, LoadingOverlay, NavBar } from '../../components';
@@ -14,15 +14,13 @@ import {
   vipOrderParams,
   vipStateText,
   wholeYuan,
-  type VipOrderParams,
   type VipPlan,
 } from './data';
 import styles from './styles';
 import headerPicture from '../../../assets/vip-header.png';
 import defaultAvatar from '../../../assets/vip-avatar.png';
 import { colors } from '../../core/theme';
-
-type VipRoutes = { Vip: undefined; GenerateOrder: VipOrderParams };
+import type { ScreenNavigation } from '../../routes/params';
 
 type Right = { icon: ComponentProps<typeof Ionicons>['name']; lines: [string, string]; isLower?: boolean };
 
@@ -37,7 +35,7 @@ const RIGHTS: readonly Right[] = [
 
 /** The VIP screen: the membership state, the plans on sale and the start of a purchase; loaded once. */
 export default function Vip() {
-  const navigation = useNavigation<NavigationProp<VipRoutes>>();
+  const navigation = useNavigation<ScreenNavigation<'Vip'>>();
   const [stateText, setStateText] = useState(() => vipStateText(undefined, Date.now()));
   const [plans, setPlans] = useState<VipPlan[]>([]);
   const [chosen, setChosen] = useState<VipPlan | undefined>(undefined);

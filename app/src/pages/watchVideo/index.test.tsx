@@ -5,7 +5,10 @@ import { View } from 'react-native';
 import { onHardwareBack, type HardwareBackHandler } from '../../platform/hardwareBack';
 import { orientation } from '../../platform/orientation';
 import { statusBar } from '../../platform/statusBar';
-import WatchVideo, { BACK_DELAY_MS, type WatchVideoParams } from '.';
+import type { ParamsOf } from '../../routes/params';
+import WatchVideo, { BACK_DELAY_MS } from '.';
+
+type Params = NonNullable<ParamsOf<'WatchVideo'>>;
 
 jest.mock('../../platform/orientation', () => ({ orientation: { lockPortrait: jest.fn(), lockLandscapeRight: jest.fn() } }));
 jest.mock('../../platform/statusBar', () => ({ statusBar: { hide: jest.fn(), show: jest.fn() } }));
@@ -23,7 +26,7 @@ const Home = () => <View testID="screen-Home" />;
 
 const URL = 'https://media.example.com/replay/31.m3u8';
 
-function renderPlayer(params: WatchVideoParams = { playerUrl: URL }) {
+function renderPlayer(params: Params = { playerUrl: URL }) {
   render(
     <NavigationContainer initialState={{ index: 2, routes: [{ name: 'Home' }, { name: 'Curriculum' }, { name: 'WatchVideo', params }] }}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -95,7 +98,7 @@ it('the player back control restores portrait and the status bar at once, and go
   expect(showStatusBar).toHaveBeenCalledTimes(1);
 });
 
-it.each<[string, WatchVideoParams]>([
+it.each<[string, Params]>([
   ['with a replay', { playerUrl: URL }],
   ['without playerUrl (an empty screen)', {}],
 ])('%s the system back action is consumed, restores portrait and the status bar, and goes back', async (_case, params) => {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { InteractionManager, Pressable, View } from 'react-native';
 import { Container, NavBar } from '../../components';
@@ -10,8 +10,7 @@ import { statusBar } from '../../platform/statusBar';
 import { VideoPlayer } from '../../platform/video';
 import styles from './styles';
 import { colors } from '../../core/theme';
-
-export type WatchVideoParams = { playerUrl?: string };
+import type { ScreenRoute } from '../../routes/params';
 
 /** After the player's back control, the screen stays this long (portrait again) before it goes back. */
 export const BACK_DELAY_MS = 500;
@@ -22,7 +21,7 @@ export const BACK_DELAY_MS = 500;
  * before going back.
  */
 export default function WatchVideo() {
-  const route = useRoute<RouteProp<{ WatchVideo: WatchVideoParams | undefined }, 'WatchVideo'>>();
+  const route = useRoute<ScreenRoute<'WatchVideo'>>();
   const navigation = useNavigation();
   const playerUrl = route.params?.playerUrl;
   const [isFullScreen, setFullScreen] = useState(true);

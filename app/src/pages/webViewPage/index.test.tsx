@@ -3,7 +3,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { baseUrl } from '../../core/config';
 import { clearUser, storeUser } from '../../core/user';
-import WebViewPage, { type WebViewPageParams } from '.';
+import type { ParamsOf } from '../../routes/params';
+import WebViewPage from '.';
+
+type Params = NonNullable<ParamsOf<'WebViewPage'>>;
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),
@@ -13,7 +16,7 @@ jest.mock('expo-secure-store', () => ({
 
 const Stack = createStackNavigator();
 
-async function renderPage(params: WebViewPageParams) {
+async function renderPage(params: Params) {
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -1,19 +1,17 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Container, NavBar } from '../../components';
 import { baseUrl } from '../../core/config';
 import { getUser } from '../../core/user';
 import { WebView, type WebViewLocation } from '../../platform/webView';
 import styles from './styles';
-
-/** A path under the API base ("/mapp/index/aliCustomService") and the bar's title, if any. */
-export type WebViewPageParams = { url: string; title?: string };
+import type { ScreenRoute } from '../../routes/params';
 
 const LOADING_TITLE = '加载中';
 
 /** A server page inside the application, titled by the caller until the page names itself. */
 export default function WebViewPage() {
-  const route = useRoute<RouteProp<{ WebViewPage: WebViewPageParams | undefined }, 'WebViewPage'>>();
+  const route = useRoute<ScreenRoute<'WebViewPage'>>();
   const url = route.params?.url ?? '';
   const givenTitle = route.params?.title || LOADING_TITLE;
   const [title, setTitle] = useState(givenTitle);

@@ -1,6 +1,6 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { deflateSync, inflateSync } from 'node:zlib';
-import { generatedKey } from '../keyFile';
+import { type KeyFileSettings, secretSetting } from '../keyFile';
 
 /**
  * Tencent IM / real-time user signatures ("UserSig", TLS version 2.0): an HMAC-SHA256 over the
@@ -71,6 +71,6 @@ export function verifyUserSig(userSig: string, { sdkAppId, secretKey, userId, no
   return null;
 }
 
-/** The signing key: the configured one, else the key file of the data directory, made on first use. */
-export const imSecretKeyFor = (settings: { imSecretKey: string | undefined; dataDir: string }): string =>
-  settings.imSecretKey ?? generatedKey(settings.dataDir, 'im.key');
+/** The signing key: the configured one, else in sandbox mode the key file of the data directory, made on first use. */
+export const imSecretKeyFor = (settings: KeyFileSettings & { imSecretKey: string | undefined }): string =>
+  secretSetting('IM_SECRET_KEY', settings.imSecretKey, settings, 'im.key');

@@ -1,5 +1,5 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { generatedKey, keyFilePath } from '../keyFile';
+import { keyFilePath, type KeyFileSettings, secretSetting } from '../keyFile';
 
 /** Where signed media is served, below `/api/v1`. */
 export const MEDIA_ROUTE = '/media';
@@ -14,9 +14,9 @@ const MEDIA_KEY_FILE = 'media.key';
 /** The file of the generated key, inside the data directory. */
 export const mediaKeyFile = (dataDir: string) => keyFilePath(dataDir, MEDIA_KEY_FILE);
 
-/** The signing key: the configured one, else the key file of the data directory, made on first use. */
-export function loadMediaSecret(configured: string | undefined, dataDir: string): string {
-  return configured ?? generatedKey(dataDir, MEDIA_KEY_FILE);
+/** The signing key: the configured one, else in sandbox mode the key file of the data directory, made on first use. */
+export function loadMediaSecret(configured: string | undefined, settings: KeyFileSettings): string {
+  return secretSetting('MEDIA_SIGNING_SECRET', configured, settings, MEDIA_KEY_FILE);
 }
 
 export type MediaSigner = {
@@ -53,9 +53,9 @@ export function createMediaSigner(options: { secret: string; ttlSeconds: number;
 }
 
 /** The signer of this server's settings, with addresses on its public origin below `/api/v1`. */
-export function mediaSignerFor(settings: { mediaSigningSecret: string | undefined; dataDir: string; mediaUrlTtlSeconds: number; publicOrigin: string }): MediaSigner {
+export function mediaSignerFor(settings: KeyFileSettings & { mediaSigningSecret: string | undefined; mediaUrlTtlSeconds: number; publicOrigin: string }): MediaSigner {
   return createMediaSigner({
-    secret: loadMediaSecret(settings.mediaSigningSecret, settings.dataDir),
+    secret: loadMediaSecret(settings.mediaSigningSecret, settings),
     ttlSeconds: settings.mediaUrlTtlSeconds,
     publicOrigin: settings.publicOrigin,
     prefix: '/api/v1',

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { getUser } from '../../../core/user';
 import { brightRedAt, colors } from '../../../core/theme';
 import { getIconByName } from '../../../core/utils';
 import styles from './styles';
+import type { ScreenNavigation } from '../../../routes/params';
 
 export { HEADER_HEIGHT } from './styles';
 
@@ -21,7 +22,7 @@ export function headerColor(opacity: number): string {
 
 /** Over the top of the home screen: the branch (which opens the category sheet), search and messages. */
 export default function Header({ opacity }: HeaderProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation<'Home'>>();
   const [armyName, setArmyName] = useState(() => getUser().armyName ?? '');
 
   useFocusEffect(

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { ResultOf } from '@velmora/contract';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
@@ -8,6 +8,7 @@ import { liveStatusLabel } from '../../../components';
 import { imgUrl } from '../../../core/config';
 import styles, { BACKGROUND_COLORS, ITEM_SPACING } from './styles';
 import { colors } from '../../../core/theme';
+import type { ScreenNavigation } from '../../../routes/params';
 
 /** A live course as the carousel shows it. */
 export type LiveCourse = ResultOf<'/mapp/index/getAllIndexInfo'>['liveList'][number];
@@ -22,7 +23,7 @@ function Flag() {
 
 /** "正在直播": the live courses on a swiping row; a tap opens the course. */
 export default function LiveCarousel({ list }: LiveCarouselProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation<'Home'>>();
 
   const renderCourse: ListRenderItem<LiveCourse> = useCallback(
     ({ item }) => (
