@@ -1,7 +1,7 @@
 import type { ResultOf } from '@velmora/contract';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { upload } from '../core/api';
-import { useApiMutation, useApiQuery } from './core';
+import { useApiMutation, useApiQuery, type ApiQueryOptions } from './core';
 
 export type MessageRecord = ResultOf<'/mapp/user/queryPageUserMsg'>['list'][number];
 
@@ -17,8 +17,11 @@ export const useUserInfo = (options?: { reloadOnFocus?: boolean; enabled?: boole
 export const useVip = (options?: { reloadOnFocus?: boolean; enabled?: boolean }) =>
   useApiQuery('/mapp/user/queryVip', {}, { ...options, select: (envelope) => envelope.result ?? undefined });
 
+type CollectedCoursesPath = '/mapp/user/queryCourseCollectList';
+
 /** The user's collected courses (recorded, live and one-to-one in one list), latest first, with their count. */
-export const useCollectedCourses = (options?: { reloadOnFocus?: boolean }) => useApiQuery('/mapp/user/queryCourseCollectList', {}, options);
+export const useCollectedCourses = <T = ResultOf<CollectedCoursesPath> | undefined>(options?: ApiQueryOptions<CollectedCoursesPath, T>) =>
+  useApiQuery('/mapp/user/queryCourseCollectList', {}, options);
 
 /** The user's collected materials, latest first. */
 export const useCollectedMaterials = (options?: { reloadOnFocus?: boolean }) => useApiQuery('/mapp/user/pageQueryCollectGoodsList', {}, options);
