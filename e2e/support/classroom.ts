@@ -81,21 +81,20 @@ export type HubSocket = {
 };
 
 /**
- * A blank page of the server's origin for a harness to run its own scripts and classroom socket in.
- * The server's answers allow no script and no connection, so the browser is handed this page
- * instead of asking the server for it.
+ * A page of the server's origin for a harness to run its own scripts and classroom socket in. The
+ * server's answers allow no script and no connection, so the harness's own browser context ignores
+ * the policy; any address of the server will do, as the socket is all the page runs.
  */
-async function harnessPage(context: BrowserContext, server: RunningServer): Promise<Page> {
-  const url = `${server.url}/classroom-harness`;
-  await context.route(url, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>classroom harness</title>' }));
+async function harnessPage(browser: Browser, server: RunningServer, permissions: string[] = []): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ bypassCSP: true });
+  if (permissions.length > 0) await context.grantPermissions(permissions);
   const page = await context.newPage();
-  await page.goto(url);
-  return page;
+  await page.goto(`${server.url}/api/v1/classroom-page`);
+  return { context, page };
 }
 
 export async function hubSocket(browser: Browser, server: RunningServer): Promise<HubSocket> {
-  const context = await browser.newContext();
-  const page = await harnessPage(context, server);
+  const { context, page } = await harnessPage(browser, server);
   await page.evaluate((url) => {
     const socket = new WebSocket(url);
     const frames: Frame[] = [];
@@ -177,9 +176,7 @@ export type TeacherDesk = {
  * stream and an animated canvas as the shared screen.
  */
 export async function teacherDesk(browser: Browser, server: RunningServer, sdkAppId: number, roomId: string): Promise<TeacherDesk> {
-  const context = await browser.newContext();
-  await context.grantPermissions(['microphone', 'camera']);
-  const page = await harnessPage(context, server);
+  const { context, page } = await harnessPage(browser, server, ['microphone', 'camera']);
   await page.addScriptTag({ content: classroomClientScript() });
   const signIn = { sdkAppId, userId: DEMO_TEACHER_IM_ID, userSig: serverSig(server, sdkAppId, DEMO_TEACHER_IM_ID) };
   await page.evaluate(
