@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { ApiEnvelope, ApiPath, BesideOf, BesidePath, BodyOf, ResultOf } from '@velmora/contract';
 import { useCallback, useRef } from 'react';
 import { call, userChoice } from '../core/api';
@@ -21,6 +21,8 @@ export type ApiQueryOptions<P extends ApiPath, T> = {
   select?: (envelope: EnvelopeOf<P>) => T;
   /** Loads again each time the screen comes back into focus (its first focus loads anyway). */
   reloadOnFocus?: boolean;
+  /** While the answer for a new body loads, the answer the screen last had (for the former body) stays. */
+  keepsFormerAnswer?: boolean;
 };
 
 /**
@@ -31,13 +33,14 @@ export type ApiQueryOptions<P extends ApiPath, T> = {
 export function useApiQuery<P extends ApiPath, T = ResultOf<P> | undefined>(
   path: P,
   body: BodyOf<P>,
-  { enabled = true, select, reloadOnFocus = false }: ApiQueryOptions<P, T> = {},
+  { enabled = true, select, reloadOnFocus = false, keepsFormerAnswer = false }: ApiQueryOptions<P, T> = {},
 ) {
   const query = useQuery({
     queryKey: apiKey(path, body),
     queryFn: ({ signal }) => call(path, body as BodyOf<P> & Record<string, unknown>, { signal }) as Promise<EnvelopeOf<P>>,
     select: select ?? ((envelope: EnvelopeOf<P>) => envelope.result as T),
     enabled,
+    placeholderData: keepsFormerAnswer ? keepPreviousData : undefined,
   });
   useReloadOnFocus(reloadOnFocus && enabled ? query.refetch : undefined);
   return query;

@@ -8,9 +8,16 @@ type BranchId = BodyOf<'/mapp/course/queryGoodsListBySubId'>['id'];
 export const useMaterialBanners = (subId: BranchId | undefined) =>
   useApiQuery('/mapp/index/selectBanner', { info: { subId } }, { reloadOnFocus: true });
 
-/** The materials of the branch `branchId` (all in one answer); nothing loads while no branch is chosen. */
+/**
+ * The materials of the branch `branchId` (all in one answer); nothing loads while no branch is
+ * chosen. While another branch's list loads, the former branch's stays.
+ */
 export const useBranchMaterials = (branchId: BranchId | undefined) =>
-  useApiQuery('/mapp/course/queryGoodsListBySubId', { id: branchId ?? 0 }, { enabled: branchId !== undefined, reloadOnFocus: true });
+  useApiQuery(
+    '/mapp/course/queryGoodsListBySubId',
+    { id: branchId ?? 0 },
+    { enabled: branchId !== undefined, reloadOnFocus: true, keepsFormerAnswer: true },
+  );
 
 /** One material with its cover, share pictures and description; reloaded on each focus. */
 export const useMaterialDetail = (id: MaterialId | undefined) =>

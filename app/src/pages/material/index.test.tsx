@@ -153,6 +153,21 @@ describe('switching branch', () => {
     expect(isSelected(2)).toBe(true);
     expect(shownMaterials()).toEqual(['material-item-21', 'material-item-22']);
   });
+
+  it('the former branch\'s cards stay, under the overlay, until the new branch\'s list has come', async () => {
+    await renderTab();
+    const before = shownMaterials();
+    expect(before.length).toBeGreaterThan(0);
+    const held = server.hold(MATERIALS, ({ id }) => id === 2);
+    fireEvent.press(screen.getByTestId('material-branch-2'));
+    await settle();
+    expect(isSelected(2)).toBe(true);
+    expect(shownMaterials()).toEqual(before);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(async () => held.release({ result: materialsOf(2) }));
+    expect(shownMaterials()).toEqual(['material-item-21', 'material-item-22']);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
 });
 
 describe('coming back to the tab', () => {
