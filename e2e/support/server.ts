@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serverNodeArgs } from '../../scripts/server-build.mjs';
+import { CLIENT_LIMITS } from '../../server/src/config';
 
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'server');
 
@@ -37,6 +38,15 @@ async function waitUntilServing(url: string, child: ChildProcess, output: () => 
   throw new Error(`The server did not answer within a minute:\n${output()}`);
 }
 
+/**
+ * The journeys of a worker are many users behind one loopback address: the per-client and per-user
+ * limits would refuse them. A journey that tests a limit sets it itself.
+ */
+const MANY_USERS_ONE_ADDRESS: ServerSettings = {
+  ...Object.fromEntries(Object.values(CLIENT_LIMITS).map(({ setting }) => [setting, '1000000'])),
+  AVATAR_UPLOADS_PER_DAY: '10000',
+};
+
 /** Server settings a journey sets on top of the shipped defaults (environment variables of the server). */
 export type ServerSettings = Record<string, string>;
 
@@ -47,6 +57,7 @@ export async function startServer(settings: ServerSettings = {}): Promise<Runnin
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     LOG_LEVEL: 'warn',
+    ...MANY_USERS_ONE_ADDRESS,
     ...settings,
     HOST: '127.0.0.1',
     PORT: String(port),

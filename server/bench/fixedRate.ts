@@ -7,6 +7,8 @@ export type LoadRequest = { headers: Record<string, string>; body: string };
 export type FixedRateLoad = {
   origin: string;
   path: string;
+  /** POST (the default) sends each request's JSON body; GET sends none. */
+  method?: 'GET' | 'POST';
   rate: number;
   seconds: number;
   /** The next request to send; called once per request, in order. */
@@ -30,6 +32,7 @@ const TIMEOUT_MS = 10_000;
 export async function atFixedRate(load: FixedRateLoad): Promise<FixedRateResult> {
   const { hostname, port } = new URL(load.origin);
   const agent = new Agent({ keepAlive: true, maxSockets: SOCKETS });
+  const method = load.method ?? 'POST';
   const total = Math.round(load.rate * load.seconds);
   const latencies: number[] = [];
   let failures = 0;
@@ -43,7 +46,7 @@ export async function atFixedRate(load: FixedRateLoad): Promise<FixedRateResult>
         resolve();
       };
       const outgoing = request(
-        { agent, hostname, port, method: 'POST', path: load.path, timeout: TIMEOUT_MS, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body), ...headers } },
+        { agent, hostname, port, method, path: load.path, timeout: TIMEOUT_MS, headers: { ...(method === 'POST' ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } : {}), ...headers } },
         (incoming) => {
           const chunks: Buffer[] = [];
           incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -53,7 +56,7 @@ export async function atFixedRate(load: FixedRateLoad): Promise<FixedRateResult>
       );
       outgoing.on('timeout', () => outgoing.destroy(new Error('timed out')));
       outgoing.on('error', () => finish(false));
-      outgoing.end(body);
+      outgoing.end(method === 'POST' ? body : undefined);
     });
 
   const start = performance.now();

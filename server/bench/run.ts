@@ -15,7 +15,10 @@
  * (`startup.ts`): time to the first answer and memory of the built bundle beside the sources run
  * through tsx.
  *
- * `npm run bench -- endpoints`, `-- heartbeats`, `-- hub` or `-- startup` measures only that part.
+ * Then a login flood (`loginFlood.ts`): a static file's p99 beside 128 clients logging in, as a
+ * ratio of its p99 alone.
+ *
+ * `npm run bench -- endpoints`, `-- heartbeats`, `-- flood`, `-- hub` or `-- startup` measures only that part.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
@@ -24,6 +27,7 @@ import autocannon from 'autocannon';
 import { PRESENCE_FLUSH_MS } from '../src/domain/pushers';
 import { atFixedRate } from './fixedRate';
 import { runHubBench } from './hub';
+import { runLoginFloodBench } from './loginFlood';
 import { runStartupBench } from './startup';
 
 type Target = {
@@ -89,7 +93,7 @@ const TARGETS: Target[] = [
     headers: ({ token }) => ({ authorization: token, token }),
     expect: (status, text) => isEnvelopeOk(status, text) && typeof (JSON.parse(text) as { result: { orderInfo?: unknown } }).result.orderInfo === 'string',
   },
-  // scrypt (N = 2^17, about 0.4 s of one thread-pool thread per login) sets this figure, not the API.
+  // scrypt (N = 2^17, about 0.4 s of one hashing thread per login) sets this figure, not the API.
   {
     name: 'login (scrypt-bound)',
     method: 'POST',
@@ -203,17 +207,18 @@ async function measureHeartbeats(velmora: Server, hello: Server): Promise<void> 
   console.log(`database writes: ${writes} statements for ${heartbeats.sent} heartbeats, ${perSecond} a second, ${(writes / heartbeats.sent).toFixed(4)} per heartbeat`);
 }
 
-/** `endpoints`, `heartbeats`, `hub` or `startup` measures only that part; all of them by default. */
+/** `endpoints`, `heartbeats`, `flood`, `hub` or `startup` measures only that part; all of them by default. */
 const part = process.argv[2];
-const measures = (name: 'endpoints' | 'heartbeats' | 'hub' | 'startup') => part === undefined || part === name;
+const measures = (name: 'endpoints' | 'heartbeats' | 'flood' | 'hub' | 'startup') => part === undefined || part === name;
 
-if (measures('endpoints') || measures('heartbeats')) {
+if (measures('endpoints') || measures('heartbeats') || measures('flood')) {
   const servers = [await startServer('velmora'), await startServer('hello')];
   const [velmora, hello] = servers;
   try {
     if (velmora === undefined || hello === undefined) throw new Error('servers did not start');
     if (measures('endpoints')) await measureEndpoints(velmora, hello);
     if (measures('heartbeats')) await measureHeartbeats(velmora, hello);
+    if (measures('flood')) await runLoginFloodBench(velmora.origin, velmora.account);
   } finally {
     for (const { child } of servers) child.kill('SIGTERM');
   }

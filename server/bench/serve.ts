@@ -16,7 +16,7 @@ import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { type Area, buildApp } from '../src/app';
-import { loadSettings } from '../src/config';
+import { CLIENT_LIMITS, loadSettings } from '../src/config';
 import { type Db, migrateToLatest, openDatabase } from '../src/db/index';
 import { seedDemoContent } from '../src/db/seed/index';
 import { writeCounter } from '../src/db/writeCounter';
@@ -90,7 +90,9 @@ const BENCH_DIGEST = createHash('md5').update('bench-password').digest('hex');
 
 async function velmora(): Promise<Served> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-  const settings = { ...loadSettings({ LOG_LEVEL: process.env.BENCH_LOG_LEVEL }), dataDir, webDir: join(dataDir, 'no-web-build') };
+  // The whole load comes from one address: the limits per client would refuse most of it.
+  const unlimited = Object.fromEntries(Object.values(CLIENT_LIMITS).map(({ setting }) => [setting, '1000000']));
+  const settings = { ...loadSettings({ ...unlimited, LOG_LEVEL: process.env.BENCH_LOG_LEVEL }), dataDir, webDir: join(dataDir, 'no-web-build') };
   const { db } = openDatabase({ dataDir });
   await migrateToLatest(db);
   await seedDemoContent(db);

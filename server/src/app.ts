@@ -1,8 +1,9 @@
 import { type Writable } from 'node:stream';
 import websocket from '@fastify/websocket';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { classroomSignIn, type MayJoinGroup, roomGroupRule, type TeacherVerifier, teacherSigVerifier } from './domain/classroom';
 import { systemClock } from './domain/clock';
+import { configurePasswordHashing } from './domain/passwords';
 import { createPusherPresence, PRESENCE_FLUSH_MS } from './domain/pushers';
 import { Refusal } from './domain/refusal';
 import { findOpenRoomByNumber } from './domain/rooms';
@@ -18,7 +19,9 @@ import { catalogueArea } from './http/catalogue';
 import { classroomArea } from './http/classroom';
 import { courseLearningArea } from './http/course';
 import { liveCourseArea } from './http/liveCourse';
+import { registerClientLimits } from './http/clientLimits';
 import { commerceArea } from './http/commerce';
+import { connectionOptions } from './http/connections';
 import { consoleArea } from './http/console';
 import { consoleSessions } from './http/consoleSession';
 import { couponsArea } from './http/coupons';
@@ -106,6 +109,15 @@ function parseJson(_request: unknown, text: string | Buffer, done: (error: Error
   }
 }
 
+/**
+ * An address that cannot be decoded, or whose parts are too long, is answered before any route: as an
+ * envelope, not with Fastify's own answer, which repeats the address.
+ */
+function answerBadAddress(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  request.log.info({ code: error.code }, 'rejected request');
+  void reply.code(error.statusCode ?? 400).send(failure(ErrorCode.badRequest, Messages.badUrl));
+}
+
 const isApiUrl = (url: string) => url === API_PREFIX || url.startsWith(`${API_PREFIX}/`) || url.startsWith(`${API_PREFIX}?`);
 
 /** Frames larger than this close the socket: the largest legitimate one is a session description. */
@@ -133,11 +145,15 @@ export async function buildApp(input: AppInput, options: BuildOptions = {}): Pro
   const sms = input.sms !== undefined ? input.sms : createSmsProvider(settings, db, clock, options.outboxLine ?? consoleOutboxLine);
   const payments = input.payments ?? createPaymentProviders(settings, clock);
   const presence = input.presence ?? createPusherPresence(db, clock);
+  configurePasswordHashing({ threads: settings.passwordHashThreads, queueLimit: settings.passwordHashQueue });
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, options.logStream),
     return503OnClosing: true,
     trustProxy: proxyTrust(settings.trustProxy),
+    ...connectionOptions(settings),
+    frameworkErrors: answerBadAddress,
   });
+  app.server.maxConnections = settings.maxConnections;
   await registerSecurityHeaders(app);
   const classroom = settings.classroomHub ? await startClassroomHub(app, input, clock) : null;
   const deps: AppDeps = { db, settings, clock, sms, payments, presence, staffOf: input.staffOf ?? consoleSessions(db, clock).staffOf, classroom };
@@ -170,7 +186,10 @@ export async function buildApp(input: AppInput, options: BuildOptions = {}): Pro
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) return reply.code(error.httpStatus).send(failure(error.errcode, error.errmsg));
-    if (error instanceof Refusal) return reply.code(200).send(failure(error.errcode, error.errmsg));
+    if (error instanceof Refusal) {
+      if (error.cause !== undefined) request.log.warn({ err: error.cause }, `refused, as an outside service failed: ${error.errmsg}`);
+      return reply.code(200).send(failure(error.errcode, error.errmsg));
+    }
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(failure(ErrorCode.tooLarge, Messages.tooLarge));
     const status = error.statusCode ?? 500;
     if (status === 403 || status === 404) return reply.code(404).send(failure(ErrorCode.notFound, Messages.notFound));
@@ -182,6 +201,7 @@ export async function buildApp(input: AppInput, options: BuildOptions = {}): Pro
     return reply.code(200).send(failure(ErrorCode.serverBusy, Messages.serverBusy));
   });
 
+  await registerClientLimits(app, db, clock);
   await app.register(
     async (scope) => {
       const api = createApi(scope, deps);

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -39,6 +40,22 @@ export type Settings = {
   smsDailyLimitPerMobile: number;
   /** Most verification codes per client address per day (China time). */
   smsDailyLimitPerAddress: number;
+  /** Threads that hash passwords (scrypt), apart from the thread pool that file reads share. */
+  passwordHashThreads: number;
+  /** Password hashes that may wait for a free thread; one more is answered as busy at once. */
+  passwordHashQueue: number;
+  /** Most requests of one client address per window, for each action of `CLIENT_LIMITS`. */
+  clientLimits: Record<LimitedAction, number>;
+  /** Most avatar pictures one user may upload per day. */
+  avatarUploadsPerDay: number;
+  /** Longest wait for a request's headers, from the first byte. */
+  headersTimeoutSeconds: number;
+  /** Longest wait for a whole request, headers and body. */
+  requestTimeoutSeconds: number;
+  /** A connection on which nothing moves for this long is closed. */
+  idleTimeoutSeconds: number;
+  /** Most connections open at once; further ones are closed as they come. */
+  maxConnections: number;
   /** Fastify's `trustProxy`: false, true, or the addresses of the balancers whose X-Forwarded-For counts. */
   trustProxy: boolean | string;
   /** Where shared links of items point (scheme, host and port of the public service). */
@@ -111,6 +128,46 @@ export const DEMO_WECHAT_APP_ID = 'wx5f8a9c0d1e2b3a4c';
 
 export const SMS_PROVIDERS = ['sandbox'] as const;
 export type SmsProviderName = (typeof SMS_PROVIDERS)[number];
+
+const HOUR_SECONDS = 60 * 60;
+
+/**
+ * The actions a client address may take only so often: the setting of each one's most per window,
+ * the window, and the default, which a real user never meets. Verification codes also keep their
+ * own caps per number and address per day; the login's limit keeps one client from locking out
+ * numbers by the hundred (five wrong passwords lock a number).
+ */
+export const CLIENT_LIMITS = {
+  login: { setting: 'CLIENT_LIMIT_LOGIN', windowSeconds: HOUR_SECONDS, max: 30 },
+  register: { setting: 'CLIENT_LIMIT_REGISTER', windowSeconds: HOUR_SECONDS, max: 10 },
+  passwordReset: { setting: 'CLIENT_LIMIT_PASSWORD_RESET', windowSeconds: HOUR_SECONDS, max: 10 },
+  referralCheck: { setting: 'CLIENT_LIMIT_REFERRAL_CHECK', windowSeconds: HOUR_SECONDS, max: 60 },
+  verificationCode: { setting: 'CLIENT_LIMIT_VERIFICATION_CODE', windowSeconds: HOUR_SECONDS, max: 20 },
+  cancellation: { setting: 'CLIENT_LIMIT_CANCELLATION', windowSeconds: HOUR_SECONDS, max: 5 },
+  feedback: { setting: 'CLIENT_LIMIT_FEEDBACK', windowSeconds: HOUR_SECONDS, max: 20 },
+  appraisal: { setting: 'CLIENT_LIMIT_APPRAISAL', windowSeconds: HOUR_SECONDS, max: 30 },
+  avatar: { setting: 'CLIENT_LIMIT_AVATAR', windowSeconds: HOUR_SECONDS, max: 20 },
+  shareCode: { setting: 'CLIENT_LIMIT_SHARE_CODE', windowSeconds: HOUR_SECONDS, max: 600 },
+} as const;
+export type LimitedAction = keyof typeof CLIENT_LIMITS;
+
+function clientLimits(env: NodeJS.ProcessEnv): Record<LimitedAction, number> {
+  const entries = Object.entries(CLIENT_LIMITS).map(([action, { setting, max }]) => [action, integer(env, setting, max, 1, 1_000_000)]);
+  return Object.fromEntries(entries) as Record<LimitedAction, number>;
+}
+
+/** Threads for password hashes by default: half the processors, at least one and at most four. */
+const defaultHashThreads = () => Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+
+/** The request timeouts; the headers' may not be longer than the whole request's. */
+function timeouts(env: NodeJS.ProcessEnv) {
+  const headersTimeoutSeconds = integer(env, 'HEADERS_TIMEOUT_SECONDS', 30, 1, 600);
+  const requestTimeoutSeconds = integer(env, 'REQUEST_TIMEOUT_SECONDS', 120, 1, 3600);
+  if (headersTimeoutSeconds > requestTimeoutSeconds) {
+    throw new Error(`HEADERS_TIMEOUT_SECONDS (${headersTimeoutSeconds}) may not be longer than REQUEST_TIMEOUT_SECONDS (${requestTimeoutSeconds})`);
+  }
+  return { headersTimeoutSeconds, requestTimeoutSeconds, idleTimeoutSeconds: integer(env, 'IDLE_TIMEOUT_SECONDS', 120, 1, 3600) };
+}
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 
@@ -226,6 +283,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smsResendSeconds: integer(env, 'SMS_RESEND_SECONDS', 60, 0, 3600),
     smsDailyLimitPerMobile: integer(env, 'SMS_DAILY_LIMIT_PER_MOBILE', 10, 1, 1000),
     smsDailyLimitPerAddress: integer(env, 'SMS_DAILY_LIMIT_PER_ADDRESS', 50, 1, 100000),
+    passwordHashThreads: integer(env, 'PASSWORD_HASH_THREADS', defaultHashThreads(), 1, 64),
+    passwordHashQueue: integer(env, 'PASSWORD_HASH_QUEUE', 64, 0, 100_000),
+    clientLimits: clientLimits(env),
+    avatarUploadsPerDay: integer(env, 'AVATAR_UPLOADS_PER_DAY', 20, 1, 10_000),
+    ...timeouts(env),
+    maxConnections: integer(env, 'MAX_CONNECTIONS', 10_000, 1, 1_000_000),
     trustProxy: trustProxy(env),
     publicOrigin: publicOrigin(env, localOrigin(host, port)),
     imSdkAppId: integer(env, 'IM_SDK_APP_ID', 1400000000, 1, 4294967295),

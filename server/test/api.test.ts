@@ -121,6 +121,17 @@ describe('failures', () => {
     expect(res.json()).toEqual({ errcode: 404, errmsg: '请求的接口不存在', result: null });
   });
 
+  it.each([
+    { name: 'a broken escape in an API path', method: 'POST', url: '/api/v1/mapp/course/%E0%A4%A', status: 400 },
+    { name: 'an escape of no hex digits', method: 'GET', url: '/api/v1/uploads/%ZZ.png', status: 400 },
+    { name: 'a broken escape in a page address', method: 'GET', url: '/course/%E4%B8', status: 400 },
+    { name: 'a parameter longer than any id', method: 'POST', url: `/api/v1/console/lessons/${'9'.repeat(1000)}/open`, status: 414 },
+  ] as const)('$name is refused as an envelope that does not repeat the address', async ({ method, url, status }) => {
+    const res = await t.app.inject({ method, url });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ errcode: 400, errmsg: '请求地址无效', result: null });
+  });
+
   it('answers an internal fault with a generic message, and logs what happened', async () => {
     const res = await post('/test/fault', '{}');
     expect(res.json()).toEqual({ errcode: 500, errmsg: '服务器繁忙，请稍后重试', result: null });

@@ -7,9 +7,10 @@ import { type FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { type Area, buildApp, type ClassroomSetup } from '../src/app';
 import { type StaffSignIn } from '../src/http/api';
-import { loadSettings, type Settings } from '../src/config';
+import { CLIENT_LIMITS, loadSettings, type Settings } from '../src/config';
 import { type Db, type DialectName, migrateToLatest, openDatabase } from '../src/db/index';
 import { seedDemoContent } from '../src/db/seed/index';
+import { writeCounter } from '../src/db/writeCounter';
 import { createPusherPresence, type PusherPresence } from '../src/domain/pushers';
 import { productionPaymentSettings } from './paymentFixture';
 
@@ -24,6 +25,8 @@ export type TestApp = {
   logs: () => string;
   /** Every line the sandbox SMS provider printed so far. */
   outbox: () => string;
+  /** The rows the app's requests have written so far (the test's own writes through `db` not counted). */
+  rowsWritten: () => number;
   /** The pushers' heartbeats held in memory; written only when a test flushes them. */
   presence: PusherPresence;
   database: FreshDatabase;
@@ -146,6 +149,10 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
     logLevel: 'info',
     // Cheap password hashes keep the suite fast; the stored parameters say how each was made.
     passwordHashCost: 10,
+    // A test's requests all come from one address, for many users: the limits per client and per
+    // user are tested with low settings of their own.
+    clientLimits: Object.fromEntries(Object.keys(CLIENT_LIMITS).map((action) => [action, 1_000_000])) as Settings['clientLimits'],
+    avatarUploadsPerDay: 1_000,
     // Outside sandbox mode the server starts only with its payment keys and signing secrets.
     ...(options.settings?.isSandbox === false ? { ...productionPaymentSettings, imSecretKey: 'velmora-test-im-secret-key', mediaSigningSecret: 'velmora-test-media-signing-secret-40-chars' } : {}),
     ...options.settings,
@@ -159,9 +166,10 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
   });
   let outboxText = '';
   const presence = createPusherPresence(database.db, clock);
+  const counter = writeCounter();
   const app = await buildApp(
     {
-      db: database.db,
+      db: database.db.withPlugin(counter),
       settings,
       clock,
       presence,
@@ -178,6 +186,7 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
     clock,
     logs: () => logText,
     outbox: () => outboxText,
+    rowsWritten: counter.rowsWritten,
     presence,
     database,
     close: async () => {

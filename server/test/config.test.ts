@@ -27,6 +27,25 @@ describe('settings', () => {
       smsResendSeconds: 60,
       smsDailyLimitPerMobile: 10,
       smsDailyLimitPerAddress: 50,
+      passwordHashThreads: expect.any(Number),
+      passwordHashQueue: 64,
+      clientLimits: {
+        login: 30,
+        register: 10,
+        passwordReset: 10,
+        referralCheck: 60,
+        verificationCode: 20,
+        cancellation: 5,
+        feedback: 20,
+        appraisal: 30,
+        avatar: 20,
+        shareCode: 600,
+      },
+      avatarUploadsPerDay: 20,
+      headersTimeoutSeconds: 30,
+      requestTimeoutSeconds: 120,
+      idleTimeoutSeconds: 120,
+      maxConnections: 10000,
       trustProxy: false,
       publicOrigin: 'http://127.0.0.1:8080',
       imSdkAppId: 1400000000,
@@ -78,8 +97,19 @@ describe('settings', () => {
     { env: { VELMORA_SANDBOX: 'off', WECHAT_PAY_MCH_ID: '1230000109' }, key: 'wechatPayMchId', value: '1230000109' },
     { env: { WECHAT_PAY_API_ORIGIN: 'http://127.0.0.1:9443/' }, key: 'wechatPayApiOrigin', value: 'http://127.0.0.1:9443' },
     { env: { LIVE_PUSH_DOMAIN: 'push.example.com:1935' }, key: 'livePushDomain', value: 'push.example.com:1935' },
+    { env: { PASSWORD_HASH_THREADS: '3' }, key: 'passwordHashThreads', value: 3 },
+    { env: { PASSWORD_HASH_QUEUE: '0' }, key: 'passwordHashQueue', value: 0 },
+    { env: { AVATAR_UPLOADS_PER_DAY: '3' }, key: 'avatarUploadsPerDay', value: 3 },
+    { env: { HEADERS_TIMEOUT_SECONDS: '5', REQUEST_TIMEOUT_SECONDS: '5' }, key: 'headersTimeoutSeconds', value: 5 },
+    { env: { IDLE_TIMEOUT_SECONDS: '15' }, key: 'idleTimeoutSeconds', value: 15 },
+    { env: { MAX_CONNECTIONS: '500' }, key: 'maxConnections', value: 500 },
   ])('read $env as $key = $value', ({ env, key, value }) => {
     expect(loadSettings(env)[key as keyof ReturnType<typeof loadSettings>]).toBe(value);
+  });
+
+  it('read each per-client limit from its own setting', () => {
+    const { clientLimits } = loadSettings({ CLIENT_LIMIT_LOGIN: '5', CLIENT_LIMIT_VERIFICATION_CODE: '7' });
+    expect([clientLimits.login, clientLimits.verificationCode, clientLimits.register]).toEqual([5, 7, 10]);
   });
 
   it.each([
@@ -100,6 +130,11 @@ describe('settings', () => {
     ...['velmora.example.com', 'ftp://velmora.example.com', 'javascript:alert(1)', 'https://velmora.example.com/app', 'https://velmora.example.com?x=1', 'https://velmora.example.com#top', 'https://ops:secret@velmora.example.com', 'https://'].map(
       (origin) => ({ VELMORA_PUBLIC_ORIGIN: origin }),
     ),
+    { PASSWORD_HASH_THREADS: '0' },
+    { CLIENT_LIMIT_LOGIN: '0' },
+    { CLIENT_LIMIT_SHARE_CODE: 'many' },
+    { HEADERS_TIMEOUT_SECONDS: '200', REQUEST_TIMEOUT_SECONDS: '100' },
+    { MAX_CONNECTIONS: '0' },
   ])('refuse %o with a message naming the setting', (env) => {
     expect(() => loadSettings(env)).toThrow(Object.keys(env)[0]);
   });

@@ -191,8 +191,28 @@ describe('refused uploads', () => {
     expect(storedFiles(lessonId)).toEqual([]);
   });
 
-  it.each(['999999', 'abc'])('refuses the lesson "%s", which does not exist', async (lessonId) => {
+  it.each(['999999', 'abc', String(2 ** 31)])('refuses the lesson "%s", which does not exist', async (lessonId) => {
     expect(await upload(lessonId, 'homework', pdf())).toMatchObject({ errmsg: LessonFileMessages.missingLesson });
+  });
+});
+
+describe('forms that cannot be read', () => {
+  const cutShort = () => {
+    const { payload, contentType } = form(pdf(64 * 1024));
+    return { payload: payload.subarray(0, 32 * 1024), contentType };
+  };
+  it.each([
+    ['a form cut off inside the file', cutShort],
+    ['a multipart form without a boundary', () => ({ payload: pdf(), contentType: 'multipart/form-data' })],
+    ['a JSON body instead of a form', () => ({ payload: Buffer.from('{}'), contentType: 'application/json' })],
+  ])('%s: refused as the client\'s, nothing stored', async (_case, body) => {
+    const lessonId = await endedLesson();
+    const before = await lessonRow(lessonId);
+    const { payload, contentType } = body();
+    const res = await t.app.inject({ method: 'POST', url: `/api/v1/console/lessons/${lessonId}/homework`, payload, headers: { 'content-type': contentType, 'x-staff': String(teacher) } });
+    expect(res.json()).toEqual({ errcode: 400, errmsg: LessonFileMessages.badForm, result: null });
+    expect(await lessonRow(lessonId)).toEqual(before);
+    expect(storedFiles(lessonId)).toEqual([]);
   });
 });
 

@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { paths } from '@velmora/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedCatalogue } from '../src/db/seed/catalogue';
@@ -149,8 +151,63 @@ describe('avatar upload', () => {
     expect((await profileOf(user)).head_img_url).toBe(before);
   });
 
+  const cutShort = (() => {
+    const { payload, contentType } = avatarForm(JPEG, {});
+    return { payload: payload.subarray(0, payload.length - 40), contentType };
+  })();
+  it.each([
+    ['a form cut off inside the picture', cutShort],
+    ['a multipart form without a boundary', { payload: Buffer.concat([Buffer.from('--x\r\n'), JPEG]), contentType: 'multipart/form-data' }],
+    ['a boundary that never comes', { payload: JPEG, contentType: 'multipart/form-data; boundary=never-sent' }],
+    ['a JSON body instead of a form', { payload: Buffer.from('{"file":"image.jpg"}'), contentType: 'application/json' }],
+  ])('refuses %s as the client\'s, keeping the old avatar', async (_case, { payload, contentType }) => {
+    const user = await newUser();
+    const before = ok(await uploadAvatar(user, PNG));
+    const res = await t.app.inject({ method: 'POST', url: '/api/v1/mapp/user/updateAppHeadimg', payload, headers: { token: user.token, 'content-type': contentType } });
+    expect(res.json()).toEqual({ errcode: 400, errmsg: PersonalCentreMessages.badForm, result: null });
+    expect((await profileOf(user)).head_img_url).toBe(before);
+  });
+
   it('takes a picture of exactly the limit', async () => {
     expect(ok(await uploadAvatar(await newUser(), withBody([0xff, 0xd8, 0xff, 0xe0], AVATAR_MAX_BYTES)))).toMatch(/\.jpg$/);
+  });
+
+  it('removes the picture it replaces, and only a picture of its own storage', async () => {
+    const user = await newUser();
+    const first = ok(await uploadAvatar(user, JPEG)) as string;
+    const second = ok(await uploadAvatar(user, PNG)) as string;
+    const served = async (url: string) => (await t.app.inject({ method: 'GET', url: url.slice(t.settings.publicOrigin.length) })).statusCode;
+    expect([await served(first), await served(second)]).toEqual([404, 200]);
+
+    await t.db.updateTable('users').set({ head_img_url: 'https://cdn.example.com/avatars/0123456789abcdef0123456789abcdef.png' }).where('id', '=', user.id).execute();
+    ok(await uploadAvatar(user, WEBP));
+    expect(await served(second)).toBe(200);
+  });
+
+  it('takes at most the day\'s uploads of one user, keeping nothing of the one refused', async () => {
+    const limited = await build({ isSeeded: false, clock: testClock(NOW), settings: { avatarUploadsPerDay: 2 } });
+    try {
+      const signUp = async (): Promise<User> => {
+        const id = await insertUser(limited.db);
+        return { id, token: await createSession(limited.db, id, { now: NOW, ttlDays: 30 }) };
+      };
+      const [user, other] = [await signUp(), await signUp()];
+      const upload = async (who: User) => {
+        const form = avatarForm(PNG, {});
+        const res = await limited.app.inject({ method: 'POST', url: '/api/v1/mapp/user/updateAppHeadimg', payload: form.payload, headers: { token: who.token, 'content-type': form.contentType } });
+        return res.json() as Answer;
+      };
+      const kept = () => readdirSync(join(limited.settings.dataDir, 'uploads', 'avatars')).length;
+      ok(await upload(user));
+      const second = ok(await upload(user));
+      expect(await upload(user)).toEqual({ errcode: 429, errmsg: PersonalCentreMessages.tooManyPictures, result: null });
+      expect([kept(), (await limited.db.selectFrom('users').select('head_img_url').where('id', '=', user.id).executeTakeFirstOrThrow()).head_img_url]).toEqual([1, second]);
+      ok(await upload(other));
+      limited.clock.advance(24 * 60 * MINUTE);
+      ok(await upload(user));
+    } finally {
+      await limited.close();
+    }
   });
 
   it("changes the signed-in user's avatar, never that of the user_id sent", async () => {

@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http';
+import { type AddressInfo } from 'node:net';
 import { paths, PayType } from '@velmora/contract';
 import { type Insertable, sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -212,6 +214,36 @@ describe('coupons and points on an order', () => {
   });
 });
 
+describe('a free material', () => {
+  let freeId = 0;
+  beforeAll(async () => {
+    const { id: _id, ...book } = await t.db.selectFrom('materials').selectAll().where('id', '=', material['b-book'] as number).executeTakeFirstOrThrow();
+    freeId = (await t.db.insertInto('materials').values({ ...book, title: '免费资料', price_fen: 0, vip_price_fen: 0 }).returning('id').executeTakeFirstOrThrow()).id;
+  });
+  const orderFree = (user: { id: number; addressId: number }, quantity = 1) =>
+    placeOrder(t.db, payments, user.id, { item: { kind: 'material', id: freeId, quantity }, paytype: PayType.alipay, addressId: user.addressId }, NOW);
+  const ordersOf = (userId: number) => t.db.selectFrom('orders').select(['quantity', 'state']).where('user_id', '=', userId).where('item_id', '=', freeId).execute();
+
+  it('is ordered once per user, also when the orders are placed at once', async () => {
+    const [user, other] = [await customer(), await customer()];
+    await openConnections();
+    const outcomes = await Promise.allSettled(Array.from({ length: 6 }, () => orderFree(user)));
+    expect(outcomes.map((o) => (o.status === 'fulfilled' ? 'placed' : (o.reason as Error).message)).sort()).toEqual([
+      'placed',
+      ...Array(5).fill(OrderMessages.freeMaterialTaken),
+    ]);
+    expect(await refusal(orderFree(user))).toBe(OrderMessages.freeMaterialTaken);
+    expect(await ordersOf(user.id)).toEqual([{ quantity: 1, state: OrderState.paid }]);
+    expect(await orderFree(other)).toMatchObject({ money_paid: '0', paid: 1 });
+  });
+
+  it('is one copy an order', async () => {
+    const user = await customer();
+    expect(await refusal(orderFree(user, 2))).toBe(OrderMessages.freeMaterialOne);
+    expect(await ordersOf(user.id)).toEqual([]);
+  });
+});
+
 describe('refused orders', () => {
   it.each([
     { name: 'an unknown course', input: () => ({ item: { kind: 'course' as const, id: 999_999 } }), message: OrderMessages.unknownItem },
@@ -316,6 +348,56 @@ describe("the user's orders", () => {
     // The refund is one ledger row: a second sweep gives nothing more.
     await cancelExpiredOrders(t.db, NOW + ORDER_PAYMENT_MS);
     expect(await pointsBalance(t.db, user.id)).toBe(1000);
+  });
+});
+
+describe('a payment provider that fails while an order is placed', () => {
+  /** A WeChat Pay API that refuses every request, as it does a merchant key it does not know. */
+  let refusingApi: Server;
+  let closedOrigin = '';
+  beforeAll(async () => {
+    refusingApi = createServer((_request, response) => response.writeHead(401, { 'content-type': 'application/json' }).end('{"code":"SIGN_ERROR","message":"签名错误"}'));
+    await new Promise<void>((resolve) => refusingApi.listen(0, '127.0.0.1', resolve));
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    closedOrigin = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
+    await new Promise((resolve) => closed.close(resolve));
+  });
+  afterAll(() => new Promise((resolve) => refusingApi.close(resolve)));
+
+  const originOf = (api: 'refusing' | 'unreachable') => (api === 'refusing' ? `http://127.0.0.1:${(refusingApi.address() as AddressInfo).port}` : closedOrigin);
+
+  it.each([
+    { name: 'refusing our key', api: 'refusing' as const },
+    { name: 'unreachable', api: 'unreachable' as const },
+  ])('$name: the order is refused as not made, its coupon and points given back', async ({ api }) => {
+    const production = await build({ sharing: t, clock: t.clock, settings: { isSandbox: false, smsProvider: undefined, wechatPayApiOrigin: originOf(api) } });
+    try {
+      const user = await customer();
+      await recordPoints(t.db, user.id, 'sign_in', 5000, NOW);
+      const couponId = await couponFor(user.id, { amount_fen: 2000 });
+      const body = { paytype: PayType.wechat, id: course['b-math'], coupon_id: couponId, isDeduction: 1 };
+      expect(await post(production, '/mapp/order/coursePay', body, { token: user.token })).toEqual({ errcode: 503, errmsg: OrderMessages.orderFailed, result: null });
+      expect(await couponRow(user.id, couponId)).toEqual({ used_at: null, order_ref: null });
+      expect(await pointsBalance(t.db, user.id)).toBe(5000);
+      expect(await listOrders(t.db, user.id, OrderState.unpaid, NOW)).toEqual([]);
+      expect(production.logs()).toContain('refused, as an outside service failed');
+    } finally {
+      await production.close();
+    }
+  });
+
+  it('paying an earlier order again is refused, the order kept as it was', async () => {
+    const production = await build({ sharing: t, clock: t.clock, settings: { isSandbox: false, smsProvider: undefined, wechatPayApiOrigin: originOf('unreachable') } });
+    try {
+      const user = await customer();
+      const placed = await placeOrder(t.db, payments, user.id, courseOrder('a-english', { paytype: PayType.wechat }), NOW);
+      const answer = await post(production, '/mapp/order/recreateGoodsOrder', { order_id: placed.order_id }, { token: user.token });
+      expect(answer).toEqual({ errcode: 503, errmsg: OrderMessages.paymentUnavailable, result: null });
+      expect((await stored(placed.order_id)).state).toBe(OrderState.unpaid);
+    } finally {
+      await production.close();
+    }
   });
 });
 

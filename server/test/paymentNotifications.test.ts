@@ -14,6 +14,8 @@ import { build, insertUser, type TestApp } from './build';
 
 type Notification = { body: string; headers: Record<string, string> };
 
+const omitContentType = (headers: Record<string, string>) => Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'));
+
 let t: TestApp;
 let keys: ReturnType<typeof paymentKeysFor>;
 let courseId = 0;
@@ -187,6 +189,25 @@ describe('the WeChat Pay notification', () => {
   });
 });
 
+
+describe('requests to the WeChat Pay notification that are no notification', () => {
+  it.each([
+    { name: 'a text body', status: 415, request: (n: Notification) => ({ headers: { ...n.headers, 'content-type': 'text/plain' }, body: 'hello' }) },
+    { name: 'a body without a content type', status: 415, request: (n: Notification) => ({ headers: omitContentType(n.headers), body: n.body }) },
+    { name: 'a form, whose bytes are no signed notification', status: 401, request: (n: Notification) => ({ headers: { ...n.headers, 'content-type': 'application/x-www-form-urlencoded' }, body: 'a=1' }) },
+    { name: 'a body over the limit', status: 413, request: (n: Notification) => ({ ...n, body: `{"pad":"${'x'.repeat(70 * 1024)}"}` }) },
+    { name: 'JSON that does not parse, under the signed headers', status: 401, request: (n: Notification) => ({ ...n, body: '{"id":' }) },
+  ])('answers $name with $status and a FAIL code, changing nothing', async ({ status, request }) => {
+    const { userId, payment } = await courseOrder(PayType.wechat);
+    if (!('prepayid' in payment)) throw new Error('no WeChat payment request');
+    const before = await snapshot(userId, payment.order_sn);
+    const { headers, body } = request(wechatNotificationOf(payment));
+    const res = await t.app.inject({ method: 'POST', url: '/api/v1/pay/wechat/notify', headers, payload: body });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ code: 'FAIL', message: expect.stringMatching(/[\u4e00-\u9fff]/) });
+    expect(await snapshot(userId, payment.order_sn)).toEqual(before);
+  });
+});
 
 describe('the sandbox cashier', () => {
   const page = (path: string) => t.app.inject({ method: 'GET', url: `/api/v1/sandbox/cashier/${path}` });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { shareCodePath } from '../src/integrations/wechat/shareCode';
+import { shareCodePath, type SharedItemKind, shareLinkOf } from '../src/integrations/wechat/shareCode';
 import { build, type TestApp } from './build';
 
 let t: TestApp;
@@ -79,9 +79,10 @@ describe('the WeChat sandbox', () => {
 
 describe('the share code picture', () => {
   const code = (link: string) => t.app.inject({ method: 'GET', url: `/api/v1${shareCodePath(link)}` });
+  const own = (kind: SharedItemKind, id: number) => shareLinkOf(t.settings.publicOrigin, kind, id);
 
   it('is a 240-pixel square PNG that differs from link to link', async () => {
-    const [first, second] = await Promise.all([code('https://velmora.example.com/news/3?from=app&x=中'), code('https://velmora.example.com/news/4')]);
+    const [first, second] = await Promise.all([code(own('news', 3)), code(own('material', 4))]);
     for (const res of [first, second]) {
       expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/png']);
       const bytes = res.rawPayload;
@@ -92,12 +93,18 @@ describe('the share code picture', () => {
   });
 
   it.each([
-    ['no link', '/api/v1/share/qrcode'],
-    ['a link of another scheme', `/api/v1${shareCodePath('javascript:alert(1)')}`],
-    ['a relative link', `/api/v1${shareCodePath('/news/3')}`],
-    ['an overlong link', `/api/v1${shareCodePath(`https://velmora.example.com/${'a'.repeat(500)}`)}`],
+    ['no link', () => '/api/v1/share/qrcode'],
+    ['a link of another scheme', () => `/api/v1${shareCodePath('javascript:alert(1)')}`],
+    ['a relative link', () => `/api/v1${shareCodePath('/share/news/3')}`],
+    ['an address of another site', () => `/api/v1${shareCodePath('https://velmora.example.com/share/news/3')}`],
+    ['another host that starts like this one', () => `/api/v1${shareCodePath(`${t.settings.publicOrigin}.example.com/share/news/3`)}`],
+    ['another host behind a user name of this one', () => `/api/v1${shareCodePath(`${t.settings.publicOrigin}@example.com/share/news/3`)}`],
+    ['an address of this site that is no share link', () => `/api/v1${shareCodePath(`${t.settings.publicOrigin}/api/v1/mapp/index/startAPP`)}`],
+    ['a share link of an unknown kind', () => `/api/v1${shareCodePath(`${t.settings.publicOrigin}/share/coupon/3`)}`],
+    ['a share link with more after it', () => `/api/v1${shareCodePath(`${own('news', 3)}?from=https://example.com`)}`],
+    ['a share link without an id', () => `/api/v1${shareCodePath(`${t.settings.publicOrigin}/share/news/`)}`],
   ])('refuses %s', async (_case, url) => {
-    const res = await t.app.inject({ method: 'GET', url });
-    expect([res.statusCode, res.json()]).toEqual([400, { errcode: 400, errmsg: '参数 link 应为不超过512个字符的 http(s) 地址', result: null }]);
+    const res = await t.app.inject({ method: 'GET', url: url() });
+    expect([res.statusCode, res.json()]).toEqual([400, { errcode: 400, errmsg: '参数 link 应为本站的分享链接', result: null }]);
   });
 });

@@ -45,11 +45,9 @@ describe('doWechatPay', () => {
     ['cancelled', { errCode: -2, errStr: '' }, 'PayCancel', { payType: PayType.wechat, request: REQUEST, amount: 299.7 }],
   ])('WeChat answered %s: opens %s', async (_case, answer, route, params) => {
     wechatPayMock.mockResolvedValue(answer);
-    const onCallFailed = jest.fn();
-    await doWechatPay(REQUEST, 299.7, onCallFailed);
+    await doWechatPay(REQUEST, 299.7);
     expect(wechatPayMock).toHaveBeenCalledWith(REQUEST);
     expect(navigateMock.mock.calls).toEqual([[route, params]]);
-    expect(onCallFailed).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -57,13 +55,11 @@ describe('doWechatPay', () => {
     [-2, 'PayCancel', { payType: PayType.wechat, request: REQUEST, amount: 100 }],
     [-5, 'PayFail', { failMsg: '支付失败' }],
     [undefined, 'PayFail', { failMsg: '支付失败' }],
-  ])('a call failing with code %p hides the caller\'s overlay first, then opens %s', async (code, route, params) => {
-    const order: string[] = [];
+  ])('a call failing with code %p opens %s, and only that', async (code, route, params) => {
     wechatPayMock.mockRejectedValue(code === undefined ? new Error('gone') : { code });
-    navigateMock.mockImplementation((...[name]) => void order.push(name));
-    await doWechatPay(REQUEST, 100, () => void order.push('onCallFailed'));
-    expect(order).toEqual(['onCallFailed', route]);
-    expect(navigateMock).toHaveBeenCalledWith(route, params);
+    await doWechatPay(REQUEST, 100);
+    expect(navigateMock.mock.calls).toEqual([[route, params]]);
+    expect(toastMock).not.toHaveBeenCalled();
   });
 
   it.each([

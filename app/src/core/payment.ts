@@ -11,14 +11,9 @@ const toCancel = (payment: PayCancelParams) => navigate('PayCancel', payment);
 
 /**
  * Launches WeChat Pay with the server's payment request and opens the result screen of its outcome.
- * `onCallFailed` runs first when the call itself fails, so that the caller can hide its loading
- * overlay before a result screen opens. Nothing starts without WeChat, nor without a request.
+ * Nothing starts without WeChat, nor without a request.
  */
-export async function doWechatPay(
-  request: WechatPayRequest | undefined,
-  amount?: number,
-  onCallFailed?: () => void,
-): Promise<void> {
+export async function doWechatPay(request: WechatPayRequest | undefined, amount?: number): Promise<void> {
   if (!(await wechat.isInstalled())) {
     Toast.show('当前设备未安装微信');
     return;
@@ -29,7 +24,6 @@ export async function doWechatPay(
   try {
     answer = await wechat.pay(request);
   } catch (failure) {
-    onCallFailed?.();
     const code = (failure as { code?: unknown } | null | undefined)?.code;
     if (code === WechatPayErrCode.failed) toFail('调用支付失败');
     else if (code === WechatPayErrCode.cancelled) toCancel(cancelled);
@@ -65,8 +59,7 @@ export async function doAlipay(orderInfo: string, amount?: number): Promise<void
 
 /**
  * Launches the cancelled payment again, as its first launch did; its outcome opens a result screen
- * or the dialogue again. The launching screen's overlay went with the first launch, so a failed
- * WeChat call has nothing to hide here.
+ * or the dialogue again.
  */
 export function payAgain(payment: PayCancelParams): Promise<void> {
   return payment.payType === PayType.alipay ? doAlipay(payment.orderInfo, payment.amount) : doWechatPay(payment.request, payment.amount);

@@ -21,26 +21,27 @@ export type ApiQueryOptions<P extends ApiPath, T> = {
   select?: (envelope: EnvelopeOf<P>) => T;
   /** Loads again each time the screen comes back into focus (its first focus loads anyway). */
   reloadOnFocus?: boolean;
-  /** While the answer for a new body loads, the answer the screen last had (for the former body) stays. */
-  keepsFormerAnswer?: boolean;
+  /** Until the first answer for a new body comes, shows the answer for the body asked before (a new search over the last results). */
+  keepPrevious?: boolean;
 };
 
 /**
  * The answer of `path` for `body`, cached under `apiKey`. The screen sees only the answer of the
- * key it asks for now, so an answer for an earlier key (another course, another page) never shows.
- * A failure is reported by the cache and leaves `data` as it was.
+ * key it asks for now, so an answer for an earlier key (another course, another page) never shows;
+ * with `keepPrevious`, what was shown before stays shown until that answer comes. A failure is
+ * reported by the cache and leaves `data` as it was.
  */
 export function useApiQuery<P extends ApiPath, T = ResultOf<P> | undefined>(
   path: P,
   body: BodyOf<P>,
-  { enabled = true, select, reloadOnFocus = false, keepsFormerAnswer = false }: ApiQueryOptions<P, T> = {},
+  { enabled = true, select, reloadOnFocus = false, keepPrevious = false }: ApiQueryOptions<P, T> = {},
 ) {
   const query = useQuery({
     queryKey: apiKey(path, body),
     queryFn: ({ signal }) => call(path, body as BodyOf<P> & Record<string, unknown>, { signal }) as Promise<EnvelopeOf<P>>,
     select: select ?? ((envelope: EnvelopeOf<P>) => envelope.result as T),
     enabled,
-    placeholderData: keepsFormerAnswer ? keepPreviousData : undefined,
+    placeholderData: keepPrevious ? keepPreviousData : undefined,
   });
   useReloadOnFocus(reloadOnFocus && enabled ? query.refetch : undefined);
   return query;

@@ -16,7 +16,7 @@ export const useBranchMaterials = (branchId: BranchId | undefined) =>
   useApiQuery(
     '/mapp/course/queryGoodsListBySubId',
     { id: branchId ?? 0 },
-    { enabled: branchId !== undefined, reloadOnFocus: true, keepsFormerAnswer: true },
+    { enabled: branchId !== undefined, reloadOnFocus: true, keepPrevious: true },
   );
 
 /** One material with its cover, share pictures and description; reloaded on each focus. */

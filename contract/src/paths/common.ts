@@ -20,8 +20,18 @@ export function codes(list: Readonly<Record<string, number>>) {
   return z.number().int().min(least).max(greatest);
 }
 
-/** Ids of a service branch and of a subject: numbers, absent or null when none is chosen. */
-export const branchId = z.number().nullable().optional();
+/**
+ * The greatest id a body may name: ids are stored as 32-bit integers (PostgreSQL's `integer`), and a
+ * larger one names nothing.
+ */
+export const MAX_ID = 2 ** 31 - 1;
+
+/** An id as a whole number from 0 to MAX_ID. */
+// The range comes first, so that a number too large to be an id is named as such before as not whole.
+const wholeId = z.number().min(0).max(MAX_ID).int();
+
+/** Ids of a service branch and of a subject: ids, absent or null when none is chosen. */
+export const branchId = wholeId.nullable().optional();
 
 /** An answer that only says the request was carried out. */
 export const done = z.null();
@@ -40,8 +50,9 @@ export const dateText = z.string().regex(/^\d{4}-\d{2}-\d{2}$/);
 
 /** An id in a body: a number, or its decimal text (some screens send ids as text). */
 export const idParam = z
-  .union([z.number().int().nonnegative(), z.string().trim().regex(/^\d{1,15}$/)])
-  .transform((value) => Number(value));
+  .union([z.number(), z.string().trim().regex(/^\d{1,15}$/)])
+  .transform((value) => Number(value))
+  .pipe(wholeId);
 
 /** The choice the app adds to every post: the user's branch and subject. */
 export const choice = { serviceId: branchId, subjectId: branchId };

@@ -67,7 +67,7 @@ export type BodyOf<P extends ApiPath> = z.input<Paths[P]['body']>;
 /** The `result` of a path's successful answer. */
 export type ResultOf<P extends ApiPath> = z.output<Paths[P]['result']>;
 
-export { dateText, dateTimeText, REFERRAL_CODE_MAX_CHARS, yuan } from './common';
+export { dateText, dateTimeText, MAX_ID, REFERRAL_CODE_MAX_CHARS, yuan } from './common';
 export * from './account';
 export * from './catalogue';
 export * from './news';

@@ -50,6 +50,7 @@ export type Database = {
   console_sessions: ConsoleSessionsTable;
   rooms: RoomsTable;
   pushers: PushersTable;
+  limit_counters: LimitCountersTable;
 };
 
 export type UsersTable = {
@@ -625,4 +626,11 @@ export type PushersTable = {
   joined_at: number;
   last_seen_at: number;
   left_at: number | null;
+};
+
+/** How often a client did something in the current window: `key` names the action and the client. */
+export type LimitCountersTable = {
+  key: string;
+  hits: number;
+  window_ends_at: number;
 };

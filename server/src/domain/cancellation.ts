@@ -1,8 +1,6 @@
-import { unlink } from 'node:fs/promises';
-import { join } from 'node:path';
 import { type Db } from '../db/index';
 import { OrderState } from './orders';
-import { AVATAR_FOLDER, type AvatarStorage } from './personalCentre';
+import { type AvatarStorage, removeAvatar } from './personalCentre';
 import { Refusal } from './refusal';
 
 export const CancellationMessages = { otherAccount: '只能注销当前登录的账号' } as const;
@@ -73,14 +71,4 @@ export async function cancelAccount(db: Db, userId: number, userName: string | n
       .execute();
   });
   await removeAvatar(user.head_img_url, storage);
-}
-
-/** Removes an avatar picture that this server stored; other addresses are not ours to remove. */
-async function removeAvatar(url: string, storage: AvatarStorage): Promise<void> {
-  const prefix = `${storage.uploadsUrl}${AVATAR_FOLDER}/`;
-  const name = url.startsWith(prefix) ? url.slice(prefix.length) : '';
-  if (!/^[0-9a-f]{32}\.[a-z]+$/.test(name)) return;
-  await unlink(join(storage.uploadsDir, AVATAR_FOLDER, name)).catch((error: unknown) => {
-    if ((error as { code?: unknown }).code !== 'ENOENT') throw error;
-  });
 }

@@ -1,7 +1,6 @@
 import { LiveStatus } from '@velmora/contract';
 import { randomBytes } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
-import { mkdir, rename, rm } from 'node:fs/promises';
+import { mkdir, open, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -21,6 +20,7 @@ export const LessonFileMessages = {
   notTeacher: '您不是该课程的老师',
   roomOpen: '请先下课，再上传回放',
   noFile: '请选择要上传的文件',
+  badForm: '文件上传失败，请重新选择文件',
   wrongType: { recording: '回放须为 WebM 或 MP4 视频', homework: '作业须为 PDF 文件' },
   tooLarge: { recording: '回放文件过大（不超过 4 GB）', homework: '作业文件过大（不超过 20 MB）' },
 } as const;
@@ -72,8 +72,11 @@ async function receive(source: AsyncIterable<Buffer>, file: string, kind: Lesson
       return done(null, chunk);
     },
   });
+  // The file is made before anything is written, so that a refusal always finds it to remove: a
+  // stream that opens its file itself may do so after the refusal's clean-up.
+  const target = await open(file, 'wx');
   try {
-    await pipeline(source, check, createWriteStream(file, { flags: 'wx' }));
+    await pipeline(source, check, target.createWriteStream());
     if (received === 0) throw new Refusal(LessonFileMessages.noFile, RefusalCode.invalid);
     if (format === undefined) throw new Refusal(LessonFileMessages.wrongType[kind], RefusalCode.invalid);
     return format;

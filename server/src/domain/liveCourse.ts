@@ -3,7 +3,7 @@ import { type Db } from '../db/index';
 import { courseAccess, vipEndTime } from './entitlement';
 import { LearningMessages } from './courseLearning';
 import { type LiveStreams } from '../integrations/live/streaming';
-import { lockPoints } from './points';
+import { lockUser } from './points';
 import { Refusal, RefusalCode } from './refusal';
 import { openRoomOfCourse } from './rooms';
 
@@ -50,7 +50,7 @@ export async function enlist(db: Db, userId: number, courseId: number, now: numb
   const course = await findLiveCourse(db, courseId);
   return db.transaction().execute(async (trx) => {
     // Parallel enrolments of one user wait for each other, so that only the first records one.
-    await lockPoints(trx, userId);
+    await lockUser(trx, userId);
     const access = await courseAccess(trx, userId, course, now);
     if (access.purchase.isActive) return LiveMessages.alreadyEnlisted;
     if (!access.isEntitled) throw new Refusal(LiveMessages.notFree);

@@ -8,7 +8,7 @@ import { chinaDateTime } from './chinaTime';
 import { vipEndTime, purchaseState } from './entitlement';
 import { yuanText } from './money';
 import { paidOrderNotice, recordMessage } from './messages';
-import { lockPoints, PointsReason, pointsBalance, pointsRules, recordPoints } from './points';
+import { lockUser, PointsReason, pointsBalance, pointsRules, recordPoints } from './points';
 import { couponApplies, type ItemPrice, priceOrder, unitPriceFen } from './pricing';
 import { Refusal, RefusalCode } from './refusal';
 import { DAY_MS, extendMembership } from './vip';
@@ -32,6 +32,10 @@ export const OrderMessages = {
   unknownOrder: '订单不存在',
   cancelled: '订单已取消，请重新下单',
   alreadyPaid: '订单已支付',
+  freeMaterialTaken: '您已领取过该免费资料',
+  freeMaterialOne: '免费资料每次限领一份',
+  orderFailed: '生成订单失败：支付服务暂时不可用，请稍后重试',
+  paymentUnavailable: '支付服务暂时不可用，请稍后重试',
 } as const;
 
 /**
@@ -178,11 +182,37 @@ const paidState = (kind: OrderKind) => (kind === 'material' ? OrderState.paid : 
 
 const providerOf = (paytype: number) => (paytype === PayType.wechat ? 'wechat' : 'alipay');
 
-/** The provider's payment parameters for an unpaid order, tagged with its payment method. */
-async function askPayment(payments: PaymentProviders, order: { order_sn: string; amount_fen: number; paytype: number; expires_at: number }, subject: string) {
+/**
+ * The provider's payment parameters for an unpaid order, tagged with its payment method. A provider
+ * that fails (unreachable, refusing our key) is answered with `message`, the failure kept for the log.
+ */
+async function askPayment(payments: PaymentProviders, order: { order_sn: string; amount_fen: number; paytype: number; expires_at: number }, subject: string, message: string) {
   const input = { orderSn: order.order_sn, amountFen: order.amount_fen, subject, expiresAt: order.expires_at };
-  if (order.paytype === PayType.wechat) return { payType: PayType.wechat, ...(await payments.wechat.appPayment(input)) };
-  return { payType: PayType.alipay, ...(await payments.alipay.appPayment(input)) };
+  try {
+    if (order.paytype === PayType.wechat) return { payType: PayType.wechat, ...(await payments.wechat.appPayment(input)) };
+    return { payType: PayType.alipay, ...(await payments.alipay.appPayment(input)) };
+  } catch (error) {
+    throw new Refusal(message, RefusalCode.unavailable, { cause: error });
+  }
+}
+
+/**
+ * A free material is given one copy at a time, once per user: the user's row is held first, so that
+ * of two orders at once the second sees the first.
+ */
+async function requireFirstFreeCopy(trx: Db, userId: number, materialId: number, quantity: number): Promise<void> {
+  if (quantity !== 1) throw new Refusal(OrderMessages.freeMaterialOne, RefusalCode.invalid);
+  await lockUser(trx, userId);
+  const taken = await trx
+    .selectFrom('orders')
+    .select('id')
+    .where('user_id', '=', userId)
+    .where('kind', '=', 'material')
+    .where('item_id', '=', materialId)
+    .where('unit_price_fen', '=', 0)
+    .where('state', '!=', OrderState.cancelled)
+    .executeTakeFirst();
+  if (taken !== undefined) throw new Refusal(OrderMessages.freeMaterialTaken);
 }
 
 /**
@@ -190,7 +220,8 @@ async function askPayment(payments: PaymentProviders, order: { order_sn: string;
  * coupon reserved (one conditional update, so that one coupon pays one order even when two are
  * placed at once), the points spent through the ledger, and the order, payable for 30 minutes. An
  * order that costs nothing is paid at once. The provider's payment parameters are asked for after
- * the transaction, so that a slow provider holds no locks.
+ * the transaction, so that a slow provider holds no locks; when the provider fails, the order is
+ * cancelled again, giving back its coupon and points, and refused as not made.
  */
 export async function placeOrder(db: Db, payments: PaymentProviders, userId: number, input: OrderInput, now: number): Promise<OrderPayment> {
   const quantity = input.item.kind === 'course' || input.item.kind === 'oneToOne' ? 1 : input.item.quantity;
@@ -201,6 +232,7 @@ export async function placeOrder(db: Db, payments: PaymentProviders, userId: num
     if (input.item.kind === 'material' && input.addressId === undefined) throw new Refusal(OrderMessages.noAddress);
     const address = await addressSnapshot(trx, userId, input.addressId);
     const unitFen = unitPriceFen(goods, await vipEndTime(trx, userId), now);
+    if (input.item.kind === 'material' && unitFen === 0) await requireFirstFreeCopy(trx, userId, input.item.id, quantity);
     const orderSn = orderNumber(now);
 
     let coupon: { id: number; amountFen: number } | null = null;
@@ -227,7 +259,7 @@ export async function placeOrder(db: Db, payments: PaymentProviders, userId: num
       coupon = { id: held.id, amountFen: held.amount_fen };
     }
 
-    if (input.isDeduction === true) await lockPoints(trx, userId);
+    if (input.isDeduction === true) await lockUser(trx, userId);
     const balance = input.isDeduction === true ? await pointsBalance(trx, userId) : 0;
     const price = priceOrder({ unitFen, quantity, couponAmountFen: coupon?.amountFen ?? 0, isDeduction: input.isDeduction === true, balance, rules: await pointsRules(trx) });
     await recordPoints(trx, userId, PointsReason.spend, -price.pointsSpent, now, orderSn);
@@ -262,7 +294,11 @@ export async function placeOrder(db: Db, payments: PaymentProviders, userId: num
   });
   const identity = { order_id: order.id, order_sn: order.order_sn, money_paid: yuanText(order.amount_fen) };
   if (order.isPaid) return { ...identity, paid: 1 };
-  const { payType: _method, ...parameters } = await askPayment(payments, order, order.subject);
+  const { payType: _method, ...parameters } = await askPayment(payments, order, order.subject, OrderMessages.orderFailed).catch(async (error: unknown) => {
+    // An order that cannot be paid holds no coupon and no points: it is cancelled before the answer.
+    await cancelUnpaid(db, order.id, now, false);
+    throw error;
+  });
   return { ...identity, paid: 0, ...parameters };
 }
 
@@ -404,7 +440,7 @@ export async function repayOrder(db: Db, payments: PaymentProviders, userId: num
   if (order.state !== OrderState.unpaid) throw notUnpaid(order.state);
   const goods = await goodsQuery(db).where('o.id', '=', order.id).executeTakeFirstOrThrow();
   const identity = { order_id: order.id, order_sn: order.order_sn, money_paid: yuanText(order.amount_fen), paid: 0 as const };
-  return { ...identity, ...(await askPayment(payments, order, goodsName(goods))) };
+  return { ...identity, ...(await askPayment(payments, order, goodsName(goods), OrderMessages.paymentUnavailable)) };
 }
 
 /** The user's orders in one state, newest first. */

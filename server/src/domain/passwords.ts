@@ -1,5 +1,7 @@
-import { randomBytes, scrypt as scryptCallback, type ScryptOptions, timingSafeEqual } from 'node:crypto';
+import { randomBytes, type ScryptOptions, timingSafeEqual } from 'node:crypto';
 import { isCommonPasswordDigest } from './commonPasswords';
+import { Refusal, RefusalCode } from './refusal';
+import { createScryptPool, ScryptPoolFull, type ScryptPoolSize } from './scryptPool';
 
 /** The wire form of a password: the MD5 digest the app computes, 32 lowercase hex digits. */
 const DIGEST_PATTERN = /^[0-9a-f]{32}$/;
@@ -16,10 +18,24 @@ const MIN_MAXMEM = 256 * 1024 * 1024;
 /** The limits a stored record's parameters must keep to; anything else is not ours and never matches. */
 const RECORD_LIMITS = { cost: [10, 20], blockSize: [1, 32], parallelism: [1, 16] } as const;
 
-function scrypt(secret: string, salt: Buffer, keyBytes: number, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scryptCallback(secret, salt, keyBytes, options, (error, key) => (error ? reject(error) : resolve(key)));
-  });
+export const PasswordMessages = { busy: '服务器繁忙，请稍后重试' } as const;
+
+/** The threads every password hash of this process runs on; `configurePasswordHashing` sizes them from the settings. */
+const pool = createScryptPool({ threads: 1, queueLimit: 64 });
+
+/** Sizes the password hashing threads and their queue (the threads are shared by the whole process). */
+export function configurePasswordHashing(size: ScryptPoolSize): void {
+  pool.resize(size);
+}
+
+/** scrypt on the hashing threads; when they are all busy and their queue is full, the request is refused at once. */
+async function scrypt(secret: string, salt: Buffer, keyBytes: number, options: ScryptOptions): Promise<Buffer> {
+  try {
+    return await pool.run({ secret, salt, keyBytes, options });
+  } catch (error) {
+    if (error instanceof ScryptPoolFull) throw new Refusal(PasswordMessages.busy, RefusalCode.unavailable);
+    throw error;
+  }
 }
 
 const options = (cost: number, blockSize: number, parallelism: number): ScryptOptions => ({
@@ -32,7 +48,7 @@ const options = (cost: number, blockSize: number, parallelism: number): ScryptOp
 
 /**
  * The stored form of a password digest: `scrypt$<log2 N>$<r>$<p>$<salt>$<key>`, salt and key in
- * base64url. Runs on the thread pool (about 0.4 s at cost 17).
+ * base64url. Takes a hashing thread for about 0.4 s at cost 17.
  */
 export async function hashPassword(digest: string, cost = DEFAULT_HASH_COST): Promise<string> {
   const salt = randomBytes(SALT_BYTES);

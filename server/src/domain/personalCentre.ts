@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { CollectedCourseKind, type ResultOf } from '@velmora/contract';
 import { type Db } from '../db/index';
 import { type Choice, materialQuery, materialRecord } from './catalogue';
 import { chinaDateTime } from './chinaTime';
+import { countHit } from './limitCounters';
 import { LearningMessages } from './courseLearning';
 import { PointsReason, pointsRules, recordPoints } from './points';
 import { isUniqueViolation, Refusal, RefusalCode } from './refusal';
@@ -17,6 +18,8 @@ export const PersonalCentreMessages = {
   notAPicture: '请选择JPG、PNG或WebP格式的图片',
   pictureTooLarge: '图片不能超过2MB',
   noPicture: '请选择图片',
+  tooManyPictures: '今日上传头像次数已达上限，请明天再试',
+  badForm: '图片上传失败，请重新选择图片',
 } as const;
 
 /** The largest avatar picture accepted, in bytes. */
@@ -71,23 +74,56 @@ export type AvatarStorage = {
   uploadsUrl: string;
 };
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** Tries at replacing the user's avatar when another upload of the same user changes it meanwhile. */
+const AVATAR_SWAP_TRIES = 5;
+
+/** Removes an avatar picture that this server stored; other addresses are not ours to remove. */
+export async function removeAvatar(url: string, storage: AvatarStorage): Promise<void> {
+  const prefix = `${storage.uploadsUrl}${AVATAR_FOLDER}/`;
+  const name = url.startsWith(prefix) ? url.slice(prefix.length) : '';
+  if (!/^[0-9a-f]{32}\.[a-z]+$/.test(name)) return;
+  await unlink(join(storage.uploadsDir, AVATAR_FOLDER, name)).catch((error: unknown) => {
+    if ((error as { code?: unknown }).code !== 'ENOENT') throw error;
+  });
+}
+
+/** Makes `url` the user's avatar and answers the one it replaced, even when another upload changes it at the same moment. */
+async function swapAvatar(db: Db, userId: number, url: string): Promise<string> {
+  for (let attempt = 0; attempt < AVATAR_SWAP_TRIES; attempt += 1) {
+    const { head_img_url: previous } = await db.selectFrom('users').select('head_img_url').where('id', '=', userId).executeTakeFirstOrThrow();
+    const swapped = await db.updateTable('users').set({ head_img_url: url }).where('id', '=', userId).where('head_img_url', '=', previous).executeTakeFirst();
+    if (Number(swapped.numUpdatedRows) === 1) return previous;
+  }
+  throw new Error(`the avatar of user ${userId} kept changing`);
+}
+
 /**
- * Keeps a new avatar for the user under a random name and makes it the user's `head_img_url`.
- * Only JPEG, PNG and WebP pictures of at most `AVATAR_MAX_BYTES` are taken, whatever their file
- * name or stated type says. Answers the picture's full address.
+ * Keeps a new avatar for the user under a random name, makes it the user's `head_img_url` and
+ * removes the picture it replaces. Only JPEG, PNG and WebP pictures of at most `AVATAR_MAX_BYTES`
+ * are taken, whatever their file name or stated type says, and at most `perDay` of them in a day,
+ * so that one account cannot fill the storage. Answers the picture's full address.
  */
-export async function changeAvatar(db: Db, userId: number, content: Buffer, storage: AvatarStorage): Promise<string> {
+export async function changeAvatar(
+  db: Db,
+  userId: number,
+  content: Buffer,
+  { storage, perDay, now }: { storage: AvatarStorage; perDay: number; now: number },
+): Promise<string> {
   if (content.length === 0) throw new Refusal(PersonalCentreMessages.noPicture, RefusalCode.invalid);
   if (content.length > AVATAR_MAX_BYTES) throw new Refusal(PersonalCentreMessages.pictureTooLarge, RefusalCode.invalid);
   const ending = pictureEnding(content);
   if (ending === undefined) throw new Refusal(PersonalCentreMessages.notAPicture, RefusalCode.invalid);
+  const { hits } = await countHit(db, `avatar-upload:user:${userId}`, DAY_MS, now);
+  if (hits > perDay) throw new Refusal(PersonalCentreMessages.tooManyPictures, RefusalCode.tooMany);
 
   const name = `${randomBytes(16).toString('hex')}.${ending}`;
   const folder = join(storage.uploadsDir, AVATAR_FOLDER);
   await mkdir(folder, { recursive: true });
   await writeFile(join(folder, name), content, { flag: 'wx' });
   const url = `${storage.uploadsUrl}${AVATAR_FOLDER}/${name}`;
-  await db.updateTable('users').set({ head_img_url: url }).where('id', '=', userId).execute();
+  const previous = await swapAvatar(db, userId, url);
+  await removeAvatar(previous, storage);
   return url;
 }
 

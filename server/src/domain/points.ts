@@ -51,11 +51,11 @@ export async function integralRules(db: Db): Promise<IntegralRules> {
 }
 
 /**
- * Inside a transaction, makes other transactions that spend or take the user's points wait for
- * this one, so that each sees the balance the other left. On PostgreSQL it holds the user's row;
- * SQLite runs one transaction at a time anyway.
+ * Inside a transaction, makes other transactions that lock the same user wait for this one, so
+ * that each sees what the other left: the points balance, the free materials taken. On PostgreSQL
+ * it holds the user's row; SQLite runs one transaction at a time anyway.
  */
-export async function lockPoints(trx: Db, userId: number): Promise<void> {
+export async function lockUser(trx: Db, userId: number): Promise<void> {
   if (!(trx.getExecutor().adapter instanceof PostgresAdapter)) return;
   await trx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
 }

@@ -10,13 +10,17 @@ export const RefusalCode = {
   unavailable: 503,
 } as const;
 
-/** A rule of the service turned the request down; `errmsg` tells the user what to do. */
+/**
+ * A rule of the service turned the request down; `errmsg` tells the user what to do. `cause` is the
+ * failure behind it, when an outside service failed, for the log.
+ */
 export class Refusal extends Error {
   constructor(
     readonly errmsg: string,
     readonly errcode: number = RefusalCode.refused,
+    options?: { cause: unknown },
   ) {
-    super(errmsg);
+    super(errmsg, options);
     this.name = 'Refusal';
   }
 }

@@ -1,7 +1,7 @@
 import { type ApiPath, type BesideOf, type BesidePath, paths, type Paths, type ResultOf } from '@velmora/contract';
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { type z } from 'zod';
-import { type Settings } from '../config';
+import { type LimitedAction, type Settings } from '../config';
 import { type Db } from '../db/index';
 import { type Clock } from '../domain/clock';
 import { type PusherPresence } from '../domain/pushers';
@@ -9,8 +9,9 @@ import { type CurrentUser, resolveSession } from '../domain/sessions';
 import { type ClassroomHub } from '../integrations/im/hub';
 import { type PaymentProviders } from '../integrations/payments/types';
 import { type SmsProvider } from '../integrations/sms/index';
+import { clientLimit } from './clientLimits';
 import { reloginError, success } from './envelope';
-import { parseBody } from './validation';
+import { parseBody, refuseNulText } from './validation';
 
 /** What every area of the API gets to work with. */
 export type AppDeps = {
@@ -57,9 +58,10 @@ export type RouteSpec<S extends z.ZodType, IsAuthRequired extends boolean, R> = 
 
 /**
  * How a path is served. `logLevel` raises the level of its request log: a path called thousands of
- * times a second (heartbeats) logs only its warnings and errors, not every request.
+ * times a second (heartbeats) logs only its warnings and errors, not every request. `limit` counts
+ * the path's requests per client address against that action's limit (several paths may share one).
  */
-export type PathOptions = { logLevel?: 'warn' };
+export type PathOptions = { logLevel?: 'warn'; limit?: LimitedAction };
 
 export type Api = {
   /** The Fastify scope mounted at `/api/v1`, for answers that are not envelopes (pages, files). */
@@ -116,9 +118,11 @@ export function createApi(scope: FastifyInstance, deps: AppDeps): Api {
       method: spec.method ?? 'POST',
       url: spec.url,
       ...(spec.logLevel === undefined ? {} : { logLevel: spec.logLevel }),
+      ...(spec.limit === undefined ? {} : clientLimit(deps.settings, spec.limit)),
       handler: async (request, reply) => {
         const user = await currentUser(deps, request);
         if (spec.auth && user === null) throw reloginError();
+        refuseNulText(spec.url, request.query);
         const body = parseBody(spec.url, spec.body, request.body ?? {});
         const answer = await spec.handler({ body, user: user as UserFor<IsAuthRequired>, request, reply });
         void reply.header('cache-control', 'no-store');

@@ -13,8 +13,8 @@ import { imSecretKeyFor } from '../integrations/im/userSig';
 import { type Api, type Area, type RouteContext } from './api';
 import { checkOrigin, clearSessionCookie, consoleSessions, setSessionCookie } from './consoleSession';
 import { reloginError } from './envelope';
+import { idInAddress } from './validation';
 
-const LESSON_ID = /^\d{1,15}$/;
 const ROOM_ID = /^\d{1,15}_\d{1,15}_\d{1,10}$/;
 
 type JsonPath = Exclude<ConsolePath, 'lessons/:lessonId/recording' | 'lessons/:lessonId/homework'>;
@@ -32,9 +32,9 @@ function consoleRoute<P extends JsonPath>(
 const paramOf = (request: FastifyRequest, name: string) => (request.params as Record<string, string>)[name] ?? '';
 
 function lessonIdOf(request: FastifyRequest): number {
-  const text = paramOf(request, 'lessonId');
-  if (!LESSON_ID.test(text)) throw new Refusal(RoomMessages.missingLesson, RefusalCode.invalid);
-  return Number(text);
+  const id = idInAddress(paramOf(request, 'lessonId'));
+  if (id === undefined) throw new Refusal(RoomMessages.missingLesson, RefusalCode.invalid);
+  return id;
 }
 
 function attendeeOf(attendee: Attendee): ConsoleAttendee {

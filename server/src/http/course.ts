@@ -26,7 +26,7 @@ export const courseLearningArea: Area = (api, { db, settings, clock }) => {
     api.path('/mapp/course/insertByCourseReply', async ({ body, user }) => {
       await addAppraisal(db, user.id, body.id, body.desciption, clock.now());
       return null;
-    });
+    }, { limit: 'appraisal' });
     api.path('/mapp/course/queryCollectByCourseId', ({ body, user }) => isCollected(db, user?.id ?? null, body.course_id));
     api.path('/mapp/course/insertByCourseConnect', ({ body, user }) => toggleCollect(db, user.id, body.id, clock.now()));
     api.path('/mapp/user/queryVip', async ({ user }) => ({ end_time: await vipEndTime(db, user.id) }));

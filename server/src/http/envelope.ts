@@ -15,6 +15,7 @@ export const Messages = {
   ok: '成功',
   relogin: RELOGIN_MESSAGE,
   malformed: '请求格式错误',
+  badUrl: '请求地址无效',
   notFound: '请求的接口不存在',
   forbidden: '请求来源无效，请刷新页面后重试',
   tooLarge: '请求内容过大',

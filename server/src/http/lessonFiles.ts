@@ -6,8 +6,16 @@ import { Refusal, RefusalCode } from '../domain/refusal';
 import { mediaSignerFor } from '../integrations/media/signing';
 import { type Area, createApi } from './api';
 import { reloginError } from './envelope';
+import { idInAddress } from './validation';
 
-const LESSON_ID = /^\d{1,15}$/;
+/** The bytes of a form's file; the form breaking off while they are read is the client's doing. */
+async function* bytesOf(file: AsyncIterable<Buffer>): AsyncIterable<Buffer> {
+  try {
+    yield* file;
+  } catch {
+    throw new Refusal(LessonFileMessages.badForm, RefusalCode.invalid);
+  }
+}
 
 /**
  * The teacher's uploads of a lesson, one file in a multipart form: `POST /console/lessons/<id>/recording`
@@ -31,12 +39,15 @@ export const lessonFilesArea: Area = (api, deps) => {
         handler: async ({ request }) => {
           const staff = await staffOf(request);
           if (staff === null) throw reloginError();
-          const lessonId = (request.params as { lessonId: string }).lessonId;
-          if (!LESSON_ID.test(lessonId)) throw new Refusal(LessonFileMessages.missingLesson, RefusalCode.invalid);
+          const lessonId = idInAddress((request.params as { lessonId: string }).lessonId);
+          if (lessonId === undefined) throw new Refusal(LessonFileMessages.missingLesson, RefusalCode.invalid);
           // The form cuts a file short quietly at its limit: one byte more lets the store see a file too large.
-          const part = await request.file({ limits: { fileSize: LESSON_FILES[kind].maxBytes + 1, files: 1 } });
+          const part = await request.file({ limits: { fileSize: LESSON_FILES[kind].maxBytes + 1, files: 1 } }).catch(() => {
+            // Opening a form fails only on the form itself (not multipart, no boundary): the client's doing.
+            throw new Refusal(LessonFileMessages.badForm, RefusalCode.invalid);
+          });
           if (part === undefined) throw new Refusal(LessonFileMessages.noFile, RefusalCode.invalid);
-          const path = await storeLessonFile(db, mediaDir, staff, Number(lessonId), kind, part.file, clock.now());
+          const path = await storeLessonFile(db, mediaDir, staff, lessonId, kind, bytesOf(part.file), clock.now());
           return { url: signer.addressOf(path, null, clock.now()) };
         },
       });

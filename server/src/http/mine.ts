@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
+import { type FastifyRequest } from 'fastify';
 import { resolveChoice } from '../domain/catalogue';
 import {
   AVATAR_MAX_BYTES,
@@ -34,17 +35,24 @@ export const mineArea: Area = (api, deps) => {
   const storage = { uploadsDir: join(settings.dataDir, 'uploads'), uploadsUrl: `${settings.publicOrigin}${UPLOADS_PREFIX}` };
   void api.scope.register(async (scope) => {
     await scope.register(fastifyMultipart);
-    createApi(scope, deps).path('/mapp/user/updateAppHeadimg', async ({ user, request }) => {
-      // The form's `user_id` is not read: the avatar is always the signed-in user's.
-      const part = await request.file({ limits: { fileSize: AVATAR_MAX_BYTES, files: 1 } });
-      if (part === undefined) throw new Refusal(PersonalCentreMessages.noPicture, RefusalCode.invalid);
-      const content = await part.toBuffer().catch((error: unknown) => {
-        if (error instanceof scope.multipartErrors.RequestFileTooLargeError) {
-          throw new Refusal(PersonalCentreMessages.pictureTooLarge, RefusalCode.invalid);
-        }
-        throw error;
-      });
-      return changeAvatar(db, user.id, content, storage);
-    });
+    /** The picture of the form. Reading a form fails only on the form itself (not multipart, no boundary, cut short): the client's doing. */
+    const pictureOf = async (request: FastifyRequest): Promise<Buffer> => {
+      try {
+        const part = await request.file({ limits: { fileSize: AVATAR_MAX_BYTES, files: 1 } });
+        if (part === undefined) throw new Refusal(PersonalCentreMessages.noPicture, RefusalCode.invalid);
+        return await part.toBuffer();
+      } catch (error) {
+        if (error instanceof Refusal) throw error;
+        const isTooLarge = error instanceof scope.multipartErrors.RequestFileTooLargeError;
+        throw new Refusal(isTooLarge ? PersonalCentreMessages.pictureTooLarge : PersonalCentreMessages.badForm, RefusalCode.invalid);
+      }
+    };
+    // The form's `user_id` is not read: the avatar is always the signed-in user's.
+    createApi(scope, deps).path(
+      '/mapp/user/updateAppHeadimg',
+      async ({ user, request }) =>
+        changeAvatar(db, user.id, await pictureOf(request), { storage, perDay: settings.avatarUploadsPerDay, now: clock.now() }),
+      { limit: 'avatar' },
+    );
   });
 };

@@ -1,4 +1,4 @@
-import { type FastifyBaseLogger, type FastifyInstance, type FastifyReply } from 'fastify';
+import { type FastifyBaseLogger, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { type Db } from '../db/index';
 import { type Clock } from '../domain/clock';
 import { settlePayment } from '../domain/orders';
@@ -39,6 +39,15 @@ const WECHAT_REFUSALS: Record<Exclude<PaymentSettlement, 'paid' | 'duplicate' | 
   wrongAmount: [400, '支付金额与订单不符'],
 };
 
+/** The 4xx status Fastify gives an error that is the sender's (a body of another type, too large); undefined for a failure of ours. */
+const sendersFaultStatus = ({ statusCode }: FastifyError): number | undefined => (statusCode !== undefined && statusCode >= 400 && statusCode < 500 ? statusCode : undefined);
+
+/** Logs a notification that failed: as a refusal when the sender sent no notification, else as a failure of ours. */
+function logFailure(log: FastifyBaseLogger, error: FastifyError): void {
+  if (sendersFaultStatus(error) !== undefined) log.warn({ code: error.code }, 'payment notification refused: not a notification');
+  else log.error({ err: error }, 'payment notification failed');
+}
+
 function notificationRoutes(notices: FastifyInstance, db: Db, clock: Clock, keys: PaymentKeys): void {
   // Alipay posts a form; WeChat Pay's signature covers the raw bytes of its JSON, so the body stays as sent.
   notices.removeAllContentTypeParsers();
@@ -49,7 +58,7 @@ function notificationRoutes(notices: FastifyInstance, db: Db, clock: Clock, keys
   notices.post(ALIPAY_NOTIFY_ROUTE, {
     bodyLimit: NOTICE_BODY_LIMIT,
     errorHandler: (error, request, reply) => {
-      request.log.error({ err: error }, 'payment notification failed');
+      logFailure(request.log, error);
       return reply.code(200).type('text/plain; charset=utf-8').send(AlipayNoticeAnswer.refused);
     },
     handler: async (request, reply) => {
@@ -65,8 +74,9 @@ function notificationRoutes(notices: FastifyInstance, db: Db, clock: Clock, keys
   notices.post(WECHAT_NOTIFY_ROUTE, {
     bodyLimit: NOTICE_BODY_LIMIT,
     errorHandler: (error, request, reply) => {
-      request.log.error({ err: error }, 'payment notification failed');
-      return wechatRefusal(reply, 500, '系统繁忙');
+      logFailure(request.log, error);
+      const status = sendersFaultStatus(error);
+      return status === undefined ? wechatRefusal(reply, 500, '系统繁忙') : wechatRefusal(reply, status, '通知格式错误');
     },
     handler: async (request, reply) => {
       const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);

@@ -16,18 +16,20 @@ export const personalSettingsArea: Area = (api, { db, settings, clock }) => {
     return null;
   });
 
-  api.path('/mapp/user/inputCode', async ({ body, user }) => ({ code: await bindReferralCode(db, user.id, body.code, clock.now()) }));
+  api.path('/mapp/user/inputCode', async ({ body, user }) => ({ code: await bindReferralCode(db, user.id, body.code, clock.now()) }), {
+    limit: 'referralCheck',
+  });
 
   const storage = { uploadsDir: join(settings.dataDir, 'uploads'), uploadsUrl: `${settings.publicOrigin}${UPLOADS_PREFIX}` };
   api.path('/mapp/login/logout', async ({ body, user }) => {
     await cancelAccount(db, user.id, body.user_name, clock.now(), storage);
     return null;
-  });
+  }, { limit: 'cancellation' });
 
   api.path('/mapp/user/feedback/add', async ({ body, user }) => {
     await addFeedback(db, user.id, body.desciption, clock.now());
     return null;
-  });
+  }, { limit: 'feedback' });
 
   if (!settings.isSandbox) return;
   /** Sandbox only, for loopback clients: `GET /api/v1/sandbox/feedback?mobile=…`, the number's latest feedback. */

@@ -1,4 +1,4 @@
-import { type ApiPath } from '@velmora/contract';
+import { type ApiPath, MAX_ID } from '@velmora/contract';
 import { type z } from 'zod';
 import { ApiError, ErrorCode } from './envelope';
 
@@ -129,9 +129,47 @@ function describe(path: string, issue: z.core.$ZodRawIssue): string {
   }
 }
 
+/**
+ * Where the first text holding a NUL character sits in a body, or undefined when none does.
+ * PostgreSQL cannot store such text at all, so it is refused on every database alike.
+ */
+function textWithNul(body: unknown): PropertyKey[] | undefined {
+  // A list of what is still to be looked at rather than recursion, as a body may nest deeper than
+  // the stack goes; each entry knows its parent, from which its path is made once one is found.
+  type Entry = { value: unknown; key?: PropertyKey; parent?: Entry };
+  const pending: Entry[] = [{ value: body }];
+  for (let entry = pending.pop(); entry !== undefined; entry = pending.pop()) {
+    const { value } = entry;
+    if (typeof value === 'string' && value.includes('\u0000')) {
+      const at: PropertyKey[] = [];
+      for (let step: Entry | undefined = entry; step?.key !== undefined; step = step.parent) at.unshift(step.key);
+      return at;
+    }
+    if (typeof value !== 'object' || value === null) continue;
+    const entries = Array.isArray(value) ? [...value.entries()] : Object.entries(value);
+    // Pushed last first, so that the first text in the body is the one named.
+    for (const [key, item] of entries.reverse()) pending.push({ value: item, key, parent: entry });
+  }
+  return undefined;
+}
+
+/** Refuses a part of a request (its body, its query) that holds text with a NUL, naming the field. */
+export function refuseNulText(path: string, part: unknown): void {
+  const nulAt = textWithNul(part);
+  if (nulAt !== undefined) throw new ApiError(ErrorCode.badRequest, `${fieldName(path, nulAt)}含有无效字符`);
+}
+
 /** Parses the body of a path with its schema; the first problem becomes an ApiError a user can act on. */
 export function parseBody<S extends z.ZodType>(path: string, schema: S, body: unknown): z.output<S> {
+  refuseNulText(path, body);
   const parsed = schema.safeParse(body, { error: (issue) => describe(path, issue) });
   if (parsed.success) return parsed.data;
   throw new ApiError(ErrorCode.badRequest, parsed.error.issues[0]?.message ?? '请求内容不正确');
+}
+
+/** The id a part of an address names (decimal digits up to MAX_ID), or undefined when it names none. */
+export function idInAddress(text: string): number | undefined {
+  if (!/^\d{1,10}$/.test(text)) return undefined;
+  const id = Number(text);
+  return id <= MAX_ID ? id : undefined;
 }

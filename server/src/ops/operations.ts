@@ -2,7 +2,7 @@ import { type Db } from '../db/index';
 import { chinaDateTime } from '../domain/chinaTime';
 import { yuanText } from '../domain/money';
 import { goodsName, goodsQuery, OrderState } from '../domain/orders';
-import { lockPoints, PointsReason, pointsBalance, recordPoints } from '../domain/points';
+import { lockUser, PointsReason, pointsBalance, recordPoints } from '../domain/points';
 
 /**
  * What the operators do with orders and points: list orders, ship material orders and record their
@@ -104,7 +104,7 @@ export async function adjustPoints(db: Db, mobile: string, amount: number, note:
   return db.transaction().execute(async (trx) => {
     const user = await trx.selectFrom('users').select('id').where('mobile', '=', mobile.trim()).executeTakeFirst();
     if (user === undefined) throw new OperationError(`no user with mobile ${mobile}`);
-    await lockPoints(trx, user.id);
+    await lockUser(trx, user.id);
     const balance = await pointsBalance(trx, user.id);
     if (balance + amount < 0) throw new OperationError(`the user has ${balance} points; ${-amount} cannot be taken`);
     // The operator's note says what the adjustment is for.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 import { COURSE_CATEGORY_TABS, type CourseCategoryId, type CourseRecord } from '../catalogue';
 import Container from '../container';
@@ -17,8 +17,8 @@ export type CourseListScreenProps = {
   emptyTips: string;
   /** Which detail the cards open. */
   cardType: 'video' | 'live';
-  /** The courses of one category tab, or nothing when the request failed. */
-  loadList: (tabId: CourseCategoryId) => Promise<CourseRecord[] | undefined>;
+  /** The load of one category tab's courses (undefined data: no answer yet, a failure, or no list). */
+  useCourses: (tabId: CourseCategoryId) => { data?: CourseRecord[]; isFetching: boolean; refetch: () => unknown };
   /** Whether a failed request keeps the courses shown before (else the list empties). */
   isKeptOnFailure: boolean;
 };
@@ -26,29 +26,23 @@ export type CourseListScreenProps = {
 const keyOf = (course: CourseRecord, index: number) => `${course.id}-${index}`;
 
 /** A course list of the user's exam category, one category tab at a time: the recorded and the live course lists. */
-export default function CourseListScreen({ title, testID, emptyTips, cardType, loadList, isKeptOnFailure }: CourseListScreenProps) {
+export default function CourseListScreen({ title, testID, emptyTips, cardType, useCourses, isKeptOnFailure }: CourseListScreenProps) {
+  // Loaded when first shown: coming back from a detail keeps the list.
   const [tabId, setTabId] = useState<CourseCategoryId>(0);
-  // Undefined until the first answer.
-  const [courses, setCourses] = useState<CourseRecord[] | undefined>(undefined);
-  const [isBusy, setIsBusy] = useState(false);
+  const load = useCourses(tabId);
+  // The last list that came, of whichever tab: shown while a tab loads, and after a failure when it is kept.
+  const lastListRef = useRef<CourseRecord[] | undefined>(undefined);
+  if (load.data !== undefined) lastListRef.current = load.data;
+  const courses = load.data ?? (load.isFetching || isKeptOnFailure ? lastListRef.current : []);
 
   // A tab, the selected one included, is loaded afresh.
   const selectTab = useCallback(
-    async (id: CourseCategoryId) => {
-      setTabId(id);
-      setIsBusy(true);
-      const list = await loadList(id);
-      if (list) setCourses(list);
-      else if (!isKeptOnFailure) setCourses([]);
-      setIsBusy(false);
+    (id: CourseCategoryId) => {
+      if (id === tabId) void load.refetch();
+      else setTabId(id);
     },
-    [loadList, isKeptOnFailure],
+    [load, tabId],
   );
-
-  // Only when first shown: coming back from a detail keeps the list.
-  useEffect(() => {
-    void selectTab(0);
-  }, [selectTab]);
 
   const renderCourse = useCallback<ListRenderItem<CourseRecord>>(
     ({ item }) => <VideoItem item={item} source="list" type={cardType} />,
@@ -66,7 +60,7 @@ export default function CourseListScreen({ title, testID, emptyTips, cardType, l
           <FlatList data={courses} keyExtractor={keyOf} renderItem={renderCourse} contentContainerStyle={styles.list} ListFooterComponent={ListFooter} />
         )}
       </View>
-      {isBusy && <LoadingOverlay />}
+      {load.isFetching && <LoadingOverlay />}
     </Container>
   );
 }

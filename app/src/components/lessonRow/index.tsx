@@ -3,7 +3,7 @@ import { CoursewareScope, LessonState } from '@velmora/contract/src/vocabulary';
 import { memo } from 'react';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { getDateDesc } from '../../core/utils';
-import { openLesson, type LessonNavigate, type LessonRecord } from './data';
+import { useOpenLesson, type LessonRecord } from './data';
 import styles from './styles';
 import type { ScreenNavigation } from '../../routes/params';
 import type { MainRouteName } from '../../routes/names';
@@ -31,7 +31,7 @@ const lessonButtons: Record<number, { text: string; color: StyleProp<ViewStyle> 
 /** A lesson of the timetable: its day, course and title, state and teacher, the lesson button and "课后作业". */
 function LessonRow({ lesson }: LessonRowProps) {
   const navigation = useNavigation<ScreenNavigation<MainRouteName>>();
-  const navigate: LessonNavigate = (...args) => navigation.navigate(...args);
+  const openLesson = useOpenLesson();
   const button = lessonButtons[lesson.status];
   const hasHomework = lesson.sum !== '0';
   return (
@@ -52,7 +52,7 @@ function LessonRow({ lesson }: LessonRowProps) {
           testID={`lesson-button-${lesson.class_id}`}
           accessibilityRole="button"
           style={[styles.button, button?.color]}
-          onPress={() => void openLesson(lesson, navigate)}
+          onPress={() => void openLesson(lesson)}
         >
           <Text style={styles.buttonText}>{button?.text ?? ''}</Text>
         </Pressable>
@@ -60,7 +60,7 @@ function LessonRow({ lesson }: LessonRowProps) {
           testID={`lesson-homework-${lesson.class_id}`}
           accessibilityRole="button"
           style={[styles.button, styles.secondButton, hasHomework ? styles.red : styles.grey]}
-          onPress={() => navigate('CoursewareList', { type: CoursewareScope.lesson, id: lesson.class_id })}
+          onPress={() => navigation.navigate('CoursewareList', { type: CoursewareScope.lesson, id: lesson.class_id })}
         >
           <Text style={styles.buttonText}>课后作业</Text>
         </Pressable>

@@ -1,49 +1,56 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ResultOf } from '@velmora/contract';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
+import { navigationRef } from '../../core/navigation';
 import { Toast } from '../../core/toast';
-import { fetchRoomInfo } from './api';
+import { createQueryClient } from '../../queries/client';
+import type { Answer } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
 import type { LessonRecord } from './data';
 import { lessonOf } from './lessonFixture';
 import LessonRow from '.';
 
-jest.mock('./api', () => ({ fetchCourseList: jest.fn(), fetchRoomInfo: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/orientation', () => ({
+  orientation: { lockPortrait: jest.fn(async () => {}), lockLandscapeRight: jest.fn(async () => {}), onOrientationChange: () => () => undefined },
+}));
+jest.mock('../../platform/statusBar', () => ({ statusBar: { hide: jest.fn(), show: jest.fn() } }));
+jest.mock('../../platform/hardwareBack', () => ({ onHardwareBack: () => () => undefined }));
 
-const roomMock = jest.mocked(fetchRoomInfo);
-const Stack = createStackNavigator();
+const TIMETABLE = '/mapp/course/queryCurriculumList';
+const ROOM_INFO = '/weapp/multi_room/get_room_info';
+const IM = '/weapp/multi_room/get_im_login_info_student';
 
-/** Each screen the row may open shows its name and parameters. */
-const Opened = ({ route }: StackScreenProps<ParamListBase>) => (
-  <View testID={`opened-${route.name}`}>
-    <Text>{JSON.stringify(route.params)}</Text>
-  </View>
-);
+const imLogin: ResultOf<typeof IM> = { sdkAppID: 1400000001, userID: 'android_1', userSig: 'sig', userName: '学员', accType: 0 };
 
-function renderRow(lesson: LessonRecord) {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Rows">{() => <LessonRow lesson={lesson} />}</Stack.Screen>
-        {['LivingPlayer', 'WatchVideo', 'CoursewareList'].map((name) => (
-          <Stack.Screen key={name} name={name} component={Opened} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+/** The row of `lesson`, as the full lesson list shows it; the screens it opens answer with a silent refusal. */
+async function renderRow(lesson: LessonRecord, roomInfo?: Answer<typeof ROOM_INFO>) {
+  const { server } = renderScreen('TotalCourse', undefined, {
+    replies: {
+      [TIMETABLE]: { result: { list: [{ time: lesson.time, list: [lesson] }] } },
+      [IM]: { result: imLogin },
+      ...(roomInfo === undefined ? {} : { [ROOM_INFO]: roomInfo }),
+    },
+    otherwise: { errcode: 1 },
+  });
+  await settle();
+  return server;
 }
 
+const settle = () => act(async () => {});
 const press = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
-  await act(async () => {});
+  await settle();
 };
-const openedParams = (name: string) => JSON.parse(String(screen.getByTestId(`opened-${name}`).findByType(Text).props.children));
+const currentRoute = () => navigationRef.getCurrentRoute();
 
 let toastSpy: jest.SpyInstance;
 beforeEach(() => {
-  roomMock.mockReset();
-  toastSpy = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  toastSpy = jest.spyOn(Toast, 'show').mockImplementation(() => undefined as never);
 });
 afterEach(() => toastSpy.mockRestore());
 
@@ -52,8 +59,8 @@ describe('the row', () => {
     [0, '19:30:00开课', '尚未开始'],
     [1, '正在直播', '开始上课'],
     [2, '已结束', '查看回放'],
-  ])('status %s: state "%s", button "%s"', (status, state, button) => {
-    renderRow(lessonOf({ status }));
+  ])('status %s: state "%s", button "%s"', async (status, state, button) => {
+    await renderRow(lessonOf({ status }));
     expect(screen.getByText('2026-12-23')).toBeTruthy();
     expect(screen.getByText('[真题公开课]数学真题解析')).toBeTruthy();
     expect(screen.getByText(state)).toBeTruthy();
@@ -61,59 +68,60 @@ describe('the row', () => {
     expect(screen.getByTestId('lesson-button-7')).toHaveTextContent(button);
   });
 
-  it('another status has no state text and an empty button; no teacher, no "老师："', () => {
-    renderRow(lessonOf({ status: 5, nick_name: '' }));
+  it('another status has no state text and an empty button; no teacher, no "老师："', async () => {
+    await renderRow(lessonOf({ status: 5, nick_name: '' }));
     expect(screen.getByTestId('lesson-button-7')).toHaveTextContent('');
     for (const state of ['19:30:00开课', '正在直播', '已结束', '老师：']) expect(screen.queryByText(state)).toBeNull();
   });
 });
 
 describe('the lesson button', () => {
-  it('a lesson to come: "课程尚未开始"', async () => {
-    renderRow(lessonOf({ status: 0 }));
+  it('a lesson to come: "课程尚未开始", and the list stays', async () => {
+    await renderRow(lessonOf({ status: 0 }));
     await press('lesson-button-7');
     expect(toastSpy).toHaveBeenCalledWith('课程尚未开始');
+    expect(currentRoute()?.name).toBe('TotalCourse');
   });
 
   it('a live lesson without a room: "老师还未创建好房间，请稍后", and no room request', async () => {
-    renderRow(lessonOf({ status: 1, room_id: '' }));
+    const server = await renderRow(lessonOf({ status: 1, room_id: '' }));
     await press('lesson-button-7');
     expect(toastSpy).toHaveBeenCalledWith('老师还未创建好房间，请稍后');
-    expect(roomMock).not.toHaveBeenCalled();
+    expect(server.bodiesOf(ROOM_INFO)).toEqual([]);
   });
 
-  it.each([
-    ['an empty room list', { errcode: 0, errmsg: '', result: null, rooms: [] }],
-    ['a room without play address', { errcode: 0, errmsg: '', result: null, rooms: [{ mixedPlayURL: '' }] }],
-    ['no rooms at all', { errcode: 0, errmsg: '', result: null }],
-    ['a failed request', undefined],
-  ])('a live lesson whose room answer is %s: "没有流播放地址"', async (_case, answer) => {
-    roomMock.mockResolvedValue(answer as never);
-    renderRow(lessonOf({ status: 1, room_id: 'room-9' }));
+  it.each<[string, Answer<typeof ROOM_INFO>, string[]]>([
+    ['an empty room list', { result: null, rooms: [] }, []],
+    ['a room without play address', { result: null, rooms: [{ mixedPlayURL: '' }] }, []],
+    ['no rooms at all', { result: null }, []],
+    ['a refusal', { errcode: 3, errmsg: '房间已关闭' }, ['房间已关闭']],
+    ['no answer', { offline: true }, ['连接服务器失败，请稍后重试']],
+  ])('a live lesson whose room answer is %s: "没有流播放地址" after the failure, if any, and the list stays', async (_case, roomInfo, failureToasts) => {
+    const server = await renderRow(lessonOf({ status: 1, room_id: 'room-9' }), roomInfo);
     await press('lesson-button-7');
-    expect(roomMock).toHaveBeenCalledWith({ room_id: 'room-9' });
-    expect(toastSpy).toHaveBeenCalledWith('没有流播放地址');
-    expect(screen.queryByTestId('opened-LivingPlayer')).toBeNull();
+    expect(server.bodiesOf(ROOM_INFO)).toEqual([{ room_id: 'room-9' }]);
+    expect(toastSpy.mock.calls).toEqual([...failureToasts.map((text) => [text]), ['没有流播放地址']]);
+    expect(currentRoute()?.name).toBe('TotalCourse');
   });
 
   it('a live lesson with a running room opens the live room with the room and the first play address', async () => {
-    roomMock.mockResolvedValue({ errcode: 0, errmsg: '', result: null, rooms: [{ mixedPlayURL: 'https://x/live.flv' }, { mixedPlayURL: 'https://x/other.flv' }] } as never);
-    renderRow(lessonOf({ status: 1, room_id: 'room-9' }));
+    await renderRow(lessonOf({ status: 1, room_id: 'room-9' }), { result: null, rooms: [{ mixedPlayURL: 'https://x/live.flv' }, { mixedPlayURL: 'https://x/other.flv' }] });
     await press('lesson-button-7');
-    expect(openedParams('LivingPlayer')).toEqual({ roomId: 'room-9', playUrl: 'https://x/live.flv' });
+    expect(currentRoute()).toMatchObject({ name: 'LivingPlayer', params: { roomId: 'room-9', playUrl: 'https://x/live.flv' } });
+    expect(currentRoute()?.params).not.toHaveProperty('source');
   });
 
   it('an ended lesson without replay: "回放未生成", and nothing opens', async () => {
-    renderRow(lessonOf({ status: 2 }));
+    await renderRow(lessonOf({ status: 2 }));
     await press('lesson-button-7');
     expect(toastSpy).toHaveBeenCalledWith('回放未生成');
-    expect(screen.queryByTestId('opened-WatchVideo')).toBeNull();
+    expect(currentRoute()?.name).toBe('TotalCourse');
   });
 
   it('an ended lesson with a replay opens the video player screen with its address', async () => {
-    renderRow(lessonOf({ status: 2, video_media_url: 'https://x/replay.mp4' }));
+    await renderRow(lessonOf({ status: 2, video_media_url: 'https://x/replay.mp4' }));
     await press('lesson-button-7');
-    expect(openedParams('WatchVideo')).toEqual({ playerUrl: 'https://x/replay.mp4' });
+    expect(currentRoute()).toMatchObject({ name: 'WatchVideo', params: { playerUrl: 'https://x/replay.mp4' } });
     expect(toastSpy).not.toHaveBeenCalled();
   });
 });
@@ -123,14 +131,23 @@ describe('"课后作业"', () => {
     ['1', '#FC534F'],
     ['0', '#c8c8c8'],
   ])('with sum "%s" it is drawn %s and opens the lesson\'s courseware list', async (sum, colour) => {
-    renderRow(lessonOf({ sum, class_id: 42 }));
+    await renderRow(lessonOf({ sum, class_id: 42 }));
     expect(screen.getByTestId('lesson-homework-42')).toHaveStyle({ backgroundColor: colour });
     await press('lesson-homework-42');
-    expect(openedParams('CoursewareList')).toEqual({ type: 1, id: 42 });
+    expect(currentRoute()).toMatchObject({ name: 'CoursewareList', params: { type: 1, id: 42 } });
   });
 });
 
 describe('redrawing', () => {
+  const Stack = createStackNavigator();
+
+  /** The replay screen shows the address it was opened with. */
+  const Replay = ({ route }: StackScreenProps<ParamListBase>) => (
+    <View testID="opened-WatchVideo">
+      <Text>{(route.params as { playerUrl: string }).playerUrl}</Text>
+    </View>
+  );
+
   /** A row whose lesson the test replaces, as a new list answer would. */
   function renderChanging(first: LessonRecord) {
     let replace: (lesson: LessonRecord) => void = () => undefined;
@@ -139,13 +156,16 @@ describe('redrawing', () => {
       replace = setLesson;
       return <LessonRow lesson={lesson} />;
     }
+    const queryClient = createQueryClient();
     render(
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Rows" component={Host} />
-          <Stack.Screen name="WatchVideo" component={Opened} />
-        </Stack.Navigator>
-      </NavigationContainer>,
+      <QueryClientProvider client={queryClient}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Rows" component={Host} />
+            <Stack.Screen name="WatchVideo" component={Replay} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </QueryClientProvider>,
     );
     return (lesson: LessonRecord) => act(() => replace(lesson));
   }
@@ -162,8 +182,7 @@ describe('redrawing', () => {
   it('opens the replay address of the latest answer, not an earlier, older signed one', async () => {
     const replace = renderChanging(lessonOf({ status: 2, video_media_url: 'https://x/replay.mp4?e=1' }));
     replace(lessonOf({ status: 2, video_media_url: 'https://x/replay.mp4?e=2' }));
-    fireEvent.press(screen.getByTestId('lesson-button-7'));
-    await act(async () => {});
-    expect(openedParams('WatchVideo')).toEqual({ playerUrl: 'https://x/replay.mp4?e=2' });
+    await press('lesson-button-7');
+    expect(screen.getByTestId('opened-WatchVideo')).toHaveTextContent('https://x/replay.mp4?e=2');
   });
 });

@@ -1,18 +1,17 @@
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { CONSIGNEE_MAX_CHARS, STREET_MAX_CHARS } from '@velmora/contract';
+import { navigationRef } from '../../core/navigation';
 import { Toast } from '../../core/toast';
-import { fetchAddress, saveAddress } from './api';
-import AddressScreen from '.';
+import type { AddressRecord } from '../../queries/commerce';
+import type { Answer, Reply } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
 
-jest.mock('./api');
+const ADDRESS = '/mapp/user/getAddress';
+const SAVE = '/mapp/user/updateAddress';
+/** A refused request without a message of its own. */
+const REFUSED = { errcode: 1 } as const;
 
-const fetchMock = jest.mocked(fetchAddress);
-const saveMock = jest.mocked(saveAddress);
-
-const loaded = {
+const loaded: AddressRecord = {
   id: 7,
   consignee: '李明',
   mobile: '13800001111',
@@ -22,26 +21,16 @@ const loaded = {
   address: '科技园路1号',
   region: ['广东省', '深圳市', '南山区'],
 };
+const SAVED = { result: loaded } as const;
 
-const answer = (result: unknown) => ({ errcode: 0, errmsg: '', result }) as never;
+let server: ReturnType<typeof renderScreen>['server'];
 
-const Stack = createStackNavigator();
-const Stand = () => <View testID="screen-Other" />;
-let navigationRef = createNavigationContainerRef<ParamListBase>();
-
-async function renderAddress() {
-  navigationRef = createNavigationContainerRef<ParamListBase>();
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Address" component={AddressScreen} />
-        <Stack.Screen name="Other" component={Stand} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+async function renderAddress(address: Answer<typeof ADDRESS>, save?: Reply<typeof SAVE>) {
+  ({ server } = renderScreen('Address', undefined, { replies: { [ADDRESS]: address, ...(save ? { [SAVE]: save } : {}) } }));
   await act(async () => {});
 }
 
+const saved = () => server.bodiesOf(SAVE);
 const byId = (id: string) => screen.getByTestId(id);
 const isLoading = () => screen.queryByTestId('loading-overlay') !== null;
 
@@ -71,21 +60,19 @@ async function save() {
 let toast: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.resetAllMocks();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
 
 afterEach(() => toast.mockRestore());
 
 describe('without an address', () => {
-  it.each([
-    ['an empty list', answer([])],
-    ['no answer', undefined],
+  it.each<[string, Answer<typeof ADDRESS>]>([
+    ['an empty list', { result: [] }],
+    ['no answer', REFUSED],
   ])('after %s shows "暂无收货地址" and the add bar; a tap brings up empty rows', async (_case, reply) => {
-    fetchMock.mockResolvedValue(reply);
-    await renderAddress();
+    await renderAddress(reply);
 
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(server.bodiesOf(ADDRESS)).toEqual([{}]);
     expect(byId('nav-title')).toHaveTextContent('收货地址');
     expect(screen.getByText('暂无收货地址')).toBeOnTheScreen();
     expect(within(byId('address-add')).getByText('添加收货地址')).toBeOnTheScreen();
@@ -105,14 +92,15 @@ describe('without an address', () => {
   });
 
   it('the overlay covers the screen, without the empty view, until the address is read', async () => {
-    let reply: (value: never) => void = () => {};
-    fetchMock.mockReturnValue(new Promise((resolve) => (reply = resolve)));
-    await renderAddress();
+    ({ server } = renderScreen('Address'));
+    const held = server.hold(ADDRESS);
+    await act(async () => {});
 
+    expect(held.waiting).toBe(1);
     expect(isLoading()).toBe(true);
     expect(screen.queryByText('暂无收货地址')).toBeNull();
 
-    await act(async () => reply(answer([loaded])));
+    await act(async () => held.release({ result: [loaded] }));
     expect(isLoading()).toBe(false);
     expect(byId('address-name')).toHaveDisplayValue('李明');
   });
@@ -129,8 +117,7 @@ describe('saving a new address', () => {
     ['no region', fullForm, false, '请选择地区'],
     ['no street address', { ...fullForm, street: '' }, true, '请输入详细地址'],
   ])('with %s shows only its message, sends nothing and keeps the fields', async (_case, fields, hasRegion, message) => {
-    fetchMock.mockResolvedValue(answer([]));
-    await renderAddress();
+    await renderAddress({ result: [] });
     fireEvent.press(byId('address-add'));
     type(fields);
     if (hasRegion) pickRegion('440000', '440300', '440305');
@@ -138,45 +125,41 @@ describe('saving a new address', () => {
     await save();
 
     expect(toast.mock.calls).toEqual([[message]]);
-    expect(saveMock).not.toHaveBeenCalled();
+    expect(saved()).toEqual([]);
     for (const [field, text] of Object.entries(fields) as [keyof Fields, string][]) {
       expect(byId(fieldIds[field])).toHaveDisplayValue(text);
     }
   });
 
-  it('sends the entries with the region in pickedValue and shows "地址保存成功"', async () => {
-    fetchMock.mockResolvedValue(answer([]));
-    saveMock.mockResolvedValue(answer({ ...loaded, id: 9 }));
-    await renderAddress();
+  it('sends the entries with the region in pickedValue, shows "地址保存成功" and reads the saved address again', async () => {
+    await renderAddress({ result: [] }, { result: { ...loaded, id: 9 } });
     fireEvent.press(byId('address-add'));
     type(fullForm);
     pickRegion('440000', '440300', '440305');
 
     await save();
 
-    expect(saveMock.mock.calls).toEqual([
-      [{ consignee: '王强', mobile: '13912345678', region: [], pickedValue: ['广东省', '深圳市', '南山区'], address: '人民路8号' }],
-    ]);
+    expect(saved()).toEqual([{ consignee: '王强', mobile: '13912345678', region: [], pickedValue: ['广东省', '深圳市', '南山区'], address: '人民路8号' }]);
     expect(toast.mock.calls).toEqual([['地址保存成功']]);
+    expect(server.bodiesOf(ADDRESS)).toHaveLength(2);
     expect(byId('screen-Address')).toBeOnTheScreen();
   });
 
   it('without an answer shows no success and keeps the form for another try', async () => {
-    fetchMock.mockResolvedValue(answer([]));
-    saveMock.mockResolvedValueOnce(undefined).mockResolvedValueOnce(answer(loaded));
-    await renderAddress();
+    await renderAddress({ result: [] }, (_body, index) => (index === 0 ? REFUSED : SAVED));
     fireEvent.press(byId('address-add'));
     type(fullForm);
     pickRegion('440000', '440300', '440305');
 
     await save();
     expect(toast).not.toHaveBeenCalled();
+    expect(server.bodiesOf(ADDRESS)).toHaveLength(1);
     expect(byId('address-name')).toHaveDisplayValue('王强');
     expect(byId('address-region')).toHaveTextContent('广东省 深圳市 南山区');
 
     await save();
-    expect(saveMock).toHaveBeenCalledTimes(2);
-    expect(saveMock.mock.calls[1]).toEqual(saveMock.mock.calls[0]);
+    expect(saved()).toHaveLength(2);
+    expect(saved()[1]).toEqual(saved()[0]);
     expect(toast.mock.calls).toEqual([['地址保存成功']]);
   });
 });
@@ -186,9 +169,7 @@ describe('a loaded address', () => {
   const unchangedBody = { ...loaded, region: [], pickedValue: loaded.region };
 
   it('fills every row and is saved unchanged with its own keys and its region as pickedValue', async () => {
-    fetchMock.mockResolvedValue(answer([loaded, { ...loaded, id: 8, consignee: '第二条' }]));
-    saveMock.mockResolvedValue(answer(loaded));
-    await renderAddress();
+    await renderAddress({ result: [loaded, { ...loaded, id: 8, consignee: '第二条' }] }, SAVED);
 
     expect(byId('address-name')).toHaveDisplayValue('李明');
     expect(byId('address-phone')).toHaveDisplayValue('13800001111');
@@ -196,27 +177,21 @@ describe('a loaded address', () => {
     expect(byId('address-street')).toHaveDisplayValue('科技园路1号');
 
     await save();
-    expect(saveMock.mock.calls).toEqual([[unchangedBody]]);
+    expect(saved()).toEqual([unchangedBody]);
     expect(toast.mock.calls).toEqual([['地址保存成功']]);
   });
 
   it('sends the edits over the loaded keys, keeping the id', async () => {
-    fetchMock.mockResolvedValue(answer([loaded]));
-    saveMock.mockResolvedValue(answer(loaded));
-    await renderAddress();
+    await renderAddress({ result: [loaded] }, SAVED);
     type({ name: '赵六', street: '西湖路2号' });
     pickRegion('330000', '330100', '330106');
 
     await save();
-    expect(saveMock.mock.calls).toEqual([
-      [{ ...unchangedBody, consignee: '赵六', address: '西湖路2号', pickedValue: ['浙江省', '杭州市', '西湖区'] }],
-    ]);
+    expect(saved()).toEqual([{ ...unchangedBody, consignee: '赵六', address: '西湖路2号', pickedValue: ['浙江省', '杭州市', '西湖区'] }]);
   });
 
   it('after a new region is confirmed, a cancelled picker brings back the loaded region, and that is sent', async () => {
-    fetchMock.mockResolvedValue(answer([loaded]));
-    saveMock.mockResolvedValue(answer(loaded));
-    await renderAddress();
+    await renderAddress({ result: [loaded] }, SAVED);
     pickRegion('330000', '330100', '330106');
     expect(byId('address-region')).toHaveTextContent('浙江省 杭州市 西湖区');
 
@@ -225,14 +200,13 @@ describe('a loaded address', () => {
 
     expect(byId('address-region')).toHaveTextContent('广东省 深圳市 南山区');
     await save();
-    expect(saveMock.mock.calls).toEqual([[unchangedBody]]);
+    expect(saved()).toEqual([unchangedBody]);
   });
 
   it('without a region saves only after a region is picked', async () => {
     const { region: _region, ...withoutRegion } = loaded;
-    fetchMock.mockResolvedValue(answer([withoutRegion]));
-    saveMock.mockResolvedValue(answer(loaded));
-    await renderAddress();
+    // A record the server sent without its region names.
+    await renderAddress({ errcode: 0, errmsg: '', result: [withoutRegion] }, SAVED);
     expect(byId('address-region')).toHaveTextContent('请选择');
 
     await save();
@@ -240,27 +214,26 @@ describe('a loaded address', () => {
 
     pickRegion('440000', '440300', '440305');
     await save();
-    expect(saveMock.mock.calls).toEqual([[unchangedBody]]);
+    expect(saved()).toEqual([unchangedBody]);
   });
 
-  it('leaving the screen hides the picker', async () => {
-    fetchMock.mockResolvedValue(answer([loaded]));
-    await renderAddress();
+  it('leaving the screen hides the picker; coming back does not read the address again', async () => {
+    await renderAddress({ result: [loaded] });
     fireEvent.press(byId('address-region'));
     expect(byId('region-picker')).toBeOnTheScreen();
 
-    await act(async () => navigationRef.navigate('Other'));
+    await act(async () => navigationRef.navigate('MainRoute', { screen: 'About' }));
     await act(async () => navigationRef.goBack());
 
     expect(screen.queryByTestId('region-picker')).toBeNull();
     expect(byId('address-region')).toHaveTextContent('广东省 深圳市 南山区');
+    expect(server.bodiesOf(ADDRESS)).toHaveLength(1);
   });
 });
 
 describe('the fields', () => {
   it('take no more than the server keeps: the name, an eleven-digit phone, the street', async () => {
-    fetchMock.mockResolvedValue(answer([loaded]));
-    await renderAddress();
+    await renderAddress({ result: [loaded] });
     const maxLengths = Object.fromEntries(Object.entries(fieldIds).map(([field, id]) => [field, byId(id).props.maxLength]));
     expect(maxLengths).toEqual({ name: CONSIGNEE_MAX_CHARS, phone: 11, street: STREET_MAX_CHARS });
   });

@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { Container, Empty, FormInput, GradientButton, LoadingOverlay, NavBar, SafeViewBottom } from '../../components';
 import RegionPicker from '../../components/regionPicker';
-import { doSaveAddress, emptyForm, newAddress, useAddress, type AddressForm, type ShownAddress } from './data';
+import { Toast } from '../../core/toast';
+import { useAddress, useSaveAddress } from '../../queries/commerce';
+import { addressFailure, emptyForm, newAddress, type AddressForm, type ShownAddress } from './data';
 import styles from './styles';
 import { colors } from '../../core/theme';
 
@@ -27,11 +29,18 @@ function AddressFields({ address }: FormProps) {
     form.current.address = street;
   }, []);
 
-  const save = useCallback(
-    // The shown record's keys, overlaid by the form record's five.
-    () => doSaveAddress({ ...address, ...form.current }),
-    [address],
-  );
+  const { run: saveAddress } = useSaveAddress();
+  // Checks the entries, showing the first check they fail, then saves the shown record's keys
+  // overlaid by the form record's five.
+  const save = useCallback(async () => {
+    const body = { ...address, ...form.current };
+    const failure = addressFailure(body);
+    if (failure) {
+      Toast.show(failure);
+      return;
+    }
+    if ((await saveAddress(body)) !== undefined) Toast.show('地址保存成功');
+  }, [address, saveAddress]);
 
   return (
     <KeyboardAwareScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -80,8 +89,13 @@ function AddressFields({ address }: FormProps) {
 
 /** The delivery address: the user's one address to edit, or an empty view and the bar that starts a new one. */
 export default function AddressScreen() {
-  const { address, setAddress, isLoading } = useAddress();
-  const addNew = useCallback(() => setAddress(newAddress()), [setAddress]);
+  // Read when the screen is first shown, not again on focus; a save loads it again.
+  const saved = useAddress();
+  // The record the add bar starts, shown in place of the saved one.
+  const [started, setStarted] = useState<ShownAddress>();
+  const address: ShownAddress | undefined = started ?? saved.data;
+  const isLoading = saved.isLoading;
+  const addNew = useCallback(() => setStarted(newAddress()), []);
 
   return (
     <Container testID="screen-Address">

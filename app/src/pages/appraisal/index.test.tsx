@@ -1,36 +1,25 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { TextInput, View } from 'react-native';
-import { APPRAISAL_MAX_CHARS } from '@velmora/contract';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+import { APPRAISAL_MAX_CHARS, type ResultOf } from '@velmora/contract';
+import { navigate, navigationRef } from '../../core/navigation';
 import { Toast } from '../../core/toast';
-import { fetchAppraisalList, submitAppraisal } from './api';
-import AppraisalScreen from '.';
+import type { Answer, FakeServer } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
 
-jest.mock('./api', () => ({ fetchAppraisalList: jest.fn(), submitAppraisal: jest.fn() }));
-
-const fetchMock = jest.mocked(fetchAppraisalList);
-const submitMock = jest.mocked(submitAppraisal);
+const LIST = '/mapp/course/queryByCourseReply';
+const PUBLISH = '/mapp/course/insertByCourseReply';
 // The test renderer's text field has no real focus: its instances share these two methods.
 const isFocusedMock = jest.mocked(TextInput.prototype.isFocused);
 const blurMock = jest.mocked(TextInput.prototype.blur);
-const Stack = createStackNavigator();
-const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
-const Other = () => <View testID="screen-Other" />;
 
-const record = (nick_name: string, desciption: string) => ({ nick_name, desciption, time: '2026-12-20', head_img_url: '' });
-const listAnswer = (result: ReturnType<typeof record>[]) => ({ errcode: 0, errmsg: '', result }) as never;
-const done = { errcode: 0, errmsg: '', result: null } as never;
+type AppraisalRecord = ResultOf<typeof LIST>[number];
+const record = (nick_name: string, desciption: string): AppraisalRecord => ({ nick_name, desciption, time: '2026-12-20', head_img_url: '' });
+const listAnswer = (result: AppraisalRecord[]): Answer<typeof LIST> => ({ result });
 
-async function renderAppraisal() {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Appraisal" component={AppraisalScreen} initialParams={{ id: 7 }} />
-        <Stack.Screen name="Other" component={Other} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+let server: FakeServer;
+/** The appraisals of course 7 over the about screen (a screen that loads nothing); none and a publication that succeeds unless told. */
+async function renderAppraisal(list: Answer<typeof LIST> = listAnswer([]), published: Answer<typeof PUBLISH> = { result: null }) {
+  ({ server } = renderScreen('Appraisal', { id: 7 }, { replies: { [LIST]: list, [PUBLISH]: published }, below: [{ name: 'About' }] }));
   await act(async () => {});
 }
 
@@ -49,10 +38,6 @@ let toastSpy: jest.SpyInstance;
 beforeEach(() => {
   // Card animations and list batching run on timers: fake ones, run out inside act.
   jest.useFakeTimers();
-  fetchMock.mockReset();
-  fetchMock.mockResolvedValue(listAnswer([]));
-  submitMock.mockReset();
-  submitMock.mockResolvedValue(done);
   isFocusedMock.mockReset();
   blurMock.mockClear();
   toastSpy = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
@@ -66,10 +51,9 @@ afterEach(() => {
 
 describe('the list', () => {
   it('shows the appraisals of the course in the order received, the comment as plain text', async () => {
-    fetchMock.mockResolvedValue(listAnswer([record('新', '<p>最新的评论</p>'), record('旧', '早些的评论')]));
-    await renderAppraisal();
+    await renderAppraisal(listAnswer([record('新', '<p>最新的评论</p>'), record('旧', '早些的评论')]));
 
-    expect(fetchMock).toHaveBeenCalledWith({ id: 7 });
+    expect(server.bodiesOf(LIST)).toEqual([{ id: 7 }]);
     expect(shownComments()).toEqual([
       ['新', '2026-12-20', '<p>最新的评论</p>'],
       ['旧', '2026-12-20', '早些的评论'],
@@ -77,21 +61,20 @@ describe('the list', () => {
     expect(screen.queryByText('暂无评论')).toBeNull();
   });
 
-  it.each([
+  it.each<[string, Answer<typeof LIST>]>([
     ['an empty list', listAnswer([])],
-    ['no answer', undefined],
+    ['no answer', { errcode: 1 }],
   ])('%s shows "暂无评论"', async (_case, answer) => {
-    fetchMock.mockResolvedValue(answer);
-    await renderAppraisal();
+    await renderAppraisal(answer);
     expect(within(screen.getByTestId('empty')).getByText('暂无评论')).toBeTruthy();
   });
 
   it('is read again each time the screen gains focus', async () => {
     await renderAppraisal();
-    fetchMock.mockResolvedValue(listAnswer([record('新', '回来后看到的评论')]));
+    server.reply(LIST, listAnswer([record('新', '回来后看到的评论')]));
 
     await act(async () => {
-      navigationRef.navigate('Other');
+      navigate('About');
       jest.runAllTimers();
     });
     await act(async () => {
@@ -99,7 +82,7 @@ describe('the list', () => {
       jest.runAllTimers();
     });
 
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(server.bodiesOf(LIST)).toHaveLength(2);
     expect(shownComments()).toEqual([['新', '2026-12-20', '回来后看到的评论']]);
   });
 });
@@ -116,8 +99,8 @@ describe('validation', () => {
     await publish(text);
 
     expect(toastSpy).toHaveBeenCalledWith(message, { position });
-    expect(submitMock).not.toHaveBeenCalled();
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(server.bodiesOf(PUBLISH)).toEqual([]);
+    expect(server.bodiesOf(LIST)).toHaveLength(1);
   });
 });
 
@@ -128,14 +111,14 @@ describe('publishing', () => {
     ['a 9-letter text with an emoji (10 UTF-16 units)', '好好学习天天向上😀'],
   ])('%s is sent, then the field is emptied and closed and the list read again', async (_case, text) => {
     await renderAppraisal();
-    fetchMock.mockResolvedValue(listAnswer([record('我', text), record('旧', '早些的评论')]));
+    server.reply(LIST, listAnswer([record('我', text), record('旧', '早些的评论')]));
     await publish(text);
 
-    expect(submitMock).toHaveBeenCalledWith({ id: 7, desciption: text });
+    expect(server.bodiesOf(PUBLISH)).toEqual([{ id: 7, desciption: text }]);
     expect(toastSpy).toHaveBeenCalledWith('发表成功');
     expect(blurMock).toHaveBeenCalled();
     expect(input()).toHaveDisplayValue('');
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(server.bodiesOf(LIST)).toHaveLength(2);
     expect(shownComments()).toEqual([
       ['我', '2026-12-20', text],
       ['旧', '2026-12-20', '早些的评论'],
@@ -148,18 +131,17 @@ describe('publishing', () => {
     fireEvent.press(screen.getByTestId('appraisal-submit'));
     await act(async () => {});
 
-    expect(submitMock).toHaveBeenCalledTimes(1);
+    expect(server.bodiesOf(PUBLISH)).toHaveLength(1);
     expect(toastSpy).toHaveBeenLastCalledWith('请输入评论', expect.anything());
   });
 
   it('a refused publication keeps the text and does not read the list again', async () => {
-    submitMock.mockResolvedValue(undefined);
-    await renderAppraisal();
+    await renderAppraisal(listAnswer([]), { errcode: 1, errmsg: '评论失败' });
     await publish('这是一条被拒绝的评论内容');
 
-    expect(toastSpy).not.toHaveBeenCalledWith('发表成功');
+    expect(toastSpy.mock.calls).toEqual([['评论失败']]);
     expect(input()).toHaveDisplayValue('这是一条被拒绝的评论内容');
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(server.bodiesOf(LIST)).toHaveLength(1);
   });
 });
 

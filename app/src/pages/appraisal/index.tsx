@@ -5,7 +5,8 @@ import { Container, Empty, FormInput, LoadingOverlay, NavBar, SafeViewBottom, Te
 import AppraisalItem, { type AppraisalRecord } from '../../components/appraisalItem';
 import { Toast, ToastPosition } from '../../core/toast';
 import KeepsFieldFocus from './KeepsFieldFocus';
-import { appraisalFailure, doSubmitAppraisal, useAppraisalList } from './data';
+import { usePublishAppraisal } from '../../queries/course';
+import { appraisalFailure, useAppraisalList } from './data';
 import styles from './styles';
 import type { ScreenRoute } from '../../routes/params';
 
@@ -15,7 +16,8 @@ const keyOf = (item: AppraisalRecord, index: number) => `${item.nick_name}-${ind
 export default function AppraisalScreen() {
   const route = useRoute<ScreenRoute<'Appraisal'>>();
   const id = route.params?.id;
-  const { list, isBusy, reload } = useAppraisalList(id);
+  const { list, isBusy } = useAppraisalList(id);
+  const { run: submit } = usePublishAppraisal();
   const inputRef = useRef<FormInputHandle>(null);
   // What is typed stays out of the state, so typing does not redraw the screen.
   const textRef = useRef('');
@@ -36,14 +38,14 @@ export default function AppraisalScreen() {
       return;
     }
     if (id === undefined) return;
-    const answer = await doSubmitAppraisal(id, text);
+    // The list loads again before the answer comes back.
+    const answer = await submit({ id, desciption: text });
     if (!answer) return;
     Toast.show('发表成功');
     textRef.current = '';
     inputRef.current?.blur();
     setPublishedCount((count) => count + 1);
-    reload();
-  }, [id, reload]);
+  }, [id, submit]);
 
   const renderItem = useCallback<ListRenderItem<AppraisalRecord>>(
     ({ item, index }) => (

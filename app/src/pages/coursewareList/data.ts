@@ -1,16 +1,11 @@
 import type { ResultOf } from '@velmora/contract';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Toast } from '../../core/toast';
 import { openDocument } from '../../platform/documentViewer';
-import { fetchCourseware } from './api';
+import { useCourseware } from '../../queries/course';
 
 export type Courseware = ResultOf<'/mapp/course/queryCourseware'>['list'][number];
 export type CoursewareId = number | string;
-
-/** The documents, or nothing when the server did not answer with a `result`. */
-export async function doFetchCourseware(course_id: CoursewareId, type: number | string): Promise<Courseware[] | undefined> {
-  return (await fetchCourseware({ course_id, type }))?.result?.list;
-}
 
 /**
  * The documents of `id`, read once when the screen opens, and only when both `id` and `type`
@@ -18,28 +13,20 @@ export async function doFetchCourseware(course_id: CoursewareId, type: number | 
  * a failed read leaves the list empty. Opening a document turns busy on until the viewer answers.
  */
 export function useCoursewareList(id: CoursewareId | undefined, type: number | string | undefined) {
-  const [list, setList] = useState<Courseware[]>([]);
-  const [isBusy, setBusy] = useState(id !== undefined && type !== undefined);
-
-  useEffect(() => {
-    if (id === undefined || type === undefined) return;
-    void doFetchCourseware(id, type).then((answer) => {
-      if (answer) setList(answer);
-      setBusy(false);
-    });
-  }, [id, type]);
+  const documents = useCourseware({ course_id: id ?? '', type: type ?? '' }, { enabled: id !== undefined && type !== undefined });
+  const [isOpening, setOpening] = useState(false);
 
   const view = useCallback((document: Courseware) => {
     if (document.url === '') {
       Toast.show('无效下载地址');
       return;
     }
-    setBusy(true);
+    setOpening(true);
     openDocument({ url: document.url, name: document.name, suffix: document.suffix }, true, (error) => {
-      setBusy(false);
+      setOpening(false);
       if (error !== undefined) Toast.show('未安装阅读工具!');
     });
   }, []);
 
-  return { list, isBusy, view };
+  return { list: documents.data ?? [], isBusy: documents.isFetching || isOpening, view };
 }

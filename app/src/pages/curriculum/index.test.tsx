@@ -1,16 +1,18 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Text, View } from 'react-native';
 import type { DayGroup, LessonRecord } from '../../components';
 import { fetchCourseList } from '../../components/lessonRow/api';
 import { lessonOf } from '../../components/lessonRow/lessonFixture';
+import { createQueryClient } from '../../queries/client';
 import { fetchBuyCourse, fetchEnlistCourse, fetchStudyRecord } from './api';
 import { REFRESH_MS } from './data';
 import Curriculum from '.';
 
 jest.mock('./api', () => ({ fetchStudyRecord: jest.fn(), fetchEnlistCourse: jest.fn(), fetchBuyCourse: jest.fn() }));
-jest.mock('../../components/lessonRow/api', () => ({ fetchCourseList: jest.fn(), fetchRoomInfo: jest.fn() }));
+jest.mock('../../components/lessonRow/api', () => ({ fetchCourseList: jest.fn() }));
 
 const timetableMock = jest.mocked(fetchCourseList);
 const Stack = createStackNavigator();
@@ -40,16 +42,19 @@ function OtherWithNavigation({ navigation }: StackScreenProps<ParamListBase>) {
 }
 
 async function openCurriculum() {
+  // The lesson rows ask the answer cache for a live lesson's room.
   render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Other" component={OtherWithNavigation} />
-        <Stack.Screen name="Curriculum" component={Curriculum} />
-        {['TotalCourse', 'VideoDetail', 'LiveDetail', 'OneToOneDetail'].map((name) => (
-          <Stack.Screen key={name} name={name} component={Opened} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <QueryClientProvider client={createQueryClient()}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Other" component={OtherWithNavigation} />
+          <Stack.Screen name="Curriculum" component={Curriculum} />
+          {['TotalCourse', 'VideoDetail', 'LiveDetail', 'OneToOneDetail'].map((name) => (
+            <Stack.Screen key={name} name={name} component={Opened} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </QueryClientProvider>,
   );
   await act(async () => navigateTo('Curriculum'));
   await settle();

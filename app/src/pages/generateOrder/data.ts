@@ -1,14 +1,10 @@
-import type { BodyOf, ResultOf } from '@velmora/contract';
+import type { BodyOf } from '@velmora/contract';
 import { PayType } from '@velmora/contract/src/vocabulary';
-import { useCallback, useRef, useState } from 'react';
+import { useAddress, useIntegralRules, type AddressRecord } from '../../queries/commerce';
+import { useUserInfo } from '../../queries/user';
 import type { HeldCoupon, OrderedGoods, OrderPath } from '../../routes/params';
-import type { PointsRules, Quantity } from './amounts';
+import type { Quantity } from './amounts';
 import { quantityNumber } from './amounts';
-import { createOrder, fetchAddress, fetchIntegralRules, fetchUserInfo } from './api';
-
-export type AddressRecord = ResultOf<'/mapp/user/getAddress'>[number];
-export type UserProfile = ResultOf<'/mapp/user/queryUserInfo'>;
-export type OrderPayment = ResultOf<OrderPath>;
 
 export const PayMethods = { alipay: 'alipay', wxpay: 'wxpay' } as const;
 export type PayMethod = (typeof PayMethods)[keyof typeof PayMethods];
@@ -47,54 +43,18 @@ export function orderBody(choices: OrderChoices, param: OrderedGoods['pay']['par
   } as BodyOf<OrderPath>;
 }
 
-/** The first address of the user's list, or nothing without an answer or an address. */
-export async function doFetchAddress(): Promise<AddressRecord | undefined> {
-  return (await fetchAddress())?.result?.[0];
-}
-
-/** The profile, or nothing on failure. */
-export async function doFetchUserInfo(): Promise<UserProfile | undefined> {
-  return (await fetchUserInfo())?.result ?? undefined;
-}
-
-/** The points rules, or nothing on failure. */
-export async function doFetchIntegralRules(): Promise<PointsRules | undefined> {
-  return (await fetchIntegralRules())?.result ?? undefined;
-}
-
-/** The payment parameters of the new order, or nothing when the server did not create it. */
-export async function doCreateOrder(url: OrderPath, body: BodyOf<OrderPath>): Promise<OrderPayment | undefined> {
-  return (await createOrder(url, body))?.result ?? undefined;
-}
-
-export type OrderLoads = { address?: AddressRecord; profile?: UserProfile; rules?: PointsRules };
-
 /**
- * The address, the profile and the points rules, read side by side on every focus. Each answer
- * replaces what is held, a missing one leaves it. Busy until all three of the latest load have finished.
+ * The address, the profile and the points rules, loaded side by side on every focus. An answer
+ * replaces what is held, a failed load leaves it. Busy while any of the three is loading.
  */
 export function useOrderLoads() {
-  const [loads, setLoads] = useState<OrderLoads>({});
-  const [isBusy, setBusy] = useState(false);
-  const generationRef = useRef(0);
-
-  const load = useCallback(() => {
-    const generation = ++generationRef.current;
-    const apply = <T,>(answer: Promise<T | undefined>, put: (value: T) => OrderLoads) =>
-      answer.then((value) => {
-        if (value !== undefined) setLoads((held) => ({ ...held, ...put(value) }));
-      });
-    setBusy(true);
-    void Promise.all([
-      apply(doFetchAddress(), (address) => ({ address })),
-      apply(doFetchUserInfo(), (profile) => ({ profile })),
-      apply(doFetchIntegralRules(), (rules) => ({ rules })),
-    ]).then(() => {
-      if (generation === generationRef.current) setBusy(false);
-    });
-  }, []);
-
-  const hideOverlay = useCallback(() => setBusy(false), []);
-
-  return { ...loads, isBusy, load, hideOverlay };
+  const address = useAddress({ reloadOnFocus: true });
+  const profile = useUserInfo({ reloadOnFocus: true });
+  const rules = useIntegralRules({ reloadOnFocus: true });
+  return {
+    address: address.data,
+    profile: profile.data,
+    rules: rules.data,
+    isBusy: address.isFetching || profile.isFetching || rules.isFetching,
+  };
 }

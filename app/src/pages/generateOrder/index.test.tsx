@@ -1,25 +1,30 @@
-import { CommonActions, NavigationContainer, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
-import { isReadyRef, navigationRef } from '../../core/navigation';
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ResultOf } from '@velmora/contract';
+import { navigationRef } from '../../core/navigation';
 import { doAlipay, doWechatPay } from '../../core/payment';
 import { Toast } from '../../core/toast';
-import { createOrder, fetchAddress, fetchIntegralRules, fetchUserInfo } from './api';
-import type { GenerateOrderParams, HeldCoupon } from '../../routes/params';
-import GenerateOrder from '.';
+import type { AddressRecord } from '../../queries/commerce';
+import type { GenerateOrderParams, HeldCoupon, OrderPath } from '../../routes/params';
+import type { Answer, Replies } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
 
-jest.mock('./api', () => ({ fetchAddress: jest.fn(), fetchUserInfo: jest.fn(), fetchIntegralRules: jest.fn(), createOrder: jest.fn() }));
 jest.mock('../../core/payment', () => ({ doAlipay: jest.fn(async () => {}), doWechatPay: jest.fn(async () => {}) }));
 jest.mock('../../core/toast', () => ({ Toast: { show: jest.fn() } }));
 
-const ok = <T,>(result: T) => ({ errcode: 0, errmsg: '', result }) as never;
+const ADDRESS_PATH = '/mapp/user/getAddress';
+const PROFILE_PATH = '/mapp/user/queryUserInfo';
+const RULES_PATH = '/mapp/user/querySetting';
+const COUPONS_PATH = '/mapp/course/queryCouponPageList';
 
-const ADDRESS = { id: 7, consignee: '李明', mobile: '13800001111', province: '广东省', city: '深圳市', district: '南山区', address: '科技园路1号', region: [] };
-const RULES = { price_threshold: '50.00', can_offset_percent: 10, cost_b_p_ratio: 100, b_p_bind_mobile: 0, b_p_bind_code: 0, b_p_signIn: 0 };
-const PROFILE = { id: 1, mobile: '13800001111', nick_name: '李明', head_img_url: '', integral: 1000, coupon_num: 0, is_sign: 0, is_vip: 0, vip_end_time: 0 };
-const ORDER = { order_id: 31, order_sn: 'VM0031', money_paid: '100.00' };
-const WECHAT = { appid: 'wx1', partnerid: 'p1', prepayid: 'pre1', package: 'Sign=WXPay', noncestr: 'n1', timestamp: '1766500000', sign: 's1' };
+const ADDRESS: AddressRecord = { id: 7, consignee: '李明', mobile: '13800001111', province: '广东省', city: '深圳市', district: '南山区', address: '科技园路1号', region: [] };
+const RULES: ResultOf<typeof RULES_PATH> = { price_threshold: '50.00', can_offset_percent: 10, cost_b_p_ratio: 100, b_p_bind_mobile: 0, b_p_bind_code: 0, b_p_signIn: 0 };
+const PROFILE: ResultOf<typeof PROFILE_PATH> = { id: 1, mobile: '13800001111', nick_name: '李明', head_img_url: '', integral: 1000, coupon_num: 0, is_sign: '0', is_vip: 0, vip_end_time: '' };
+const ORDER = { order_id: 31, order_sn: 'VM0031', money_paid: '100.00' } as const;
+const WECHAT = { appid: 'wx1', partnerid: 'p1', prepayid: 'pre1', package: 'Sign=WXPay', noncestr: 'n1', timestamp: '1766500000', sign: 's1' } as const;
+const ALIPAY_ORDER = { result: { ...ORDER, paid: 0, orderInfo: 'alipay-order' } } as const;
+/** A refused load without a message of its own: the screen gets no answer. */
+const REFUSED = { errcode: 1 } as const;
 
 const MATERIAL: GenerateOrderParams = {
   type: 4,
@@ -36,37 +41,22 @@ const COURSE: GenerateOrderParams = {
 const VIP: GenerateOrderParams = { type: 4, price: '199.00', pay: { url: '/mapp/order/createVipOrder', param: { vip_type_id: 2 } } };
 
 /** A null entry: that load gets no answer. */
-type Server = { address?: typeof ADDRESS | null; balance?: number | null; rules?: Partial<typeof RULES> | null };
+type Server = { address?: AddressRecord | null; balance?: number | null; rules?: ResultOf<typeof RULES_PATH> | null };
 
-function answer({ address = ADDRESS, balance = 1000, rules = RULES }: Server = {}) {
-  jest.mocked(fetchAddress).mockResolvedValue(address === null ? undefined : ok([address]));
-  jest.mocked(fetchUserInfo).mockResolvedValue(balance === null ? undefined : ok({ ...PROFILE, integral: balance }));
-  jest.mocked(fetchIntegralRules).mockResolvedValue(rules === null ? undefined : ok(rules));
+function loadReplies({ address = ADDRESS, balance = 1000, rules = RULES }: Server = {}): Replies {
+  return {
+    [ADDRESS_PATH]: address === null ? REFUSED : { result: [address] },
+    [PROFILE_PATH]: balance === null ? REFUSED : { result: { ...PROFILE, integral: balance } },
+    [RULES_PATH]: rules === null ? REFUSED : { result: rules },
+  };
 }
 
-function ParamsStandIn() {
-  const route = useRoute();
-  return (
-    <View testID={`screen-${route.name}`}>
-      <Text testID="opened-params">{JSON.stringify(route.params ?? null)}</Text>
-    </View>
-  );
-}
+let server: ReturnType<typeof renderScreen>['server'];
+let orderPath: OrderPath;
 
-const Stack = createStackNavigator();
-
-async function renderOrder(params: GenerateOrderParams, server?: Server) {
-  answer(server);
-  render(
-    <NavigationContainer ref={navigationRef} onReady={() => (isReadyRef.current = true)}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="GenerateOrder" component={GenerateOrder} initialParams={params} />
-        {['Address', 'Integral', 'PaySuccess', 'UseTicket'].map((name) => (
-          <Stack.Screen key={name} name={name} component={ParamsStandIn} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+async function renderOrder(params: GenerateOrderParams, loads?: Server, order?: Answer<OrderPath>) {
+  orderPath = params.pay.url;
+  ({ server } = renderScreen('GenerateOrder', params, { replies: { ...loadReplies(loads), ...(order ? { [orderPath]: order } : {}) } }));
   await settle();
 }
 
@@ -96,8 +86,16 @@ const submit = async (method: 'alipay' | 'wxpay') => {
   await press(`order-pay-${method}`);
   await press('order-submit');
 };
-const sentBody = () => jest.mocked(createOrder).mock.calls.at(-1)?.[1];
-const openedParams = () => JSON.parse(byId('opened-params').props.children as string);
+const sentBodies = () => server.bodiesOf(orderPath);
+const sentBody = () => sentBodies().at(-1);
+const shownRoute = () => navigationRef.getCurrentRoute();
+/** Leaves for a screen that loads nothing, and comes back: the order screen gains focus again. */
+const leaveAndReturn = async () => {
+  act(() => navigationRef.navigate('MainRoute', { screen: 'PaySuccess', params: {} }));
+  await settle();
+  act(() => navigationRef.goBack());
+  await settle();
+};
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -132,7 +130,7 @@ describe('points and totals', () => {
   });
 
   it('usable points worth nothing can still be switched on, and the body says so', async () => {
-    await renderOrder({ ...MATERIAL, price: '40' });
+    await renderOrder({ ...MATERIAL, price: '40' }, {}, ALIPAY_ORDER);
     await switchPoints();
     await submit('alipay');
     expect(sentBody()).toMatchObject({ isDeduction: 1 });
@@ -141,7 +139,7 @@ describe('points and totals', () => {
   it('the help icon opens the points screen with the balance', async () => {
     await renderOrder(MATERIAL, { balance: 250 });
     await press('order-points-help');
-    expect(openedParams()).toEqual({ integral: 250 });
+    expect(shownRoute()).toMatchObject({ name: 'Integral', params: { integral: 250 } });
   });
 });
 
@@ -173,7 +171,7 @@ describe('quantity', () => {
   });
 
   it('the body carries the quantity as a number', async () => {
-    await renderOrder(MATERIAL);
+    await renderOrder(MATERIAL, {}, ALIPAY_ORDER);
     await typeQuantity('3');
     await submit('alipay');
     expect(sentBody()).toMatchObject({ quantity: 3 });
@@ -191,6 +189,14 @@ describe('what the screen shows', () => {
     await renderOrder(COURSE);
     expect(byId('order-goods')).toHaveTextContent(/数学冲刺.*十讲.*免费/);
     expect(screen.queryByTestId('order-quantity-input')).toBeNull();
+  });
+
+  it('opened without a description of what is bought (an address without parameters), shows only its title and loads nothing', async () => {
+    ({ server } = renderScreen('GenerateOrder'));
+    await settle();
+    expect(byId('nav-title')).toHaveTextContent('填写订单');
+    expect(screen.queryByTestId('order-submit')).toBeNull();
+    expect(server.requests).toEqual([]);
   });
 
   it('a tap anywhere on a payment row chooses that method, and only that one', async () => {
@@ -223,6 +229,7 @@ describe('what the screen shows', () => {
     expect(byId('order-address')).toHaveTextContent(/广东省深圳市南山区科技园路1号.*李明 13800001111/);
     await press('order-address');
     expect(byId('screen-Address')).toBeTruthy();
+    expect(shownRoute()?.name).toBe('Address');
   });
 
 });
@@ -237,20 +244,21 @@ describe('the coupon', () => {
 
   it('the row opens the chooser with the order kind, the goods id and the unit price, and nothing callable', async () => {
     await renderOrder(COURSE);
+    server.reply(COUPONS_PATH, { result: { list: [] } });
     await press('order-coupon');
-    expect(openedParams()).toEqual({ type: 1, id: 9, price: '100' });
+    expect(shownRoute()).toMatchObject({ name: 'UseTicket', params: { type: 1, id: 9, price: '100' } });
+    expect(Object.values(shownRoute()?.params ?? {}).some((value) => typeof value === 'function')).toBe(false);
   });
 
   it.each([
     ['a chosen coupon', CHOSEN, { row: '满50.00减20.00', deducted: '- ￥20.00', total: '￥80' }, { coupon_id: 41 }],
     ['the placeholder of no usable coupon', { title: '无可用' }, { row: '无可用', deducted: '- ￥0.00', total: '￥100' }, {}],
   ])('%s is shown, subtracted and sent', async (_case, coupon, shown, sent) => {
-    await renderOrder(COURSE);
+    await renderOrder(COURSE, {}, ALIPAY_ORDER);
     await holdCoupon(coupon);
     expect(textOf('order-coupon-text')).toBe(shown.row);
     expect(textOf('order-amount-coupon')).toBe(shown.deducted);
     expect(textOf('order-total')).toBe(shown.total);
-    jest.mocked(createOrder).mockResolvedValue(ok({ ...ORDER, paid: 0, orderInfo: 'alipay-order' }));
     await submit('alipay');
     expect(sentBody()).toEqual({ paytype: 2, addr_id: 7, postscript: '', isDeduction: 0, id: 9, ...sent });
   });
@@ -261,7 +269,7 @@ describe('the coupon', () => {
     await press('order-address');
     act(() => navigationRef.goBack());
     await settle();
-    expect(fetchAddress).toHaveBeenCalledTimes(2);
+    expect(server.bodiesOf(PROFILE_PATH)).toHaveLength(2);
     expect(textOf('order-total')).toBe('￥80');
   });
 });
@@ -271,52 +279,48 @@ describe('submitting', () => {
     await renderOrder(MATERIAL);
     await press('order-submit');
     expect(Toast.show).toHaveBeenCalledWith('请选择支付方式');
-    expect(createOrder).not.toHaveBeenCalled();
+    expect(sentBodies()).toEqual([]);
   });
 
   it('sends the choices with the caller\'s keys, the quantity of a material and its address', async () => {
-    await renderOrder(MATERIAL);
+    await renderOrder(MATERIAL, {}, ALIPAY_ORDER);
     await typeQuantity('2');
     fireEvent.changeText(byId('order-note'), '请尽快发货');
-    jest.mocked(createOrder).mockResolvedValue(ok({ ...ORDER, paid: 0, orderInfo: 'alipay-order' }));
     await submit('alipay');
-    expect(jest.mocked(createOrder).mock.calls).toEqual([
-      ['/mapp/order/createSimpleGoodsOrder', { paytype: 2, addr_id: 7, postscript: '请尽快发货', isDeduction: 0, quantity: 2, goods_id: 5 }],
+    expect(server.requests.filter((request) => request.path.startsWith('/mapp/order/'))).toEqual([
+      { path: '/mapp/order/createSimpleGoodsOrder', body: { paytype: 2, addr_id: 7, postscript: '请尽快发货', isDeduction: 0, quantity: 2, goods_id: 5 } },
     ]);
     expect(doAlipay).toHaveBeenCalledWith('alipay-order', 200);
   });
 
   it('a course order without an address sends no `addr_id` and no quantity', async () => {
-    await renderOrder(COURSE, { address: null });
+    await renderOrder(COURSE, { address: null }, { result: { ...ORDER, paid: 0, ...WECHAT } });
     expect(byId('order-address')).toHaveTextContent(/请先设置地址/);
-    jest.mocked(createOrder).mockResolvedValue(ok({ ...ORDER, paid: 0, ...WECHAT }));
     await submit('wxpay');
     expect(sentBody()).toEqual({ paytype: 1, postscript: '', isDeduction: 0, id: 9 });
-    expect(doWechatPay).toHaveBeenCalledWith({ ...ORDER, paid: 0, ...WECHAT }, 100, expect.any(Function));
+    expect(jest.mocked(doWechatPay).mock.calls).toEqual([[{ ...ORDER, paid: 0, ...WECHAT }, 100]]);
   });
 
   it('an order paid on creation opens the success screen with the total at once', async () => {
-    await renderOrder(MATERIAL);
+    await renderOrder(MATERIAL, {}, { result: { ...ORDER, paid: 1 } });
     await typeQuantity('3');
-    jest.mocked(createOrder).mockResolvedValue(ok({ ...ORDER, paid: 1 }));
     await submit('wxpay');
-    expect(openedParams()).toEqual({ amount: 300 });
+    expect(shownRoute()).toMatchObject({ name: 'PaySuccess', params: { amount: 300 } });
     expect(doWechatPay).not.toHaveBeenCalled();
     expect(doAlipay).not.toHaveBeenCalled();
   });
 
   it('points worth more than the price: the success screen gets 0, not a negative amount', async () => {
-    await renderOrder(COURSE, { balance: 20000 });
+    await renderOrder(COURSE, { balance: 20000 }, { result: { ...ORDER, money_paid: '0', paid: 1 } });
     await switchPoints();
-    jest.mocked(createOrder).mockResolvedValue(ok({ ...ORDER, money_paid: '0.00', paid: 1 }));
     await submit('alipay');
-    expect(openedParams()).toEqual({ amount: 0 });
+    expect(shownRoute()).toMatchObject({ name: 'PaySuccess', params: { amount: 0 } });
   });
 
   it('without an answer shows "生成订单失败" and launches no payment', async () => {
-    await renderOrder(MATERIAL);
-    jest.mocked(createOrder).mockResolvedValue(undefined);
+    await renderOrder(MATERIAL, {}, { errcode: 1, errmsg: '库存不足' });
     await submit('alipay');
+    expect(jest.mocked(Toast.show).mock.calls).toEqual([['库存不足'], ['生成订单失败']]);
     expect(Toast.show).toHaveBeenLastCalledWith('生成订单失败');
     expect(doAlipay).not.toHaveBeenCalled();
     expect(byId('screen-GenerateOrder')).toBeTruthy();
@@ -324,32 +328,59 @@ describe('submitting', () => {
 
   it('one tap sends one order request, even when tapped again while it runs', async () => {
     await renderOrder(MATERIAL);
-    let answerOrder: (value: unknown) => void = () => {};
-    jest.mocked(createOrder).mockReturnValue(new Promise((resolve) => (answerOrder = resolve)) as never);
+    const held = server.hold(orderPath);
     await submit('alipay');
     await press('order-submit');
-    expect(createOrder).toHaveBeenCalledTimes(1);
-    await act(async () => answerOrder(ok({ ...ORDER, paid: 0, orderInfo: 'alipay-order' })));
+    expect(held.waiting).toBe(1);
+    await act(async () => held.release(ALIPAY_ORDER));
+    expect(sentBodies()).toHaveLength(1);
     expect(doAlipay).toHaveBeenCalledTimes(1);
   });
 });
 
-it('every focus loads the three again; the choices stay and a missing answer keeps what is held', async () => {
-  await renderOrder(MATERIAL);
-  await typeQuantity('4');
-  fireEvent.changeText(byId('order-note'), '周末送货');
-  await press('order-pay-wxpay');
-  await press('order-address');
-  answer({ address: null, balance: null, rules: null });
-  act(() => navigationRef.goBack());
-  await settle();
-  expect(fetchAddress).toHaveBeenCalledTimes(2);
-  expect(fetchUserInfo).toHaveBeenCalledTimes(2);
-  expect(fetchIntegralRules).toHaveBeenCalledTimes(2);
-  expect(byId('order-address')).toHaveTextContent(/科技园路1号/);
-  expect(textOf('order-points-text')).toBe('共1000，可用1000，抵￥10');
-  expect(byId('order-quantity-input').props.value).toBe('4');
-  expect(byId('order-note').props.value).toBe('周末送货');
-  expect(byId('order-pay-wxpay').props.accessibilityState).toMatchObject({ checked: true });
-  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+describe('loading on focus', () => {
+  it('every focus loads the three again; the choices stay and a missing answer keeps what is held', async () => {
+    await renderOrder(MATERIAL);
+    await typeQuantity('4');
+    fireEvent.changeText(byId('order-note'), '周末送货');
+    await press('order-pay-wxpay');
+    for (const path of [ADDRESS_PATH, PROFILE_PATH, RULES_PATH] as const) server.reply(path, REFUSED);
+    await leaveAndReturn();
+    expect([server.bodiesOf(ADDRESS_PATH), server.bodiesOf(PROFILE_PATH), server.bodiesOf(RULES_PATH)].map((bodies) => bodies.length)).toEqual([2, 2, 2]);
+    expect(byId('order-address')).toHaveTextContent(/科技园路1号/);
+    expect(textOf('order-points-text')).toBe('共1000，可用1000，抵￥10');
+    expect(byId('order-quantity-input').props.value).toBe('4');
+    expect(byId('order-note').props.value).toBe('周末送货');
+    expect(byId('order-pay-wxpay').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('shows the overlay until all three have answered', async () => {
+    orderPath = MATERIAL.pay.url;
+    ({ server } = renderScreen('GenerateOrder', MATERIAL, { replies: loadReplies() }));
+    const held = server.hold(RULES_PATH);
+    await settle();
+    expect(byId('order-address')).toHaveTextContent(/科技园路1号/);
+    expect(byId('loading-overlay')).toBeTruthy();
+    await act(async () => held.release({ result: RULES }));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('the answer of an earlier focus that comes late neither shows nor ends the newer load', async () => {
+    await renderOrder(MATERIAL);
+    const answers: ((answer: Answer<typeof ADDRESS_PATH>) => void)[] = [];
+    server.reply(ADDRESS_PATH, () => new Promise((resolve) => answers.push(resolve)));
+    await leaveAndReturn();
+    await leaveAndReturn();
+    expect(answers).toHaveLength(2);
+    const [earlier, newer] = answers;
+
+    await act(async () => earlier!({ result: [{ ...ADDRESS, address: '旧街2号' }] }));
+    expect(byId('order-address')).toHaveTextContent(/科技园路1号/);
+    expect(byId('loading-overlay')).toBeTruthy();
+
+    await act(async () => newer!({ result: [{ ...ADDRESS, address: '新街3号' }] }));
+    expect(byId('order-address')).toHaveTextContent(/新街3号/);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
 });

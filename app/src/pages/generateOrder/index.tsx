@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { OrderKind } from '@velmora/contract/src/vocabulary';
 import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, Switch, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
@@ -23,16 +23,16 @@ import {
 } from './amounts';
 import {
   couponText,
-  doCreateOrder,
   orderBody,
   PayMethods,
   useOrderLoads,
   type PayMethod,
 } from './data';
+import { useCreateOrder } from '../../queries/orders';
 import { plainText } from './plainText';
 import styles, { STRIP_BARS, STRIP_COLORS } from './styles';
 import { colors } from '../../core/theme';
-import type { OrderGoodsInfo, ScreenNavigation, ScreenRoute } from '../../routes/params';
+import type { GenerateOrderParams, OrderGoodsInfo, ScreenNavigation, ScreenRoute } from '../../routes/params';
 
 const PAY_ROWS: readonly { method: PayMethod; icon: ImageSourcePropType; name: string }[] = [
   { method: PayMethods.alipay, icon: alipayIcon, name: '支付宝支付' },
@@ -48,18 +48,28 @@ const Arrow = () => <Ionicons name="chevron-forward" size={16} color={colors.ina
 /** The order confirmation: address, goods, quantity, note, coupon, points, payment method, totals, and "提交订单". */
 export default function GenerateOrder() {
   const params = useRoute<ScreenRoute<'GenerateOrder'>>().params;
+  // Without a description of what is bought there is nothing to confirm.
+  return params ? (
+    <OrderForm params={params} />
+  ) : (
+    <Container testID="screen-GenerateOrder" style={styles.page}>
+      <NavBar center="填写订单" />
+    </Container>
+  );
+}
+
+function OrderForm({ params }: { params: GenerateOrderParams }) {
   const navigation = useNavigation<ScreenNavigation<'GenerateOrder'>>();
-  const { address, profile, rules, isBusy, load, hideOverlay } = useOrderLoads();
+  const { address, profile, rules, isBusy } = useOrderLoads();
+  const createOrder = useCreateOrder(params.pay.url);
   const [payMethod, setPayMethod] = useState<PayMethod | undefined>(undefined);
   const [quantity, setQuantity] = useState<Quantity>(1);
   const [isUsingPoints, setUsingPoints] = useState(false);
   const [note, setNote] = useState('');
 
-  useFocusEffect(load);
-
-  const price = params?.price;
-  const coupon = params?.coupon;
-  const hasQuantity = params?.type === OrderKind.material;
+  const price = params.price;
+  const coupon = params.coupon;
+  const hasQuantity = params.type === OrderKind.material;
   const balance = profile?.integral;
   const usable = usablePoints(price, balance, rules);
   const value = pointsValue(usable, rules);
@@ -68,11 +78,10 @@ export default function GenerateOrder() {
   const pointsTaken = amounts?.points ?? 0;
 
   const chooseCoupon = useCallback(() => {
-    if (params) navigation.navigate('UseTicket', { type: params.type, id: params.info?.id, price });
+    navigation.navigate('UseTicket', { type: params.type, id: params.info?.id, price });
   }, [params, price, navigation]);
 
   const submit = useCallback(async () => {
-    if (!params) return;
     if (payMethod === undefined) {
       Toast.show('请选择支付方式');
       return;
@@ -81,7 +90,7 @@ export default function GenerateOrder() {
       { payMethod, address, note, isUsingPoints, coupon, quantity: hasQuantity ? quantity : undefined },
       params.pay.param,
     );
-    const payment = await doCreateOrder(params.pay.url, body);
+    const payment = (await createOrder.run(body))?.result;
     if (payment === undefined) {
       Toast.show('生成订单失败');
       return;
@@ -90,8 +99,8 @@ export default function GenerateOrder() {
     if (payment.paid === 1) navigation.navigate('PaySuccess', { amount: total });
     else if (payMethod === PayMethods.alipay) {
       if ('orderInfo' in payment) await doAlipay(payment.orderInfo, total);
-    } else await doWechatPay('appid' in payment ? payment : undefined, total, hideOverlay);
-  }, [params, payMethod, address, note, isUsingPoints, coupon, hasQuantity, quantity, total, navigation, hideOverlay]);
+    } else await doWechatPay('appid' in payment ? payment : undefined, total);
+  }, [params, payMethod, address, note, isUsingPoints, coupon, hasQuantity, quantity, total, navigation, createOrder]);
 
   return (
     <Container testID="screen-GenerateOrder" style={styles.page}>
@@ -118,7 +127,7 @@ export default function GenerateOrder() {
           </View>
         </Pressable>
 
-        {params?.info && Object.keys(params.info).length > 0 && <GoodsBlock info={params.info} />}
+        {params.info && Object.keys(params.info).length > 0 && <GoodsBlock info={params.info} />}
 
         <View style={styles.block}>
           {hasQuantity && (

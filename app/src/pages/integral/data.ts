@@ -1,16 +1,10 @@
 import type { ResultOf } from '@velmora/contract';
-import { fetchIntegralRules } from './api';
 
 /** A rule value as the server may send it: a number or its text. */
 export type RuleValue = number | string;
 
 /** The points rules; a key the server leaves out is missing. */
 export type IntegralRules = { [K in keyof ResultOf<'/mapp/user/querySetting'>]?: RuleValue | null };
-
-/** The rules, or nothing on failure. */
-export async function doFetchIntegralRules(): Promise<IntegralRules | undefined> {
-  return (await fetchIntegralRules())?.result ?? undefined;
-}
 
 const UNKNOWN_WORTH = '?';
 

@@ -1,17 +1,17 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
-import { fetchIntegralRules } from './api';
+import { act, screen } from '@testing-library/react-native';
+import { navigationRef } from '../../core/navigation';
 import type { IntegralRules } from './data';
 import type { ParamsOf } from '../../routes/params';
-import Integral from '.';
+import type { Answer } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
 
 type Params = NonNullable<ParamsOf<'Integral'>>;
 
-jest.mock('./api', () => ({ fetchIntegralRules: jest.fn() }));
-
-const rulesMock = jest.mocked(fetchIntegralRules);
-const ok = <T,>(result: T) => ({ errcode: 0, errmsg: '', result }) as never;
+const RULES_PATH = '/mapp/user/querySetting';
+/** The rules as the server may send them: values as numbers or their texts, keys left out. */
+const rulesAnswer = (rules: IntegralRules): Answer<typeof RULES_PATH> => ({ errcode: 0, errmsg: '', result: rules });
+/** A refused request without a message of its own. */
+const REFUSED = { errcode: 1 } as const;
 
 const RULES: IntegralRules = {
   cost_b_p_ratio: 100,
@@ -22,24 +22,15 @@ const RULES: IntegralRules = {
   can_offset_percent: 20,
 };
 
-const Stack = createStackNavigator();
+let server: ReturnType<typeof renderScreen>['server'];
 
 /** `rules` null: the request fails. */
 async function renderIntegral(params: Params | undefined, rules: IntegralRules | null = RULES) {
-  rulesMock.mockResolvedValue(rules === null ? undefined : ok(rules));
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Integral" component={Integral} initialParams={params} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  ({ server } = renderScreen('Integral', params, { replies: { [RULES_PATH]: rules === null ? REFUSED : rulesAnswer(rules) } }));
   await act(async () => {});
 }
 
 const textOf = (testID: string) => screen.getByTestId(testID);
-
-beforeEach(() => rulesMock.mockReset());
 
 describe('points screen: balance and worth', () => {
   it.each([
@@ -69,21 +60,21 @@ describe('points screen: rules card', () => {
       return Array.isArray(children) ? children.join('') : String(children);
     });
 
-  it('shows every rule value in its line, with the fixed texts, and reads the rules once behind the overlay', async () => {
-    let answer: (value: unknown) => void = () => {};
-    rulesMock.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
-    render(
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Integral" component={Integral} initialParams={{ integral: 250 }} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+  it('shows every rule value in its line, with the fixed texts, and reads the rules once behind the overlay, not again on coming back', async () => {
+    ({ server } = renderScreen('Integral', { integral: 250 }));
+    const held = server.hold(RULES_PATH);
     await act(async () => {});
+    expect(held.waiting).toBe(1);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    await act(async () => answer(ok(RULES)));
+    await act(async () => held.release(rulesAnswer(RULES)));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(rulesMock).toHaveBeenCalledTimes(1);
+    expect(server.bodiesOf(RULES_PATH)).toEqual([{}]);
+    // Coming back to the screen does not read them again.
+    act(() => navigationRef.navigate('MainRoute', { screen: 'About' }));
+    act(() => navigationRef.goBack());
+    await act(async () => {});
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Integral');
+    expect(server.bodiesOf(RULES_PATH)).toHaveLength(1);
 
     expect(screen.getByTestId('nav-title')).toHaveTextContent('积分');
     expect(joined()).toEqual(['1、绑定手机 +50', '2、绑定邀请码 +30', '3、每日签到 +5/天', '积分使用规则：消费时，每100积分可抵扣1元']);

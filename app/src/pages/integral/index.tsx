@@ -1,8 +1,8 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { ImageBackground, ScrollView, StatusBar, Text, View } from 'react-native';
 import { Container, LoadingOverlay, NavBar } from '../../components';
-import { doFetchIntegralRules, ruleText, worthText, type IntegralRules } from './data';
+import { useIntegralRules } from '../../queries/commerce';
+import { ruleText, worthText, type IntegralRules } from './data';
 import styles from './styles';
 import headerPicture from '../../../assets/integral-header.png';
 import type { ScreenRoute } from '../../routes/params';
@@ -10,14 +10,9 @@ import type { ScreenRoute } from '../../routes/params';
 /** The points screen: the balance passed in, what it is worth, and the rules; the rules are read once. */
 export default function Integral() {
   const balance = useRoute<ScreenRoute<'Integral'>>().params?.integral;
-  const [rules, setRules] = useState<IntegralRules>({});
-  const [isLoading, setLoading] = useState(true);
-
-  useEffect(() => {
-    void doFetchIntegralRules()
-      .then((result) => result && setRules(result))
-      .finally(() => setLoading(false));
-  }, []);
+  const rulesQuery = useIntegralRules();
+  // Until the rules have come, and when they do not, the lines show no values.
+  const rules: IntegralRules = rulesQuery.data ?? {};
 
   return (
     <Container testID="screen-Integral" style={styles.page}>
@@ -54,7 +49,7 @@ export default function Integral() {
           </Text>
         </View>
       </ScrollView>
-      {isLoading && <LoadingOverlay />}
+      {rulesQuery.isFetching && <LoadingOverlay />}
     </Container>
   );
 }

@@ -1,9 +1,7 @@
 import { CourseListScreen } from '../../components';
-import { doFetchLiveList } from './data';
+import { useLiveCourses } from '../../queries/catalogue';
 
 /** The live courses of the user's exam category; a failed request keeps the courses shown before. */
 export default function LiveScreen() {
-  return (
-    <CourseListScreen title="直播" testID="screen-Live" emptyTips="暂无直播" cardType="live" loadList={doFetchLiveList} isKeptOnFailure />
-  );
+  return <CourseListScreen title="直播" testID="screen-Live" emptyTips="暂无直播" cardType="live" useCourses={useLiveCourses} isKeptOnFailure />;
 }

@@ -1,23 +1,16 @@
 import type { ResultOf } from '@velmora/contract';
 import { CoursewareScope, OrderKind } from '@velmora/contract/src/vocabulary';
-import { useCallback, useRef, useState } from 'react';
-import type { AppraisalRecord } from '../../components/appraisalItem';
 import { courseOrderParams, type CourseDetailRecord, type CourseId } from '../../components/courseCatalogue';
-import { getUser } from '../../core/user';
-import type { VipInfo } from '../../core/vip';
-import { device } from '../../platform/device';
 import {
-  createEnlist,
-  fetchAppraisalList,
-  fetchCollectStatus,
-  fetchCourseware,
-  fetchImInfo,
-  fetchLiveChapter,
-  fetchLiveCheckToken,
-  fetchLiveDetail,
-  fetchVipInfo,
-  setCollect,
-} from './api';
+  useCourseAppraisals,
+  useCourseChapters,
+  useCourseCollected,
+  useCourseDetail,
+  useCourseware,
+  useRoomCheck,
+} from '../../queries/course';
+import { useImLoginInfo } from '../../queries/room';
+import { useVip } from '../../queries/user';
 
 export type ChapterAnswer = ResultOf<'/mapp/course/queryByIDCourseChapter'>;
 export type RoomCheck = ResultOf<'/mapp/course/liveCheckToken'>;
@@ -46,103 +39,32 @@ export function lessonStartText(startTime: number): string {
 export const liveOrderParams = (detail: CourseDetailRecord, isVip: boolean) =>
   courseOrderParams(OrderKind.live, detail, `[${detail.sub_name}]${detail.course_name}`, detail.id, isVip);
 
-/** The room check, or nothing on failure. */
-export async function doFetchRoomCheck(id: CourseId): Promise<RoomCheck | undefined> {
-  return (await fetchLiveCheckToken({ id }))?.result;
-}
-
-/** The collect state in its text form, or nothing on failure. */
-export async function doFetchCollectStatus(id: CourseId): Promise<string | undefined> {
-  const result = (await fetchCollectStatus({ course_id: id }))?.result;
-  return result === undefined || result === null ? undefined : String(result);
-}
-
-/** The whole collect answer (message and code), or nothing on failure. */
-export async function doSetCollect(id: CourseId): Promise<{ result: string; errcode: number | undefined } | undefined> {
-  const envelope = await setCollect({ id });
-  return envelope?.result === undefined ? undefined : { result: envelope.result, errcode: envelope.errcode };
-}
-
-/** The enlist message, or nothing on failure. */
-export async function doCreateEnlist(id: CourseId): Promise<string | undefined> {
-  return (await createEnlist({ id }))?.result;
-}
-
-/** What the screen holds of the course; all absent until their first answer. */
-export type LiveLoads = {
-  detail?: CourseDetailRecord;
-  isEnlisted: boolean;
-  chapterAnswer?: ChapterAnswer;
-  roomCheck?: RoomCheck;
-  courseware?: Courseware[];
-  appraisals?: AppraisalRecord[];
-  /** The collect answer in its text form. */
-  collectStatus: string;
-  vip?: VipInfo;
-};
-
 /**
- * The eight loads of the live detail, sent at once and applied as they arrive: each part replaces
- * what is held only when an answer came, the appraisals become the answer or empty. Busy lasts
- * until all eight of the latest load have finished.
+ * The eight loads of the live detail for the course `id` (none without one), sent at once and again
+ * on every focus. Each part keeps what was shown when a reload fails; the appraisals are empty after
+ * a failed load. Busy while any of the eight is loading.
  */
-export function useLiveLoads() {
-  const [loads, setLoads] = useState<LiveLoads>({ collectStatus: '0', isEnlisted: false });
-  const [isBusy, setBusy] = useState(false);
-  const generationRef = useRef(0);
-  const put = useCallback((change: Partial<LiveLoads>) => setLoads((held) => ({ ...held, ...change })), []);
-
-  const reloadDetail = useCallback(
-    async (id: CourseId) => {
-      const detail = (await fetchLiveDetail({ id }))?.result;
-      if (detail) put({ detail, isEnlisted: isEnlisted(detail) });
-    },
-    [put],
-  );
-
-  const reloadRoomCheck = useCallback(
-    async (id: CourseId) => {
-      const roomCheck = await doFetchRoomCheck(id);
-      if (roomCheck !== undefined) put({ roomCheck });
-    },
-    [put],
-  );
-
-  // An enlistment changes both what the footer reads (the detail) and who may enter a lesson (the
-  // room check): both are read again together, so that a lesson lets the user in at once.
-  const reloadAccess = useCallback((id: CourseId) => Promise.all([reloadDetail(id), reloadRoomCheck(id)]), [reloadDetail, reloadRoomCheck]);
-
-  const reloadCollect = useCallback(
-    async (id: CourseId) => {
-      const collectStatus = await doFetchCollectStatus(id);
-      if (collectStatus !== undefined) put({ collectStatus });
-    },
-    [put],
-  );
-
-  const load = useCallback(
-    (id: CourseId) => {
-      const generation = ++generationRef.current;
-      setBusy(true);
-      const when = <T,>(answer: Promise<T | undefined>, apply: (value: T) => void) =>
-        answer.then((value) => {
-          if (value !== undefined && value !== null) apply(value);
-        });
-      void Promise.all([
-        reloadCollect(id),
-        reloadDetail(id),
-        when(fetchLiveChapter({ id }), (envelope) => envelope.result && put({ chapterAnswer: envelope.result })),
-        reloadRoomCheck(id),
-        when(fetchCourseware({ course_id: id, type: CoursewareScope.course }), (envelope) => envelope.result && put({ courseware: envelope.result.list })),
-        fetchAppraisalList({ id }).then((envelope) => put({ appraisals: envelope?.result ?? [] })),
-        when(fetchVipInfo(), (envelope) => envelope.result && put({ vip: envelope.result })),
-        fetchImInfo({ userIDPrefix: device.platformName, user_name: getUser().mobile }),
-      ]).then(() => {
-        if (generation === generationRef.current) setBusy(false);
-      });
-    },
-    [put, reloadCollect, reloadDetail, reloadRoomCheck],
-  );
-
-  return { ...loads, isBusy, setBusy, load, reloadAccess, reloadCollect, put };
+export function useLiveCourse(id: CourseId | undefined) {
+  const courseId = id ?? '';
+  const options = { enabled: id !== undefined, reloadOnFocus: true };
+  const collected = useCourseCollected({ course_id: courseId }, options);
+  const detail = useCourseDetail({ id: courseId }, options);
+  const chapters = useCourseChapters({ id: courseId }, options);
+  const roomCheck = useRoomCheck({ id: courseId }, options);
+  const courseware = useCourseware({ course_id: courseId, type: CoursewareScope.course }, options);
+  const appraisals = useCourseAppraisals({ id: courseId }, options);
+  const vip = useVip(options);
+  // The live room signs in to instant messaging with it; this screen only has it ready.
+  const imLogin = useImLoginInfo(options);
+  return {
+    detail: detail.data,
+    isEnlisted: detail.data !== undefined && isEnlisted(detail.data),
+    chapterAnswer: chapters.data,
+    roomCheck,
+    courseware: courseware.data,
+    appraisals: appraisals.isError ? [] : appraisals.data,
+    collectStatus: collected.data ?? '0',
+    vip: vip.data,
+    isBusy: [collected, detail, chapters, roomCheck, courseware, appraisals, vip, imLogin].some((query) => query.isFetching),
+  };
 }

@@ -1,47 +1,37 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { isReadyRef, navigationRef } from '../../core/navigation';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ResultOf } from '@velmora/contract';
+import type { ChapterEntry, CourseDetailRecord } from '../../components/courseCatalogue';
+import { navigate, navigationRef } from '../../core/navigation';
 import { Toast } from '../../core/toast';
+import { getUser } from '../../core/user';
+import { device } from '../../platform/device';
 import { openDocument } from '../../platform/documentViewer';
 import { network } from '../../platform/network';
-import {
-  createEnlist,
-  fetchAppraisalList,
-  fetchCollectStatus,
-  fetchCourseware,
-  fetchImInfo,
-  fetchLiveChapter,
-  fetchLiveCheckToken,
-  fetchLiveDetail,
-  fetchVipInfo,
-  setCollect,
-} from './api';
-import LiveDetail from '.';
+import type { Replies } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
+import type { Courseware, RoomCheck } from './data';
 
-jest.mock('./api', () => ({
-  fetchLiveDetail: jest.fn(),
-  fetchLiveChapter: jest.fn(),
-  fetchLiveCheckToken: jest.fn(),
-  fetchCourseware: jest.fn(),
-  fetchAppraisalList: jest.fn(),
-  fetchCollectStatus: jest.fn(),
-  fetchVipInfo: jest.fn(),
-  fetchImInfo: jest.fn(),
-  setCollect: jest.fn(),
-  createEnlist: jest.fn(),
-}));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../platform/network', () => ({ network: { getConnectionType: jest.fn() } }));
 jest.mock('../../platform/documentViewer', () => ({ openDocument: jest.fn() }));
-jest.mock('../../platform/orientation', () => ({ orientation: { lockPortrait: jest.fn(async () => {}), lockLandscapeRight: jest.fn(async () => {}) } }));
+jest.mock('../../platform/orientation', () => ({
+  orientation: { lockPortrait: jest.fn(async () => {}), lockLandscapeRight: jest.fn(async () => {}), onOrientationChange: () => () => undefined },
+}));
 jest.mock('../../platform/statusBar', () => ({ statusBar: { hide: jest.fn(), show: jest.fn() } }));
 jest.mock('../../platform/hardwareBack', () => ({ onHardwareBack: () => () => undefined }));
 
-const ok = <T,>(result: T) => ({ errcode: 0, errmsg: '', result }) as never;
+const COLLECTED = '/mapp/course/queryCollectByCourseId';
+const DETAIL = '/mapp/course/queryByIDCourse';
+const CHAPTERS = '/mapp/course/queryByIDCourseChapter';
+const ROOM = '/mapp/course/liveCheckToken';
+const COURSEWARE = '/mapp/course/queryCourseware';
+const APPRAISALS = '/mapp/course/queryByCourseReply';
+const VIP = '/mapp/user/queryVip';
+const IM = '/weapp/multi_room/get_im_login_info_student';
+const COLLECT = '/mapp/course/insertByCourseConnect';
+const ENLIST = '/mapp/course/createEnlist';
 
-type Lesson = { video_id: number; title: string; is_show: '0' | '1'; start_time: number; end_time: number; living: number; video_media_url?: string };
+type Lesson = Exclude<ChapterEntry, { chapter_id: number }>;
 const START = new Date(2026, 5, 3, 9, 5).getTime();
 const lesson = (video_id: number, living: number, keys: Partial<Lesson> = {}): Lesson => ({
   video_id,
@@ -53,7 +43,7 @@ const lesson = (video_id: number, living: number, keys: Partial<Lesson> = {}): L
   ...keys,
 });
 
-const course = {
+const course: CourseDetailRecord = {
   id: 9,
   img_url: '/uploads/course/9.png',
   img_url2: '',
@@ -76,39 +66,42 @@ const course = {
   end_time_status: 0,
   time_length: 0,
 };
+const imLogin: ResultOf<typeof IM> = { sdkAppID: 1400000001, userID: 'android_1', userSig: 'sig', userName: '学员', accType: 0 };
 
-type Room = { pay_status: '0' | '1'; is_private_class: '0' | '1'; rtmp_show_url: string; roomId?: string };
-/** `lessons` null: the catalogue request fails. */
-type Server = { detail?: Record<string, unknown>; living?: number; lessons?: Lesson[] | null; room?: Room; courseware?: unknown[] };
-const ENLISTED_ROOM: Room = { pay_status: '1', is_private_class: '1', rtmp_show_url: '', roomId: 'r-1' };
+/** `lessons` null: the catalogue request fails; `courseware` absent: the documents request fails. */
+type Server = {
+  detail?: Partial<CourseDetailRecord> & { isExist?: number };
+  living?: number;
+  lessons?: Lesson[] | null;
+  room?: RoomCheck;
+  courseware?: Courseware[];
+};
+const ENLISTED_ROOM: RoomCheck = { pay_status: '1', is_private_class: '1', rtmp_show_url: '', roomId: 'r-1' };
+const LESSONS = [
+  lesson(1, 1),
+  lesson(2, 3, { video_media_url: 'https://media.example/2.mp4' }),
+  lesson(3, 0, { is_show: '1', video_media_url: 'https://media.example/3.mp4' }),
+  lesson(4, 4),
+];
 
-function answer({ detail = {}, living = 1, lessons = [lesson(1, 1), lesson(2, 3, { video_media_url: 'https://media.example/2.mp4' }), lesson(3, 0, { is_show: '1', video_media_url: 'https://media.example/3.mp4' }), lesson(4, 4)], room = ENLISTED_ROOM, courseware }: Server = {}) {
-  jest.mocked(fetchLiveDetail).mockResolvedValue(ok({ ...course, ...detail }));
-  jest.mocked(fetchLiveChapter).mockResolvedValue(lessons === null ? undefined : ok({ chapter_list: lessons, living }));
-  jest.mocked(fetchLiveCheckToken).mockResolvedValue(ok(room));
-  jest.mocked(fetchCourseware).mockResolvedValue(courseware === undefined ? undefined : ok({ list: courseware }));
-  jest.mocked(fetchAppraisalList).mockResolvedValue(ok([]));
-  jest.mocked(fetchCollectStatus).mockResolvedValue(ok(0));
-  jest.mocked(fetchVipInfo).mockResolvedValue(ok({ end_time: 0 }));
-  jest.mocked(fetchImInfo).mockResolvedValue(undefined);
-}
+const repliesOf = ({ detail = {}, living = 1, lessons = LESSONS, room = ENLISTED_ROOM, courseware }: Server = {}): Replies => ({
+  [COLLECTED]: { result: 0 },
+  [DETAIL]: ({ id }) => ({ result: { ...course, ...detail, id: Number(id), course_name: Number(id) === 9 ? course.course_name : `直播${id}` } }),
+  [CHAPTERS]: lessons === null ? { errcode: 1 } : { result: { chapter_list: lessons, living } },
+  [ROOM]: { result: room },
+  [COURSEWARE]: courseware === undefined ? { errcode: 1 } : { result: { list: courseware } },
+  [APPRAISALS]: { result: [] },
+  [VIP]: { result: { end_time: 0 } },
+  [IM]: { result: imLogin },
+});
 
-function ParamsStandIn() {
-  return <Text testID="params">{JSON.stringify(useRoute().params)}</Text>;
-}
-const Stack = createStackNavigator();
+/** The screens the detail opens answer every request with a silent refusal: their data is beside the point here. */
+const ELSEWHERE = { errcode: 1 };
+
 async function renderDetail(server?: Server) {
-  answer(server);
-  render(
-    <NavigationContainer ref={navigationRef} onReady={() => (isReadyRef.current = true)}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="LiveDetail" component={LiveDetail} initialParams={{ id: 9 }} />
-        <Stack.Screen name="GenerateOrder" component={ParamsStandIn} />
-        <Stack.Screen name="LivingPlayer" component={ParamsStandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(async () => {});
+  const rendered = renderScreen('LiveDetail', { id: 9 }, { replies: repliesOf(server), otherwise: ELSEWHERE });
+  await settle();
+  return rendered.server;
 }
 
 const settle = () => act(async () => {});
@@ -116,16 +109,14 @@ const press = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
   await settle();
 };
-const params = () => JSON.parse(String(screen.getByTestId('params').props.children)) as unknown;
+const currentRoute = () => navigationRef.getCurrentRoute();
+const ROOM_ROUTE = { name: 'LivingPlayer', params: { roomId: 'r-1', playUrl: '', source: 'liveDetail' } };
 
 let toastSpy: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
   jest.mocked(network.getConnectionType).mockResolvedValue('wifi');
   toastSpy = jest.spyOn(Toast, 'show').mockImplementation(() => undefined as never);
-});
-afterEach(() => {
-  isReadyRef.current = false;
 });
 
 describe('entering the live room from the picture', () => {
@@ -137,43 +128,44 @@ describe('entering the live room from the picture', () => {
     ['an open class without its stream: nothing', { room: { ...ENLISTED_ROOM, is_private_class: '0', rtmp_show_url: '' } }, undefined, false],
     ['enlisted, no room yet', { room: { pay_status: '1', is_private_class: '1', rtmp_show_url: '' } }, '教师端还未开启教室', false],
   ])('%s', async (_case, server, toast, entersRoom) => {
-    await renderDetail(server);
-    const checksAtLoad = jest.mocked(fetchLiveCheckToken).mock.calls.length;
+    const sent = await renderDetail(server);
+    const checksAtLoad = sent.bodiesOf(ROOM).length;
     await press('video-play');
     if (toast === undefined) expect(toastSpy).not.toHaveBeenCalled();
     else expect(toastSpy).toHaveBeenCalledWith(toast);
-    if (entersRoom) expect(params()).toEqual({ roomId: 'r-1', playUrl: '', source: 'liveDetail' });
-    else expect(screen.queryByTestId('params')).toBeNull();
+    if (entersRoom) expect(currentRoute()).toMatchObject(ROOM_ROUTE);
+    else expect(currentRoute()?.name).toBe('LiveDetail');
     // Only a user who may go in has the room asked for again.
     const asksAgain = toast === '教师端还未开启教室' || entersRoom;
-    expect(jest.mocked(fetchLiveCheckToken).mock.calls.length - checksAtLoad).toBe(asksAgain ? 1 : 0);
+    expect(sent.bodiesOf(ROOM).slice(checksAtLoad)).toEqual(asksAgain ? [{ id: 9 }] : []);
   });
 
   it('uses the room check of the load when the second one fails', async () => {
-    await renderDetail();
-    jest.mocked(fetchLiveCheckToken).mockResolvedValue(undefined);
+    const server = await renderDetail();
+    server.reply(ROOM, { errcode: 1 });
     await press('video-play');
-    expect(params()).toEqual({ roomId: 'r-1', playUrl: '', source: 'liveDetail' });
+    expect(server.bodiesOf(ROOM)).toHaveLength(2);
+    expect(currentRoute()).toMatchObject(ROOM_ROUTE);
   });
 });
 
 describe('the footer button', () => {
   it('enlists in a free course, shows the answer and reads "已报名" after the detail reloads', async () => {
-    await renderDetail({ detail: { is_free: 1 } });
+    const server = await renderDetail({ detail: { is_free: 1 } });
     expect(screen.getByText('立即报名')).toBeTruthy();
-    jest.mocked(createEnlist).mockResolvedValue(ok('报名成功'));
-    jest.mocked(fetchLiveDetail).mockResolvedValue(ok({ ...course, is_free: 1, pay_status: '1' }));
+    server.reply(ENLIST, { result: '报名成功' });
+    server.reply(DETAIL, { result: { ...course, is_free: 1, pay_status: '1' } });
     await press('footer-buy');
-    expect(createEnlist).toHaveBeenCalledWith({ id: 9 });
+    expect(server.bodiesOf(ENLIST)).toEqual([{ id: 9 }]);
     expect(toastSpy).toHaveBeenCalledWith('报名成功');
     expect(screen.getByText('已报名')).toBeTruthy();
   });
 
   it('after enlisting, a live lesson passes the room check at once', async () => {
-    await renderDetail({ detail: { is_free: 1 }, room: { pay_status: '0', is_private_class: '1', rtmp_show_url: '' } });
-    jest.mocked(createEnlist).mockResolvedValue(ok('报名成功'));
-    jest.mocked(fetchLiveDetail).mockResolvedValue(ok({ ...course, is_free: 1, pay_status: '1' }));
-    jest.mocked(fetchLiveCheckToken).mockResolvedValue(ok({ pay_status: '1', is_private_class: '1', rtmp_show_url: '' }));
+    const server = await renderDetail({ detail: { is_free: 1 }, room: { pay_status: '0', is_private_class: '1', rtmp_show_url: '' } });
+    server.reply(ENLIST, { result: '报名成功' });
+    server.reply(DETAIL, { result: { ...course, is_free: 1, pay_status: '1' } });
+    server.reply(ROOM, { result: { pay_status: '1', is_private_class: '1', rtmp_show_url: '' } });
     await press('footer-buy');
     await press('detail-tab-1');
     await press('lesson-1');
@@ -181,27 +173,29 @@ describe('the footer button', () => {
   });
 
   it('a failed enlist shows nothing more and does not reload', async () => {
-    await renderDetail({ detail: { is_free: 1 } });
-    const loads = jest.mocked(fetchLiveDetail).mock.calls.length;
-    jest.mocked(createEnlist).mockResolvedValue(undefined);
+    const server = await renderDetail({ detail: { is_free: 1 } });
+    server.reply(ENLIST, { errcode: 1 });
     await press('footer-buy');
+    expect(server.bodiesOf(ENLIST)).toHaveLength(1);
     expect(toastSpy).not.toHaveBeenCalled();
-    expect(fetchLiveDetail).toHaveBeenCalledTimes(loads);
+    expect(server.bodiesOf(DETAIL)).toHaveLength(1);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
   it('enlisted through isExist reads "已报名" but a tap enlists again', async () => {
-    await renderDetail({ detail: { is_free: 1, isExist: 1 } });
+    const server = await renderDetail({ detail: { is_free: 1, isExist: 1 } });
     expect(screen.getByText('已报名')).toBeTruthy();
-    jest.mocked(createEnlist).mockResolvedValue(ok('您已报名该课程'));
+    server.reply(ENLIST, { result: '您已报名该课程' });
     await press('footer-buy');
-    expect(createEnlist).toHaveBeenCalledTimes(1);
+    expect(server.bodiesOf(ENLIST)).toEqual([{ id: 9 }]);
   });
 
   it('a paid course opens the order screen as a live course', async () => {
-    await renderDetail();
+    const server = await renderDetail();
     await press('footer-buy');
-    expect(createEnlist).not.toHaveBeenCalled();
-    expect(params()).toEqual({
+    expect(server.bodiesOf(ENLIST)).toEqual([]);
+    expect(currentRoute()?.name).toBe('GenerateOrder');
+    expect(currentRoute()?.params).toEqual({
       type: 2,
       info: { thumb: course.img_url, title: '[数学]数学直播', brief: course.course_brief, id: 9, vipPrice: '99.00', shopPrice: '199.00' },
       price: '199.00',
@@ -210,10 +204,10 @@ describe('the footer button', () => {
   });
 
   it('does nothing once bought', async () => {
-    await renderDetail({ detail: { pay_status: '1' } });
+    const server = await renderDetail({ detail: { pay_status: '1' } });
     await press('footer-buy');
-    expect(createEnlist).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('params')).toBeNull();
+    expect(server.bodiesOf(ENLIST)).toEqual([]);
+    expect(currentRoute()?.name).toBe('LiveDetail');
   });
 });
 
@@ -254,7 +248,7 @@ describe('the catalogue', () => {
     await renderDetail({ lessons: [lesson(1, 1, { is_show: '1', video_media_url: 'https://media.example/1.mp4' })] });
     await press('detail-tab-1');
     await press('lesson-1');
-    expect(params()).toEqual({ roomId: 'r-1', playUrl: '', source: 'liveDetail' });
+    expect(currentRoute()).toMatchObject(ROOM_ROUTE);
   });
 });
 
@@ -284,12 +278,69 @@ describe('the details tab', () => {
   });
 });
 
-it('the collect toggle shows the answer and reloads the state', async () => {
-  await renderDetail();
-  jest.mocked(setCollect).mockResolvedValue({ errcode: 0, errmsg: '', result: '收藏成功' } as never);
-  jest.mocked(fetchCollectStatus).mockResolvedValue(ok(1));
-  const before = jest.mocked(fetchCollectStatus).mock.calls.length;
-  await press('footer-collect');
-  expect(toastSpy).toHaveBeenCalledWith('收藏成功');
-  expect(fetchCollectStatus).toHaveBeenCalledTimes(before + 1);
+describe('the collect toggle', () => {
+  it('shows the answer and reloads the state by course_id', async () => {
+    const server = await renderDetail();
+    server.reply(COLLECT, { result: '收藏成功' });
+    server.reply(COLLECTED, { result: 1 });
+    await press('footer-collect');
+    expect(server.bodiesOf(COLLECT)).toEqual([{ id: 9 }]);
+    expect(toastSpy).toHaveBeenCalledWith('收藏成功');
+    expect(server.bodiesOf(COLLECTED)).toEqual([{ course_id: 9 }, { course_id: 9 }]);
+    expect(screen.getByTestId('footer-collect')).toHaveTextContent('取消', { exact: false });
+  });
+
+  it('a refused toggle shows the refusal and does not reload', async () => {
+    const server = await renderDetail();
+    server.reply(COLLECT, { errcode: 1, errmsg: '请先登录' });
+    await press('footer-collect');
+    expect(toastSpy.mock.calls).toEqual([['请先登录']]);
+    expect(server.bodiesOf(COLLECTED)).toHaveLength(1);
+  });
+});
+
+describe('loading', () => {
+  it('sends the eight loads with the course id on every focus', async () => {
+    const server = await renderDetail();
+    act(() => navigate('About'));
+    await settle();
+    act(() => navigationRef.goBack());
+    await settle();
+    for (const [path, body] of [
+      [COLLECTED, { course_id: 9 }],
+      [DETAIL, { id: 9 }],
+      [CHAPTERS, { id: 9 }],
+      [ROOM, { id: 9 }],
+      [COURSEWARE, { course_id: 9, type: 0 }],
+      [APPRAISALS, { id: 9 }],
+      [VIP, {}],
+    ] as const) {
+      expect(server.bodiesOf(path)).toEqual([body, body]);
+    }
+    const im = { userIDPrefix: device.platformName, user_name: getUser().mobile };
+    expect(server.bodiesOf(IM)).toEqual([im, im]);
+  });
+
+  it('busy until all eight loads have answered', async () => {
+    const { server } = renderScreen('LiveDetail', { id: 9 }, { replies: repliesOf() });
+    const held = server.hold(IM);
+    await settle();
+    expect(screen.getByText('数学直播')).toBeTruthy();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(async () => held.release({ result: imLogin }));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('never shows the late detail of the course it showed before', async () => {
+    const { server } = renderScreen('LiveDetail', { id: 9 }, { replies: repliesOf() });
+    const held = server.hold(DETAIL, (body) => body.id === 9);
+    await settle();
+    act(() => navigate('LiveDetail', { id: 10 }));
+    await settle();
+    expect(screen.getByText('直播10')).toBeTruthy();
+    expect(held.waiting).toBe(1);
+    await act(async () => held.release({ result: course }));
+    expect(screen.getByText('直播10')).toBeTruthy();
+    expect(screen.queryByText('数学直播')).toBeNull();
+  });
 });

@@ -1,6 +1,6 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { CouponKind, LiveStatus } from '@velmora/contract/src/vocabulary';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Container, DetailTitle, Footer, LoadingOverlay, NavBar, TabStrip } from '../../components';
 import CoursePlayer, { useFullscreen } from '../../components/coursePlayer';
@@ -11,16 +11,8 @@ import { Toast } from '../../core/toast';
 import { alertNetwork } from '../../core/utils';
 import { isActiveVip } from '../../core/vip';
 import { openDocument } from '../../platform/documentViewer';
-import {
-  canEnterRoom,
-  doCreateEnlist,
-  doFetchRoomCheck,
-  doSetCollect,
-  liveOrderParams,
-  useLiveLoads,
-  type Courseware,
-  type RoomCheck,
-} from './data';
+import { useEnlist, useToggleCourseCollect } from '../../queries/course';
+import { canEnterRoom, liveOrderParams, useLiveCourse, type Courseware } from './data';
 import styles from './styles';
 import { CatalogueTab, DetailsTab, LIVE_TABS, type LiveTabId } from './tabs';
 import type { ScreenNavigation, ScreenRoute } from '../../routes/params';
@@ -31,22 +23,13 @@ export default function LiveDetail() {
   const navigation = useNavigation<ScreenNavigation<'LiveDetail'>>();
   // Opened without a course (no `id`), the screen loads nothing.
   const id = route.params?.id;
-  const { detail, isEnlisted, chapterAnswer, roomCheck, courseware, appraisals, collectStatus, vip, isBusy, setBusy, load, reloadAccess, reloadCollect, put } =
-    useLiveLoads();
+  const { detail, isEnlisted, chapterAnswer, roomCheck, courseware, appraisals, collectStatus, vip, isBusy } = useLiveCourse(id);
+  const { run: toggleCollect } = useToggleCourseCollect();
+  const { run: runEnlist, isPending: isEnlisting } = useEnlist();
 
   const [tab, setTab] = useState<LiveTabId>(0);
   const [videoUri, setVideoUri] = useState('');
   const [playingId, setPlayingId] = useState<VideoId>('');
-  // The newest room check, which the second check of entering replaces before it is read.
-  const roomCheckRef = useRef<RoomCheck | undefined>(undefined);
-  roomCheckRef.current = roomCheck;
-
-  // Every focus reloads all eight parts, so that returning from the order or the room shows the new state.
-  useFocusEffect(
-    useCallback(() => {
-      if (id !== undefined) load(id);
-    }, [id, load]),
-  );
 
   // The system back action, while this screen is shown: full screen ends first, then the screen.
   const fullscreen = useFullscreen(useCallback(() => navigation.goBack(), [navigation]));
@@ -60,21 +43,20 @@ export default function LiveDetail() {
       Toast.show('可在目录中查看直播回放');
       return;
     }
-    const held = roomCheckRef.current;
+    const held = roomCheck.data;
     if (held === undefined || String(held.pay_status) === '0') {
       Toast.show('请先报名直播课程');
       return;
     }
     if (!canEnterRoom(held) || id === undefined) return;
-    const fresh = await doFetchRoomCheck(id);
-    if (fresh !== undefined) put({ roomCheck: fresh });
-    const newest = fresh ?? held;
+    // The room is asked for again; a failed check leaves the one held.
+    const newest = (await roomCheck.refetch()).data ?? held;
     if (newest.roomId !== undefined && newest.roomId !== '') {
       navigation.navigate('LivingPlayer', { roomId: newest.roomId, playUrl: newest.rtmp_show_url, source: 'liveDetail' });
     } else {
       Toast.show('教师端还未开启教室');
     }
-  }, [chapterAnswer?.living, id, navigation, put]);
+  }, [chapterAnswer?.living, id, navigation, roomCheck]);
 
   const pressLesson = useCallback(
     (lesson: Lesson) => {
@@ -108,11 +90,9 @@ export default function LiveDetail() {
 
   const doCollect = useCallback(async () => {
     if (id === undefined) return;
-    const answer = await doSetCollect(id);
-    if (answer === undefined) return;
-    Toast.show(answer.result);
-    if (answer.errcode === 0) await reloadCollect(id);
-  }, [id, reloadCollect]);
+    const message = (await toggleCollect({ id }))?.result;
+    if (message !== undefined) Toast.show(message);
+  }, [id, toggleCollect]);
 
   const doBuy = useCallback(async () => {
     if (!detail || detail.pay_status === '1') return;
@@ -120,14 +100,11 @@ export default function LiveDetail() {
       navigation.navigate('GenerateOrder', liveOrderParams(detail, isVip));
       return;
     }
-    setBusy(true);
-    const message = await doCreateEnlist(detail.id);
-    if (message !== undefined) {
-      Toast.show(message);
-      void reloadAccess(id ?? detail.id);
-    }
-    setBusy(false);
-  }, [detail, id, isVip, navigation, reloadAccess, setBusy]);
+    // An enlistment changes both what the footer reads (the detail) and who may enter a lesson (the
+    // room check): both load again before the answer is shown, so that a lesson lets the user in at once.
+    const message = (await runEnlist({ id: detail.id }))?.result;
+    if (message !== undefined) Toast.show(message);
+  }, [detail, runEnlist, isVip, navigation]);
 
   const ShareButton = useShareEnter(detail, 'liveCourse');
   // The receiving sheet lists the coupons of kind 2 for this course.
@@ -155,7 +132,7 @@ export default function LiveDetail() {
         {tab === 1 && <CatalogueTab chapters={chapterAnswer?.chapter_list} playingId={playingId} onPressLesson={pressLesson} />}
       </ScrollView>
       <Footer collectStatus={collectStatus} doCollect={doCollect} doBuy={() => void doBuy()} title={isEnlisted ? '已报名' : '立即报名'} />
-      {isBusy && <LoadingOverlay />}
+      {(isBusy || isEnlisting) && <LoadingOverlay />}
     </Container>
   );
 }

@@ -1,18 +1,13 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { OrderStatus, PayType } from '@velmora/contract/src/vocabulary';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, Image, Pressable, Text, View } from 'react-native';
 import { Empty, GradientButton, ListFooter, LoadingOverlay, pictureSource } from '../../components';
 import { imgUrl } from '../../core/config';
 import { doAlipay, doWechatPay } from '../../core/payment';
 import { Toast } from '../../core/toast';
-import {
-  doCancelOrder,
-  doFetchOrderListByType,
-  doRePayOrder,
-  orderStatusName,
-  type OrderRecord,
-} from './data';
+import { useCancelOrder, useOrderList, useRepayOrder, type OrderRecord } from '../../queries/orders';
+import { orderStatusName } from './data';
 import styles from './styles';
 import { gradients } from '../../core/theme';
 import type { ScreenNavigation } from '../../routes/params';
@@ -24,44 +19,29 @@ export type OrderListProps = {
 
 const keyOf = (order: OrderRecord) => String(order.id);
 
-/** The orders in one state, read again on every focus and whenever the state changes. */
+/** The orders in one state, read again on every focus and whenever the state changes; only the shown state's answer fills the list. */
 export default function OrderList({ type }: OrderListProps) {
-  const [orders, setOrders] = useState<OrderRecord[]>([]);
-  const [isLoading, setLoading] = useState(false);
-  // Only the latest load fills the list: an answer for a state no longer shown is dropped.
-  const generationRef = useRef(0);
+  const list = useOrderList(type, { reloadOnFocus: true });
+  const { run: cancelOrder, isPending: isCancelling } = useCancelOrder();
+  const { run: repayOrder } = useRepayOrder();
+  // The list is emptied while it loads, and stays empty when the load fails.
+  const orders = list.isFetching || list.isError ? [] : (list.data ?? []);
+  const isLoading = list.isFetching || isCancelling;
 
-  useFocusEffect(
-    useCallback(() => {
-      const generation = ++generationRef.current;
-      setLoading(true);
-      setOrders([]);
-      void doFetchOrderListByType(type).then((list) => {
-        if (generation !== generationRef.current) return;
-        setOrders(list ?? []);
-        setLoading(false);
-      });
-    }, [type]),
+  const cancel = useCallback(
+    async (order: OrderRecord) => {
+      if (await cancelOrder(order.id)) Toast.show('取消订单成功');
+    },
+    [cancelOrder],
   );
-
-  const hideOverlay = useCallback(() => setLoading(false), []);
-
-  const cancel = useCallback(async (order: OrderRecord) => {
-    setLoading(true);
-    if (await doCancelOrder(order.id)) {
-      Toast.show('取消订单成功');
-      setOrders((held) => held.filter((item) => item.id !== order.id));
-    }
-    setLoading(false);
-  }, []);
 
   const pay = useCallback(
     async (order: OrderRecord) => {
-      const payment = await doRePayOrder(order.id);
-      if (payment?.payType === PayType.wechat) await doWechatPay(payment, undefined, hideOverlay);
+      const payment = (await repayOrder({ order_id: order.id }))?.result;
+      if (payment?.payType === PayType.wechat) await doWechatPay(payment);
       else if (payment?.payType === PayType.alipay) await doAlipay(payment.orderInfo);
     },
-    [hideOverlay],
+    [repayOrder],
   );
 
   const renderOrder = useCallback(

@@ -1,32 +1,20 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 import { Container, LoadingOverlay, NavBar } from '../../components';
 import currentPicture from '../../../assets/order/step-current.png';
 import pastPicture from '../../../assets/order/step-past.png';
-import { doFetchOrderTracking, trackingSteps, type TrackingStep } from './data';
+import { useOrderTracking } from '../../queries/orders';
+import { trackingSteps } from './data';
 import styles from './styles';
 import type { ScreenRoute } from '../../routes/params';
 
 /** The delivery steps of one order, latest first, joined by a line down their markers. */
 export default function OrderTracking() {
   const id = useRoute<ScreenRoute<'OrderTracking'>>().params?.id;
-  const [steps, setSteps] = useState<TrackingStep[]>([]);
-  const [isLoading, setLoading] = useState(false);
-
-  useEffect(() => {
-    if (id === undefined) return;
-    let isShown = true;
-    setLoading(true);
-    void doFetchOrderTracking(id).then((express) => {
-      if (!isShown) return;
-      setSteps(trackingSteps(express));
-      setLoading(false);
-    });
-    return () => {
-      isShown = false;
-    };
-  }, [id]);
+  const tracking = useOrderTracking(id);
+  // Nothing before the first answer; a failed load shows the waiting step.
+  const steps = tracking.isSuccess || tracking.isError ? trackingSteps(tracking.data) : [];
+  const isLoading = tracking.isFetching;
 
   return (
     <Container testID="screen-OrderTracking" style={styles.page}>

@@ -1,32 +1,27 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Empty, GradientButton, LoadingOverlay } from '../../components';
 import type { ClassTimeRecord } from '../../components/oneToOneItem';
 import { handBack } from '../../core/navigation';
 import { Toast } from '../../core/toast';
-import { doFetchClassTime } from './data';
+import { useApiQuery } from '../../queries/core';
 import styles from './styles';
 import { gradients } from '../../core/theme';
 import type { ScreenNavigation, ScreenRoute } from '../../routes/params';
+
+/** The packages of lesson hours the course `courseId` is sold in; undefined until they have come, and when they did not. */
+const useClassTimes = (courseId: number | string | undefined) =>
+  useApiQuery('/mapp/course/selectClassTime', { course_id: courseId ?? 0 }, { enabled: courseId !== undefined });
 
 /** The lesson-hour sheet: the course's packages to choose one from, the chosen one's total, and "立即购买". */
 export default function PriceSelect() {
   const navigation = useNavigation<ScreenNavigation<'PriceSelect'>>();
   const id = useRoute<ScreenRoute<'PriceSelect'>>().params?.id;
-  const [packages, setPackages] = useState<ClassTimeRecord[]>();
+  const classTimes = useClassTimes(id);
+  const packages = classTimes.data;
   const [chosen, setChosen] = useState<ClassTimeRecord>();
-  const [isBusy, setBusy] = useState(false);
-
-  useEffect(() => {
-    if (id === undefined) return;
-    setBusy(true);
-    void doFetchClassTime(id).then((answer) => {
-      if (answer !== undefined) setPackages(answer);
-      setBusy(false);
-    });
-  }, [id]);
 
   const close = useCallback(() => navigation.goBack(), [navigation]);
   const buy = useCallback(() => {
@@ -73,7 +68,7 @@ export default function PriceSelect() {
           <GradientButton testID="price-select-buy" text="立即购买" onPress={buy} wrapStyle={styles.buy} textStyle={styles.buyText} />
         </View>
       </View>
-      {isBusy && <LoadingOverlay />}
+      {classTimes.isFetching && <LoadingOverlay />}
     </View>
   );
 }

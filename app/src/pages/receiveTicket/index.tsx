@@ -1,11 +1,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 import { Empty, isReceived, LoadingOverlay, TicketItem, type CouponRecord } from '../../components';
 import TicketSheet from '../../components/ticketItem/sheet';
-import { useLoadedList } from '../../components/ticketItem/useLoadedList';
 import { Toast } from '../../core/toast';
-import { doFetchTicketListByType, doReceiveTicket, markReceived } from './data';
+import { useOfferedCoupons, useReceiveCoupon } from '../../queries/coupons';
 import styles from './styles';
 import type { ScreenRoute } from '../../routes/params';
 
@@ -17,20 +16,9 @@ export default function ReceiveTicket() {
   const { params } = useRoute<ScreenRoute<'ReceiveTicket'>>();
   const id = params?.id;
   const type = params?.type;
-  const load = useCallback(
-    async () => (id === undefined || type === undefined ? undefined : doFetchTicketListByType({ type, course_id: id })),
-    [id, type],
-  );
-  const { list, setList, isLoading } = useLoadedList(load);
+  const { list, isLoading } = useOfferedCoupons(type, id);
+  const { run: receiveCoupon } = useReceiveCoupon();
   const close = useCallback(() => navigation.goBack(), [navigation]);
-  // A receipt answered after the sheet closed is dropped: no Toast, and no closing of whatever is shown now.
-  const isShown = useRef(true);
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
 
   const receive = useCallback(
     async (item: CouponRecord) => {
@@ -38,13 +26,13 @@ export default function ReceiveTicket() {
         close();
         return;
       }
-      const answer = await doReceiveTicket(item.id);
-      if (!answer || !isShown.current) return;
+      const answer = await receiveCoupon(item.id);
+      // A receipt answered after the sheet closed shows nothing and closes nothing.
+      if (!answer || !navigation.isFocused()) return;
       if (typeof answer.result === 'string' && answer.result !== '') Toast.show(answer.result);
-      setList((current) => current && markReceived(current, item.id));
       close();
     },
-    [close, setList],
+    [close, receiveCoupon, navigation],
   );
 
   const renderItem = useCallback<ListRenderItem<CouponRecord>>(

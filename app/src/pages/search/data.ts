@@ -1,8 +1,9 @@
 import type { ResultOf } from '@velmora/contract';
 import { SearchKind } from '@velmora/contract/src/vocabulary';
+import { useCallback, useState } from 'react';
 import { getData, storeData, StoreEnum } from '../../core/storage';
 import type { MainRouteName } from '../../routes/names';
-import { fetchSearchResult } from './api';
+import { useApiQuery } from '../../queries/core';
 
 export type SearchResult = ResultOf<'/mapp/index/queryCourseGoods'>[number];
 
@@ -45,8 +46,26 @@ export function putFirst(history: readonly string[], keyword: string, fromIndex?
   return [keyword, ...rest];
 }
 
-/** The results of a search, or nothing when the server did not answer. */
-export async function doFetchSearchResult(keyword: string): Promise<SearchResult[] | undefined> {
-  const envelope = await fetchSearchResult({ info: keyword });
-  return envelope?.result ?? undefined;
+/**
+ * The results for the keyword searched last (none before the first search), busy while they load;
+ * a failed search gives an empty list. Until they come, the results of the search before stay
+ * shown. The same keyword again asks the server again.
+ */
+export function useSearchResults() {
+  const [keyword, setKeyword] = useState<string>();
+  const query = useApiQuery('/mapp/index/queryCourseGoods', { info: keyword ?? '' }, {
+    enabled: keyword !== undefined,
+    keepPrevious: true,
+    select: (envelope) => envelope.result ?? [],
+  });
+  const { refetch } = query;
+  const searchFor = useCallback(
+    (next: string) => {
+      if (next === keyword) void refetch();
+      else setKeyword(next);
+    },
+    [keyword, refetch],
+  );
+  const results: SearchResult[] | undefined = query.isError ? [] : query.data;
+  return { results, isBusy: query.isFetching, searchFor };
 }

@@ -4,15 +4,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { BackButton, Container, Empty, FormInput, LoadingOverlay, type FormInputHandle } from '../../components';
 import { navigate } from '../../core/navigation';
 import { Toast, ToastPosition } from '../../core/toast';
-import {
-  doFetchSearchResult,
-  groupSearchResults,
-  putFirst,
-  readSearchHistory,
-  storeSearchHistory,
-  type SearchResult,
-  type SearchSection,
-} from './data';
+import { groupSearchResults, putFirst, readSearchHistory, storeSearchHistory, useSearchResults, type SearchResult, type SearchSection } from './data';
 import styles from './styles';
 import { colors } from '../../core/theme';
 
@@ -23,8 +15,7 @@ export default function SearchScreen() {
   const keywordRef = useRef('');
   const [inputText, setInputText] = useState('');
   const [history, setHistory] = useState<string[]>([]);
-  const [results, setResults] = useState<SearchResult[] | undefined>(undefined);
-  const [isBusy, setIsBusy] = useState(false);
+  const { results, isBusy, searchFor } = useSearchResults();
 
   useEffect(() => {
     void readSearchHistory().then(setHistory);
@@ -35,7 +26,7 @@ export default function SearchScreen() {
   }, []);
 
   const search = useCallback(
-    async (keyword: string, fromIndex?: number) => {
+    (keyword: string, fromIndex?: number) => {
       if (keyword === '') {
         const isFocused = inputRef.current?.isFocused() ?? false;
         Toast.show('请输入搜索内容', { position: isFocused ? ToastPosition.MIDDLE : ToastPosition.BOTTOM });
@@ -46,16 +37,12 @@ export default function SearchScreen() {
       const updated = putFirst(history, keyword, fromIndex);
       setHistory(updated);
       void storeSearchHistory(updated);
-
-      setIsBusy(true);
-      const answer = await doFetchSearchResult(keyword);
-      setResults(answer ?? []);
-      setIsBusy(false);
+      searchFor(keyword);
     },
-    [history],
+    [history, searchFor],
   );
 
-  const searchTyped = useCallback(() => void search(keywordRef.current), [search]);
+  const searchTyped = useCallback(() => search(keywordRef.current), [search]);
 
   const removeEntry = useCallback(
     (index: number) => {
@@ -106,7 +93,7 @@ export default function SearchScreen() {
               <Text style={styles.historyTitle}>历史记录</Text>
               {history.map((entry, index) => (
                 <View key={`${index}-${entry}`} style={styles.historyRow}>
-                  <Pressable testID={`search-history-${index}`} style={styles.historyTextWrap} onPress={() => void search(entry, index)}>
+                  <Pressable testID={`search-history-${index}`} style={styles.historyTextWrap} onPress={() => search(entry, index)}>
                     <Text style={styles.historyText} numberOfLines={1}>
                       {entry}
                     </Text>

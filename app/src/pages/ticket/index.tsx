@@ -1,7 +1,6 @@
 import { FlatList, type ListRenderItem } from 'react-native';
 import { Container, Empty, ListFooter, LoadingOverlay, NavBar, SafeViewBottom, TicketItem } from '../../components';
-import { useLoadedList } from '../../components/ticketItem/useLoadedList';
-import { doFetchTicketList, type UserCouponRecord } from './data';
+import { useUserCoupons, type UserCouponRecord } from '../../queries/coupons';
 import styles from './styles';
 
 const keyOf = (item: UserCouponRecord) => `${item.id}-${item.coupon_no}`;
@@ -10,7 +9,9 @@ const renderItem: ListRenderItem<UserCouponRecord> = ({ item }) => <TicketItem i
 
 /** The user's coupons, read once when the screen is first shown (not again on focus). */
 export default function Ticket() {
-  const { list, isLoading } = useLoadedList(doFetchTicketList);
+  const coupons = useUserCoupons();
+  const list = coupons.data ?? (coupons.isError ? [] : undefined);
+  const isLoading = coupons.isFetching;
 
   return (
     <Container testID="screen-Ticket">

@@ -1,12 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, within } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import type { DayGroup } from '../../components';
 import { fetchCourseList } from '../../components/lessonRow/api';
 import { lessonOf } from '../../components/lessonRow/lessonFixture';
+import { createQueryClient } from '../../queries/client';
 import TotalCourse from '.';
 
-jest.mock('../../components/lessonRow/api', () => ({ fetchCourseList: jest.fn(), fetchRoomInfo: jest.fn() }));
+jest.mock('../../components/lessonRow/api', () => ({ fetchCourseList: jest.fn() }));
 
 const timetableMock = jest.mocked(fetchCourseList);
 const Stack = createStackNavigator();
@@ -15,12 +17,15 @@ const lesson = (class_id: number, time: string) => lessonOf({ class_id, time, st
 const timetable = (groups: DayGroup[]) => ({ errcode: 0, errmsg: '', result: { list: groups } }) as never;
 
 function renderScreen() {
+  // The lesson rows ask the answer cache for a live lesson's room.
   render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="TotalCourse" component={TotalCourse} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <QueryClientProvider client={createQueryClient()}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="TotalCourse" component={TotalCourse} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </QueryClientProvider>,
   );
 }
 

@@ -1,20 +1,15 @@
-import { NavigationContainer, useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { CouponRecord } from '../../components';
+import { navigationRef } from '../../core/navigation';
 import { Toast } from '../../core/toast';
-import { fetchTicketListByType } from './api';
-import type { ParamsOf } from '../../routes/params';
-import UseTicket from '.';
+import { renderScreen } from '../../testing/renderScreen';
+import type { GenerateOrderParams, ParamsOf } from '../../routes/params';
 
-type Params = NonNullable<ParamsOf<'UseTicket'>>;
+type Params = ParamsOf<'UseTicket'>;
 
-jest.mock('./api', () => ({ fetchTicketListByType: jest.fn() }));
-
-const fetchMock = jest.mocked(fetchTicketListByType);
-const RootStack = createStackNavigator();
-const MainStack = createStackNavigator();
+const OFFERED = '/mapp/course/queryCouponPageList';
+/** A refused request without a message of its own. */
+const REFUSED = { errcode: 1 } as const;
 
 const coupon = (id: number, type: number, course_id: number, fulfil_quota: string): CouponRecord => ({
   id,
@@ -30,52 +25,29 @@ const coupon = (id: number, type: number, course_id: number, fulfil_quota: strin
 const everyCourse = coupon(1, 0, 0, '100.00');
 const ownCourse = coupon(2, 1, 7, '50.00');
 const otherCourse = coupon(3, 1, 8, '0');
-const listAnswer = (list: CouponRecord[]) => ({ errcode: 0, errmsg: '', result: { list } }) as never;
 
 /** The order screen's own parameters, which the chooser's result is merged into. */
-const ORDER_PARAMS = { type: 1, price: '100', pay: { url: '/mapp/order/coursePay', param: { id: 7 } } };
+const ORDER_PARAMS: GenerateOrderParams = { type: 1, price: '100', info: {}, pay: { url: '/mapp/order/coursePay', param: { id: 7 } } };
 
-/** The order screen as the chooser sees it: the main stack's top route, with parameters, opening the chooser. */
-function OrderStandIn() {
-  const navigation = useNavigation<NavigationProp<{ UseTicket: Params }>>();
-  const params = useRoute().params as { chooser: Params };
-  return (
-    <View testID="screen-GenerateOrder">
-      <Text testID="order-params">{JSON.stringify(params)}</Text>
-      <Pressable testID="open" onPress={() => navigation.navigate('UseTicket', params.chooser)} />
-    </View>
-  );
-}
+let server: ReturnType<typeof renderScreen>['server'];
 
-/** The root modal stack with the main stack under it, as the application nests them. */
+/** The chooser over the order screen, as the order screen opens it; `list` undefined: the list does not come. */
 async function openChooser(chooser: Params, list: CouponRecord[] | undefined) {
-  fetchMock.mockResolvedValue(list === undefined ? undefined : listAnswer(list));
-  function MainRoute() {
-    return (
-      <MainStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <MainStack.Screen name="Home" component={View} />
-        <MainStack.Screen name="GenerateOrder" component={OrderStandIn} initialParams={{ ...ORDER_PARAMS, chooser }} />
-      </MainStack.Navigator>
-    );
-  }
-  render(
-    <NavigationContainer>
-      <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none', presentation: 'transparentModal' }}>
-        <RootStack.Screen name="MainRoute" component={MainRoute} initialParams={{ screen: 'GenerateOrder' }} />
-        <RootStack.Screen name="UseTicket" component={UseTicket} />
-      </RootStack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(async () => {});
-  fireEvent.press(screen.getByTestId('open'));
+  ({ server } = renderScreen('UseTicket', chooser, {
+    replies: { [OFFERED]: list === undefined ? REFUSED : { result: { list } } },
+    // The order screen's own loads under the sheet are beside the point here.
+    otherwise: REFUSED,
+    below: [{ name: 'GenerateOrder', params: ORDER_PARAMS }],
+  }));
   await act(async () => {});
 }
 
 const isOpen = () => screen.queryByTestId('screen-UseTicket') !== null;
 /** What the order screen holds once the chooser has gone: its own parameters and the coupon, if one came back. */
 const orderParams = () => {
-  const { chooser: _chooser, ...own } = JSON.parse(screen.getByTestId('order-params').props.children as string) as Record<string, unknown>;
-  return own;
+  const shown = navigationRef.getCurrentRoute();
+  expect(shown?.name).toBe('GenerateOrder');
+  return shown?.params;
 };
 const pills = (...ids: number[]) => ids.map((id) => screen.getByTestId(`ticket-use-${id}`).props.children);
 const selected = (...ids: number[]) => ids.filter((id) => screen.getByTestId(`ticket-item-${id}`).props.accessibilityState.selected);
@@ -87,7 +59,6 @@ const confirm = async () => {
 let toastSpy: jest.SpyInstance;
 
 beforeEach(() => {
-  fetchMock.mockReset();
   toastSpy = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 
@@ -97,7 +68,7 @@ describe('coupon chooser', () => {
   it('loads the coupons of the order kind and goods, and judges each against the unit price', async () => {
     await openChooser({ type: 1, id: 7, price: '99.00' }, [everyCourse, ownCourse, otherCourse]);
 
-    expect(fetchMock.mock.calls).toEqual([[{ type: 1, course_id: 7 }]]);
+    expect(server.bodiesOf(OFFERED)).toEqual([{ type: 1, course_id: 7 }]);
     expect(screen.getByText('选择优惠券')).toBeTruthy();
     expect(pills(1, 2, 3)).toEqual(['不可用', '可用', '不可用']);
   });
@@ -128,6 +99,7 @@ describe('coupon chooser', () => {
       ['a VIP plan, which has no goods id and is offered nothing', { type: 4, price: '199.00' }, [everyCourse]],
     ])('with %s: "暂无优惠券" and the placeholder', async (_case, chooser, list) => {
       await openChooser(chooser, list);
+      expect(server.bodiesOf(OFFERED)).toHaveLength(chooser.id === undefined ? 0 : 1);
       await confirm();
 
       expect(toastSpy.mock.calls).toEqual([['暂无优惠券']]);

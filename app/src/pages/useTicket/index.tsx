@@ -3,11 +3,10 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 import { Empty, LoadingOverlay, TicketItem, type CouponRecord } from '../../components';
 import TicketSheet from '../../components/ticketItem/sheet';
-import { useLoadedList } from '../../components/ticketItem/useLoadedList';
 import { chooseOutcome, isCouponUsable } from '../../components/ticketItem/usability';
 import { handBack } from '../../core/navigation';
 import { Toast } from '../../core/toast';
-import { doFetchTicketListByType } from './data';
+import { useOfferedCoupons } from '../../queries/coupons';
 import styles from './styles';
 import type { ScreenNavigation, ScreenRoute } from '../../routes/params';
 
@@ -20,11 +19,7 @@ export default function UseTicket() {
   const type = params?.type;
   const id = params?.id;
   const price = params?.price;
-  const load = useCallback(
-    async () => (id === undefined || type === undefined ? undefined : doFetchTicketListByType({ type, course_id: id })),
-    [id, type],
-  );
-  const { list, isLoading } = useLoadedList(load);
+  const { list, isLoading } = useOfferedCoupons(type, id);
   const [selectedId, setSelectedId] = useState<number>();
   const hasAnswered = useRef(false);
 

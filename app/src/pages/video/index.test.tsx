@@ -1,99 +1,91 @@
-import { NavigationContainer, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { isReadyRef, navigationRef } from '../../core/navigation';
-import { fetchVideoListByType } from './api';
-import VideoScreen from '.';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ResultOf } from '@velmora/contract';
+import { navigationRef } from '../../core/navigation';
+import type { Answer } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
 
-jest.mock('./api', () => ({ fetchVideoListByType: jest.fn() }));
+const LIST = '/mapp/course/queryBySubIDAllCourse';
+type Course = ResultOf<typeof LIST>['list'][number];
 
-const fetchMock = jest.mocked(fetchVideoListByType);
-const Main = createStackNavigator();
-const Root = createStackNavigator();
+const course = (id: number, course_name: string): Course => ({
+  id,
+  course_name,
+  img_url: '',
+  sub_name: '',
+  courseTime: 1,
+  buyNum: 0,
+  is_free: 0,
+  is_vip_free: 0,
+  price: '9.00',
+  vip_price: null,
+  have_coupon: 0,
+  is_open: 0,
+});
+const answer = (...list: Course[]): Answer<typeof LIST> => ({ result: { list } });
 
-function Detail({ route, navigation }: { route: { params?: object }; navigation: NavigationProp<ParamListBase> }) {
-  return (
-    <Text testID="screen-VideoDetail" onPress={() => navigation.goBack()}>
-      {JSON.stringify(route.params)}
-    </Text>
-  );
+const settle = () => act(async () => {});
+async function renderList(first: Answer<typeof LIST>, otherwise?: { errcode: number }) {
+  const { server } = renderScreen('Video', undefined, { replies: { [LIST]: first }, otherwise });
+  await settle();
+  return server;
 }
-
-function MainRoute() {
-  return (
-    <Main.Navigator screenOptions={{ headerShown: false }}>
-      <Main.Screen name="Video" component={VideoScreen} />
-      <Main.Screen name="VideoDetail" component={Detail} />
-    </Main.Navigator>
-  );
-}
-
-async function renderList() {
-  render(
-    <NavigationContainer ref={navigationRef} onReady={() => (isReadyRef.current = true)}>
-      <Root.Navigator screenOptions={{ headerShown: false }}>
-        <Root.Screen name="MainRoute" component={MainRoute} />
-      </Root.Navigator>
-    </NavigationContainer>,
-  );
-  await act(async () => {});
-}
-
-const course = (id: number, name: string) => ({ id, course_name: name, img_url: '', sub_name: '', courseTime: 1, buyNum: 0, is_free: 0, is_vip_free: 0, price: '9.00', vip_price: null, have_coupon: 0, is_open: 0 });
-const answer = (...list: ReturnType<typeof course>[]) => ({ errcode: 0, result: { list } }) as never;
-
 async function pressTab(id: number) {
   fireEvent.press(screen.getByTestId(`tab-${id}`));
-  await act(async () => {});
+  await settle();
 }
-
-beforeEach(() => fetchMock.mockReset());
-afterEach(() => (isReadyRef.current = false));
 
 describe('recorded-course list', () => {
   it('loads "全部" first with courseType 0, then each tapped tab by its id, the selected one again', async () => {
-    fetchMock.mockResolvedValue(answer(course(1, '数学')));
-    await renderList();
+    const server = await renderList(answer(course(1, '数学')));
     expect(screen.getByTestId('nav-title')).toHaveTextContent('录播课');
-    fetchMock.mockResolvedValue(answer(course(2, '语文')));
+    server.reply(LIST, answer(course(2, '语文')));
     await pressTab(4);
     await pressTab(4);
-    expect(fetchMock.mock.calls.map(([body]) => body)).toEqual([{ courseType: 0 }, { courseType: 4 }, { courseType: 4 }]);
+    expect(server.bodiesOf(LIST)).toEqual([{ courseType: 0 }, { courseType: 4 }, { courseType: 4 }]);
     expect(screen.getByTestId('tab-4')).toBeSelected();
     expect(screen.getByText('语文')).toBeTruthy();
   });
 
   it('shows one course as a card followed by the list footer', async () => {
-    fetchMock.mockResolvedValue(answer(course(1, '数学')));
-    await renderList();
+    await renderList(answer(course(1, '数学')));
     expect(screen.getByTestId('video-item-1')).toBeTruthy();
     expect(screen.getByText('没有更多数据')).toBeTruthy();
   });
 
-  it.each([
+  it.each<[string, Answer<typeof LIST>]>([
     ['an empty list', answer()],
-    ['a failed request', undefined],
-    ['an answer without result', { errcode: 0 } as never],
+    ['a failed request', { errcode: 1 }],
+    ['an answer without result', { errcode: 0 }],
   ])('after a list, %s shows "暂无课程" and no footer', async (_case, failure) => {
-    fetchMock.mockResolvedValue(answer(course(1, '数学')));
-    await renderList();
-    fetchMock.mockResolvedValue(failure);
+    const server = await renderList(answer(course(1, '数学')));
+    server.reply(LIST, failure);
     await pressTab(2);
     expect(within(screen.getByTestId('empty')).getByText('暂无课程')).toBeTruthy();
     expect(screen.queryByTestId('video-item-1')).toBeNull();
     expect(screen.queryByText('没有更多数据')).toBeNull();
   });
 
+  it('shows the courses of the tab tapped last, whatever answer comes late', async () => {
+    const server = await renderList(answer(course(1, '数学')));
+    const held = server.hold(LIST, (body) => body.courseType === 2);
+    await pressTab(2);
+    server.reply(LIST, answer(course(4, '英语')));
+    await pressTab(4);
+    await act(async () => held.release(answer(course(2, '语文'))));
+    expect(screen.getByTestId('tab-4')).toBeSelected();
+    expect(screen.getByText('英语')).toBeTruthy();
+    expect(screen.queryByText('语文')).toBeNull();
+  });
+
   it('a card opens VideoDetail with its id; coming back does not reload', async () => {
-    fetchMock.mockResolvedValue(answer(course(7, '数学')));
-    await renderList();
+    // The detail's own loads are beside the point here.
+    const server = await renderList(answer(course(7, '数学')), { errcode: 1 });
     fireEvent.press(screen.getByTestId('video-item-7'));
-    await act(async () => {});
-    expect(screen.getByTestId('screen-VideoDetail')).toHaveTextContent('{"id":7}');
-    fireEvent.press(screen.getByTestId('screen-VideoDetail'));
-    await act(async () => {});
+    await settle();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'VideoDetail', params: { id: 7 } });
+    act(() => navigationRef.goBack());
+    await settle();
     expect(screen.getByTestId('video-item-7')).toBeTruthy();
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(server.bodiesOf(LIST)).toHaveLength(1);
   });
 });

@@ -1,7 +1,4 @@
 import { OrderKind } from '@velmora/contract/src/vocabulary';
-import { useCallback, useRef, useState } from 'react';
-import type { CourseRecord, MaterialRecord } from '../../components';
-import type { AppraisalRecord } from '../../components/appraisalItem';
 import {
   courseOrderParams,
   isChapter,
@@ -14,18 +11,15 @@ import {
   type Lesson,
   type VideoId,
 } from '../../components/courseCatalogue';
-import type { VipInfo } from '../../core/vip';
 import {
-  checkVideo,
-  fetchAppraisalList,
-  fetchCollectStatus,
-  fetchRecommendVideo,
-  fetchRelatedVideo,
-  fetchVideoChapter,
-  fetchVideoDetail,
-  fetchVipInfo,
-  setCollect,
-} from './api';
+  useCourseAppraisals,
+  useCourseChapters,
+  useCourseCollected,
+  useCourseDetail,
+  useCourseMaterials,
+  useRelatedCourses,
+} from '../../queries/course';
+import { useVip } from '../../queries/user';
 
 export type VideoDetailRecord = CourseDetailRecord;
 export { isChapter, isFreeForUser, isTrialLesson, type Chapter, type ChapterEntry, type CourseId, type Lesson, type VideoId };
@@ -80,115 +74,32 @@ export function courseInfoText(detail: VideoDetailRecord | undefined): string {
 export const videoOrderParams = (detail: VideoDetailRecord, routeId: CourseId, isVip: boolean) =>
   courseOrderParams(OrderKind.video, detail, detail.course_name, routeId, isVip);
 
-const courseBody = (id: CourseId) => ({ id, course_id: id });
-
-/** The detail, or nothing on failure. */
-export async function doFetchVideoDetail(id: CourseId): Promise<VideoDetailRecord | undefined> {
-  return (await fetchVideoDetail(courseBody(id)))?.result;
-}
-
-/** The catalogue, or nothing on failure. */
-export async function doFetchVideoChapter(id: CourseId): Promise<ChapterEntry[] | undefined> {
-  return (await fetchVideoChapter(courseBody(id)))?.result?.chapter_list;
-}
-
-/** The recommended materials, or nothing on failure. */
-export async function doFetchRecommendVideo(id: CourseId): Promise<MaterialRecord[] | undefined> {
-  return (await fetchRecommendVideo(courseBody(id)))?.result;
-}
-
-/** The related courses, or nothing on failure. */
-export async function doFetchRelatedVideo(id: CourseId): Promise<CourseRecord[] | undefined> {
-  return (await fetchRelatedVideo(courseBody(id)))?.result;
-}
-
-/** The appraisals, or nothing on failure. */
-export async function doFetchAppraisalList(id: CourseId): Promise<AppraisalRecord[] | undefined> {
-  return (await fetchAppraisalList(courseBody(id)))?.result;
-}
+const listOrEmpty = <T,>(query: { data?: T[]; isError: boolean }) => (query.isError ? [] : query.data);
 
 /**
- * The collect state in its text form, or nothing on failure. The loads send `id` and `course_id`;
- * after a toggle only `course_id` is sent.
+ * The seven loads of the course detail, sent at once for the course `id` (none without one) and
+ * again on every focus. The detail, the collect state and the VIP record keep what was shown when
+ * a reload fails; the lists are empty after a failed load and absent until their first answer.
+ * Busy while any of the seven is loading.
  */
-export async function doFetchCollectStatus(id: CourseId, isAfterToggle = false): Promise<string | undefined> {
-  const envelope = await fetchCollectStatus(isAfterToggle ? { course_id: id } : courseBody(id));
-  const result = envelope?.result;
-  return result === undefined || result === null ? undefined : String(result);
-}
-
-/** The VIP record, or nothing on failure. */
-export async function doFetchVipInfo(): Promise<VipInfo | undefined> {
-  return (await fetchVipInfo())?.result ?? undefined;
-}
-
-/** The message text of a collect toggle, or nothing when it failed or brought no text. */
-export async function doSetCollect(id: CourseId): Promise<string | undefined> {
-  const result = (await setCollect({ id }))?.result;
-  return typeof result === 'string' && result !== '' ? result : undefined;
-}
-
-/** The address to play the lesson's video, or nothing when the check failed or answered without one. */
-export async function doCheckVideo(courseId: CourseId, videoId: VideoId): Promise<string | undefined> {
-  const address = (await checkVideo({ course_id: courseId, video_id: videoId }))?.result?.video_media_url;
-  return typeof address === 'string' && address !== '' ? address : undefined;
-}
-
-/** What the screen holds of the course it shows; lists and records are absent until their first answer. */
-export type CourseLoads = {
-  detail?: VideoDetailRecord;
-  chapters?: ChapterEntry[];
-  recommended?: MaterialRecord[];
-  related?: CourseRecord[];
-  appraisals?: AppraisalRecord[];
-  /** The collect answer in its text form. */
-  collectStatus: string;
-  vip?: VipInfo;
-};
-
-/**
- * The seven loads of the course detail. `load` sends them at once and applies each answer as it
- * arrives: the detail, the collect state and the VIP record only when an answer came, the lists as
- * the answer or empty. An answer for a course that is no longer shown is dropped. Busy lasts until
- * all seven of the latest load have finished.
- */
-export function useCourseLoads() {
-  const [loads, setLoads] = useState<CourseLoads>({ collectStatus: '0' });
-  const [isBusy, setBusy] = useState(false);
-  const shownIdRef = useRef<string | undefined>(undefined);
-  const generationRef = useRef(0);
-
-  const load = useCallback((id: CourseId) => {
-    const key = String(id);
-    shownIdRef.current = key;
-    const generation = ++generationRef.current;
-    setBusy(true);
-    const apply = <T,>(answer: Promise<T>, put: (value: T) => Partial<CourseLoads> | undefined) =>
-      answer.then((value) => {
-        if (shownIdRef.current !== key) return;
-        const change = put(value);
-        if (change) setLoads((held) => ({ ...held, ...change }));
-      });
-    const orEmpty = <T,>(list: T[] | undefined) => list ?? [];
-    void Promise.all([
-      apply(doFetchVideoDetail(id), (detail) => (detail ? { detail } : undefined)),
-      apply(doFetchVideoChapter(id), (chapters) => ({ chapters: orEmpty(chapters) })),
-      apply(doFetchRecommendVideo(id), (recommended) => ({ recommended: orEmpty(recommended) })),
-      apply(doFetchRelatedVideo(id), (related) => ({ related: orEmpty(related) })),
-      apply(doFetchAppraisalList(id), (appraisals) => ({ appraisals: orEmpty(appraisals) })),
-      apply(doFetchCollectStatus(id), (collectStatus) => (collectStatus !== undefined ? { collectStatus } : undefined)),
-      apply(doFetchVipInfo(), (vip) => (vip ? { vip } : undefined)),
-    ]).then(() => {
-      if (generation === generationRef.current) setBusy(false);
-    });
-  }, []);
-
-  /** After a collect toggle: the collect state again (with `course_id` only); it changes only when an answer comes. */
-  const reloadCollect = useCallback(async (id: CourseId) => {
-    const key = String(id);
-    const collectStatus = await doFetchCollectStatus(id, true);
-    if (collectStatus !== undefined && shownIdRef.current === key) setLoads((held) => ({ ...held, collectStatus }));
-  }, []);
-
-  return { ...loads, isBusy, load, reloadCollect };
+export function useVideoCourse(id: CourseId | undefined) {
+  const body = { id: id ?? '', course_id: id ?? '' };
+  const options = { enabled: id !== undefined, reloadOnFocus: true };
+  const detail = useCourseDetail(body, options);
+  const chapters = useCourseChapters(body, options);
+  const recommended = useCourseMaterials(body, options);
+  const related = useRelatedCourses(body, options);
+  const appraisals = useCourseAppraisals(body, options);
+  const collected = useCourseCollected(body, options);
+  const vip = useVip(options);
+  return {
+    detail: detail.data,
+    chapters: chapters.isError ? [] : chapters.data?.chapter_list,
+    recommended: listOrEmpty(recommended),
+    related: listOrEmpty(related),
+    appraisals: listOrEmpty(appraisals),
+    collectStatus: collected.data ?? '0',
+    vip: vip.data,
+    isBusy: [detail, chapters, recommended, related, appraisals, collected, vip].some((query) => query.isFetching),
+  };
 }

@@ -1,37 +1,15 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
-import { isReadyRef, navigationRef } from '../../core/navigation';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ResultOf } from '@velmora/contract';
+import type { ChapterEntry, CourseDetailRecord } from '../../components/courseCatalogue';
+import { navigate, navigationRef } from '../../core/navigation';
 import { Toast } from '../../core/toast';
 import { showAlert } from '../../platform/alert';
 import { network } from '../../platform/network';
 import { orientation } from '../../platform/orientation';
 import { statusBar } from '../../platform/statusBar';
-import {
-  checkVideo,
-  fetchAppraisalList,
-  fetchCollectStatus,
-  fetchRecommendVideo,
-  fetchRelatedVideo,
-  fetchVideoChapter,
-  fetchVideoDetail,
-  fetchVipInfo,
-  setCollect,
-} from './api';
-import VideoDetail from '.';
+import type { Replies } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
 
-jest.mock('./api', () => ({
-  fetchVideoDetail: jest.fn(),
-  fetchVideoChapter: jest.fn(),
-  fetchRecommendVideo: jest.fn(),
-  fetchRelatedVideo: jest.fn(),
-  fetchAppraisalList: jest.fn(),
-  fetchCollectStatus: jest.fn(),
-  fetchVipInfo: jest.fn(),
-  setCollect: jest.fn(),
-  checkVideo: jest.fn(),
-}));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../platform/network', () => ({ network: { getConnectionType: jest.fn() } }));
 jest.mock('../../platform/orientation', () => ({ orientation: { lockPortrait: jest.fn(async () => {}), lockLandscapeRight: jest.fn(async () => {}) } }));
@@ -45,15 +23,26 @@ jest.mock('../../platform/hardwareBack', () => ({
   },
 }));
 
-const ok = <T,>(result: T) => ({ errcode: 0, errmsg: '', result }) as never;
+const DETAIL = '/mapp/course/queryByIDCourse';
+const CHAPTERS = '/mapp/course/queryByIDCourseChapter';
+const MATERIALS = '/mapp/course/queryBestGoods';
+const RELATED = '/mapp/course/queryByCourseRecommend';
+const APPRAISALS = '/mapp/course/queryByCourseReply';
+const COLLECTED = '/mapp/course/queryCollectByCourseId';
+const VIP = '/mapp/user/queryVip';
+const COLLECT = '/mapp/course/insertByCourseConnect';
+const CHECK = '/mapp/course/checkVideoToken';
+/** The seven loads of every focus. */
+const LOADS = [DETAIL, CHAPTERS, MATERIALS, RELATED, APPRAISALS, COLLECTED, VIP] as const;
+
 const NOW = Date.now();
 const DAY = 86_400_000;
 
-type Lesson = { video_id: number; title: string; is_show: '0' | '1'; start_time: number; end_time: number };
+type Lesson = Exclude<ChapterEntry, { chapter_id: number }>;
 const lesson = (video_id: number, is_show: '0' | '1' = '0', end_time = 0): Lesson => ({ video_id, title: `第${video_id}课`, is_show, start_time: 0, end_time });
-const chapter = (chapter_id: number, children: Lesson[]) => ({ chapter_id, title: `第${chapter_id}章`, children });
+const chapter = (chapter_id: number, children: Lesson[]): ChapterEntry => ({ chapter_id, title: `第${chapter_id}章`, children });
 
-const course = {
+const course: CourseDetailRecord = {
   id: 9,
   img_url: '/uploads/course/9.png',
   img_url2: '/uploads/course/9-wide.png',
@@ -61,6 +50,7 @@ const course = {
   qrcode_url: '',
   course_name: '强军数学',
   course_brief: '<p>课程介绍</p>',
+  course_desc: '<p>课程介绍</p>',
   sub_name: '数学',
   courseTime: 4,
   buyNum: 12,
@@ -75,83 +65,61 @@ const course = {
   end_time_status: 0,
   time_length: 365,
 };
-type Course = typeof course;
+type CourseRecord = ResultOf<typeof RELATED>[number];
+const relatedCourse = (id: number, course_name: string): CourseRecord => ({ ...course, id, course_name });
 
 /** Lesson 1 is locked, 2 and 5 are trials, 7 stands on its own as a trial outside any chapter. */
 const catalogue = [chapter(1, [lesson(1), lesson(2, '1', 30), lesson(5, '1')]), chapter(3, [lesson(6)]), lesson(7, '1')];
 
 type Server = {
-  detail?: Partial<Course>;
-  chapters?: unknown[];
+  detail?: Partial<CourseDetailRecord>;
+  chapters?: ChapterEntry[];
+  /** The end of the user's membership; a user who never was one without it. */
   vipEnd?: number;
-  /** The address the access check answers; null: the check fails. */
+  /** The address the access check answers; null: the check is refused. */
   address?: string | null;
-  related?: unknown[];
+  related?: CourseRecord[];
 };
 
-function answer({ detail = {}, chapters = catalogue, vipEnd, address = 'https://media.example/v.mp4', related = [] }: Server = {}) {
-  jest.mocked(fetchVideoDetail).mockImplementation(async ({ id }) => ok({ ...course, ...detail, id: Number(id), course_name: `课程${id}` }));
-  jest.mocked(fetchVideoChapter).mockResolvedValue(ok({ chapter_list: chapters }));
-  jest.mocked(fetchRecommendVideo).mockResolvedValue(ok([]));
-  jest.mocked(fetchRelatedVideo).mockResolvedValue(ok(related));
-  jest.mocked(fetchAppraisalList).mockResolvedValue(ok([]));
-  jest.mocked(fetchCollectStatus).mockResolvedValue(ok(0));
-  jest.mocked(fetchVipInfo).mockResolvedValue(vipEnd === undefined ? undefined : ok({ end_time: vipEnd }));
-  jest.mocked(checkVideo).mockImplementation(async ({ video_id }) =>
-    address === null ? undefined : ok({ video_media_url: address === '' ? '' : `${address}?lesson=${video_id}` }),
-  );
-}
+/** The server of a course detail: every course is named after its id. */
+const repliesOf = ({ detail = {}, chapters = catalogue, vipEnd = 0, address = 'https://media.example/v.mp4', related = [] }: Server = {}): Replies => ({
+  [DETAIL]: ({ id }) => ({ result: { ...course, ...detail, id: Number(id), course_name: `课程${id}` } }),
+  [CHAPTERS]: { result: { chapter_list: chapters } },
+  [MATERIALS]: { result: [] },
+  [RELATED]: { result: related },
+  [APPRAISALS]: { result: [] },
+  [COLLECTED]: { result: 0 },
+  [VIP]: { result: { end_time: vipEnd } },
+  [CHECK]: ({ video_id }) =>
+    address === null ? { errcode: 1, errmsg: '请先购买课程' } : { result: { video_media_url: address === '' ? '' : `${address}?lesson=${video_id}` } },
+});
 
-/** Shows the parameters it was opened with. */
-function OrderStandIn() {
-  const params = useRoute().params;
-  return (
-    <View testID="screen-GenerateOrder">
-      <Text testID="order-params">{JSON.stringify(params)}</Text>
-    </View>
-  );
+/** The detail of course 9, over the about screen (a screen that loads nothing). */
+async function renderDetail(server?: Server, settings: { otherwise?: { errcode: number } } = {}) {
+  const rendered = renderScreen('VideoDetail', { id: 9 }, { replies: repliesOf(server), below: [{ name: 'About' }], ...settings });
+  await settle();
+  return rendered.server;
 }
-const Message = () => <View testID="screen-Message" />;
-function SheetStandIn() {
-  return <Text testID="sheet-params">{JSON.stringify(useRoute().params)}</Text>;
-}
-
-const Root = createStackNavigator();
-const Main = createStackNavigator();
-function MainRoute() {
-  return (
-    <Main.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Main.Screen name="VideoDetail" component={VideoDetail} initialParams={{ id: 9 }} />
-      <Main.Screen name="GenerateOrder" component={OrderStandIn} />
-      <Main.Screen name="Message" component={Message} />
-    </Main.Navigator>
-  );
-}
-
-async function renderDetail(server?: Server) {
-  answer(server);
-  render(
-    <NavigationContainer ref={navigationRef} onReady={() => (isReadyRef.current = true)}>
-      <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Root.Screen name="MainRoute" component={MainRoute} />
-        <Root.Screen name="ReceiveTicket" component={SheetStandIn} />
-      </Root.Navigator>
-    </NavigationContainer>,
-  );
-  await act(async () => {});
-}
+/** The screens the detail opens answer every request with a silent refusal: their data is beside the point here. */
+const ELSEWHERE = { otherwise: { errcode: 1 } };
 
 const settle = () => act(async () => {});
 const press = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
   await settle();
 };
-const sentVideoIds = () => jest.mocked(checkVideo).mock.calls.map(([body]) => body.video_id);
 const player = () => screen.queryByTestId('video-player-view');
 const flag = (videoId: number) => screen.getByTestId(`lesson-flag-${videoId}`);
+const currentRoute = () => navigationRef.getCurrentRoute();
 async function openCatalogue() {
   await press('detail-tab-1');
   await press('chapter-1');
+}
+async function leaveAndComeBack() {
+  act(() => navigate('About'));
+  await settle();
+  act(() => navigationRef.goBack());
+  await settle();
 }
 
 let toastSpy: jest.SpyInstance;
@@ -159,9 +127,6 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.mocked(network.getConnectionType).mockResolvedValue('wifi');
   toastSpy = jest.spyOn(Toast, 'show').mockImplementation(() => undefined as never);
-});
-afterEach(() => {
-  isReadyRef.current = false;
 });
 
 describe('the play icon on the picture', () => {
@@ -172,54 +137,54 @@ describe('the play icon on the picture', () => {
     ['free for members, an active member: the first lesson', { is_vip_free: 1 }, NOW + DAY, 1],
     ['free for members, a lapsed member: the first trial lesson', { is_vip_free: 1 }, NOW - DAY, 2],
   ] as const)('%s', async (_case, detail, vipEnd, videoId) => {
-    await renderDetail({ detail, vipEnd });
+    const server = await renderDetail({ detail, vipEnd });
     await press('video-play');
-    expect(jest.mocked(checkVideo).mock.calls).toEqual([[{ course_id: 9, video_id: videoId }]]);
+    expect(server.bodiesOf(CHECK)).toEqual([{ course_id: 9, video_id: videoId }]);
     expect(player()?.props.player.source).toBe(`https://media.example/v.mp4?lesson=${videoId}`);
     expect(player()?.props.player.play).toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, ChapterEntry[], number | '']>([
     ['a lesson standing on its own counts too', [lesson(4), lesson(8, '1'), chapter(1, [lesson(2, '1')])], 8],
     ['no chapters: the empty video id', [], ''],
     ['no trial lesson for a user who has not bought: the empty video id', [chapter(1, [lesson(1), lesson(3)])], ''],
-  ] as const)('%s', async (_case, chapters, videoId) => {
-    await renderDetail({ chapters: [...chapters] });
+  ])('%s', async (_case, chapters, videoId) => {
+    const server = await renderDetail({ chapters });
     await press('video-play');
-    expect(sentVideoIds()).toEqual([videoId]);
+    expect(server.bodiesOf(CHECK).map((body) => body.video_id)).toEqual([videoId]);
   });
 
   it.each([
-    ['fails', { address: null }],
+    ['is refused', { address: null }],
     ['answers without an address', { address: '' }],
-  ])('keeps the picture when the access check %s', async (_case, server) => {
-    await renderDetail(server);
+  ])('keeps the picture when the access check %s', async (_case, setup) => {
+    const server = await renderDetail(setup);
     await press('video-play');
-    expect(sentVideoIds()).toEqual([2]);
+    expect(server.bodiesOf(CHECK).map((body) => body.video_id)).toEqual([2]);
     expect(player()).toBeNull();
     expect(screen.getByTestId('video-play')).toBeTruthy();
   });
 
   it('asks first on mobile data: nothing on "取消", the access check on "继续"', async () => {
     jest.mocked(network.getConnectionType).mockResolvedValue('cellular');
-    await renderDetail();
+    const server = await renderDetail();
     await press('video-play');
-    expect(checkVideo).not.toHaveBeenCalled();
+    expect(server.bodiesOf(CHECK)).toEqual([]);
     const [[title, message, buttons]] = jest.mocked(showAlert).mock.calls as [[string, string, { text: string; onPress?: () => void }[]]];
     expect([title, message, buttons.map((button) => button.text)]).toEqual(['网络状态', '当前处于2G/3G/4G网络,是否继续观看?', ['取消', '继续']]);
     buttons[0]!.onPress?.();
     await settle();
-    expect(checkVideo).not.toHaveBeenCalled();
+    expect(server.bodiesOf(CHECK)).toEqual([]);
     buttons[1]!.onPress?.();
     await settle();
-    expect(sentVideoIds()).toEqual([2]);
+    expect(server.bodiesOf(CHECK).map((body) => body.video_id)).toEqual([2]);
     expect(player()).not.toBeNull();
   });
 });
 
 describe('lesson rows', () => {
   it('a trial row plays its lesson and is marked "播放中" until another one starts; the play icon marks none', async () => {
-    await renderDetail();
+    const server = await renderDetail();
     await press('video-play');
     await openCatalogue();
     expect([flag(2), flag(5), flag(7)].map((shown) => shown.props.children)).toEqual(['免费试看', '免费试看', '免费试看']);
@@ -229,43 +194,43 @@ describe('lesson rows', () => {
     expect(flag(2)).toHaveTextContent('播放中');
     await press('lesson-5');
     expect([flag(2), flag(5)].map((shown) => shown.props.children)).toEqual(['免费试看', '播放中']);
-    expect(sentVideoIds()).toEqual([2, 2, 5]);
+    expect(server.bodiesOf(CHECK).map((body) => body.video_id)).toEqual([2, 2, 5]);
     expect(player()?.props.player.source).toBe('https://media.example/v.mp4?lesson=5');
   });
 
   it('a locked lesson asks to buy first, without the network question or the access check', async () => {
-    await renderDetail();
+    const server = await renderDetail();
     await openCatalogue();
     await press('lesson-1');
     expect(toastSpy).toHaveBeenCalledWith('请先购买课程');
     expect(network.getConnectionType).not.toHaveBeenCalled();
-    expect(checkVideo).not.toHaveBeenCalled();
+    expect(server.bodiesOf(CHECK)).toEqual([]);
   });
 
   it('a refused lesson leaves the player as it was and marks nothing', async () => {
-    await renderDetail({ address: null });
+    const server = await renderDetail({ address: null });
     await openCatalogue();
     await press('lesson-2');
-    expect(sentVideoIds()).toEqual([2]);
+    expect(server.bodiesOf(CHECK).map((body) => body.video_id)).toEqual([2]);
     expect(player()).toBeNull();
     expect(flag(2)).toHaveTextContent('免费试看');
   });
 
   it('an entitled user plays a lesson that is not a trial', async () => {
-    await renderDetail({ detail: { pay_status: '1' } });
+    const server = await renderDetail({ detail: { pay_status: '1' } });
     await openCatalogue();
     await press('lesson-1');
-    expect(sentVideoIds()).toEqual([1]);
+    expect(server.bodiesOf(CHECK).map((body) => body.video_id)).toEqual([1]);
     expect(player()).not.toBeNull();
   });
 
   it('the details tab lists the trial lessons inside chapters only, with their length when they have one', async () => {
-    await renderDetail();
+    const server = await renderDetail();
     expect(screen.queryAllByTestId(/^trial-\d+$/).map((row) => row.props.testID)).toEqual(['trial-2', 'trial-5']);
     expect(screen.getByText('试听')).toBeTruthy();
     expect(screen.getByText('30')).toBeTruthy();
     await press('trial-5');
-    expect(sentVideoIds()).toEqual([5]);
+    expect(server.bodiesOf(CHECK).map((body) => body.video_id)).toEqual([5]);
   });
 });
 
@@ -285,15 +250,15 @@ describe('the coupon row', () => {
   it.each([
     ['coupons', 1, true],
     ['none', 0, false],
-  ])('is shown for a course with %s', async (_case, have_coupon, isShown) => {
+  ] as const)('is shown for a course with %s', async (_case, have_coupon, isShown) => {
     await renderDetail({ detail: { have_coupon } });
     expect(screen.queryByTestId('ticket-enter') !== null).toBe(isShown);
   });
 
   it('opens the receiving sheet with the course id and coupon kind 0', async () => {
-    await renderDetail({ detail: { have_coupon: 1 } });
+    await renderDetail({ detail: { have_coupon: 1 } }, ELSEWHERE);
     await press('ticket-enter');
-    expect(JSON.parse(String(screen.getByTestId('sheet-params').props.children))).toEqual({ id: 9, type: 0 });
+    expect(currentRoute()).toMatchObject({ name: 'ReceiveTicket', params: { id: 9, type: 0 } });
   });
 });
 
@@ -303,7 +268,7 @@ describe('the footer', () => {
     expect(screen.getByTestId('footer-buy')).toHaveTextContent('已购买');
     await press('footer-buy');
     expect(toastSpy).toHaveBeenCalledWith('已购买该课程');
-    expect(screen.queryByTestId('screen-GenerateOrder')).toBeNull();
+    expect(currentRoute()?.name).toBe('VideoDetail');
   });
 
   it.each([
@@ -312,33 +277,44 @@ describe('the footer', () => {
     ['a lapsed member pays the list price', NOW - DAY, {}, '199.00'],
     ['an active member on a course free for members still opens the order with the VIP price', NOW + DAY, { is_vip_free: 1 }, '99.00'],
   ] as const)('"立即购买": %s', async (_case, vipEnd, detail, price) => {
-    await renderDetail({ vipEnd, detail });
+    await renderDetail({ vipEnd, detail }, ELSEWHERE);
     expect(screen.getByTestId('footer-buy')).toHaveTextContent('立即购买');
     await press('footer-buy');
-    expect(JSON.parse(String(screen.getByTestId('order-params').props.children))).toEqual({
-      type: 1,
-      info: { thumb: '/uploads/course/9.png', title: '课程9', brief: '<p>课程介绍</p>', id: 9, vipPrice: '99.00', shopPrice: '199.00' },
-      price,
-      pay: { url: '/mapp/order/coursePay', param: { id: 9 } },
+    expect(currentRoute()).toMatchObject({
+      name: 'GenerateOrder',
+      params: {
+        type: 1,
+        info: { thumb: '/uploads/course/9.png', title: '课程9', brief: '<p>课程介绍</p>', id: 9, vipPrice: '99.00', shopPrice: '199.00' },
+        price,
+        pay: { url: '/mapp/order/coursePay', param: { id: 9 } },
+      },
     });
   });
 
-  it('the collect toggle shows the answer and reloads the state by course_id; an empty answer changes nothing', async () => {
-    await renderDetail();
+  it('the collect toggle shows the answer and reloads the state; an empty answer shows nothing', async () => {
+    const server = await renderDetail();
     expect(screen.getByTestId('footer-collect')).toHaveTextContent('收藏', { exact: false });
-    jest.mocked(setCollect).mockResolvedValueOnce(ok('收藏成功'));
-    jest.mocked(fetchCollectStatus).mockResolvedValueOnce(ok(1));
+    server.reply(COLLECT, { result: '收藏成功' });
+    server.reply(COLLECTED, { result: 1 });
     await press('footer-collect');
-    expect(setCollect).toHaveBeenLastCalledWith({ id: 9 });
-    expect(toastSpy).toHaveBeenCalledWith('收藏成功');
-    expect(fetchCollectStatus).toHaveBeenLastCalledWith({ course_id: 9 });
+    expect(server.bodiesOf(COLLECT)).toEqual([{ id: 9 }]);
+    expect(toastSpy.mock.calls).toEqual([['收藏成功']]);
+    expect(server.bodiesOf(COLLECTED)).toEqual([{ id: 9, course_id: 9 }, { id: 9, course_id: 9 }]);
     expect(screen.getByTestId('footer-collect')).toHaveTextContent('取消', { exact: false });
 
-    jest.mocked(setCollect).mockResolvedValueOnce(ok(''));
+    server.reply(COLLECT, { result: '' });
     await press('footer-collect');
-    expect(fetchCollectStatus).toHaveBeenCalledTimes(2);
     expect(toastSpy).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('footer-collect')).toHaveTextContent('取消', { exact: false });
+  });
+
+  it('a refused collect toggle shows the refusal and keeps the state', async () => {
+    const server = await renderDetail();
+    server.reply(COLLECT, { errcode: 1, errmsg: '请先登录' });
+    await press('footer-collect');
+    expect(toastSpy.mock.calls).toEqual([['请先登录']]);
+    expect(server.bodiesOf(COLLECTED)).toHaveLength(1);
+    expect(screen.getByTestId('footer-collect')).toHaveTextContent('收藏', { exact: false });
   });
 });
 
@@ -354,10 +330,7 @@ describe('full screen', () => {
 
   it('follows the player in and out; the system back action leaves full screen first, then the screen', async () => {
     await renderDetail();
-    act(() => navigationRef.navigate('MainRoute', { screen: 'Message' }));
-    await settle();
-    act(() => navigationRef.navigate('MainRoute', { screen: 'VideoDetail', params: { id: 9 } }));
-    await settle();
+    await leaveAndComeBack();
     await press('video-play');
     act(() => player()!.props.onFullscreenEnter());
     await settle();
@@ -373,7 +346,7 @@ describe('full screen', () => {
 
     expect(await pressBack()).toBe(true);
     expect(screen.queryByTestId('screen-VideoDetail')).toBeNull();
-    expect(screen.getByTestId('screen-Message')).toBeTruthy();
+    expect(currentRoute()?.name).toBe('About');
   });
 
   it('leaving full screen through the player shows the bar again', async () => {
@@ -389,43 +362,76 @@ describe('full screen', () => {
 });
 
 describe('loading', () => {
-  const loads = [fetchVideoDetail, fetchVideoChapter, fetchRecommendVideo, fetchRelatedVideo, fetchAppraisalList, fetchCollectStatus];
-
   it('sends all seven loads on every focus, keeping the video of the same course', async () => {
-    await renderDetail();
+    const server = await renderDetail();
     await press('video-play');
-    act(() => navigationRef.navigate('MainRoute', { screen: 'Message' }));
-    await settle();
-    act(() => navigationRef.goBack());
-    await settle();
-    for (const load of loads) expect(jest.mocked(load).mock.calls).toEqual([[{ id: 9, course_id: 9 }], [{ id: 9, course_id: 9 }]]);
-    expect(fetchVipInfo).toHaveBeenCalledTimes(2);
+    await leaveAndComeBack();
+    for (const path of LOADS.filter((load) => load !== VIP)) expect(server.bodiesOf(path)).toEqual([{ id: 9, course_id: 9 }, { id: 9, course_id: 9 }]);
+    expect(server.bodiesOf(VIP)).toHaveLength(2);
     expect(player()).not.toBeNull();
   });
 
-  it('a failed load keeps what was shown and empties the lists', async () => {
-    await renderDetail({ related: [{ ...course, id: 10 }] });
-    for (const load of [...loads, fetchVipInfo]) jest.mocked(load).mockResolvedValue(undefined);
-    act(() => navigationRef.navigate('MainRoute', { screen: 'Message' }));
+  it('busy until all seven loads have answered', async () => {
+    const { server } = renderScreen('VideoDetail', { id: 9 }, { replies: repliesOf() });
+    const held = server.hold(VIP);
     await settle();
-    act(() => navigationRef.goBack());
-    await settle();
+    expect(screen.getByText('课程9')).toBeTruthy();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(async () => held.release({ result: { end_time: 0 } }));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('a failed reload keeps what was shown and empties the lists', async () => {
+    const server = await renderDetail({ related: [relatedCourse(10, '相关课程十')] });
+    for (const path of LOADS) server.reply(path, { errcode: 1 });
+    await leaveAndComeBack();
     expect(screen.getByText('课程9')).toBeTruthy();
     await press('detail-tab-3');
     expect(screen.getByText('暂无相关课程')).toBeTruthy();
   });
 
+  it('opened without a course, loads nothing', async () => {
+    const { server } = renderScreen('VideoDetail', undefined, { replies: repliesOf() });
+    await settle();
+    expect(server.requests).toEqual([]);
+  });
+
   it('a related course replaces the shown one in place: tab "详情" and no video', async () => {
-    await renderDetail({ related: [{ ...course, id: 10, course_name: '相关课程十' }] });
+    const server = await renderDetail({ related: [relatedCourse(10, '相关课程十')] });
     await press('video-play');
     expect(player()).not.toBeNull();
     await press('detail-tab-3');
     await press('video-item-10');
-    expect(fetchVideoDetail).toHaveBeenLastCalledWith({ id: 10, course_id: 10 });
+    expect(server.bodiesOf(DETAIL).at(-1)).toEqual({ id: 10, course_id: 10 });
     expect(screen.getAllByTestId('screen-VideoDetail')).toHaveLength(1);
     expect(screen.getByText('课程10')).toBeTruthy();
     expect(screen.getByTestId('detail-tab-0').props.accessibilityState).toMatchObject({ selected: true });
     expect(player()).toBeNull();
     expect(screen.getByTestId('video-play')).toBeTruthy();
+  });
+
+  it('never shows the late detail of the course it showed before', async () => {
+    const { server } = renderScreen('VideoDetail', { id: 9 }, { replies: repliesOf({ related: [relatedCourse(10, '相关课程十')] }) });
+    const held = server.hold(DETAIL, (body) => body.id === 9);
+    await settle();
+    await press('detail-tab-3');
+    await press('video-item-10');
+    expect(screen.getByText('课程10')).toBeTruthy();
+    expect(held.waiting).toBe(1);
+    await act(async () => held.release({ result: { ...course, id: 9, course_name: '课程9' } }));
+    expect(screen.getByText('课程10')).toBeTruthy();
+    expect(screen.queryByText('课程9')).toBeNull();
+  });
+
+  it('never plays the late video address of the course it showed before', async () => {
+    const server = await renderDetail({ related: [relatedCourse(10, '相关课程十')] });
+    const held = server.hold(CHECK);
+    await press('video-play');
+    await press('detail-tab-3');
+    await press('video-item-10');
+    expect(held.waiting).toBe(1);
+    await act(async () => held.release({ result: { video_media_url: 'https://media.example/v.mp4?lesson=2' } }));
+    expect(screen.getByText('课程10')).toBeTruthy();
+    expect(player()).toBeNull();
   });
 });

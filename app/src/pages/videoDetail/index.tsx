@@ -1,6 +1,6 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { CouponKind } from '@velmora/contract/src/vocabulary';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Container, DetailTitle, Footer, LoadingOverlay, NavBar, TabStrip } from '../../components';
 import CoursePlayer, { useFullscreen } from '../../components/coursePlayer';
@@ -10,15 +10,15 @@ import TicketEnter from '../../components/ticketEnter';
 import { isActiveVip } from '../../core/vip';
 import { Toast } from '../../core/toast';
 import { alertNetwork } from '../../core/utils';
+import { useCheckVideo, useToggleCourseCollect } from '../../queries/course';
 import {
   videoOrderParams,
-  doCheckVideo,
-  doSetCollect,
   firstPlayableVideoId,
   hasCoupons,
   isBought,
   isTrialLesson,
-  useCourseLoads,
+  useVideoCourse,
+  type CourseId,
   type Lesson,
   type VideoId,
 } from './data';
@@ -29,32 +29,32 @@ import type { ScreenNavigation, ScreenRoute } from '../../routes/params';
 
 const BOUGHT_COLORS = [colors.bought, colors.bought] as const;
 
+/** What the user did on the screen for one course: the tab, the video address and the lesson last started from a row. */
+type CourseView = { courseId: CourseId | undefined; tab: DetailTabId; videoUri: string; playingId: VideoId };
+
+const freshView = (courseId: CourseId | undefined): CourseView => ({ courseId, tab: 0, videoUri: '', playingId: '' });
+
 /** One recorded course: the player, its name and price, four tabs and the footer to collect or buy it. */
 export default function VideoDetail() {
   const route = useRoute<ScreenRoute<'VideoDetail'>>();
   const navigation = useNavigation<ScreenNavigation<'VideoDetail'>>();
   // Opened without a course (no `id`), the screen loads nothing.
   const id = route.params?.id;
-  const { detail, chapters, recommended, related, appraisals, collectStatus, vip, isBusy, load, reloadCollect } = useCourseLoads();
+  const { detail, chapters, recommended, related, appraisals, collectStatus, vip, isBusy } = useVideoCourse(id);
+  const { run: checkVideo } = useCheckVideo();
+  const { run: toggleCollect } = useToggleCourseCollect();
 
-  const [tab, setTab] = useState<DetailTabId>(0);
-  const [videoUri, setVideoUri] = useState('');
-  const [playingId, setPlayingId] = useState<VideoId>('');
-  const shownIdRef = useRef<string | undefined>(undefined);
-
-  // Every focus reloads everything; another course shown in place starts again at "详情" without a video.
-  useFocusEffect(
-    useCallback(() => {
-      if (shownIdRef.current !== undefined && shownIdRef.current !== String(id)) {
-        setTab(0);
-        setVideoUri('');
-        setPlayingId('');
-      }
-      if (id === undefined) return;
-      shownIdRef.current = String(id);
-      load(id);
-    }, [id, load]),
+  // Another course shown in place (a related course opens this screen again) starts at "详情"
+  // without a video; what was done for one course never lands on another.
+  const [view, setView] = useState(() => freshView(id));
+  if (view.courseId !== id) setView(freshView(id));
+  const { tab, videoUri, playingId } = view;
+  const change = useCallback(
+    (forId: CourseId | undefined, update: Partial<CourseView>) =>
+      setView((held) => (held.courseId === forId ? { ...held, ...update } : held)),
+    [],
   );
+  const setTab = useCallback((next: DetailTabId) => change(id, { tab: next }), [change, id]);
 
   // The system back action, while this screen is shown: full screen ends first, then the screen.
   const fullscreen = useFullscreen(useCallback(() => navigation.goBack(), [navigation]));
@@ -65,17 +65,14 @@ export default function VideoDetail() {
 
   /** Plays the video of `videoId` once the network allows and the access check gives an address. */
   const play = useCallback(
-    (videoId: VideoId, onPlaying?: () => void) =>
+    (videoId: VideoId, playing?: Partial<CourseView>) =>
       alertNetwork(() => {
-        const shownId = shownIdRef.current;
-        void doCheckVideo(courseId, videoId).then((address) => {
-          // An address for a course no longer shown is dropped.
-          if (address === undefined || shownIdRef.current !== shownId) return;
-          setVideoUri(address);
-          onPlaying?.();
+        void checkVideo({ course_id: courseId, video_id: videoId }).then((envelope) => {
+          const address = envelope?.result?.video_media_url;
+          if (typeof address === 'string' && address !== '') change(id, { videoUri: address, ...playing });
         });
       }),
-    [courseId],
+    [change, checkVideo, courseId, id],
   );
 
   const playFirst = useCallback(() => play(firstPlayableVideoId(chapters ?? [], canPlayAll)), [play, chapters, canPlayAll]);
@@ -86,18 +83,16 @@ export default function VideoDetail() {
         Toast.show('请先购买课程');
         return;
       }
-      void play(lesson.video_id, () => setPlayingId(lesson.video_id));
+      void play(lesson.video_id, { playingId: lesson.video_id });
     },
     [play, canPlayAll],
   );
 
   const doCollect = useCallback(async () => {
     if (id === undefined) return;
-    const message = await doSetCollect(id);
-    if (message === undefined) return;
-    Toast.show(message);
-    await reloadCollect(id);
-  }, [id, reloadCollect]);
+    const message = (await toggleCollect({ id }))?.result;
+    if (typeof message === 'string' && message !== '') Toast.show(message);
+  }, [id, toggleCollect]);
 
   const doBuy = useCallback(() => {
     if (!detail || id === undefined) return;

@@ -2,7 +2,6 @@ import type { ResultOf } from '@velmora/contract';
 import { OrderKind } from '@velmora/contract/src/vocabulary';
 import { isActiveVip, type VipInfo } from '../../core/vip';
 import type { Money, VipPlanOrder } from '../../routes/params';
-import { fetchVipInfo, fetchVipList } from './api';
 
 export type { Money };
 
@@ -11,16 +10,6 @@ export type VipPlan = Omit<ResultOf<'/mapp/user/vipList'>[number], 'price' | 'or
   price?: Money | null;
   original_price?: Money | null;
 };
-
-/** The VIP record, or nothing on failure or without a membership record. */
-export async function doFetchVipInfo(): Promise<VipInfo | undefined> {
-  return (await fetchVipInfo())?.result ?? undefined;
-}
-
-/** The plans on sale, or nothing on failure. */
-export async function doFetchVipList(): Promise<VipPlan[] | undefined> {
-  return (await fetchVipList())?.result ?? undefined;
-}
 
 /** The whole part of a price, its decimals dropped: 99.9 → "99", "199.00" → "199". */
 export function wholeYuan(price: Money | null | undefined): string {

@@ -1,19 +1,19 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { navigationRef } from '../../core/navigation';
 import { Toast } from '../../core/toast';
 import { clearUser, storeUser } from '../../core/user';
-import { fetchVipInfo, fetchVipList } from './api';
+import type { Answer } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
 import type { VipPlan } from './data';
-import Vip from '.';
 import defaultAvatar from '../../../assets/vip-avatar.png';
 
-jest.mock('./api', () => ({ fetchVipInfo: jest.fn(), fetchVipList: jest.fn() }));
-
-const vipInfoMock = jest.mocked(fetchVipInfo);
-const vipListMock = jest.mocked(fetchVipList);
-const ok = <T,>(result: T) => ({ errcode: 0, errmsg: '', result }) as never;
+const VIP_PATH = '/mapp/user/queryVip';
+const PLANS_PATH = '/mapp/user/vipList';
+/** A refused request without a message of its own. */
+const REFUSED = { errcode: 1 } as const;
+/** The plans as the server may send them: prices as texts or numbers, or left out. */
+const plansAnswer = (plans: VipPlan[]): Answer<typeof PLANS_PATH> => ({ errcode: 0, errmsg: '', result: plans });
 
 // Local noon, so a day later is the next local calendar date whatever the time zone.
 const NOW = new Date(2026, 11, 23, 12, 0, 0).getTime();
@@ -29,28 +29,18 @@ const plan = (id: number, price: VipPlan['price'], original_price: VipPlan['orig
 });
 const PLANS = [plan(1, '199.00', '299.00'), plan(2, 99.9, 129.9)];
 
-function OrderStandIn() {
-  return (
-    <View testID="screen-GenerateOrder">
-      <Text testID="order-params">{JSON.stringify(useRoute().params)}</Text>
-    </View>
-  );
-}
+let server: ReturnType<typeof renderScreen>['server'];
 
-const Stack = createStackNavigator();
-
-/** `plans` null: the list request fails. */
+/** `endTime` undefined: the VIP request fails; `plans` null: the list request fails. */
 async function renderVip({ endTime, plans = PLANS }: { endTime?: number; plans?: VipPlan[] | null } = {}) {
-  vipInfoMock.mockResolvedValue(endTime === undefined ? undefined : ok({ end_time: endTime }));
-  vipListMock.mockResolvedValue(plans === null ? undefined : ok(plans));
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Vip" component={Vip} />
-        <Stack.Screen name="GenerateOrder" component={OrderStandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  ({ server } = renderScreen('Vip', undefined, {
+    replies: {
+      [VIP_PATH]: endTime === undefined ? REFUSED : { result: { end_time: endTime } },
+      [PLANS_PATH]: plans === null ? REFUSED : plansAnswer(plans),
+    },
+    // The order screen's own loads are beside the point here.
+    otherwise: REFUSED,
+  }));
   await act(async () => {});
 }
 
@@ -59,12 +49,10 @@ const press = async (testID: string) => {
   await act(async () => {});
 };
 const submitText = () => screen.getByTestId('vip-submit');
-const orderParams = () => JSON.parse(String(screen.getByTestId('order-params').props.children)) as unknown;
+const shownRoute = () => navigationRef.getCurrentRoute();
 
 let toastSpy: jest.SpyInstance;
 beforeEach(async () => {
-  vipInfoMock.mockReset();
-  vipListMock.mockReset();
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
   toastSpy = jest.spyOn(Toast, 'show').mockImplementation(() => {});
   await storeUser({ token: 't', nick_name: '李明', head_img_url: 'https://cdn.example.com/head/7.png' });
@@ -97,25 +85,24 @@ describe('VIP screen: header', () => {
     expect(screen.getByTestId('vip-avatar').props.source).toEqual(defaultAvatar);
   });
 
-  it('loads both once behind the overlay, which goes when both have answered', async () => {
-    let answerList: (value: unknown) => void = () => {};
-    vipInfoMock.mockResolvedValue(ok({ end_time: NOW + DAY }));
-    vipListMock.mockReturnValue(new Promise((resolve) => (answerList = resolve)) as never);
-    render(
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Vip" component={Vip} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+  it('loads both once behind the overlay, which goes when both have answered, and not again on coming back', async () => {
+    ({ server } = renderScreen('Vip', undefined, { replies: { [VIP_PATH]: { result: { end_time: NOW + DAY } } } }));
+    const list = server.hold(PLANS_PATH);
     await act(async () => {});
     expect(screen.getByTestId('vip-state')).toHaveTextContent('已开通2026-12-24到期');
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
 
-    await act(async () => answerList(ok(PLANS)));
+    await act(async () => list.release(plansAnswer(PLANS)));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.getByTestId('vip-plan-1')).toBeTruthy();
-    expect([vipInfoMock.mock.calls.length, vipListMock.mock.calls.length]).toEqual([1, 1]);
+    expect([server.bodiesOf(VIP_PATH), server.bodiesOf(PLANS_PATH)]).toEqual([[{}], [{}]]);
+
+    // Coming back to the screen loads neither again.
+    act(() => navigationRef.navigate('MainRoute', { screen: 'About' }));
+    act(() => navigationRef.goBack());
+    await act(async () => {});
+    expect(shownRoute()?.name).toBe('Vip');
+    expect(server.requests).toHaveLength(2);
   });
 });
 
@@ -153,7 +140,8 @@ describe('VIP screen: plans and purchase', () => {
     await renderVip();
     await press('vip-plan-1');
     await press('vip-submit');
-    expect(orderParams()).toEqual({ type: 4, price: '199.00', pay: { url: '/mapp/order/createVipOrder', param: { vip_type_id: 1 } } });
+    expect(shownRoute()?.name).toBe('GenerateOrder');
+    expect(shownRoute()?.params).toEqual({ type: 4, price: '199.00', pay: { url: '/mapp/order/createVipOrder', param: { vip_type_id: 1 } } });
     expect(toastSpy).not.toHaveBeenCalled();
   });
 
@@ -168,7 +156,7 @@ describe('VIP screen: plans and purchase', () => {
     if (card) await press(card);
     await press('vip-submit');
     expect(toastSpy).toHaveBeenCalledWith('请选择VIP套餐');
-    expect(screen.queryByTestId('screen-GenerateOrder')).toBeNull();
+    expect(shownRoute()?.name).toBe('Vip');
   });
 
   it('without a plan list shows no cards and the plain button text', async () => {

@@ -1,14 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { useCallback, useState, type ComponentProps } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, Text, View } from 'react-native';
 import { Container, GradientButton, LoadingOverlay, NavBar } from '../../components';
 import { Toast } from '../../core/toast';
 import { getUser } from '../../core/user';
-import type { VipInfo } from '../../core/vip';
+import { useVipPlans } from '../../queries/commerce';
+import { useVip } from '../../queries/user';
 import {
-  doFetchVipInfo,
-  doFetchVipList,
   hasPrice,
   submitText,
   vipOrderParams,
@@ -36,17 +35,10 @@ const RIGHTS: readonly Right[] = [
 /** The VIP screen: the membership state, the plans on sale and the start of a purchase; loaded once. */
 export default function Vip() {
   const navigation = useNavigation<ScreenNavigation<'Vip'>>();
-  const [stateText, setStateText] = useState(() => vipStateText(undefined, Date.now()));
-  const [plans, setPlans] = useState<VipPlan[]>([]);
+  const vip = useVip();
+  const plansQuery = useVipPlans();
+  const plans: readonly VipPlan[] = plansQuery.data ?? [];
   const [chosen, setChosen] = useState<VipPlan | undefined>(undefined);
-  const [isLoading, setLoading] = useState(true);
-
-  useEffect(() => {
-    const showVip = (vip: VipInfo | undefined) => setStateText(vipStateText(vip, Date.now()));
-    void Promise.all([doFetchVipInfo().then(showVip), doFetchVipList().then((list) => list && setPlans(list))]).finally(() =>
-      setLoading(false),
-    );
-  }, []);
 
   const submit = useCallback(() => {
     if (!hasPrice(chosen)) {
@@ -72,7 +64,7 @@ export default function Vip() {
               {user.nick_name ?? ''}
             </Text>
             <Text testID="vip-state" style={styles.state}>
-              {stateText}
+              {vipStateText(vip.data, Date.now())}
             </Text>
           </View>
         </View>
@@ -125,7 +117,7 @@ export default function Vip() {
           ))}
         </View>
       </ScrollView>
-      {isLoading && <LoadingOverlay />}
+      {(vip.isFetching || plansQuery.isFetching) && <LoadingOverlay />}
     </Container>
   );
 }

@@ -14,6 +14,7 @@ import * as m0012 from './0012_one_to_one_packages';
 import * as m0013 from './0013_staff_rooms_and_pushers';
 import * as m0014 from './0014_one_to_one_views';
 import * as m0015 from './0015_staff_sign_in';
+import * as m0016 from './0016_client_limit_counters';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 const migrations: Record<string, Migration> = {
@@ -32,6 +33,7 @@ const migrations: Record<string, Migration> = {
   '0013_staff_rooms_and_pushers': m0013,
   '0014_one_to_one_views': m0014,
   '0015_staff_sign_in': m0015,
+  '0016_client_limit_counters': m0016,
 };
 
 export const migrationProvider: MigrationProvider = {

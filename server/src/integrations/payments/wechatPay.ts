@@ -174,8 +174,8 @@ const prepayAnswer = z.object({ prepay_id: z.string().min(1) });
 
 /**
  * The prepay of WeChat Pay's API: the order posted with the merchant's signature; the answer is
- * taken only with a good platform signature. A failure throws, and the order request answers that
- * the service is busy (the log says why).
+ * taken only with a good platform signature. A failure throws, and the order request is refused
+ * as not made (the log says why).
  */
 export function wechatPayApiPrepay(keys: WechatPayKeys, origin: string, now: () => number, fetcher: typeof fetch = fetch): Prepay {
   return async (order) => {

@@ -1,21 +1,16 @@
 import QRCode from 'qrcode';
 
-/** Longest share link a code is made for; a longer one would make a code too dense to scan from a screen. */
-export const SHARE_LINK_MAX = 512;
-
-/** An absolute http(s) address of at most `SHARE_LINK_MAX` characters, without blanks or control characters (printable ASCII, or any letter beyond it). */
-export function isShareLink(link: string): boolean {
-  if (link.length === 0 || link.length > SHARE_LINK_MAX || !/^https?:\/\/[!-~\u00a0-\uffff]+$/i.test(link)) return false;
-  try {
-    const url = new URL(link);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
-
 /** Kinds of item a detail screen shares. */
-export type SharedItemKind = 'video' | 'live' | 'material' | 'news';
+export const SHARED_ITEM_KINDS = ['video', 'live', 'material', 'news'] as const;
+export type SharedItemKind = (typeof SHARED_ITEM_KINDS)[number];
+
+const SHARED_ITEM_PATH = new RegExp(`^(${SHARED_ITEM_KINDS.join('|')})/[1-9][0-9]{0,9}$`);
+
+/** Whether a link is one `shareLinkOf` makes for this public origin: codes are made for this service's own share links only. */
+export function isOwnShareLink(link: string, publicOrigin: string): boolean {
+  const prefix = `${publicOrigin}/share/`;
+  return link.startsWith(prefix) && SHARED_ITEM_PATH.test(link.slice(prefix.length));
+}
 
 /** The link a shared item's code carries: the item on the public service. */
 export function shareLinkOf(publicOrigin: string, kind: SharedItemKind, id: number): string {
