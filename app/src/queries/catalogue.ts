@@ -1,7 +1,7 @@
 import { useApiMutation, useApiQuery } from './core';
 
 /** The service branches the server offers, in its order. */
-export const useBranches = (options?: { enabled?: boolean }) => useApiQuery('/mapp/index/getArmyList', {}, options);
+export const useBranches = (options?: { enabled?: boolean; reloadOnFocus?: boolean }) => useApiQuery('/mapp/index/getArmyList', {}, options);
 
 /** The recorded courses of one category tab (0 all, 2 systematic, 3 topic, 4 free lectures); undefined when the answer had no list. */
 export const useVideoCourses = (courseType: number) =>

@@ -30,6 +30,9 @@ export const DEFAULT_LABEL = '一对一直播·支持回放·课后作业';
 /** The gradient tag of the teachers: one teacher is guidance by a famous teacher, any other count a team. */
 export const teamTag = (teachers: OneToOneCardRecord['theacers']) => (teachers === undefined ? undefined : teachers.length === 1 ? '名师指导' : '精英团队');
 
+/** Coupons exist for the course: its flag is 1, as a number or as text. */
+export const hasCoupon = (item: OneToOneCardRecord) => String(item.have_coupon) === '1';
+
 /** The price line: "免费" for a free course, else the hour price. */
 export const oneToOnePrice = (item: OneToOneCardRecord) => (item.is_free ? '免费' : `${item.price}/课时`);
 
@@ -46,7 +49,7 @@ function Card({ item }: { item: OneToOneCardRecord }) {
           </LinearGradient>
         )}
         <OutlinedTag>一对一</OutlinedTag>
-        {String(item.have_coupon) === '1' && <OutlinedTag>券</OutlinedTag>}
+        {hasCoupon(item) && <OutlinedTag>券</OutlinedTag>}
       </View>
       {item.theacers !== undefined && (
         <View style={styles.teachers}>

@@ -1,20 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SwipeListView } from 'react-native-swipe-list-view';
 import { Container, Empty, ListFooter, LoadingOverlay, MaterialItem, NavBar, SafeViewBottom, TabStrip, TextButton, type MaterialRecord } from '../../components';
 import { canUseNativeDriver } from '../../core/animation';
-import {
-  type ItemId,
-  doCancelLiveCollect,
-  doCancelMaterialCollect,
-  doCancelOne2OneCollect,
-  doCancelVideoCollect,
-  doFetchCourseCollectList,
-  doFetchMaterialCollectList,
-  splitCourseCollections,
-  type CourseCollection,
-} from './data';
+import { useToggleCourseCollect } from '../../queries/course';
+import { useToggleMaterialCollect } from '../../queries/materials';
+import { useToggleOneToOneCollect } from '../../queries/oneToOne';
+import { useCollectedCourses, useCollectedMaterials } from '../../queries/user';
+import { courseTabsOf, type CourseCollection, type ItemId } from './data';
 import styles, { CANCEL_WIDTH } from './styles';
 import type { ScreenNavigation } from '../../routes/params';
 
@@ -28,19 +22,19 @@ const TABS = [
 type TabId = (typeof TABS)[number]['id'];
 type CourseTabId = Exclude<TabId, 'material'>;
 
-/** Each course tab: its detail screen, its empty text and its removal. */
-const COURSE_TABS: Record<CourseTabId, { route: 'VideoDetail' | 'LiveDetail' | 'OneToOneDetail'; empty: string; cancel: (id: ItemId) => Promise<boolean> }> = {
-  video: { route: 'VideoDetail', empty: '暂无录播课收藏', cancel: doCancelVideoCollect },
-  live: { route: 'LiveDetail', empty: '暂无直播课收藏', cancel: doCancelLiveCollect },
-  oneToOne: { route: 'OneToOneDetail', empty: '暂无一对一收藏', cancel: doCancelOne2OneCollect },
+/** Each course tab: its detail screen and its empty text. */
+const COURSE_TABS: Record<CourseTabId, { route: 'VideoDetail' | 'LiveDetail' | 'OneToOneDetail'; empty: string }> = {
+  video: { route: 'VideoDetail', empty: '暂无录播课收藏' },
+  live: { route: 'LiveDetail', empty: '暂无直播课收藏' },
+  oneToOne: { route: 'OneToOneDetail', empty: '暂无一对一收藏' },
 };
+
+/** Removes an item from the collection; resolves once the collected lists have loaded again. */
+type Cancel = (id: ItemId) => Promise<unknown>;
 
 /** Lists longer than this end with "没有更多数据". */
 const COURSE_FOOTER_AFTER = 6;
 const MATERIAL_FOOTER_AFTER = 4;
-
-/** The four lists; each is absent until its read answered (a failed course read leaves the course tabs absent). */
-type Lists = Partial<Record<CourseTabId, CourseCollection[]> & { material: MaterialRecord[] }>;
 
 const Hairline = () => <View style={styles.hairline} />;
 
@@ -51,12 +45,11 @@ type CollectionListProps<T> = {
   renderRow: (item: T) => ReactElement;
   empty: string;
   footerAfter: number;
-  cancel: (id: ItemId) => Promise<boolean>;
-  onRemoved: (id: ItemId) => void;
+  cancel: Cancel;
 };
 
-/** One tab's rows; swiping a row to the left uncovers `CancelCollect`, which removes the collection. */
-function CollectionList<T>({ kind, list, idOf, renderRow, empty, footerAfter, cancel, onRemoved }: CollectionListProps<T>) {
+/** One tab's rows; swiping a row to the left uncovers "取消收藏", which removes the collection. */
+function CollectionList<T>({ kind, list, idOf, renderRow, empty, footerAfter, cancel }: CollectionListProps<T>) {
   if (list === undefined) return null;
   return (
     <SwipeListView
@@ -76,9 +69,7 @@ function CollectionList<T>({ kind, list, idOf, renderRow, empty, footerAfter, ca
             text="取消收藏"
             wrapStyle={styles.cancel}
             textStyle={styles.cancelText}
-            onPress={async () => {
-              if (await cancel(idOf(item))) onRemoved(idOf(item));
-            }}
+            onPress={() => cancel(idOf(item))}
           />
         </View>
       )}
@@ -94,30 +85,27 @@ function CollectionList<T>({ kind, list, idOf, renderRow, empty, footerAfter, ca
 const courseIdOf = (course: CourseCollection) => course.course_id;
 const materialIdOf = (material: MaterialRecord) => material.id;
 
-/** What the user collected, in four tabs; read once when the screen is first shown. */
+/**
+ * What the user collected, in four tabs; read when the screen is first shown. A removal loads the
+ * collected lists again, and the row goes with the answer that no longer holds it.
+ */
 export default function Collection() {
   const navigation = useNavigation<ScreenNavigation<'Collection'>>();
   const [tab, setTab] = useState<TabId>('video');
-  const [lists, setLists] = useState<Lists>({});
-  const [isLoading, setLoading] = useState(true);
-
-  useEffect(() => {
-    void Promise.all([
-      doFetchCourseCollectList().then((courses) => {
-        if (courses !== undefined) setLists((old) => ({ ...old, ...splitCourseCollections(courses) }));
-      }),
-      doFetchMaterialCollectList().then((materials) => setLists((old) => ({ ...old, material: materials ?? [] }))),
-    ]).then(() => setLoading(false));
-  }, []);
-
-  const removeCourse = useCallback(
-    (kind: CourseTabId) => (id: ItemId) => setLists((old) => ({ ...old, [kind]: old[kind]?.filter((course) => course.course_id !== id) })),
-    [],
-  );
-  const removeMaterial = useCallback(
-    (id: ItemId) => setLists((old) => ({ ...old, material: old.material?.filter((material) => material.id !== id) })),
-    [],
-  );
+  // A failed course read leaves the course tabs blank; a failed material read shows the empty text.
+  const courses = useCollectedCourses({ select: courseTabsOf });
+  const materials = useCollectedMaterials();
+  const materialList = materials.isPending ? undefined : (materials.data ?? []);
+  const isLoading = courses.isFetching || materials.isFetching;
+  const { run: toggleCourse } = useToggleCourseCollect();
+  const { run: toggleOneToOne } = useToggleOneToOneCollect();
+  const { run: toggleMaterial } = useToggleMaterialCollect();
+  /** Recorded and live courses share one toggle. */
+  const cancelCourse: Record<CourseTabId, Cancel> = {
+    video: (id) => toggleCourse({ id }),
+    live: (id) => toggleCourse({ id }),
+    oneToOne: (id) => toggleOneToOne({ id }),
+  };
 
   const courseRow = (kind: CourseTabId) => (course: CourseCollection) => (
     <Pressable
@@ -153,25 +141,23 @@ export default function Collection() {
           <CollectionList
             key={tab}
             kind={tab}
-            list={lists.material}
+            list={materialList}
             idOf={materialIdOf}
             renderRow={(material) => <MaterialItem item={material} />}
             empty="暂无资料收藏"
             footerAfter={MATERIAL_FOOTER_AFTER}
-            cancel={doCancelMaterialCollect}
-            onRemoved={removeMaterial}
+            cancel={(id) => toggleMaterial({ id })}
           />
         ) : (
           <CollectionList
             key={tab}
             kind={tab}
-            list={lists[tab]}
+            list={courses.data?.[tab]}
             idOf={courseIdOf}
             renderRow={courseRow(tab)}
             empty={COURSE_TABS[tab].empty}
             footerAfter={COURSE_FOOTER_AFTER}
-            cancel={COURSE_TABS[tab].cancel}
-            onRemoved={removeCourse(tab)}
+            cancel={cancelCourse[tab]}
           />
         )}
       </SafeViewBottom>

@@ -1,34 +1,17 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FEEDBACK_MAX_CHARS } from '@velmora/contract';
+import { navigationRef } from '../../core/navigation';
 import { Toast } from '../../core/toast';
-import { submitFeedback } from './api';
-import Feedback from '.';
+import type { FakeServer } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
 
-jest.mock('./api');
+const FEEDBACK = '/mapp/user/feedback/add';
 
-const submitMock = jest.mocked(submitFeedback);
-const Stack = createStackNavigator();
+let server: FakeServer;
 
-/** The screen under the feedback screen; it opens the feedback screen. */
-function Previous() {
-  const navigation = useNavigation();
-  return <Pressable testID="screen-About" onPress={() => navigation.navigate('Feedback' as never)} />;
-}
-
+/** The feedback screen, opened over the about screen. */
 async function renderFeedback() {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="About" component={Previous} />
-        <Stack.Screen name="Feedback" component={Feedback} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(async () => {});
-  fireEvent.press(screen.getByTestId('screen-About'));
+  ({ server } = renderScreen('Feedback', undefined, { replies: { [FEEDBACK]: { result: null, errmsg: '成功' } }, below: [{ name: 'About' }] }));
   await act(async () => {});
 }
 
@@ -41,7 +24,6 @@ async function submit(text?: string) {
 
 let toast: jest.SpyInstance;
 beforeEach(() => {
-  jest.clearAllMocks();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
 afterEach(() => toast.mockRestore());
@@ -58,37 +40,37 @@ describe('feedback screen', () => {
     await renderFeedback();
     await submit();
     expect(toast).toHaveBeenCalledWith('请输入反馈内容');
-    expect(submitMock).not.toHaveBeenCalled();
+    expect(server.requests).toEqual([]);
   });
 
   it.each([
     ['the text', '视频有时卡顿'],
     ['blanks as they are', '   '],
   ])('sends %s; on the answer "反馈成功" and back to the previous screen', async (_case, text) => {
-    submitMock.mockResolvedValue({ errcode: 0, errmsg: '成功', result: null } as never);
     await renderFeedback();
     await submit(text);
-    expect(submitMock).toHaveBeenCalledWith({ desciption: text });
+    expect(server.bodiesOf(FEEDBACK)).toEqual([{ desciption: text }]);
     expect(toast).toHaveBeenCalledWith('反馈成功');
     expect(screen.queryByTestId('screen-Feedback')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('About');
   });
 
-  it('shows the overlay while sending; refused, it stays with an empty field, and the next press sends nothing typed before', async () => {
-    let reply: (value: undefined) => void = () => {};
-    submitMock.mockReturnValue(new Promise((resolve) => (reply = resolve)));
+  it('shows the overlay while sending; refused, it shows the server\'s text and stays with an empty field, and the next press sends nothing typed before', async () => {
     await renderFeedback();
+    const held = server.hold(FEEDBACK);
     await submit('老师讲得很清楚');
+    expect(held.waiting).toBe(1);
     expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
     expect(input()).toHaveDisplayValue('');
 
-    await act(async () => reply(undefined));
+    await act(async () => held.release({ errcode: 1, errmsg: '反馈过于频繁' }));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.getByTestId('screen-Feedback')).toBeOnTheScreen();
-    expect(toast).not.toHaveBeenCalledWith('反馈成功');
+    expect(toast.mock.calls).toEqual([['反馈过于频繁']]);
 
     await submit();
-    expect(submitMock).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith('请输入反馈内容');
+    expect(server.bodiesOf(FEEDBACK)).toHaveLength(1);
+    expect(toast).toHaveBeenLastCalledWith('请输入反馈内容');
   });
 });
 

@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Container, FormInput, GradientButton, NavBar } from '../../components';
-import { doSubmitFeedback } from './data';
+import { Toast } from '../../core/toast';
+import { useApiMutation } from '../../queries/core';
 import styles from './styles';
 
 /** Feedback: a box of 250 points for the text and "提交", which goes back once the server has it. */
@@ -16,12 +17,21 @@ export default function Feedback() {
     typed.current = text;
   }, []);
 
-  // The button's overlay shows until the answer has come.
+  // The server spells its key `desciption`.
+  const { run: send } = useApiMutation('/mapp/user/feedback/add');
+
+  // The text is sent as typed (blanks too: no trimming); the button's overlay shows until the answer has come.
   const submit = useCallback(async () => {
     const text = typed.current;
     setSubmissions((count) => count + 1);
-    if (await doSubmitFeedback(text)) navigation.goBack();
-  }, [navigation]);
+    if (text === '') {
+      Toast.show('请输入反馈内容');
+      return;
+    }
+    if ((await send({ desciption: text })) === undefined) return;
+    Toast.show('反馈成功');
+    navigation.goBack();
+  }, [navigation, send]);
 
   return (
     <Container testID="screen-Feedback">

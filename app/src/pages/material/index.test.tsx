@@ -1,24 +1,25 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { ScrollView, View } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ResultOf } from '@velmora/contract';
+import { ScrollView } from 'react-native';
 import defaultPicture from '../../../assets/banner-default.png';
 import { imgUrl } from '../../core/config';
+import { navigate, navigationRef } from '../../core/navigation';
 import { storeUser } from '../../core/user';
-import { fetchArmyList, fetchBanner, fetchMaterialList } from './api';
+import type { FakeServer } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
 import { STRIP_OFFSET } from './styles';
-import MaterialScreen from '.';
 
-jest.mock('./api', () => ({ fetchBanner: jest.fn(), fetchArmyList: jest.fn(), fetchMaterialList: jest.fn() }));
+const BANNERS = '/mapp/index/selectBanner';
+const BRANCHES_PATH = '/mapp/index/getArmyList';
+const MATERIALS = '/mapp/course/queryGoodsListBySubId';
 
-const ok = <T,>(result: T) => ({ errcode: 0, errmsg: '', result }) as never;
-const BRANCHES = [
+const BRANCHES: ResultOf<typeof BRANCHES_PATH> = [
   { sub_id: 1, sub_name: '陆军' },
   { sub_id: 2, sub_name: '海军' },
   { sub_id: 3, sub_name: '空军' },
   { sub_id: 4, sub_name: '火箭军' },
 ];
-const material = (id: number) => ({
+const material = (id: number): ResultOf<typeof MATERIALS>[number] => ({
   id,
   name: `资料${id}`,
   goods_brief: '',
@@ -32,28 +33,20 @@ const material = (id: number) => ({
 const materialsOf = (branchId: number) => [material(branchId * 10 + 1), material(branchId * 10 + 2)];
 
 /** null: the request fails. */
-type Server = { banners?: unknown[] | null; branches?: unknown[] | null };
+type Server = { banners?: ResultOf<typeof BANNERS> | null; branches?: ResultOf<typeof BRANCHES_PATH> | null };
+const FAILED = { errcode: 1 } as const;
 
-function answer({ banners = [{ id: 1, img_url: '/b/1.png', title: '', link_url: '' }], branches = BRANCHES }: Server = {}) {
-  jest.mocked(fetchBanner).mockResolvedValue(banners === null ? undefined : ok(banners));
-  jest.mocked(fetchArmyList).mockResolvedValue(branches === null ? undefined : ok(branches));
-  jest.mocked(fetchMaterialList).mockImplementation(async ({ id }) => ok(materialsOf(Number(id))));
-}
+let server: FakeServer;
 
-const Tab = createBottomTabNavigator();
-const Other = () => <View testID="screen-Other" />;
-
-async function renderTab(server: Server = {}, armyId: number | undefined = 3) {
+async function renderTab({ banners = [{ id: 1, img_url: '/b/1.png', title: '', link_url: '' }], branches = BRANCHES }: Server = {}, armyId: number | undefined = 3) {
   await storeUser({ token: 't', armyId });
-  answer(server);
-  render(
-    <NavigationContainer>
-      <Tab.Navigator screenOptions={({ route }) => ({ headerShown: false, tabBarButtonTestID: `tab-${route.name}` })}>
-        <Tab.Screen name="Material" component={MaterialScreen} />
-        <Tab.Screen name="Other" component={Other} />
-      </Tab.Navigator>
-    </NavigationContainer>,
-  );
+  ({ server } = renderScreen('Material', undefined, {
+    replies: {
+      [BANNERS]: banners === null ? FAILED : { result: banners },
+      [BRANCHES_PATH]: branches === null ? FAILED : { result: branches },
+      [MATERIALS]: ({ id }) => ({ result: materialsOf(Number(id)) }),
+    },
+  }));
   await act(async () => {});
 }
 
@@ -61,13 +54,14 @@ const settle = () => act(async () => {});
 const stripIds = () => screen.queryAllByTestId(/^material-branch-/).map((tab) => tab.props.testID);
 const shownMaterials = () => within(screen.getByTestId('material-list')).queryAllByTestId(/^material-item-/).map((card) => card.props.testID);
 const isSelected = (branchId: number) => screen.getByTestId(`material-branch-${branchId}`).props.accessibilityState?.selected === true;
-const lastMaterialRequest = () => jest.mocked(fetchMaterialList).mock.calls.at(-1)?.[0];
+const materialRequests = () => server.bodiesOf(MATERIALS).map((body) => body.id);
+const lastMaterialRequest = () => materialRequests().at(-1);
+const requestCount = (path: typeof BANNERS | typeof BRANCHES_PATH) => server.bodiesOf(path).length;
 const scrollTo = (y: number) =>
   act(() => {
     fireEvent.scroll(screen.getByTestId('material-scroll'), { nativeEvent: { contentOffset: { x: 0, y } } });
   });
 
-beforeEach(() => jest.clearAllMocks());
 
 describe('first show', () => {
   it('puts the user\'s branch first and selected, the others in the server\'s order, and shows its materials', async () => {
@@ -75,16 +69,16 @@ describe('first show', () => {
     expect(stripIds()).toEqual(['material-branch-3', 'material-branch-1', 'material-branch-2', 'material-branch-4']);
     expect(isSelected(3)).toBe(true);
     expect(isSelected(1)).toBe(false);
-    expect(lastMaterialRequest()).toEqual({ id: 3 });
+    expect(lastMaterialRequest()).toBe(3);
     expect(shownMaterials()).toEqual(['material-item-31', 'material-item-32']);
-    expect(fetchBanner).toHaveBeenCalledWith({ info: { subId: 3 } });
+    expect(server.bodiesOf(BANNERS)).toEqual([{ info: { subId: 3 }, serviceId: 3 }]);
   });
 
   it('without the user\'s branch in the list, the first one is selected', async () => {
     await renderTab({}, 9);
     expect(stripIds()[0]).toBe('material-branch-1');
     expect(isSelected(1)).toBe(true);
-    expect(lastMaterialRequest()).toEqual({ id: 1 });
+    expect(lastMaterialRequest()).toBe(1);
   });
 
   it.each([
@@ -93,7 +87,7 @@ describe('first show', () => {
   ])('with %s for the branches, no branches and no material request', async (_case, branches) => {
     await renderTab({ branches });
     expect(stripIds()).toEqual([]);
-    expect(fetchMaterialList).not.toHaveBeenCalled();
+    expect(materialRequests()).toEqual([]);
     expect(shownMaterials()).toEqual([]);
   });
 });
@@ -133,50 +127,70 @@ describe('switching branch', () => {
 
   it('selects the branch, shows its materials and loads the banners and branches again, keeping the choice', async () => {
     await renderTab();
-    jest.clearAllMocks();
     fireEvent.press(screen.getByTestId('material-branch-4'));
     await settle();
     expect(isSelected(4)).toBe(true);
     expect(isSelected(3)).toBe(false);
     expect(shownMaterials()).toEqual(['material-item-41', 'material-item-42']);
-    expect(fetchBanner).toHaveBeenCalled();
-    expect(fetchArmyList).toHaveBeenCalled();
-    expect(jest.mocked(fetchMaterialList).mock.calls.map(([body]) => body.id)).not.toContain(3);
+    expect([requestCount(BANNERS), requestCount(BRANCHES_PATH)]).toEqual([2, 2]);
+    expect(materialRequests()).toEqual([3, 4]);
     // The strip keeps the user's branch first.
     expect(stripIds()[0]).toBe('material-branch-3');
   });
 
   it('a list answered for a branch left meanwhile is dropped', async () => {
     await renderTab();
-    const answers: Record<number, (value: never) => void> = {};
-    jest.mocked(fetchMaterialList).mockImplementation(({ id }) => new Promise((resolve) => (answers[Number(id)] = resolve)));
+    const heldFirst = server.hold(MATERIALS, ({ id }) => id === 1);
     fireEvent.press(screen.getByTestId('material-branch-1'));
+    await settle();
+    expect(heldFirst.waiting).toBe(1);
+    const heldSecond = server.hold(MATERIALS, ({ id }) => id === 2);
     fireEvent.press(screen.getByTestId('material-branch-2'));
     await settle();
-    await act(async () => answers[2]!(ok(materialsOf(2))));
-    await act(async () => answers[1]!(ok(materialsOf(1))));
+    expect(heldSecond.waiting).toBe(1);
+    await act(async () => heldSecond.release({ result: materialsOf(2) }));
+    await act(async () => heldFirst.release({ result: materialsOf(1) }));
     expect(isSelected(2)).toBe(true);
     expect(shownMaterials()).toEqual(['material-item-21', 'material-item-22']);
+  });
+
+  it('the former branch\'s cards stay, under the overlay, until the new branch\'s list has come', async () => {
+    await renderTab();
+    const before = shownMaterials();
+    expect(before.length).toBeGreaterThan(0);
+    const held = server.hold(MATERIALS, ({ id }) => id === 2);
+    fireEvent.press(screen.getByTestId('material-branch-2'));
+    await settle();
+    expect(isSelected(2)).toBe(true);
+    expect(shownMaterials()).toEqual(before);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(async () => held.release({ result: materialsOf(2) }));
+    expect(shownMaterials()).toEqual(['material-item-21', 'material-item-22']);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 });
 
 describe('coming back to the tab', () => {
+  /** Opens a screen over the tabs and comes back; the counts of requests start again from there. */
   const leaveAndReturn = async (changeWhileAway: () => Promise<void> = async () => {}) => {
-    fireEvent.press(screen.getByTestId('tab-Other'));
+    act(() => navigate('About'));
     await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('About');
     await changeWhileAway();
-    jest.clearAllMocks();
-    fireEvent.press(screen.getByTestId('tab-Material'));
+    sentBefore = server.requests.length;
+    act(() => navigationRef.goBack());
     await settle();
   };
+  let sentBefore = 0;
+  const sentSinceReturn = (path: string) => server.requests.slice(sentBefore).filter((request) => request.path === path);
 
   it('reloads and keeps the chosen branch', async () => {
     await renderTab();
     fireEvent.press(screen.getByTestId('material-branch-2'));
     await settle();
     await leaveAndReturn();
-    expect(fetchArmyList).toHaveBeenCalledTimes(1);
-    expect(lastMaterialRequest()).toEqual({ id: 2 });
+    expect(sentSinceReturn(BRANCHES_PATH)).toHaveLength(1);
+    expect(sentSinceReturn(MATERIALS).map((request) => request.body.id)).toEqual([2]);
     expect(isSelected(2)).toBe(true);
   });
 
@@ -192,9 +206,9 @@ describe('coming back to the tab', () => {
     await leaveAndReturn(() => storeUser({ token: 't', armyId: 4 }));
     expect(stripIds()).toEqual(['material-branch-4', 'material-branch-1', 'material-branch-2', 'material-branch-3']);
     expect(isSelected(4)).toBe(true);
-    expect(lastMaterialRequest()).toEqual({ id: 4 });
+    expect(lastMaterialRequest()).toBe(4);
     expect(shownMaterials()).toEqual(['material-item-41', 'material-item-42']);
-    expect(fetchBanner).toHaveBeenCalledWith({ info: { subId: 4 } });
+    expect(sentSinceReturn(BANNERS).at(-1)?.body).toEqual({ info: { subId: 4 }, serviceId: 4 });
   });
 
   it('the same branch held as text instead of a number is no change of branch', async () => {
@@ -203,6 +217,6 @@ describe('coming back to the tab', () => {
     await settle();
     await leaveAndReturn(() => storeUser({ token: 't', armyId: '3' }));
     expect(isSelected(2)).toBe(true);
-    expect(lastMaterialRequest()).toEqual({ id: 2 });
+    expect(lastMaterialRequest()).toBe(2);
   });
 });

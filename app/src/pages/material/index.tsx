@@ -1,56 +1,54 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Container, LoadingOverlay, MaterialItem, NavBar, SearchEnter, TabStrip, type MaterialRecord } from '../../components';
-import MainCarousel, { type CarouselBanner } from '../../components/mainCarousel';
-import { doFetchArmyList, doFetchBanner, doFetchMaterialList, userBranchKey, type Branch, type BranchId } from './data';
+import { Container, LoadingOverlay, MaterialItem, NavBar, SearchEnter, TabStrip } from '../../components';
+import MainCarousel from '../../components/mainCarousel';
+import { useBranches } from '../../queries/catalogue';
+import { useBranchMaterials, useMaterialBanners } from '../../queries/materials';
+import { bannersOf, shownBranch, userBranch, userBranchFirst, type Branch, type BranchId } from './data';
 import styles, { STRIP_OFFSET } from './styles';
 
 const branchTab = (branch: Branch) => ({ id: branch.sub_id, name: branch.sub_name });
 
-/** The materials tab: the banners, a strip of service branches pinned once scrolled past, and the chosen branch's materials. */
+/**
+ * The materials tab: the banners, a strip of service branches pinned once scrolled past, and the
+ * chosen branch's materials; all reloaded on every focus. The branch picked in the strip is kept
+ * while the user's branch stays the same; once the user has chosen another one (a number or its
+ * text alike), the tab moves to it (first in the list).
+ */
 export default function MaterialScreen() {
-  const [banners, setBanners] = useState<CarouselBanner[]>();
-  const [branches, setBranches] = useState<Branch[]>([]);
-  const [selectedId, setSelectedId] = useState<BranchId>();
-  const [materials, setMaterials] = useState<MaterialRecord[]>([]);
-  const [pendingLoads, setPendingLoads] = useState(0);
+  const [followedBranch, setFollowedBranch] = useState(userBranch);
+  const [picked, setPicked] = useState<BranchId>();
   const scrollRef = useRef<ScrollView>(null);
   const scrollOffsetRef = useRef(0);
-  // The branch selected now, for answers that arrive after another one was chosen.
-  const selectedRef = useRef<BranchId | undefined>(undefined);
-  // The user's branch as it was at the last focus: when the exam category changes, the tab follows it.
-  const followedBranchRef = useRef<string | undefined>(undefined);
 
-  /** Selects the branch and shows its materials; a list for a branch no longer selected is dropped. */
-  const loadMaterials = useCallback((branchId: BranchId | undefined) => {
-    selectedRef.current = branchId;
-    setSelectedId(branchId);
-    setPendingLoads((count) => count + 1);
-    void doFetchMaterialList({ id: branchId ?? 0 }).then((list) => {
-      if (selectedRef.current === branchId) setMaterials(list);
-      setPendingLoads((count) => count - 1);
-    });
-  }, []);
-
-  // Every focus, and again whenever another branch is selected: the banners, then the branches. The selection is
-  // kept while the user's branch stays the same; once the user has chosen another one, the tab moves to it (first
-  // in the list).
   useFocusEffect(
     useCallback(() => {
-      const userBranch = userBranchKey();
-      const hasUserBranchChanged = followedBranchRef.current !== userBranch;
-      followedBranchRef.current = userBranch;
-      void doFetchBanner().then(setBanners);
-      void doFetchArmyList().then((list) => {
-        // Another branch chosen meanwhile brings its own reload, which decides instead.
-        if (list === undefined || selectedRef.current !== selectedId) return;
-        setBranches(list);
-        if (list.length === 0) return;
-        const kept = hasUserBranchChanged ? undefined : list.find((branch) => branch.sub_id === selectedId);
-        loadMaterials((kept ?? list[0]!).sub_id);
-      });
-    }, [loadMaterials, selectedId]),
+      const branchNow = userBranch();
+      if (String(branchNow) === String(followedBranch)) return;
+      setFollowedBranch(branchNow);
+      setPicked(undefined);
+    }, [followedBranch]),
+  );
+
+  const bannerAnswer = useMaterialBanners(followedBranch);
+  const branchAnswer = useBranches({ reloadOnFocus: true });
+  const branches = useMemo(() => userBranchFirst(branchAnswer.data ?? [], followedBranch), [branchAnswer.data, followedBranch]);
+  const selected = shownBranch(branches, picked);
+  const materialAnswer = useBranchMaterials(selected?.sub_id);
+  const materials = materialAnswer.data ?? [];
+  const banners = bannerAnswer.data !== undefined || bannerAnswer.isError ? bannersOf(bannerAnswer.data) : undefined;
+
+  const { refetch: reloadBanners } = bannerAnswer;
+  const { refetch: reloadBranches } = branchAnswer;
+  /** Selects the branch and shows its materials; the banners and branches load again. */
+  const pickBranch = useCallback(
+    (branchId: BranchId) => {
+      setPicked(branchId);
+      void reloadBanners();
+      void reloadBranches();
+    },
+    [reloadBanners, reloadBranches],
   );
 
   const handleScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -77,9 +75,9 @@ export default function MaterialScreen() {
         <MainCarousel data={banners} style={styles.banner} testID="material-banner" />
         <TabStrip
           list={branches.map(branchTab)}
-          id={selectedId}
+          id={selected?.sub_id}
           preChangeTab={keepStripOnTop}
-          handleChangeTab={loadMaterials}
+          handleChangeTab={pickBranch}
           style={styles.strip}
           contentStyle={styles.stripContent}
           tabTestIDPrefix="material-branch-"
@@ -90,7 +88,7 @@ export default function MaterialScreen() {
           ))}
         </View>
       </ScrollView>
-      {pendingLoads > 0 && <LoadingOverlay />}
+      {materialAnswer.isFetching && <LoadingOverlay />}
     </Container>
   );
 }

@@ -1,10 +1,7 @@
 import type { ResultOf } from '@velmora/contract';
 import { OrderKind } from '@velmora/contract/src/vocabulary';
-import { useCallback, useRef, useState } from 'react';
 import type { DetailTitleInfo } from '../../components';
-import type { VipInfo } from '../../core/vip';
 import type { MaterialOrder } from '../../routes/params';
-import { fetchCollectState, fetchMaterialDetail, fetchVipInfo, setCollect } from './api';
 
 export type MaterialDetailRecord = ResultOf<'/mapp/course/queryGdsByGdsId'>;
 export type MaterialId = number | string;
@@ -38,65 +35,5 @@ export function materialOrderParams(material: MaterialDetailRecord | undefined, 
   };
 }
 
-/** The material, or nothing on failure. */
-export async function doFetchMaterialDetail(id: MaterialId): Promise<MaterialDetailRecord | undefined> {
-  return (await fetchMaterialDetail({ id }))?.result ?? undefined;
-}
-
-/** The collect state ("1" collected), or nothing on failure. */
-export async function doFetchCollectState(id: MaterialId): Promise<string | undefined> {
-  return (await fetchCollectState({ goods_id: id }))?.result?.status ?? undefined;
-}
-
-/** The text of a collect toggle, or nothing when it failed or brought no text. */
-export async function doSetCollect(id: MaterialId): Promise<string | undefined> {
-  const result = (await setCollect({ id }))?.result;
-  return typeof result === 'string' && result !== '' ? result : undefined;
-}
-
-/** The VIP record, or nothing on failure. */
-export async function doFetchVipInfo(): Promise<VipInfo | undefined> {
-  return (await fetchVipInfo())?.result ?? undefined;
-}
-
-/** What the detail holds: the material and the VIP record once answered, the collect state "0" until then. */
-export type MaterialLoads = { material?: MaterialDetailRecord; collectStatus: string; vip?: VipInfo };
-
-/**
- * The three loads of the detail, sent side by side; each answer replaces what is held, a missing
- * one leaves it. Answers for a material no longer shown are dropped. Busy until all three of the
- * latest load have finished.
- */
-export function useMaterialLoads() {
-  const [loads, setLoads] = useState<MaterialLoads>({ collectStatus: '0' });
-  const [isBusy, setBusy] = useState(false);
-  const shownIdRef = useRef<string | undefined>(undefined);
-  const generationRef = useRef(0);
-
-  const apply = useCallback(<T,>(key: string, answer: Promise<T | undefined>, put: (value: T) => Partial<MaterialLoads>) =>
-    answer.then((value) => {
-      if (value !== undefined && shownIdRef.current === key) setLoads((held) => ({ ...held, ...put(value) }));
-    }), []);
-
-  const load = useCallback(
-    (id: MaterialId) => {
-      const key = String(id);
-      shownIdRef.current = key;
-      const generation = ++generationRef.current;
-      setBusy(true);
-      void Promise.all([
-        apply(key, doFetchMaterialDetail(id), (material) => ({ material })),
-        apply(key, doFetchCollectState(id), (collectStatus) => ({ collectStatus })),
-        apply(key, doFetchVipInfo(), (vip) => ({ vip })),
-      ]).then(() => {
-        if (generation === generationRef.current) setBusy(false);
-      });
-    },
-    [apply],
-  );
-
-  /** After a collect toggle: the collect state again. */
-  const reloadCollect = useCallback((id: MaterialId) => apply(String(id), doFetchCollectState(id), (collectStatus) => ({ collectStatus })), [apply]);
-
-  return { ...loads, isBusy, load, reloadCollect };
-}
+/** The text a collect toggle answered, to be shown; undefined when it brought none. */
+export const collectMessage = (result: unknown): string | undefined => (typeof result === 'string' && result !== '' ? result : undefined);

@@ -1,22 +1,22 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import defaultPicture from '../../../assets/banner-default.png';
 import { imgUrl } from '../../core/config';
-import { isReadyRef, navigationRef } from '../../core/navigation';
+import { navigationRef } from '../../core/navigation';
 import { Toast } from '../../core/toast';
-import { fetchCollectState, fetchMaterialDetail, fetchVipInfo, setCollect } from './api';
-import MaterialDetail from '.';
+import type { Replies } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
+import type { MaterialDetailRecord } from './data';
 
-jest.mock('./api', () => ({ fetchMaterialDetail: jest.fn(), fetchCollectState: jest.fn(), setCollect: jest.fn(), fetchVipInfo: jest.fn() }));
 jest.mock('../../core/toast', () => ({ Toast: { show: jest.fn() } }));
 
-const ok = <T,>(result: T) => ({ errcode: 0, errmsg: '', result }) as never;
+const DETAIL = '/mapp/course/queryGdsByGdsId';
+const COLLECTED = '/mapp/course/queryCollectByGoodsId';
+const COLLECT = '/mapp/user/collection';
+const VIP = '/mapp/user/queryVip';
 const NOW = 1_766_500_000_000;
 const DAY = 86_400_000;
 
-const goods = {
+const goods: MaterialDetailRecord = {
   id: 5,
   name: '军考真题汇编',
   goods_brief: '近五年真题',
@@ -30,49 +30,29 @@ const goods = {
   had_order_num: 8,
   have_coupon: 1,
 };
-type Goods = typeof goods;
+
+/** A read that fails without a text of its own (no Toast). */
+const FAILED = { errcode: 1 } as const;
 
 /** `vipEnd` absent: the VIP record fails; `detail` null: the detail fails. */
-type Server = { detail?: Partial<Goods> | null; vipEnd?: number; collected?: '0' | '1' };
+type Server = { detail?: Partial<MaterialDetailRecord> | null; vipEnd?: number; collected?: '0' | '1' };
 
-function answer({ detail = {}, vipEnd, collected = '0' }: Server = {}) {
-  jest.mocked(fetchMaterialDetail).mockResolvedValue(detail === null ? undefined : ok({ ...goods, ...detail }));
-  jest.mocked(fetchCollectState).mockResolvedValue(ok({ status: collected }));
-  jest.mocked(fetchVipInfo).mockResolvedValue(vipEnd === undefined ? undefined : ok({ end_time: vipEnd }));
+function replies({ detail = {}, vipEnd, collected = '0' }: Server = {}): Replies {
+  return {
+    [DETAIL]: detail === null ? FAILED : { result: { ...goods, ...detail } },
+    [COLLECTED]: { result: { status: collected } },
+    [VIP]: vipEnd === undefined ? FAILED : { result: { end_time: vipEnd } },
+  };
 }
 
-function ParamsStandIn() {
-  const route = useRoute();
-  return (
-    <View testID={`screen-${route.name}`}>
-      <Text testID="opened-params">{JSON.stringify(route.params)}</Text>
-    </View>
-  );
-}
-
-const Root = createStackNavigator();
-const Main = createStackNavigator();
-function MainRoute() {
-  return (
-    <Main.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Main.Screen name="MaterialDetail" component={MaterialDetail} initialParams={{ id: 5 }} />
-      <Main.Screen name="GenerateOrder" component={ParamsStandIn} />
-    </Main.Navigator>
-  );
-}
-
+/**
+ * The detail of material 5. The screens it opens (the order screen, the coupon sheet) load their
+ * own data; their requests fail quietly, which is beside the point here.
+ */
 async function renderDetail(server?: Server) {
-  answer(server);
-  render(
-    <NavigationContainer ref={navigationRef} onReady={() => (isReadyRef.current = true)}>
-      <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Root.Screen name="MainRoute" component={MainRoute} />
-        <Root.Screen name="ReceiveTicket" component={ParamsStandIn} />
-        <Root.Screen name="Share" component={ParamsStandIn} />
-      </Root.Navigator>
-    </NavigationContainer>,
-  );
-  await act(async () => {});
+  const rendered = renderScreen('MaterialDetail', { id: 5 }, { replies: replies(server), otherwise: FAILED });
+  await settle();
+  return rendered;
 }
 
 const settle = () => act(async () => {});
@@ -80,7 +60,7 @@ const press = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
   await settle();
 };
-const openedParams = () => JSON.parse(screen.getByTestId('opened-params').props.children as string);
+const current = () => navigationRef.getCurrentRoute();
 const priceTexts = () =>
   within(screen.getByTestId('detail-price'))
     .queryAllByText(/./)
@@ -105,8 +85,8 @@ describe('price and buying', () => {
     await renderDetail({ detail, vipEnd });
     expect(priceTexts()).toEqual(heading);
     await press('footer-buy');
-    expect(screen.getByTestId('screen-GenerateOrder')).toBeTruthy();
-    expect(openedParams()).toEqual({
+    expect(current()?.name).toBe('GenerateOrder');
+    expect(current()?.params).toEqual({
       type: 4,
       price,
       info: { thumb: goods.goods_thumb, title: goods.name, brief: goods.goods_brief, id: 5, vipPrice: detail.vip_price, shopPrice: detail.shop_price },
@@ -117,18 +97,20 @@ describe('price and buying', () => {
   it('without a detail answer, buying passes an empty goods block and no price', async () => {
     await renderDetail({ detail: null, vipEnd: NOW + DAY });
     await press('footer-buy');
-    expect(openedParams()).toEqual({ type: 4, info: {}, pay: { url: '/mapp/order/createSimpleGoodsOrder', param: { goods_id: 5 } } });
+    expect(current()?.params).toEqual({ type: 4, info: {}, pay: { url: '/mapp/order/createSimpleGoodsOrder', param: { goods_id: 5 } } });
   });
 });
 
 describe('the page', () => {
   it('shows the wide cover, the summary, the description as a page, and the coupon row of kind 4', async () => {
-    await renderDetail();
+    const { server } = await renderDetail();
+    expect(server.bodiesOf(DETAIL)).toEqual([{ id: 5 }]);
     expect(screen.getByTestId('material-detail-cover').props.source).toEqual({ uri: `${imgUrl}/uploads/goods/5-wide.png` });
     expect(screen.getByTestId('material-detail-brief')).toHaveTextContent('近五年真题');
     expect(screen.getByTestId('material-detail-desc-page').props.source.html).toContain('<body style="box-sizing: border-box"><p>详细介绍</p></body>');
     await press('ticket-enter');
-    expect(openedParams()).toEqual({ id: 5, type: 4 });
+    expect(current()?.name).toBe('ReceiveTicket');
+    expect(current()?.params).toEqual({ id: 5, type: 4 });
   });
 
   it.each([
@@ -142,8 +124,31 @@ describe('the page', () => {
   it('opens the share sheet with the material it holds, to be shared in the material wording', async () => {
     await renderDetail();
     await press('share-enter');
-    expect(screen.getByTestId('screen-Share')).toBeTruthy();
-    expect(openedParams()).toEqual({ item: goods, caller: 'material' });
+    expect(current()?.name).toBe('Share');
+    expect(current()?.params).toEqual({ item: goods, caller: 'material' });
+  });
+
+  it('never shows the late answers of a material no longer shown', async () => {
+    const { server } = renderScreen('MaterialDetail', { id: 5 }, { replies: replies({ vipEnd: NOW + DAY }) });
+    const heldDetail = server.hold(DETAIL, (body) => body.id === 5);
+    const heldCollected = server.hold(COLLECTED, (body) => body.goods_id === 5);
+    await settle();
+    expect([heldDetail.waiting, heldCollected.waiting]).toEqual([1, 1]);
+
+    server.reply(DETAIL, { result: { ...goods, id: 6, name: '历年模拟卷', goods_brief: '模拟卷' } });
+    server.reply(COLLECTED, { result: { status: '0' } });
+    act(() => navigationRef.setParams({ id: 6 }));
+    await settle();
+    expect(server.bodiesOf(DETAIL).at(-1)).toEqual({ id: 6 });
+    await act(async () => {
+      heldDetail.release({ result: goods });
+      heldCollected.release({ result: { status: '1' } });
+    });
+
+    expect(screen.getByTestId('detail-title')).toHaveTextContent(/历年模拟卷/);
+    expect(screen.getByTestId('material-detail-brief')).toHaveTextContent('模拟卷');
+    expect(within(screen.getByTestId('footer-collect')).getByText('收藏')).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 });
 
@@ -151,42 +156,41 @@ describe('collecting', () => {
   const collectLabel = () => within(screen.getByTestId('footer-collect')).getByText(/收藏|取消/).props.children;
 
   it('each toggle shows the server\'s text and loads the state again', async () => {
-    await renderDetail();
+    const { server } = await renderDetail();
     expect(collectLabel()).toBe('收藏');
-    jest.mocked(setCollect).mockResolvedValueOnce(ok('收藏成功'));
-    jest.mocked(fetchCollectState).mockResolvedValueOnce(ok({ status: '1' }));
+    server.reply(COLLECT, { result: '收藏成功' });
+    server.reply(COLLECTED, { result: { status: '1' } });
     await press('footer-collect');
     expect(Toast.show).toHaveBeenLastCalledWith('收藏成功');
     expect(collectLabel()).toBe('取消');
-    jest.mocked(setCollect).mockResolvedValueOnce(ok('已取消收藏'));
-    jest.mocked(fetchCollectState).mockResolvedValueOnce(ok({ status: '0' }));
+    server.reply(COLLECT, { result: '已取消收藏' });
+    server.reply(COLLECTED, { result: { status: '0' } });
     await press('footer-collect');
     expect(Toast.show).toHaveBeenLastCalledWith('已取消收藏');
     expect(collectLabel()).toBe('收藏');
-    expect(jest.mocked(setCollect).mock.calls).toEqual([[{ id: 5 }], [{ id: 5 }]]);
-    expect(jest.mocked(fetchCollectState).mock.calls.at(-1)).toEqual([{ goods_id: 5 }]);
+    expect(server.bodiesOf(COLLECT)).toEqual([{ id: 5 }, { id: 5 }]);
+    expect(server.bodiesOf(COLLECTED)).toEqual([{ goods_id: 5 }, { goods_id: 5 }, { goods_id: 5 }]);
   });
 
-  it('a toggle without an answer changes nothing', async () => {
-    await renderDetail({ collected: '1' });
-    jest.mocked(setCollect).mockResolvedValueOnce(undefined);
+  it('a failed toggle changes nothing', async () => {
+    const { server } = await renderDetail({ collected: '1' });
+    server.reply(COLLECT, FAILED);
     await press('footer-collect');
     expect(Toast.show).not.toHaveBeenCalled();
-    expect(fetchCollectState).toHaveBeenCalledTimes(1);
+    expect(server.bodiesOf(COLLECTED)).toHaveLength(1);
     expect(collectLabel()).toBe('取消');
   });
 });
 
-it('every focus loads the three again; a missing answer keeps what is shown', async () => {
-  await renderDetail({ collected: '1' });
+it('every focus loads the three again; a failed answer keeps what is shown', async () => {
+  const { server } = await renderDetail({ collected: '1' });
   await press('footer-buy');
-  for (const load of [fetchMaterialDetail, fetchCollectState, fetchVipInfo]) jest.mocked(load).mockResolvedValue(undefined);
+  for (const path of [DETAIL, COLLECTED, VIP] as const) server.reply(path, FAILED);
   act(() => navigationRef.goBack());
   await settle();
-  expect(fetchMaterialDetail).toHaveBeenLastCalledWith({ id: 5 });
-  expect(fetchMaterialDetail).toHaveBeenCalledTimes(2);
-  expect(fetchCollectState).toHaveBeenCalledTimes(2);
-  expect(fetchVipInfo).toHaveBeenCalledTimes(2);
+  expect(server.bodiesOf(DETAIL)).toEqual([{ id: 5 }, { id: 5 }]);
+  expect(server.bodiesOf(COLLECTED)).toHaveLength(2);
+  expect(server.bodiesOf(VIP)).toHaveLength(2);
   expect(screen.getByTestId('detail-title')).toHaveTextContent(/军考真题汇编/);
   expect(within(screen.getByTestId('footer-collect')).getByText('取消')).toBeTruthy();
   expect(screen.queryByTestId('loading-overlay')).toBeNull();

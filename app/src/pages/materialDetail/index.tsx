@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { CouponKind } from '@velmora/contract/src/vocabulary';
 import { useCallback, useMemo } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
@@ -10,7 +10,9 @@ import { Toast } from '../../core/toast';
 import { checkHtmlTag } from '../../core/utils';
 import { isActiveVip } from '../../core/vip';
 import { HtmlView } from '../../platform/htmlView';
-import { doSetCollect, materialOrderParams, materialTitleInfo, useMaterialLoads } from './data';
+import { useMaterialCollectState, useMaterialDetail, useToggleMaterialCollect } from '../../queries/materials';
+import { useVip } from '../../queries/user';
+import { collectMessage, materialOrderParams, materialTitleInfo } from './data';
 import styles, { DESC_WIDTH } from './styles';
 import type { ScreenNavigation, ScreenRoute } from '../../routes/params';
 
@@ -20,21 +22,20 @@ export default function MaterialDetail() {
   const navigation = useNavigation<ScreenNavigation<'MaterialDetail'>>();
   // Opened without a material (no `id`), the screen loads nothing.
   const id = route.params?.id;
-  const { material, collectStatus, vip, isBusy, load, reloadCollect } = useMaterialLoads();
-
-  useFocusEffect(
-    useCallback(() => {
-      if (id !== undefined) load(id);
-    }, [id, load]),
-  );
+  const detail = useMaterialDetail(id);
+  const collected = useMaterialCollectState(id);
+  const vipRecord = useVip({ reloadOnFocus: true, enabled: id !== undefined });
+  const material = detail.data ?? undefined;
+  const vip = vipRecord.data;
+  const collectStatus = collected.data ?? '0';
+  const isBusy = detail.isFetching || collected.isFetching || vipRecord.isFetching;
+  const { run: toggleCollect } = useToggleMaterialCollect();
 
   const doCollect = useCallback(async () => {
     if (id === undefined) return;
-    const message = await doSetCollect(id);
-    if (message === undefined) return;
-    Toast.show(message);
-    await reloadCollect(id);
-  }, [id, reloadCollect]);
+    const message = collectMessage((await toggleCollect({ id }))?.result);
+    if (message !== undefined) Toast.show(message);
+  }, [id, toggleCollect]);
 
   const doBuy = useCallback(() => {
     if (id === undefined) return;

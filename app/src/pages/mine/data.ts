@@ -4,37 +4,9 @@ import { Toast } from '../../core/toast';
 import type { UserInfo } from '../../core/user';
 import { imagePicker } from '../../platform/imagePicker';
 import { linkOpener } from '../../platform/linkOpener';
-import { fetchCourseCollectList, fetchMaterialCollectList, fetchUserInfo, sign, uploadAvatar } from './api';
 
-/** The profile as the screen reads it: any key may be missing, and an empty record stands for a failed read. */
+/** The profile as the screen reads it: any key may be missing, and an empty record stands for a profile not read. */
 export type Profile = Partial<ResultOf<'/mapp/user/queryUserInfo'>>;
-
-/** The profile, or an empty record when the read fails or answers none. */
-export async function doFetchUserInfo(): Promise<Profile> {
-  return (await fetchUserInfo())?.result ?? {};
-}
-
-/** How many courses the user has collected; 0 when the read fails. */
-export async function doFetchCourseCollectCount(): Promise<number> {
-  return (await fetchCourseCollectList())?.result?.recordsTotal ?? 0;
-}
-
-/** How many materials the user has collected; 0 when the read fails. */
-export async function doFetchMaterialCollectCount(): Promise<number> {
-  const list = (await fetchMaterialCollectList())?.result;
-  return Array.isArray(list) ? list.length : 0;
-}
-
-/** Today's sign-in; true when the server answered (any answer). */
-export async function doSign(): Promise<boolean> {
-  return (await sign()) !== undefined;
-}
-
-/** Uploads the picture at `uri` as the new avatar; true when the server answered a non-empty `result`. */
-export async function doUploadAvatar(uri: string, profile: Profile): Promise<boolean> {
-  const result = (await uploadAvatar({ uri, head_img_url: uri, user_id: profile.id ?? 0 }))?.result;
-  return result !== undefined && result !== null && result !== '';
-}
 
 const hasKeys = (record: object) => Object.keys(record).length > 0;
 

@@ -1,101 +1,76 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ResultOf } from '@velmora/contract';
 import { config } from '../../core/config';
+import { navigate, navigationRef } from '../../core/navigation';
 import { Toast } from '../../core/toast';
 import { clearUser, storeUser, type UserInfo } from '../../core/user';
 import { imagePicker } from '../../platform/imagePicker';
 import { linkOpener } from '../../platform/linkOpener';
+import type { FakeServer, Replies } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
 import defaultAvatar from '../../../assets/vip-avatar.png';
-import { fetchCourseCollectList, fetchMaterialCollectList, fetchUserInfo, sign, uploadAvatar } from './api';
-import Mine from '.';
+import { canSign, isVip, signText, type Profile } from './data';
 
-jest.mock('./api', () => ({
-  fetchUserInfo: jest.fn(),
-  sign: jest.fn(),
-  uploadAvatar: jest.fn(),
-  fetchCourseCollectList: jest.fn(),
-  fetchMaterialCollectList: jest.fn(),
-}));
 jest.mock('../../platform/imagePicker', () => ({ imagePicker: { pick: jest.fn() } }));
 jest.mock('../../platform/linkOpener', () => ({ linkOpener: { open: jest.fn(), platformLink: (links: { ios: string }) => links.ios } }));
 
-const userInfoMock = jest.mocked(fetchUserInfo);
-const signMock = jest.mocked(sign);
-const uploadMock = jest.mocked(uploadAvatar);
-const courseCollectMock = jest.mocked(fetchCourseCollectList);
-const materialCollectMock = jest.mocked(fetchMaterialCollectList);
+const INFO = '/mapp/user/queryUserInfo';
+const COURSES = '/mapp/user/queryCourseCollectList';
+const MATERIALS = '/mapp/user/pageQueryCollectGoodsList';
+const SIGN = '/mapp/user/SignIn';
+const AVATAR = '/mapp/user/updateAppHeadimg';
+/** A request that fails without a text of its own (no Toast). */
+const FAILED = { errcode: 1 } as const;
+
 const pickMock = jest.mocked(imagePicker.pick);
-const ok = <R,>(result: R) => ({ errcode: 0, errmsg: '', result }) as never;
 
 const USER: UserInfo = { token: 't', id: 7, mobile: '13800000001', nick_name: '李明', armyId: 3, armyName: '士兵高中', subId: 11 };
-const PROFILE = { id: 7, mobile: '13800000001', nick_name: '李明', head_img_url: '', integral: 250, coupon_num: 2, is_sign: '0', is_vip: 0, vip_end_time: '' };
+const PROFILE: ResultOf<typeof INFO> = { id: 7, mobile: '13800000001', nick_name: '李明', head_img_url: '', integral: 250, coupon_num: 2, is_sign: '0', is_vip: 0, vip_end_time: '' };
+const material = (id: number): ResultOf<typeof MATERIALS>[number] => ({
+  id,
+  name: `资料${id}`,
+  goods_brief: '',
+  goods_thumb: '',
+  shop_price: '10.00',
+  vip_price: '0',
+  had_order_num: 0,
+  have_coupon: 0,
+});
 
-/** Stands in for a screen that Mine opens: shows its parameters, goes back on a press. */
-function Opened() {
-  const navigation = useNavigation();
-  const route = useRoute();
-  return (
-    <Pressable testID={`screen-${route.name}`} onPress={() => navigation.goBack()}>
-      <Text testID="opened-params">{JSON.stringify(route.params ?? null)}</Text>
-    </Pressable>
-  );
-}
+let server: FakeServer;
 
-const Root = createStackNavigator();
-const Tab = createBottomTabNavigator();
-function Tabs() {
-  return (
-    <Tab.Navigator screenOptions={({ route }) => ({ headerShown: false, tabBarButtonTestID: `tab-${route.name}` })}>
-      <Tab.Screen name="Mine" component={Mine} />
-      <Tab.Screen name="Home" component={Opened} />
-    </Tab.Navigator>
-  );
-}
-const OPENED = ['Login', 'ExamCategory', 'Integral', 'Ticket', 'Collection', 'Vip', 'Order', 'Address', 'Recommend', 'About', 'Setting', 'WebViewPage'];
-
-async function settle() {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-}
-
-async function renderMine() {
-  render(
-    <NavigationContainer>
-      <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Root.Screen name="Tabs" component={Tabs} />
-        {OPENED.map((name) => (
-          <Root.Screen key={name} name={name} component={Opened} />
-        ))}
-      </Root.Navigator>
-    </NavigationContainer>,
-  );
+/** The tab with five collected courses and three collected materials; the screens it opens load their own data, which fails quietly here. */
+async function renderMine(replies: Replies = {}) {
+  ({ server } = renderScreen('Mine', undefined, {
+    replies: {
+      [INFO]: { result: PROFILE },
+      [COURSES]: { result: { recordsTotal: 5, list: [] } },
+      [MATERIALS]: { result: [material(1), material(2), material(3)] },
+      ...replies,
+    },
+    otherwise: FAILED,
+  }));
   await settle();
 }
+
+const settle = () => act(async () => {});
 
 async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
   await settle();
 }
 
-const opened = () => JSON.parse(String(screen.getByTestId('opened-params').props.children)) as unknown;
+const current = () => navigationRef.getCurrentRoute();
+const opened = () => current()?.params ?? null;
 const text = (testID: string) => screen.getByTestId(testID);
 
 let toastSpy: jest.SpyInstance;
 beforeEach(async () => {
-  jest.useFakeTimers();
-  for (const mock of [userInfoMock, signMock, uploadMock, courseCollectMock, materialCollectMock, pickMock, jest.mocked(linkOpener.open)]) mock.mockReset();
-  userInfoMock.mockResolvedValue(ok(PROFILE));
-  courseCollectMock.mockResolvedValue(ok({ recordsTotal: 5, list: [] }));
-  materialCollectMock.mockResolvedValue(ok([{ id: 1 }, { id: 2 }, { id: 3 }]));
+  for (const mock of [pickMock, jest.mocked(linkOpener.open)]) mock.mockReset();
   toastSpy = jest.spyOn(Toast, 'show').mockImplementation(() => {});
   await storeUser(USER);
 });
 afterEach(async () => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
   await clearUser();
 });
@@ -114,40 +89,43 @@ describe('Mine header', () => {
   });
 
   it('shows the overlay until all three reads have answered', async () => {
-    let answerCourses: (value: never) => void = () => {};
-    courseCollectMock.mockReturnValue(new Promise((resolve) => (answerCourses = resolve)));
-    await renderMine();
+    ({ server } = renderScreen('Mine', undefined, {
+      replies: { [INFO]: { result: PROFILE }, [COURSES]: FAILED, [MATERIALS]: { result: [material(1), material(2), material(3)] } },
+    }));
+    const held = server.hold(COURSES);
+    await settle();
+    expect(held.waiting).toBe(1);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    await act(async () => answerCourses(undefined as never));
+    await act(async () => held.release(FAILED));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(text('mine-collections-value').props.children).toBe(3);
   });
 
   it('reads the cached user and all three again on every focus', async () => {
     await renderMine();
+    act(() => navigate('About'));
+    await settle();
     await storeUser({ ...USER, armyName: '武警高中' });
-    userInfoMock.mockResolvedValue(ok({ ...PROFILE, integral: 260 }));
-    await press('tab-Home');
-    await press('tab-Mine');
+    server.reply(INFO, { result: { ...PROFILE, integral: 260 } });
+    act(() => navigationRef.goBack());
+    await settle();
     expect(text('mine-category')).toHaveTextContent('武警高中', { exact: false });
     expect(text('mine-points-value').props.children).toBe(260);
-    expect([userInfoMock, courseCollectMock, materialCollectMock].map((mock) => mock.mock.calls.length)).toEqual([2, 2, 2]);
+    expect([INFO, COURSES, MATERIALS].map((path) => server.requests.filter((request) => request.path === path).length)).toEqual([2, 2, 2]);
   });
 
   it('with a cached user whose profile read fails shows "登录/注册", zero counters that answer "请重新登录"', async () => {
-    userInfoMock.mockResolvedValue(undefined);
-    courseCollectMock.mockResolvedValue(undefined);
-    materialCollectMock.mockResolvedValue(undefined);
-    await renderMine();
+    await renderMine({ [INFO]: FAILED, [COURSES]: FAILED, [MATERIALS]: FAILED });
     expect(text('mine-login')).toHaveTextContent('登录/注册', { exact: false });
     expect(screen.queryByTestId('mine-sign')).toBeNull();
     expect(['mine-points-value', 'mine-coupons-value', 'mine-collections-value'].map((id) => text(id).props.children)).toEqual([0, 0, 0]);
     for (const counter of ['mine-points', 'mine-coupons', 'mine-collections']) await press(counter);
     expect(toastSpy.mock.calls).toEqual([['请重新登录'], ['请重新登录'], ['请重新登录']]);
-    expect(screen.queryByTestId('opened-params')).toBeNull();
+    expect(current()?.name).toBe('Mine');
 
     await press('mine-login');
-    expect(screen.getByTestId('screen-Login')).toBeTruthy();
+    // The login screen opens its agreement sheet over itself.
+    expect(screen.getByTestId('screen-Login', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('without a cached user is signed out even with a profile', async () => {
@@ -157,37 +135,48 @@ describe('Mine header', () => {
   });
 
   it.each([
-    ['Integral with the balance', 'mine-points', 'screen-Integral', { integral: 250 }],
-    ['Ticket', 'mine-coupons', 'screen-Ticket', null],
-    ['Collection', 'mine-collections', 'screen-Collection', null],
-    ['ExamCategory', 'mine-category', 'screen-ExamCategory', null],
+    ['Integral with the balance', 'mine-points', 'Integral', { integral: 250 }],
+    ['Ticket', 'mine-coupons', 'Ticket', null],
+    ['Collection', 'mine-collections', 'Collection', null],
+    ['ExamCategory', 'mine-category', 'ExamCategory', null],
   ])('signed in, opens %s', async (_case, testID, target, params) => {
     await renderMine();
     await press(testID);
-    expect(screen.getByTestId(target)).toBeTruthy();
+    expect(current()?.name).toBe(target);
     expect(opened()).toEqual(params);
   });
 
   it.each([
     ['the number 1: a member until the day sent', 1, 'VIP会员2027-01-31日到期'],
-    ['the text "1": not a member', '1', '开通VIP会员，立享4大超值特权立即开通'],
     ['0: not a member', 0, '开通VIP会员，立享4大超值特权立即开通'],
-  ])('is_vip %s', async (_case, isVip, shown) => {
-    userInfoMock.mockResolvedValue(ok({ ...PROFILE, is_vip: isVip, vip_end_time: '2027-01-31' }));
-    await renderMine();
+  ])('is_vip %s', async (_case, vip, shown) => {
+    await renderMine({ [INFO]: { result: { ...PROFILE, is_vip: vip, vip_end_time: '2027-01-31' } } });
     expect(text('mine-vip')).toHaveTextContent(shown, { exact: false });
     await press('mine-vip');
-    expect(screen.getByTestId('screen-Vip')).toBeTruthy();
+    expect(current()?.name).toBe('Vip');
+  });
+});
+
+/** A profile as an older or faulty server might send it, outside the wire's shape: the screen's rules must still hold. */
+const readAsProfile = (record: Record<string, unknown>) => record as Profile;
+
+describe('Mine VIP state', () => {
+  it.each([
+    ['the number 1', { is_vip: 1 }, true],
+    ['the text "1"', { is_vip: '1' }, false],
+    ['0', { is_vip: 0 }, false],
+    ['missing', {}, false],
+  ])('is_vip %s (%o): a member %p', (_case, record, isMember) => {
+    expect(isVip(readAsProfile(record))).toBe(isMember);
   });
 });
 
 describe('Mine daily sign-in', () => {
   it('signs in once a day: "签到成功", then the profile again shows "已签到"', async () => {
-    signMock.mockResolvedValue(ok(null));
-    await renderMine();
-    userInfoMock.mockResolvedValue(ok({ ...PROFILE, is_sign: '1', integral: 260 }));
+    await renderMine({ [SIGN]: { result: null } });
+    server.reply(INFO, { result: { ...PROFILE, is_sign: '1', integral: 260 } });
     await press('mine-sign');
-    expect(signMock).toHaveBeenCalledTimes(1);
+    expect(server.bodiesOf(SIGN)).toHaveLength(1);
     expect(toastSpy).toHaveBeenCalledWith('签到成功');
     expect(text('mine-sign')).toHaveTextContent('已签到');
     expect(text('mine-points-value').props.children).toBe(260);
@@ -195,24 +184,28 @@ describe('Mine daily sign-in', () => {
   });
 
   it('refused by the server: no "签到成功" and no new profile read', async () => {
-    signMock.mockResolvedValue(undefined);
-    await renderMine();
+    await renderMine({ [SIGN]: FAILED });
     await press('mine-sign');
     expect(toastSpy).not.toHaveBeenCalled();
-    expect(userInfoMock).toHaveBeenCalledTimes(1);
+    expect(server.bodiesOf(INFO)).toHaveLength(1);
     expect(text('mine-sign')).toHaveTextContent('每日签到');
   });
 
-  it.each([
-    ['"1"', '1', '已签到'],
-    ['missing', undefined, '每日签到'],
-    ['the number 0', 0, '每日签到'],
-  ])('is_sign %s shows "%s" and a tap sends nothing', async (_case, isSign, shown) => {
-    userInfoMock.mockResolvedValue(ok({ ...PROFILE, is_sign: isSign }));
-    await renderMine();
-    expect(text('mine-sign')).toHaveTextContent(shown);
+  it('signed in already today shows "已签到" and a tap sends nothing', async () => {
+    await renderMine({ [INFO]: { result: { ...PROFILE, is_sign: '1' } } });
+    expect(text('mine-sign')).toHaveTextContent('已签到');
     await press('mine-sign');
-    expect(signMock).not.toHaveBeenCalled();
+    expect(server.bodiesOf(SIGN)).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, string, boolean]>([
+    ['"0"', { is_sign: '0' }, '每日签到', true],
+    ['"1"', { is_sign: '1' }, '已签到', false],
+    ['missing', {}, '每日签到', false],
+    ['the number 0', { is_sign: 0 }, '每日签到', false],
+  ])('a profile whose is_sign is %s (%o) shows "%s"; it may sign in: %p', (_case, record, shown, mayUse) => {
+    const profile = readAsProfile(record);
+    expect([signText(profile), canSign(profile)]).toEqual([shown, mayUse]);
   });
 });
 
@@ -221,11 +214,10 @@ describe('Mine avatar', () => {
 
   it('uploads the picked photo with the profile id and shows the new avatar from the profile read again', async () => {
     pickMock.mockResolvedValue({ uri: PICKED });
-    uploadMock.mockResolvedValue(ok('https://cdn.example.com/a.png'));
-    await renderMine();
-    userInfoMock.mockResolvedValue(ok({ ...PROFILE, head_img_url: 'https://cdn.example.com/a.png' }));
+    await renderMine({ [AVATAR]: { result: 'https://cdn.example.com/a.png' } });
+    server.reply(INFO, { result: { ...PROFILE, head_img_url: 'https://cdn.example.com/a.png' } });
     await press('mine-avatar');
-    expect(uploadMock).toHaveBeenCalledWith({ uri: PICKED, head_img_url: PICKED, user_id: 7 });
+    expect(server.bodiesOf(AVATAR)).toEqual([expect.objectContaining({ uri: PICKED, head_img_url: PICKED, user_id: '7' })]);
     expect(screen.getByTestId('mine-avatar').findByType(require('react-native').Image).props.source).toEqual({ uri: 'https://cdn.example.com/a.png' });
   });
 
@@ -239,27 +231,25 @@ describe('Mine avatar', () => {
   });
 
   it('sends user_id 0 when signed out', async () => {
-    userInfoMock.mockResolvedValue(undefined);
     pickMock.mockResolvedValue({ uri: PICKED });
-    uploadMock.mockResolvedValue(ok('https://cdn.example.com/a.png'));
-    await renderMine();
+    await renderMine({ [INFO]: FAILED, [AVATAR]: { result: 'https://cdn.example.com/a.png' } });
     await press('mine-avatar');
-    expect(uploadMock).toHaveBeenCalledWith({ uri: PICKED, head_img_url: PICKED, user_id: 0 });
+    expect(server.bodiesOf(AVATAR)).toEqual([expect.objectContaining({ uri: PICKED, head_img_url: PICKED, user_id: '0' })]);
   });
 
   it.each([
-    ['an upload that fails', { uri: PICKED }, undefined, undefined],
-    ['an upload with an empty result', { uri: PICKED }, ok(''), undefined],
+    ['an upload that fails', { uri: PICKED }, FAILED, undefined],
+    ['an upload refused with a text', { uri: PICKED }, { errcode: 1, errmsg: '图片过大' }, '图片过大'],
+    ['an upload with an empty result', { uri: PICKED }, { result: '' }, undefined],
     ['a cancelled pick', { didCancel: true as const }, undefined, undefined],
     ['a picker error', { error: '请在系统设置中允许使用相机' }, undefined, '请在系统设置中允许使用相机'],
-  ])('%s keeps the old avatar', async (_case, picked, uploaded, toast) => {
+  ] as const)('%s keeps the old avatar', async (_case, picked, uploaded, toast) => {
     pickMock.mockResolvedValue(picked);
-    uploadMock.mockResolvedValue(uploaded as never);
-    await renderMine();
+    await renderMine(uploaded === undefined ? {} : { [AVATAR]: uploaded });
     await press('mine-avatar');
-    expect(userInfoMock).toHaveBeenCalledTimes(1);
+    expect(server.bodiesOf(INFO)).toHaveLength(1);
     expect(toastSpy.mock.calls).toEqual(toast === undefined ? [] : [[toast]]);
-    expect(uploadMock).toHaveBeenCalledTimes('uri' in picked ? 1 : 0);
+    expect(server.bodiesOf(AVATAR)).toHaveLength('uri' in picked ? 1 : 0);
   });
 });
 
@@ -273,7 +263,7 @@ describe('Mine orders and entries', () => {
   ])('%s opens Order with %j', async (testID, params) => {
     await renderMine();
     await press(testID);
-    expect(screen.getByTestId('screen-Order')).toBeTruthy();
+    expect(current()?.name).toBe('Order');
     expect(opened()).toEqual(params);
   });
 
@@ -285,10 +275,9 @@ describe('Mine orders and entries', () => {
     ['setting', 'Setting', null],
     ['privacy', 'WebViewPage', { url: '/mapp/index/privacyAgreement', title: '隐私协议' }],
   ])('signed out too, "%s" opens %s', async (entry, route, params) => {
-    userInfoMock.mockResolvedValue(undefined);
-    await renderMine();
+    await renderMine({ [INFO]: FAILED });
     await press(`mine-entry-${entry}`);
-    expect(screen.getByTestId(`screen-${route}`)).toBeTruthy();
+    expect(current()?.name).toBe(route);
     expect(opened()).toEqual(params);
   });
 

@@ -6,15 +6,11 @@ import { Image, ImageBackground, Pressable, ScrollView, Text, View, type StylePr
 import { Container, LoadingOverlay, TextButton } from '../../components';
 import { Toast } from '../../core/toast';
 import { getUser, type UserInfo } from '../../core/user';
+import { useCollectedCourses, useCollectedMaterials, useDailySignIn, useUploadAvatar, useUserInfo } from '../../queries/user';
 import type { MainRouteName } from '../../routes/names';
 import {
   callImagePicker,
   canSign,
-  doFetchCourseCollectCount,
-  doFetchMaterialCollectCount,
-  doFetchUserInfo,
-  doSign,
-  doUploadAvatar,
   isSignedIn,
   isVip,
   openQqGroup,
@@ -79,25 +75,19 @@ const IconEntry = ({ testID, icon, color, label, onPress, style }: IconEntryProp
 /** The "我的" tab: the user's header with sign-in, counters and VIP state, the order summary and the entry grid; reloaded on every focus. */
 export default function Mine() {
   const navigation = useNavigation<ScreenNavigation<'Mine'>>();
-  const [user, setUser] = useState<UserInfo>({});
-  const [profile, setProfile] = useState<Profile>({});
-  const [courseCount, setCourseCount] = useState(0);
-  const [materialCount, setMaterialCount] = useState(0);
-  const [isBusy, setBusy] = useState(false);
+  const [user, setUser] = useState<UserInfo>(getUser);
+  const profileAnswer = useUserInfo({ reloadOnFocus: true });
+  const courses = useCollectedCourses({ reloadOnFocus: true });
+  const materials = useCollectedMaterials({ reloadOnFocus: true });
+  const signIn = useDailySignIn();
+  const avatar = useUploadAvatar();
+  const profile: Profile = profileAnswer.data ?? {};
+  const courseCount = courses.data?.recordsTotal ?? 0;
+  const materialCount = materials.data?.length ?? 0;
+  const isBusy = profileAnswer.isFetching || courses.isFetching || materials.isFetching || signIn.isPending;
 
-  const loadProfile = useCallback(() => doFetchUserInfo().then(setProfile), []);
-
-  useFocusEffect(
-    useCallback(() => {
-      setUser(getUser());
-      setBusy(true);
-      void Promise.all([
-        loadProfile(),
-        doFetchCourseCollectCount().then(setCourseCount),
-        doFetchMaterialCollectCount().then(setMaterialCount),
-      ]).finally(() => setBusy(false));
-    }, [loadProfile]),
-  );
+  // The cached user may have changed while another screen was shown (another exam category).
+  useFocusEffect(useCallback(() => setUser(getUser()), []));
 
   const go: Go = (...args) => navigation.navigate(...args);
   const signedIn = isSignedIn(user, profile);
@@ -107,21 +97,11 @@ export default function Mine() {
     else Toast.show('请重新登录');
   };
 
-  const changeAvatar = () =>
-    callImagePicker((uri) => {
-      void doUploadAvatar(uri, profile).then((isDone) => {
-        if (isDone) void loadProfile();
-      });
-    });
+  const changeAvatar = () => callImagePicker((uri) => avatar.mutate({ uri, head_img_url: uri, user_id: profile.id ?? 0 }));
 
   const signInToday = async () => {
     if (!canSign(profile)) return;
-    setBusy(true);
-    const isDone = await doSign();
-    setBusy(false);
-    if (!isDone) return;
-    Toast.show('签到成功');
-    void loadProfile();
+    if ((await signIn.run({})) !== undefined) Toast.show('签到成功');
   };
 
   const counters = [

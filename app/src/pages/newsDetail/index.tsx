@@ -5,17 +5,17 @@ import { Container, LoadingOverlay, NavBar } from '../../components';
 import { useShareEnter } from '../../components/shareEnter';
 import { checkHtmlTag, screenWidth } from '../../core/utils';
 import { HtmlView } from '../../platform/htmlView';
-import { useNewsDetail } from './data';
+import { useNewsArticle } from '../../queries/news';
 import styles from './styles';
 import type { ScreenRoute } from '../../routes/params';
 
 /** The body is as wide as the screen less its margins of 15 points on each side. */
 const BODY_WIDTH = screenWidth - 30;
 
-/** One news article: its title, time and body, with the share button in the bar. */
+/** One news article: its title, time and body, with the share button in the bar; read again for another `id`. */
 export default function NewsDetail() {
   const route = useRoute<ScreenRoute<'NewsDetail'>>();
-  const { article, isBusy } = useNewsDetail(route.params?.id);
+  const { data: article, isFetching: isBusy } = useNewsArticle(route.params?.id);
   const ShareButton = useShareEnter(article, 'news');
   const html = useMemo(() => checkHtmlTag(article?.desc), [article?.desc]);
 

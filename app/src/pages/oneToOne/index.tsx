@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
 import { Container, Empty, ListFooter, LoadingOverlay, NavBar, SearchEnter } from '../../components';
 import OneToOneItem, { type OneToOneRecord } from '../../components/oneToOneItem';
-import { doFetchOne2OneList } from './data';
+import { useOneToOneCourses } from '../../queries/oneToOne';
 import styles from './styles';
 
 const keyOf = (item: OneToOneRecord, index: number) => `${item.id}-${index}`;
@@ -10,18 +9,11 @@ const renderItem: ListRenderItem<OneToOneRecord> = ({ item }) => <OneToOneItem i
 
 /** The one-to-one courses, loaded when first shown and on each pull to refresh. */
 export default function OneToOne() {
-  const [list, setList] = useState<OneToOneRecord[]>();
-  const [isBusy, setBusy] = useState(false);
-
-  const load = useCallback(async () => {
-    setBusy(true);
-    setList(await doFetchOne2OneList());
-    setBusy(false);
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const courses = useOneToOneCourses();
+  // Nothing is listed before the first answer; a failed first read lists none.
+  const list = courses.data ?? (courses.isError ? [] : undefined);
+  const isBusy = courses.isFetching;
+  const load = () => void courses.refetch();
 
   return (
     <Container testID="screen-OneToOne" style={styles.page}>

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { CouponKind } from '@velmora/contract/src/vocabulary';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
@@ -7,7 +7,8 @@ import OneToOneItem from '../../components/oneToOneItem';
 import { Toast } from '../../core/toast';
 import { checkHtmlTag } from '../../core/utils';
 import { HtmlView } from '../../platform/htmlView';
-import { doCollect, oneToOneOrderParams, useOneToOneLoads } from './data';
+import { useOneToOneCollectState, useOneToOneDetail, useToggleOneToOneCollect } from '../../queries/oneToOne';
+import { oneToOneOrderParams } from './data';
 import styles, { DESC_WIDTH } from './styles';
 import type { ScreenNavigation, ScreenRoute } from '../../routes/params';
 
@@ -24,22 +25,20 @@ export default function OneToOneDetail() {
   const navigation = useNavigation<ScreenNavigation<'OneToOneDetail'>>();
   const id = route.params?.id;
   const pack = route.params?.pack;
-  const { course, collectStatus, isBusy, load, reloadCollect } = useOneToOneLoads();
+  const detail = useOneToOneDetail(id);
+  const collected = useOneToOneCollectState(id);
+  const course = detail.data ?? undefined;
+  // Not collected until the state has come; a failed read of it counts as not collected.
+  const collectStatus = collected.isError ? undefined : (collected.data ?? '0');
+  const isBusy = detail.isFetching || collected.isFetching;
+  const { run: collect } = useToggleOneToOneCollect();
   const [tab, setTab] = useState<TabId>(0);
-
-  useFocusEffect(
-    useCallback(() => {
-      if (id !== undefined) load(id);
-    }, [id, load]),
-  );
 
   const toggleCollect = useCallback(async () => {
     if (id === undefined) return;
-    const answer = await doCollect(id);
-    if (answer === undefined) return;
-    Toast.show(answer.message);
-    if (answer.isDone) await reloadCollect(id);
-  }, [id, reloadCollect]);
+    const answer = await collect({ id });
+    if (answer !== undefined) Toast.show(String(answer.result ?? ''));
+  }, [id, collect]);
 
   // The package the lesson-hour sheet hands back opens the order screen, once.
   useEffect(() => {

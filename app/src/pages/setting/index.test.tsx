@@ -1,16 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { reset } from '../../core/navigation';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
 import { getData, storeData, StoreEnum } from '../../core/storage';
 import { Toast } from '../../core/toast';
 import { clearUser, getUser, storeUser } from '../../core/user';
 import { showAlert, type AlertButton } from '../../platform/alert';
-import { cancelAccount, revokeToken } from './api';
-import Setting from '.';
+import { apiKey } from '../../queries/core';
+import type { Answer, FakeServer, Replies } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
 
-jest.mock('./api');
-jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), reset: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),
@@ -18,23 +15,21 @@ jest.mock('expo-secure-store', () => ({
   deleteItemAsync: jest.fn(async () => undefined),
 }));
 
-const cancelMock = jest.mocked(cancelAccount);
-const revokeMock = jest.mocked(revokeToken);
-const resetMock = jest.mocked(reset);
+const REVOKE = '/mapp/user/revokeToken';
+const CANCEL = '/mapp/login/logout';
+const PROFILE = '/mapp/user/queryUserInfo';
 const alertMock = jest.mocked(showAlert);
 const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
 
-const Stack = createStackNavigator();
 const USER = { token: 'tk-9', id: 9, mobile: '13800009999' };
 
-async function renderSetting() {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Setting" component={Setting} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+let server: FakeServer;
+let queryClient: QueryClient;
+
+/** The settings screen, with an answer of the account held in the cache. */
+async function renderSetting(replies: Replies = {}) {
+  ({ server, queryClient } = renderScreen('Setting', undefined, { replies }));
+  queryClient.setQueryData(apiKey(PROFILE, {}), { errcode: 0, errmsg: '', result: { nickname: '小王' } });
   await act(async () => {});
 }
 
@@ -51,16 +46,24 @@ async function pressAlertButton(text: string) {
 
 let toast: jest.SpyInstance;
 beforeEach(async () => {
-  jest.clearAllMocks();
+  alertMock.mockClear();
   await AsyncStorage.clear();
   await clearUser();
   await storeData(StoreEnum.TOKEN, USER.token);
+  // The login screen then opens without the agreements over it.
+  await storeData(StoreEnum.HAS_READ_PROTOCOL, '1');
   await storeUser(USER);
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
 afterEach(() => toast.mockRestore());
 
 const isSignedOut = async () => Object.keys(getUser()).length === 0 && (await getData(StoreEnum.USER_INFO)) === null;
+/** Signed out: the cached user and the account's cached answers are gone, and the login screen is shown. */
+async function expectSignedOut() {
+  expect(await isSignedOut()).toBe(true);
+  expect(queryClient.getQueryCache().getAll()).toEqual([]);
+  expect(screen.getByTestId('screen-Login')).toBeOnTheScreen();
+}
 
 describe('settings screen', () => {
   it('shows the version and the two buttons', async () => {
@@ -71,20 +74,26 @@ describe('settings screen', () => {
     expect(screen.getByTestId('setting-cancel')).toHaveTextContent('注销账号');
   });
 
-  it.each([
-    ['answers', { errcode: 0, errmsg: '成功', result: null }],
-    ['fails', undefined],
-  ])('"退出登录" has the server end the login, and when the request %s clears the cached user and opens the login; the other keys stay', async (_case, answer) => {
-    revokeMock.mockResolvedValue(answer as never);
+  it.each<[string, Answer<typeof REVOKE>]>([
+    ['answers', { result: null }],
+    ['is refused', { errcode: 1 }],
+    ['cannot be sent', { offline: true }],
+  ])('"退出登录" has the server end the login first, and when the request %s clears the cached user and opens the login; the other keys stay', async (_case, answer) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let wasSignedInAtRequest = false;
     await storeData(StoreEnum.MOBILE, USER.mobile);
-    await renderSetting();
+    await renderSetting({
+      [REVOKE]: () => {
+        wasSignedInAtRequest = getUser().token === USER.token;
+        return answer;
+      },
+    });
     await press('setting-logout');
 
-    expect(revokeMock).toHaveBeenCalledTimes(1);
-    expect(await isSignedOut()).toBe(true);
-    expect(resetMock).toHaveBeenCalledWith('Login');
-    expect(revokeMock.mock.invocationCallOrder[0]).toBeLessThan(resetMock.mock.invocationCallOrder[0] ?? 0);
-    expect(cancelMock).not.toHaveBeenCalled();
+    expect(server.bodiesOf(REVOKE)).toHaveLength(1);
+    expect(wasSignedInAtRequest).toBe(true);
+    await expectSignedOut();
+    expect(server.bodiesOf(CANCEL)).toEqual([]);
     expect(await getData(StoreEnum.TOKEN)).toBe(USER.token);
     expect(await getData(StoreEnum.MOBILE)).toBe(USER.mobile);
   });
@@ -98,7 +107,7 @@ describe('settings screen', () => {
       expect.objectContaining({ text: '确认注销' }),
     ]);
     await pressAlertButton('取消');
-    expect(cancelMock).not.toHaveBeenCalled();
+    expect(server.requests).toEqual([]);
     expect(getUser()).toEqual(USER);
   });
 
@@ -107,26 +116,24 @@ describe('settings screen', () => {
     ['null when no number is stored', null],
   ])('"确认注销" sends %s, then "注销用户成功" and the sign-out', async (_case, mobile) => {
     if (mobile !== null) await storeData(StoreEnum.MOBILE, mobile);
-    cancelMock.mockResolvedValue({ errcode: 0, errmsg: '成功', result: null } as never);
-    await renderSetting();
+    await renderSetting({ [CANCEL]: { result: null, errmsg: '成功' } });
     await press('setting-cancel');
     await pressAlertButton('确认注销');
 
-    expect(cancelMock).toHaveBeenCalledWith({ user_name: mobile });
-    expect(revokeMock).not.toHaveBeenCalled();
+    expect(server.bodiesOf(CANCEL)).toEqual([{ user_name: mobile }]);
+    expect(server.bodiesOf(REVOKE)).toEqual([]);
     expect(toast).toHaveBeenCalledWith('注销用户成功');
-    expect(await isSignedOut()).toBe(true);
-    expect(resetMock).toHaveBeenCalledWith('Login');
+    await expectSignedOut();
   });
 
-  it('a refused cancellation keeps the user signed in on the settings screen', async () => {
-    cancelMock.mockResolvedValue(undefined);
-    await renderSetting();
+  it('a refused cancellation shows the server\'s text and keeps the user signed in on the settings screen', async () => {
+    await renderSetting({ [CANCEL]: { errcode: 1, errmsg: '请先处理未完成的订单' } });
     await press('setting-cancel');
     await pressAlertButton('确认注销');
 
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([['请先处理未完成的订单']]);
     expect(getUser()).toEqual(USER);
-    expect(resetMock).not.toHaveBeenCalled();
+    expect(screen.getByTestId('screen-Setting')).toBeOnTheScreen();
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(1);
   });
 });

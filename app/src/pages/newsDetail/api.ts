@@ -1,4 +1,0 @@
-import { post } from '../../core/api';
-
-/** One news article. */
-export const fetchNewsDetail = (body: { id: number | string }) => post('/mapp/course/infomation/queryDescById', body);
