@@ -1,6 +1,6 @@
 import { formFile } from '../platform/formFile';
 import type { ApiPath, BodyOf } from '@velmora/contract';
-import { call, reported, upload, type RequestSettings } from './api';
+import { call, reportApiFailure, upload, type RequestSettings } from './api';
 import { baseUrl } from './config';
 import { reset } from './navigation';
 import { getData, storeData, StoreEnum } from './storage';
@@ -16,7 +16,15 @@ const toastShow = jest.mocked(Toast.show);
 const resetMock = jest.mocked(reset);
 const fetchMock = jest.fn();
 
-/** One exchange as a screen makes it: a failure reported to the user, the envelope of a success. */
+/** One exchange as the answer cache makes it: a failure reported to the user, the envelope of a success. */
+async function reported<R>(exchange: Promise<R>): Promise<R | undefined> {
+  try {
+    return await exchange;
+  } catch (error) {
+    await reportApiFailure(error);
+    return undefined;
+  }
+}
 const attempt = <P extends ApiPath>(path: P, body?: BodyOf<P> & Record<string, unknown>, init?: RequestSettings) =>
   reported(call(path, body, init));
 const attemptUpload = (...args: Parameters<typeof upload>) => reported(upload(...args));

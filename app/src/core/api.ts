@@ -143,20 +143,6 @@ export function call<P extends ApiPath>(
   });
 }
 
-/** The envelope of a success, or undefined once the failure has been reported to the user. */
-export async function reported<R>(exchange: Promise<ApiEnvelope<R>>): Promise<ApiEnvelope<R> | undefined> {
-  try {
-    return await exchange;
-  } catch (error) {
-    await reportApiFailure(error);
-    return undefined;
-  }
-}
-
-/** `call`, with its failure reported to the user instead of thrown. */
-export const post = <P extends ApiPath>(path: P, body?: BodyOf<P> & Record<string, unknown>, init?: RequestSettings) =>
-  reported(call(path, body, init));
-
 /** The fields of an upload: the local picture's `uri`, and any further plain fields. */
 export type UploadFields = { uri: string } & Record<string, QueryValue>;
 
