@@ -1,7 +1,7 @@
 import { createPrivateKey } from 'node:crypto';
 import { OrderStatus, PayType, type ResultOf } from '@velmora/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CLIENT_LIMITS, type Settings } from '../src/config';
+import { loadSettings, type Settings } from '../src/config';
 import { LimitMessages } from '../src/domain/limitCounters';
 import { hashPassword } from '../src/domain/passwords';
 import { paymentKeysFor } from '../src/integrations/payments/keys';
@@ -21,7 +21,7 @@ const PASSWORD = 'two-instances';
 const sharedSettings: Partial<Settings> = {
   isSandbox: false,
   smsProvider: undefined,
-  clientLimits: { ...(Object.fromEntries(Object.keys(CLIENT_LIMITS).map((action) => [action, 1_000_000])) as Settings['clientLimits']), login: LOGIN_LIMIT },
+  clientLimits: { ...loadSettings({}).clientLimits, login: LOGIN_LIMIT },
 };
 
 const ok = (answer: Answer) => {
