@@ -3,7 +3,7 @@
  * (`getAllIndexInfo`, five statements a request) answered by two server processes together against
  * one alone, under the same load (BENCH_INSTANCE_CONNECTIONS, default 32, connections in all, split
  * evenly over the instances) for BENCH_DURATION seconds (default 5) after a warm-up. One and two take
- * turns for BENCH_INSTANCE_ROUNDS rounds (default 3); the figure is the median of the rounds' ratios,
+ * turns for BENCH_INSTANCE_ROUNDS rounds (default 5); the figure is the median of the rounds' ratios,
  * each taken back to back, so that other work on the machine coming and going moves it little.
  *
  * The servers run as `npm start` runs them (the esbuild bundle under plain node, request logging at
@@ -28,7 +28,7 @@ const HOME_PATH = '/api/v1/mapp/index/getAllIndexInfo';
 const HOME_BODY = JSON.stringify({ id: '1', serviceId: 1 });
 const duration = Number(process.env.BENCH_DURATION ?? 5);
 const connections = Number(process.env.BENCH_INSTANCE_CONNECTIONS ?? 32);
-const rounds = Number(process.env.BENCH_INSTANCE_ROUNDS ?? 3);
+const rounds = Number(process.env.BENCH_INSTANCE_ROUNDS ?? 5);
 const WARM_UP_SECONDS = 2;
 const START_TIMEOUT_MS = 60_000;
 /**
