@@ -18,7 +18,9 @@
  * Then a login flood (`loginFlood.ts`): a static file's p99 beside 128 clients logging in, as a
  * ratio of its p99 alone.
  *
- * `npm run bench -- endpoints`, `-- heartbeats`, `-- flood`, `-- hub` or `-- startup` measures only that part.
+ * Then two server instances against one on one PostgreSQL database (`instances.ts`, BENCH_DATABASE_URL).
+ *
+ * `npm run bench -- endpoints`, `-- heartbeats`, `-- flood`, `-- hub`, `-- startup` or `-- instances` measures only that part.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
@@ -28,6 +30,7 @@ import { PRESENCE_FLUSH_MS } from '../src/domain/pushers';
 import { atFixedRate } from './fixedRate';
 import { printGoals } from './goals';
 import { runHubBench } from './hub';
+import { runInstancesBench } from './instances';
 import { runLoginFloodBench } from './loginFlood';
 import { runStartupBench } from './startup';
 
@@ -208,9 +211,9 @@ async function measureHeartbeats(velmora: Server, hello: Server): Promise<void> 
   console.log(`database writes: ${writes} statements for ${heartbeats.sent} heartbeats, ${perSecond} a second, ${(writes / heartbeats.sent).toFixed(4)} per heartbeat`);
 }
 
-/** `endpoints`, `heartbeats`, `flood`, `hub` or `startup` measures only that part; all of them by default. */
+/** `endpoints`, `heartbeats`, `flood`, `hub`, `startup` or `instances` measures only that part; all of them by default. */
 const part = process.argv[2];
-const measures = (name: 'endpoints' | 'heartbeats' | 'flood' | 'hub' | 'startup') => part === undefined || part === name;
+const measures = (name: 'endpoints' | 'heartbeats' | 'flood' | 'hub' | 'startup' | 'instances') => part === undefined || part === name;
 
 if (measures('endpoints') || measures('heartbeats') || measures('flood')) {
   const servers = [await startServer('velmora'), await startServer('hello')];
@@ -226,4 +229,5 @@ if (measures('endpoints') || measures('heartbeats') || measures('flood')) {
 }
 if (measures('hub')) process.exitCode = (await runHubBench()) || process.exitCode;
 if (measures('startup')) await runStartupBench();
+if (measures('instances')) await runInstancesBench();
 printGoals();

@@ -48,6 +48,11 @@ export type BuildOptions = {
   classroom?: ClassroomSetup;
   /** Another instance's database, shared (and closed by that instance): the app is a second server on it. */
   sharing?: TestApp;
+  /**
+   * Another instance's PostgreSQL database, reached through connections of this app's own and with
+   * a data folder of its own: the app is a separate server beside it, as behind a balancer.
+   */
+  beside?: TestApp;
 };
 
 /** A clock that stands still until a test moves it. */
@@ -77,6 +82,8 @@ export type FreshDatabase = {
   dataDir: string;
   /** PostgreSQL only: the database's URL (its schema is the pool's own). */
   databaseUrl: string | undefined;
+  /** PostgreSQL only: the schema the pool works in. */
+  pgSchema: string | undefined;
   /** Runs migrations (or anything else that reads the whole catalogue) safely beside other test files. */
   guard: <T>(work: () => Promise<T>) => Promise<T>;
   close: () => Promise<void>;
@@ -92,6 +99,7 @@ export async function freshDatabase(): Promise<FreshDatabase> {
       db,
       dataDir,
       databaseUrl: undefined,
+      pgSchema: undefined,
       guard: (work) => work(),
       close: async () => {
         await db.destroy();
@@ -108,6 +116,7 @@ export async function freshDatabase(): Promise<FreshDatabase> {
     db,
     dataDir,
     databaseUrl: url,
+    pgSchema: schema,
     guard: async (work) => {
       await admin.query('select pg_advisory_lock_shared($1)', [SCHEMA_LOCK]);
       try {
@@ -126,11 +135,27 @@ export async function freshDatabase(): Promise<FreshDatabase> {
   };
 }
 
+/** New connections to a PostgreSQL database's schema, with a data folder of their own; closing them leaves the schema. */
+function connectionsBeside(database: FreshDatabase): FreshDatabase {
+  if (database.databaseUrl === undefined || database.pgSchema === undefined) throw new Error('separate instances share a PostgreSQL database only');
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-test-'));
+  const { db } = openDatabase({ databaseUrl: database.databaseUrl, dataDir, pgSchema: database.pgSchema });
+  return {
+    ...database,
+    db,
+    dataDir,
+    close: async () => {
+      await db.destroy();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
 /** The real app on a fresh, migrated (and by default seeded) database. */
 export async function build(options: BuildOptions = {}): Promise<TestApp> {
-  const database = options.sharing?.database ?? (await freshDatabase());
+  const database = options.sharing?.database ?? (options.beside === undefined ? await freshDatabase() : connectionsBeside(options.beside.database));
   const clock = options.clock ?? testClock(Date.now());
-  if (options.sharing === undefined) {
+  if (options.sharing === undefined && options.beside === undefined) {
     try {
       await database.guard(() => migrateToLatest(database.db));
       // The demo is seeded as of the app's time, as `npm start` seeds it as of the day it first runs.
