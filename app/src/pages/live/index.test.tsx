@@ -1,26 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ResultOf } from '@velmora/contract';
 import type { Answer } from '../../testing/fakeServer';
+import { courseCard } from '../../testing/records';
 import { renderScreen } from '../../testing/renderScreen';
 
 const LIST = '/mapp/course/queryBySubIDAllLiveCourse';
 type Course = ResultOf<typeof LIST>['list'][number];
 
-const course = (id: number, course_name: string): Course => ({
-  id,
-  course_name,
-  img_url: '',
-  sub_name: '',
-  courseTime: 1,
-  buyNum: 0,
-  is_free: 0,
-  is_vip_free: 0,
-  price: '9.00',
-  vip_price: null,
-  have_coupon: 0,
-  is_open: 0,
-  living: 1,
-});
+const course = (id: number, course_name: string): Course => ({ ...courseCard(id, course_name), living: 1 });
 const answer = (...list: Course[]): Answer<typeof LIST> => ({ result: { list } });
 
 const settle = () => act(async () => {});
