@@ -18,7 +18,10 @@
  * Then a login flood (`loginFlood.ts`): a static file's p99 beside 128 clients logging in, as a
  * ratio of its p99 alone.
  *
- * `npm run bench -- endpoints`, `-- heartbeats`, `-- flood`, `-- hub` or `-- startup` measures only that part.
+ * Then the catalogue as it grows (`catalogueScale.ts`): a course list and a search at 100× the demo
+ * catalogue beside the same at 1×.
+ *
+ * `npm run bench -- endpoints`, `-- heartbeats`, `-- flood`, `-- hub`, `-- startup` or `-- catalogue` measures only that part.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
@@ -26,6 +29,7 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { PRESENCE_FLUSH_MS } from '../src/domain/pushers';
 import { atFixedRate } from './fixedRate';
+import { runCatalogueScaleBench } from './catalogueScale';
 import { printGoals } from './goals';
 import { runHubBench } from './hub';
 import { runLoginFloodBench } from './loginFlood';
@@ -208,9 +212,9 @@ async function measureHeartbeats(velmora: Server, hello: Server): Promise<void> 
   console.log(`database writes: ${writes} statements for ${heartbeats.sent} heartbeats, ${perSecond} a second, ${(writes / heartbeats.sent).toFixed(4)} per heartbeat`);
 }
 
-/** `endpoints`, `heartbeats`, `flood`, `hub` or `startup` measures only that part; all of them by default. */
+/** `endpoints`, `heartbeats`, `flood`, `hub`, `startup` or `catalogue` measures only that part; all of them by default. */
 const part = process.argv[2];
-const measures = (name: 'endpoints' | 'heartbeats' | 'flood' | 'hub' | 'startup') => part === undefined || part === name;
+const measures = (name: 'endpoints' | 'heartbeats' | 'flood' | 'hub' | 'startup' | 'catalogue') => part === undefined || part === name;
 
 if (measures('endpoints') || measures('heartbeats') || measures('flood')) {
   const servers = [await startServer('velmora'), await startServer('hello')];
@@ -226,4 +230,5 @@ if (measures('endpoints') || measures('heartbeats') || measures('flood')) {
 }
 if (measures('hub')) process.exitCode = (await runHubBench()) || process.exitCode;
 if (measures('startup')) await runStartupBench();
+if (measures('catalogue')) await runCatalogueScaleBench();
 printGoals();
