@@ -1,7 +1,7 @@
 import { CourseCategory, type ResultOf, SearchKind } from '@velmora/contract';
 import { sql } from 'kysely';
 import { type Db } from '../db/index';
-import { type CourseKind } from '../db/schema';
+import { type CourseKind, type SearchedTable } from '../db/schema';
 import { chinaDateTime } from './chinaTime';
 import { couponOnOffer } from './coupons';
 import { courseLiveStatus, liveFirst } from './liveSchedule';
@@ -279,6 +279,25 @@ export function containsPattern(keyword: string): string {
 }
 
 /**
+ * The items of `table` (the column `itemId` of the query) whose title holds every pair of
+ * neighbouring characters of `keyword`, as `title_bigrams` has them, within the branch when one is
+ * chosen: each title containing the keyword is among them, and they are found through an index.
+ * The keyword is lower-cased and cut into pairs by the database, as the titles are.
+ */
+function holdsPairsOf(table: SearchedTable, itemId: 'c.id' | 'id', keyword: string, branchId: number | null) {
+  const lowered = sql`lower(cast(${keyword} as text))`;
+  const pairs = sql`(select distinct substr(${lowered}, p.n, 2) as pair from (with recursive positions(n) as (select 1 union all select n + 1 from positions where n < length(${lowered}) - 1) select n from positions) as p)`;
+  // The keyword's few pairs drive (SQLite keeps the order of a cross join): each is one range of the primary key.
+  return sql<boolean>`${sql.ref(itemId)} in (select b.item_id from ${pairs} as k cross join title_bigrams as b
+    where b.bigram = k.pair and b.item_table = ${table} ${branchId === null ? sql`` : sql`and b.branch_id = ${branchId}`}
+    group by b.item_id
+    having count(*) = (select count(*) from ${pairs} as all_pairs))`;
+}
+
+/** A keyword shorter than a pair of characters is looked for in every title of the branch. */
+const PAIR_LENGTH = 2;
+
+/**
  * Titles containing the keyword, Latin letters in either case, of the branch: video courses, live
  * courses, materials, then one-to-one courses, each in display order with the subject's first. An
  * empty keyword finds nothing.
@@ -286,11 +305,15 @@ export function containsPattern(keyword: string): string {
 export async function search(db: Db, choice: Choice, keyword: string, now: number): Promise<SearchResult[]> {
   if (keyword === '') return [];
   const pattern = containsPattern(keyword);
-  const titleMatches = (column: 'c.title' | 'title') => sql<boolean>`lower(${sql.ref(column)}) like lower(${pattern}) escape '\\'`;
   const { branchId, subjectId } = choice;
+  const hasPairs = [...keyword].length >= PAIR_LENGTH;
+  const titleMatches = (table: SearchedTable, itemId: 'c.id' | 'id', title: 'c.title' | 'title') => {
+    const contains = sql<boolean>`lower(${sql.ref(title)}) like lower(${pattern}) escape '\\'`;
+    return hasPairs ? sql<boolean>`${holdsPairsOf(table, itemId, keyword, branchId)} and ${contains}` : contains;
+  };
   const courses = (kind: CourseKind) =>
     courseQuery(db, kind, choice, now)
-      .where(titleMatches('c.title'))
+      .where(titleMatches('courses', 'c.id', 'c.title'))
       .orderBy(subjectFirst('c.subject_id', subjectId))
       .orderBy('c.sort')
       .orderBy('c.id')
@@ -299,13 +322,13 @@ export async function search(db: Db, choice: Choice, keyword: string, now: numbe
   const [video, live, materials, oneToOne] = await Promise.all([
     courses('video'),
     courses('live'),
-    materialQuery(db, choice, now).where(titleMatches('title')).orderBy(subjectFirst('subject_id', subjectId)).orderBy('sort').orderBy('id').limit(SEARCH_SECTION_MAX).execute(),
+    materialQuery(db, choice, now).where(titleMatches('materials', 'id', 'title')).orderBy(subjectFirst('subject_id', subjectId)).orderBy('sort').orderBy('id').limit(SEARCH_SECTION_MAX).execute(),
     db
       .selectFrom('one_to_one_courses')
       .select(['id', 'title'])
       .where('enabled', '=', 1)
       .$if(branchId !== null, (qb) => qb.where('branch_id', '=', branchId as number))
-      .where(titleMatches('title'))
+      .where(titleMatches('one_to_one_courses', 'id', 'title'))
       .orderBy(subjectFirst('subject_id', subjectId))
       .orderBy('sort')
       .orderBy('id')
