@@ -241,11 +241,20 @@ describe.runIf(dialect === 'sqlite')('query plans on SQLite', () => {
     return explained;
   }
 
-  it('a search of two characters reads the pairs through their key and reads no table whole', async () => {
-    const statements = await plans((db) => search(db, { branchId: branchIds.alpha, subjectId: null }, '数学', Date.now()));
-    expect(statements).toHaveLength(4);
-    for (const { plan } of statements) {
-      expect(plan).toMatch(/SEARCH b USING COVERING INDEX \S+ \(bigram=\? AND item_table=\? AND branch_id=\?\)/);
+  const searches = [
+    { keyword: '数学', branch: 'alpha' as const, key: 'bigram=? AND item_table=? AND branch_id=?', statements: 4 },
+    // Letters with a case: the database lower-cases the keyword first.
+    { keyword: 'glish_语法', branch: 'alpha' as const, key: 'bigram=? AND item_table=? AND branch_id=?', statements: 5 },
+    { keyword: '数学系统', branch: null, key: 'bigram=? AND item_table=?)', statements: 4 },
+  ];
+  it.each(searches)('a search for $keyword reads the pairs through their key and reads no table whole', async ({ keyword, branch, key, statements: count }) => {
+    const choice = { branchId: branch === null ? null : branchIds[branch], subjectId: null };
+    const statements = await plans((db) => search(db, choice, keyword, Date.now()));
+    expect(statements).toHaveLength(count);
+    const sections = statements.filter((statement) => statement.sql.includes('title_bigrams'));
+    expect(sections).toHaveLength(4);
+    for (const { plan } of sections) {
+      expect(plan).toContain(`SEARCH b USING COVERING INDEX sqlite_autoindex_title_bigrams_1 (${key}`);
       expect(plan).not.toMatch(/^SCAN (c|materials|one_to_one_courses|b)$/m);
     }
   });

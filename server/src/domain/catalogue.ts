@@ -278,24 +278,32 @@ export function containsPattern(keyword: string): string {
   return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+/** Most pairs of characters of a keyword looked up: more would narrow the titles to read little further. */
+const MOST_PAIRS = 16;
+
 /**
- * The items of `table` (the column `itemId` of the query) whose title holds every pair of
- * neighbouring characters of `keyword`, as `title_bigrams` has them, within the branch when one is
- * chosen: each title containing the keyword is among them, and they are found through an index.
- * The keyword is lower-cased and cut into pairs by the database, as the titles are.
+ * The pairs of neighbouring characters of the keyword lower-cased as the database's `lower()` does
+ * it (the pairs of the titles are made by it): asked of the database only when the keyword has a
+ * letter with a case. At most `MOST_PAIRS`, each once; none for a keyword of one character.
  */
-function holdsPairsOf(table: SearchedTable, itemId: 'c.id' | 'id', keyword: string, branchId: number | null) {
-  const lowered = sql`lower(cast(${keyword} as text))`;
-  const pairs = sql`(select distinct substr(${lowered}, p.n, 2) as pair from (with recursive positions(n) as (select 1 union all select n + 1 from positions where n < length(${lowered}) - 1) select n from positions) as p)`;
-  // The keyword's few pairs drive (SQLite keeps the order of a cross join): each is one range of the primary key.
-  return sql<boolean>`${sql.ref(itemId)} in (select b.item_id from ${pairs} as k cross join title_bigrams as b
-    where b.bigram = k.pair and b.item_table = ${table} ${branchId === null ? sql`` : sql`and b.branch_id = ${branchId}`}
-    group by b.item_id
-    having count(*) = (select count(*) from ${pairs} as all_pairs))`;
+async function keywordPairs(db: Db, keyword: string): Promise<string[]> {
+  const hasCase = keyword.toLowerCase() !== keyword || keyword.toUpperCase() !== keyword;
+  const lowered = hasCase ? (await db.selectNoFrom(sql<string>`lower(cast(${keyword} as text))`.as('lowered')).executeTakeFirstOrThrow()).lowered : keyword;
+  const characters = [...lowered];
+  return [...new Set(characters.slice(1).map((character, index) => `${characters[index]}${character}`))].slice(0, MOST_PAIRS);
 }
 
-/** A keyword shorter than a pair of characters is looked for in every title of the branch. */
-const PAIR_LENGTH = 2;
+/**
+ * The items of `table` (the column `itemId` of the query) whose title holds every one of `pairs`,
+ * as `title_bigrams` has them, within the branch when one is chosen: each title containing the
+ * keyword is among them, and they are found through the primary key of the pairs.
+ */
+function holdsPairs(table: SearchedTable, itemId: 'c.id' | 'id', pairs: string[], branchId: number | null) {
+  return sql<boolean>`${sql.ref(itemId)} in (select b.item_id from title_bigrams as b
+    where b.bigram in (${sql.join(pairs)}) and b.item_table = ${table} ${branchId === null ? sql`` : sql`and b.branch_id = ${branchId}`}
+    group by b.item_id
+    having count(*) = ${pairs.length})`;
+}
 
 /**
  * Titles containing the keyword, Latin letters in either case, of the branch: video courses, live
@@ -306,10 +314,11 @@ export async function search(db: Db, choice: Choice, keyword: string, now: numbe
   if (keyword === '') return [];
   const pattern = containsPattern(keyword);
   const { branchId, subjectId } = choice;
-  const hasPairs = [...keyword].length >= PAIR_LENGTH;
+  // A keyword of one character has no pair: its search reads every title of the branch.
+  const pairs = await keywordPairs(db, keyword);
   const titleMatches = (table: SearchedTable, itemId: 'c.id' | 'id', title: 'c.title' | 'title') => {
     const contains = sql<boolean>`lower(${sql.ref(title)}) like lower(${pattern}) escape '\\'`;
-    return hasPairs ? sql<boolean>`${holdsPairsOf(table, itemId, keyword, branchId)} and ${contains}` : contains;
+    return pairs.length > 0 ? sql<boolean>`${holdsPairs(table, itemId, pairs, branchId)} and ${contains}` : contains;
   };
   const courses = (kind: CourseKind) =>
     courseQuery(db, kind, choice, now)

@@ -31,7 +31,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('item_id', 'integer', (col) => col.notNull())
     .addPrimaryKeyConstraint('title_bigrams_pk', ['bigram', 'item_table', 'branch_id', 'item_id'])
     .execute();
-  await db.schema.createIndex('title_bigrams_item').on('title_bigrams').columns(['item_table', 'item_id']).execute();
+  await db.schema.createIndex('title_bigrams_item').on('title_bigrams').columns(['item_id', 'item_table']).execute();
 
   if (isPostgres(db)) {
     await sql`create function title_bigrams_follow() returns trigger language plpgsql as $$
