@@ -1,6 +1,6 @@
 import { CourseCategory, type ResultOf, SearchKind } from '@velmora/contract';
-import { sql } from 'kysely';
-import { type Db } from '../db/index';
+import { type SelectQueryBuilder, sql } from 'kysely';
+import { type Database, type Db } from '../db/index';
 import { type CourseKind, type SearchedTable } from '../db/schema';
 import { chinaDateTime } from './chinaTime';
 import { couponOnOffer } from './coupons';
@@ -134,9 +134,15 @@ export function selectCourseCards(db: Db, now: number) {
     .where('c.enabled', '=', 1);
 }
 
-/** Orders the rows of the subject before the others; with no subject it orders nothing. */
-export const subjectFirst = (column: 'c.subject_id' | 'subject_id', subjectId: number | null) =>
-  sql<number>`case when ${sql.ref(column)} = ${subjectId ?? -1} then 0 else 1 end`;
+/**
+ * Puts the rows of the subject before the others, for `$call`. With no subject it adds no key at
+ * all, so that an index can give the order of the keys that follow (even a constant first key
+ * leaves the rows to be sorted).
+ */
+export const subjectFirst =
+  (column: 'c.subject_id' | 'subject_id', subjectId: number | null) =>
+  <QB extends SelectQueryBuilder<Database, never, unknown>>(qb: QB): QB =>
+    subjectId === null ? qb : (qb.orderBy(sql<number>`case when ${sql.ref(column)} = ${subjectId} then 0 else 1 end`) as QB);
 
 function courseQuery(db: Db, kind: CourseKind, { branchId }: Choice, now: number) {
   return selectCourseCards(db, now)
@@ -182,7 +188,7 @@ function byCategory<Q extends ReturnType<typeof courseQuery>>(query: Q, category
 
 /** A course list in display order, the subject's courses first. */
 function listedCourses(db: Db, kind: CourseKind, choice: Choice, category: number, now: number) {
-  return byCategory(courseQuery(db, kind, choice, now), category).orderBy(subjectFirst('c.subject_id', choice.subjectId)).orderBy('c.sort').orderBy('c.id').execute();
+  return byCategory(courseQuery(db, kind, choice, now), category).$call(subjectFirst('c.subject_id', choice.subjectId)).orderBy('c.sort').orderBy('c.id').execute();
 }
 
 export async function listVideoCourses(db: Db, choice: Choice, category: number, now: number): Promise<CourseRecord[]> {
@@ -259,10 +265,10 @@ export async function homeInfo(db: Db, choice: Choice, now: number): Promise<Hom
     courseQuery(db, 'live', choice, now)
       .orderBy(byState)
       .orderBy(byNextLesson)
-      .orderBy(subjectFirst('c.subject_id', choice.subjectId))
+      .$call(subjectFirst('c.subject_id', choice.subjectId))
       .orderBy('c.is_featured', 'desc').orderBy('c.sort').orderBy('c.id').limit(HOME_SIZES.live).execute(),
-    courseQuery(db, 'video', choice, now).orderBy(subjectFirst('c.subject_id', choice.subjectId)).orderBy('c.is_featured', 'desc').orderBy('c.sort').orderBy('c.id').limit(HOME_SIZES.video).execute(),
-    materialQuery(db, choice, now).orderBy(subjectFirst('subject_id', choice.subjectId)).orderBy('is_featured', 'desc').orderBy('sort').orderBy('id').limit(HOME_SIZES.materials).execute(),
+    courseQuery(db, 'video', choice, now).$call(subjectFirst('c.subject_id', choice.subjectId)).orderBy('c.is_featured', 'desc').orderBy('c.sort').orderBy('c.id').limit(HOME_SIZES.video).execute(),
+    materialQuery(db, choice, now).$call(subjectFirst('subject_id', choice.subjectId)).orderBy('is_featured', 'desc').orderBy('sort').orderBy('id').limit(HOME_SIZES.materials).execute(),
     newsQuery(db).orderBy('published_at', 'desc').orderBy('id', 'desc').limit(HOME_SIZES.news).execute(),
   ]);
   return {
@@ -323,7 +329,7 @@ export async function search(db: Db, choice: Choice, keyword: string, now: numbe
   const courses = (kind: CourseKind) =>
     courseQuery(db, kind, choice, now)
       .where(titleMatches('courses', 'c.id', 'c.title'))
-      .orderBy(subjectFirst('c.subject_id', subjectId))
+      .$call(subjectFirst('c.subject_id', subjectId))
       .orderBy('c.sort')
       .orderBy('c.id')
       .limit(SEARCH_SECTION_MAX)
@@ -331,14 +337,14 @@ export async function search(db: Db, choice: Choice, keyword: string, now: numbe
   const [video, live, materials, oneToOne] = await Promise.all([
     courses('video'),
     courses('live'),
-    materialQuery(db, choice, now).where(titleMatches('materials', 'id', 'title')).orderBy(subjectFirst('subject_id', subjectId)).orderBy('sort').orderBy('id').limit(SEARCH_SECTION_MAX).execute(),
+    materialQuery(db, choice, now).where(titleMatches('materials', 'id', 'title')).$call(subjectFirst('subject_id', subjectId)).orderBy('sort').orderBy('id').limit(SEARCH_SECTION_MAX).execute(),
     db
       .selectFrom('one_to_one_courses')
       .select(['id', 'title'])
       .where('enabled', '=', 1)
       .$if(branchId !== null, (qb) => qb.where('branch_id', '=', branchId as number))
       .where(titleMatches('one_to_one_courses', 'id', 'title'))
-      .orderBy(subjectFirst('subject_id', subjectId))
+      .$call(subjectFirst('subject_id', subjectId))
       .orderBy('sort')
       .orderBy('id')
       .limit(SEARCH_SECTION_MAX)

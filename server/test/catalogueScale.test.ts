@@ -222,7 +222,7 @@ describe('a database migrated before the pairs existed', () => {
 
 describe.runIf(dialect === 'sqlite')('query plans on SQLite', () => {
   /** Every statement `work` runs, beside SQLite's plan of it. */
-  async function plans(work: (db: Db) => Promise<unknown>): Promise<{ sql: string; plan: string }[]> {
+  async function plans(work: (db: Db) => Promise<unknown>): Promise<{ sql: string; parameters: readonly unknown[]; plan: string }[]> {
     const statements: { sql: string; parameters: readonly unknown[] }[] = [];
     const recorder: KyselyPlugin = {
       transformQuery: (args) => {
@@ -236,7 +236,7 @@ describe.runIf(dialect === 'sqlite')('query plans on SQLite', () => {
     const explained = [];
     for (const statement of statements) {
       const { rows } = await t.db.executeQuery<{ detail: string }>(CompiledQuery.raw(`explain query plan ${statement.sql}`, [...statement.parameters]));
-      explained.push({ sql: statement.sql, plan: rows.map((row) => row.detail).join('\n') });
+      explained.push({ ...statement, plan: rows.map((row) => row.detail).join('\n') });
     }
     return explained;
   }
@@ -259,10 +259,18 @@ describe.runIf(dialect === 'sqlite')('query plans on SQLite', () => {
     }
   });
 
-  it('the home screen’s latest news is read in the order of an index, without sorting the table', async () => {
+  it('the home screen’s news, video courses and materials come in the order of an index, without sorting, when there is no subject', async () => {
     const statements = await plans((db) => homeInfo(db, { branchId: branchIds.alpha, subjectId: null }, Date.now()));
-    const news = statements.find((statement) => statement.sql.includes('from "news_articles"'));
-    expect(news?.plan).toContain('SCAN news_articles USING INDEX news_articles_latest');
-    expect(news?.plan).not.toContain('TEMP B-TREE');
+    const planOf = (table: string, kind?: CourseKind) =>
+      statements.find((statement) => statement.sql.includes(`from "${table}"`) && (kind === undefined || statement.parameters.includes(kind)))?.plan;
+    const zones = [
+      { plan: planOf('news_articles'), index: 'SCAN news_articles USING INDEX news_articles_latest' },
+      { plan: planOf('courses', 'video'), index: 'SEARCH c USING INDEX courses_featured (branch_id=? AND kind=?)' },
+      { plan: planOf('materials'), index: 'SEARCH materials USING INDEX materials_featured (branch_id=?)' },
+    ];
+    for (const { plan, index } of zones) {
+      expect(plan).toContain(index);
+      expect(plan).not.toContain('TEMP B-TREE FOR ORDER BY');
+    }
   });
 });
