@@ -196,6 +196,17 @@ describe('the pairs follow every write of a title', () => {
     await t.db.deleteFrom(table).where('id', '=', id).execute();
     expect(await pairsOf(table, id)).toEqual([]);
   });
+  it.runIf(dialect === 'postgres')('follows a title written by a connection whose search path leads elsewhere', async () => {
+    const id = await insertItem(t.db, { table: 'courses', kind: 'video', branch: 'alpha', title: '物理冲刺班' }, 300);
+    const { rows } = await sql<{ name: string }>`select current_schema() as name`.execute(t.db);
+    const schema = rows[0]?.name as string;
+    await t.db.transaction().execute(async (trx) => {
+      await sql`set local search_path to public`.execute(trx);
+      await sql`update ${sql.id(schema, 'courses')} set title = '天文冲刺班' where id = ${id}`.execute(trx);
+    });
+    expect(await found('天文', 'alpha')).toEqual(['天文冲刺班']);
+    await t.db.deleteFrom('courses').where('id', '=', id).execute();
+  });
 });
 
 describe('a database migrated before the pairs existed', () => {

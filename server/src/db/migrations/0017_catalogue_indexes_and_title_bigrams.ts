@@ -34,7 +34,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema.createIndex('title_bigrams_item').on('title_bigrams').columns(['item_id', 'item_table']).execute();
 
   if (isPostgres(db)) {
-    await sql`create function title_bigrams_follow() returns trigger language plpgsql as $$
+    // The function finds `title_bigrams` in this schema, whatever the search path of the writer.
+    await sql`create function title_bigrams_follow() returns trigger language plpgsql set search_path from current as $$
       begin
         if tg_op in ('UPDATE', 'DELETE') then
           delete from title_bigrams where item_table = tg_table_name and item_id = old.id;
