@@ -26,6 +26,7 @@ const TITLES: { table: SearchedTable; kind?: CourseKind; branch: 'alpha' | 'brav
   { table: 'materials', branch: 'alpha', title: '学数 数学系' },
   { table: 'materials', branch: 'bravo', title: 'abab 英语' },
   { table: 'one_to_one_courses', branch: 'alpha', title: '数学一对一' },
+  { table: 'one_to_one_courses', branch: 'alpha', title: '士兵高中数学系统班第一期全程冲刺提分精讲课程' },
   { table: 'one_to_one_courses', branch: 'bravo', title: 'AbAB一对一' },
 ];
 
@@ -150,14 +151,17 @@ describe('title search through the pairs of characters', () => {
     expect(await titles('学')).toContain('学');
     expect(await titles('数学')).not.toContain('停售的数学课');
     expect(await titles('武警')).toEqual([]);
+    // Longer than the pairs looked up: the rest of the keyword still decides.
+    expect(await titles('高中数学系统班第一期全程冲刺提分精讲课程')).toEqual(['士兵高中数学系统班第一期全程冲刺提分精讲课程']);
+    expect(await titles('高中数学系统班第一期全程冲刺提分精讲课堂')).toEqual([]);
   });
 });
 
 describe('the pairs follow every write of a title', () => {
   const pairsOf = async (table: SearchedTable, id: number) =>
-    (await t.db.selectFrom('title_bigrams').select(['bigram', 'branch_id']).where('item_table', '=', table).where('item_id', '=', id).orderBy('bigram').execute()).map(
-      (row) => `${row.bigram}@${row.branch_id === branchIds.alpha ? 'alpha' : 'bravo'}`,
-    );
+    (await t.db.selectFrom('title_bigrams').select(['bigram', 'branch_id']).where('item_table', '=', table).where('item_id', '=', id).execute())
+      .map((row) => `${row.bigram}@${row.branch_id === branchIds.alpha ? 'alpha' : 'bravo'}`)
+      .sort();
   const found = async (keyword: string, branch: 'alpha' | 'bravo') =>
     (await search(t.db, { branchId: branchIds[branch], subjectId: null }, keyword, Date.now())).map((r) => r.title);
 
