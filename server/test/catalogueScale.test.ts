@@ -274,6 +274,11 @@ describe.runIf(dialect === 'sqlite')('query plans on SQLite', () => {
     }
   });
 
+  it('searches for keywords of different lengths share their statements, which stay compiled', async () => {
+    const texts = async (keyword: string) => (await plans((db) => search(db, { branchId: branchIds.alpha, subjectId: null }, keyword, Date.now()))).map((statement) => statement.sql);
+    expect(await texts('数学系统班提分')).toEqual(await texts('数学'));
+  });
+
   it('the home screen’s news, video courses and materials come in the order of an index, without sorting, when there is no subject', async () => {
     const statements = await plans((db) => homeInfo(db, { branchId: branchIds.alpha, subjectId: null }, Date.now()));
     const planOf = (table: string, kind?: CourseKind) =>

@@ -305,8 +305,11 @@ async function keywordPairs(db: Db, keyword: string): Promise<string[]> {
  * keyword is among them, and they are found through the primary key of the pairs.
  */
 function holdsPairs(table: SearchedTable, itemId: 'c.id' | 'id', pairs: string[], branchId: number | null) {
+  // Always `MOST_PAIRS` values, the first pair again in the places left: every keyword shares one
+  // statement text, and so one compiled statement, instead of one for each number of pairs.
+  const places = Array.from({ length: MOST_PAIRS }, (_, index) => pairs[index] ?? pairs[0]);
   return sql<boolean>`${sql.ref(itemId)} in (select b.item_id from title_bigrams as b
-    where b.bigram in (${sql.join(pairs)}) and b.item_table = ${table} ${branchId === null ? sql`` : sql`and b.branch_id = ${branchId}`}
+    where b.bigram in (${sql.join(places)}) and b.item_table = ${table} ${branchId === null ? sql`` : sql`and b.branch_id = ${branchId}`}
     group by b.item_id
     having count(*) = ${pairs.length})`;
 }
