@@ -20,7 +20,11 @@
  *
  * Then two server instances against one on one PostgreSQL database (`instances.ts`, BENCH_DATABASE_URL).
  *
- * `npm run bench -- endpoints`, `-- heartbeats`, `-- flood`, `-- hub`, `-- startup` or `-- instances` measures only that part.
+ * Then the catalogue as it grows (`catalogueScale.ts`): a course list and a search at 100× the demo
+ * catalogue beside the same at 1×.
+ *
+ * `npm run bench -- <part>` measures only that part: `endpoints`, `heartbeats`, `flood`, `hub`,
+ * `startup`, `instances` or `catalogue`.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
@@ -28,6 +32,7 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { PRESENCE_FLUSH_MS } from '../src/domain/pushers';
 import { atFixedRate } from './fixedRate';
+import { runCatalogueScaleBench } from './catalogueScale';
 import { printGoals } from './goals';
 import { runHubBench } from './hub';
 import { runInstancesBench } from './instances';
@@ -211,9 +216,9 @@ async function measureHeartbeats(velmora: Server, hello: Server): Promise<void> 
   console.log(`database writes: ${writes} statements for ${heartbeats.sent} heartbeats, ${perSecond} a second, ${(writes / heartbeats.sent).toFixed(4)} per heartbeat`);
 }
 
-/** `endpoints`, `heartbeats`, `flood`, `hub`, `startup` or `instances` measures only that part; all of them by default. */
+/** The part named on the command line, or all of them. */
 const part = process.argv[2];
-const measures = (name: 'endpoints' | 'heartbeats' | 'flood' | 'hub' | 'startup' | 'instances') => part === undefined || part === name;
+const measures = (name: 'endpoints' | 'heartbeats' | 'flood' | 'hub' | 'startup' | 'instances' | 'catalogue') => part === undefined || part === name;
 
 if (measures('endpoints') || measures('heartbeats') || measures('flood')) {
   const servers = [await startServer('velmora'), await startServer('hello')];
@@ -230,4 +235,5 @@ if (measures('endpoints') || measures('heartbeats') || measures('flood')) {
 if (measures('hub')) process.exitCode = (await runHubBench()) || process.exitCode;
 if (measures('startup')) await runStartupBench();
 if (measures('instances')) await runInstancesBench();
+if (measures('catalogue')) await runCatalogueScaleBench();
 printGoals();

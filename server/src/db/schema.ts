@@ -51,6 +51,7 @@ export type Database = {
   rooms: RoomsTable;
   pushers: PushersTable;
   limit_counters: LimitCountersTable;
+  title_bigrams: TitleBigramsTable;
 };
 
 export type UsersTable = {
@@ -633,4 +634,18 @@ export type LimitCountersTable = {
   key: string;
   hits: number;
   window_ends_at: number;
+};
+
+/** The tables whose titles are searched through `title_bigrams`. */
+export type SearchedTable = 'courses' | 'materials' | 'one_to_one_courses';
+
+/**
+ * One pair of neighbouring characters of a searched title, lower-cased by the database. Written
+ * by the database's triggers on the searched tables, never by the queries.
+ */
+export type TitleBigramsTable = {
+  bigram: string;
+  item_table: SearchedTable;
+  branch_id: number;
+  item_id: number;
 };

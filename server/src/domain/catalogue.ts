@@ -1,7 +1,7 @@
 import { CourseCategory, type ResultOf, SearchKind } from '@velmora/contract';
-import { sql } from 'kysely';
-import { type Db } from '../db/index';
-import { type CourseKind } from '../db/schema';
+import { type SelectQueryBuilder, sql } from 'kysely';
+import { type Database, type Db } from '../db/index';
+import { type CourseKind, type SearchedTable } from '../db/schema';
 import { chinaDateTime } from './chinaTime';
 import { couponOnOffer } from './coupons';
 import { courseLiveStatus, liveFirst } from './liveSchedule';
@@ -134,9 +134,15 @@ export function selectCourseCards(db: Db, now: number) {
     .where('c.enabled', '=', 1);
 }
 
-/** Orders the rows of the subject before the others; with no subject it orders nothing. */
-export const subjectFirst = (column: 'c.subject_id' | 'subject_id', subjectId: number | null) =>
-  sql<number>`case when ${sql.ref(column)} = ${subjectId ?? -1} then 0 else 1 end`;
+/**
+ * Puts the rows of the subject before the others, for `$call`. With no subject it adds no key at
+ * all, so that an index can give the order of the keys that follow (even a constant first key
+ * leaves the rows to be sorted).
+ */
+export const subjectFirst =
+  (column: 'c.subject_id' | 'subject_id', subjectId: number | null) =>
+  <QB extends SelectQueryBuilder<Database, never, unknown>>(qb: QB): QB =>
+    subjectId === null ? qb : (qb.orderBy(sql<number>`case when ${sql.ref(column)} = ${subjectId} then 0 else 1 end`) as QB);
 
 function courseQuery(db: Db, kind: CourseKind, { branchId }: Choice, now: number) {
   return selectCourseCards(db, now)
@@ -182,7 +188,7 @@ function byCategory<Q extends ReturnType<typeof courseQuery>>(query: Q, category
 
 /** A course list in display order, the subject's courses first. */
 function listedCourses(db: Db, kind: CourseKind, choice: Choice, category: number, now: number) {
-  return byCategory(courseQuery(db, kind, choice, now), category).orderBy(subjectFirst('c.subject_id', choice.subjectId)).orderBy('c.sort').orderBy('c.id').execute();
+  return byCategory(courseQuery(db, kind, choice, now), category).$call(subjectFirst('c.subject_id', choice.subjectId)).orderBy('c.sort').orderBy('c.id').execute();
 }
 
 export async function listVideoCourses(db: Db, choice: Choice, category: number, now: number): Promise<CourseRecord[]> {
@@ -259,10 +265,10 @@ export async function homeInfo(db: Db, choice: Choice, now: number): Promise<Hom
     courseQuery(db, 'live', choice, now)
       .orderBy(byState)
       .orderBy(byNextLesson)
-      .orderBy(subjectFirst('c.subject_id', choice.subjectId))
+      .$call(subjectFirst('c.subject_id', choice.subjectId))
       .orderBy('c.is_featured', 'desc').orderBy('c.sort').orderBy('c.id').limit(HOME_SIZES.live).execute(),
-    courseQuery(db, 'video', choice, now).orderBy(subjectFirst('c.subject_id', choice.subjectId)).orderBy('c.is_featured', 'desc').orderBy('c.sort').orderBy('c.id').limit(HOME_SIZES.video).execute(),
-    materialQuery(db, choice, now).orderBy(subjectFirst('subject_id', choice.subjectId)).orderBy('is_featured', 'desc').orderBy('sort').orderBy('id').limit(HOME_SIZES.materials).execute(),
+    courseQuery(db, 'video', choice, now).$call(subjectFirst('c.subject_id', choice.subjectId)).orderBy('c.is_featured', 'desc').orderBy('c.sort').orderBy('c.id').limit(HOME_SIZES.video).execute(),
+    materialQuery(db, choice, now).$call(subjectFirst('subject_id', choice.subjectId)).orderBy('is_featured', 'desc').orderBy('sort').orderBy('id').limit(HOME_SIZES.materials).execute(),
     newsQuery(db).orderBy('published_at', 'desc').orderBy('id', 'desc').limit(HOME_SIZES.news).execute(),
   ]);
   return {
@@ -278,6 +284,36 @@ export function containsPattern(keyword: string): string {
   return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+/** Most pairs of characters of a keyword looked up: more would narrow the titles to read little further. */
+const MOST_PAIRS = 16;
+
+/**
+ * The pairs of neighbouring characters of the keyword lower-cased as the database's `lower()` does
+ * it (the pairs of the titles are made by it): asked of the database only when the keyword has a
+ * letter with a case. At most `MOST_PAIRS`, each once; none for a keyword of one character.
+ */
+async function keywordPairs(db: Db, keyword: string): Promise<string[]> {
+  const hasCase = keyword.toLowerCase() !== keyword || keyword.toUpperCase() !== keyword;
+  const lowered = hasCase ? (await db.selectNoFrom(sql<string>`lower(cast(${keyword} as text))`.as('lowered')).executeTakeFirstOrThrow()).lowered : keyword;
+  const characters = [...lowered];
+  return [...new Set(characters.slice(1).map((character, index) => `${characters[index]}${character}`))].slice(0, MOST_PAIRS);
+}
+
+/**
+ * The items of `table` (the column `itemId` of the query) whose title holds every one of `pairs`,
+ * as `title_bigrams` has them, within the branch when one is chosen: each title containing the
+ * keyword is among them, and they are found through the primary key of the pairs.
+ */
+function holdsPairs(table: SearchedTable, itemId: 'c.id' | 'id', pairs: string[], branchId: number | null) {
+  // Always `MOST_PAIRS` values, the first pair again in the places left: every keyword shares one
+  // statement text, and so one compiled statement, instead of one for each number of pairs.
+  const places = Array.from({ length: MOST_PAIRS }, (_, index) => pairs[index] ?? pairs[0]);
+  return sql<boolean>`${sql.ref(itemId)} in (select b.item_id from title_bigrams as b
+    where b.bigram in (${sql.join(places)}) and b.item_table = ${table} ${branchId === null ? sql`` : sql`and b.branch_id = ${branchId}`}
+    group by b.item_id
+    having count(*) = ${pairs.length})`;
+}
+
 /**
  * Titles containing the keyword, Latin letters in either case, of the branch: video courses, live
  * courses, materials, then one-to-one courses, each in display order with the subject's first. An
@@ -286,12 +322,17 @@ export function containsPattern(keyword: string): string {
 export async function search(db: Db, choice: Choice, keyword: string, now: number): Promise<SearchResult[]> {
   if (keyword === '') return [];
   const pattern = containsPattern(keyword);
-  const titleMatches = (column: 'c.title' | 'title') => sql<boolean>`lower(${sql.ref(column)}) like lower(${pattern}) escape '\\'`;
   const { branchId, subjectId } = choice;
+  // A keyword of one character has no pair: its search reads every title of the branch.
+  const pairs = await keywordPairs(db, keyword);
+  const titleMatches = (table: SearchedTable, itemId: 'c.id' | 'id', title: 'c.title' | 'title') => {
+    const contains = sql<boolean>`lower(${sql.ref(title)}) like lower(${pattern}) escape '\\'`;
+    return pairs.length > 0 ? sql<boolean>`${holdsPairs(table, itemId, pairs, branchId)} and ${contains}` : contains;
+  };
   const courses = (kind: CourseKind) =>
     courseQuery(db, kind, choice, now)
-      .where(titleMatches('c.title'))
-      .orderBy(subjectFirst('c.subject_id', subjectId))
+      .where(titleMatches('courses', 'c.id', 'c.title'))
+      .$call(subjectFirst('c.subject_id', subjectId))
       .orderBy('c.sort')
       .orderBy('c.id')
       .limit(SEARCH_SECTION_MAX)
@@ -299,14 +340,14 @@ export async function search(db: Db, choice: Choice, keyword: string, now: numbe
   const [video, live, materials, oneToOne] = await Promise.all([
     courses('video'),
     courses('live'),
-    materialQuery(db, choice, now).where(titleMatches('title')).orderBy(subjectFirst('subject_id', subjectId)).orderBy('sort').orderBy('id').limit(SEARCH_SECTION_MAX).execute(),
+    materialQuery(db, choice, now).where(titleMatches('materials', 'id', 'title')).$call(subjectFirst('subject_id', subjectId)).orderBy('sort').orderBy('id').limit(SEARCH_SECTION_MAX).execute(),
     db
       .selectFrom('one_to_one_courses')
       .select(['id', 'title'])
       .where('enabled', '=', 1)
       .$if(branchId !== null, (qb) => qb.where('branch_id', '=', branchId as number))
-      .where(titleMatches('title'))
-      .orderBy(subjectFirst('subject_id', subjectId))
+      .where(titleMatches('one_to_one_courses', 'id', 'title'))
+      .$call(subjectFirst('subject_id', subjectId))
       .orderBy('sort')
       .orderBy('id')
       .limit(SEARCH_SECTION_MAX)

@@ -57,7 +57,7 @@ async function records(db: Db, courses: CourseRow[], now: number): Promise<OneTo
 
 /** The one-to-one courses of the branch in display order, the subject's first. */
 export async function listOneToOne(db: Db, { branchId, subjectId }: Choice, now: number): Promise<OneToOneRecord[]> {
-  const courses = await courseQuery(db, branchId).orderBy(subjectFirst('subject_id', subjectId)).orderBy('sort').orderBy('id').execute();
+  const courses = await courseQuery(db, branchId).$call(subjectFirst('subject_id', subjectId)).orderBy('sort').orderBy('id').execute();
   return records(db, courses, now);
 }
 
