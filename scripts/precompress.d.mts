@@ -1,0 +1,2 @@
+export const PRECOMPRESSED: RegExp;
+export function precompressBuild(dir: string): number;
