@@ -16,7 +16,6 @@ function dynamicImportAsRequire({ types: t }) {
 }
 
 module.exports = function (api) {
-  // jest runs with NODE_ENV=test.
   const isTest = api.env('test');
   return { presets: ['babel-preset-expo'], plugins: isTest ? [dynamicImportAsRequire] : [] };
 };

@@ -134,7 +134,7 @@ describe('a web build with compressed copies', () => {
     expect(decode(res.rawPayload).toString()).toBe(SCRIPT);
   });
 
-  it.each([{}, { 'accept-encoding': 'identity' }])('without an encoding the client takes (%j), the script itself, still varying', async (headers) => {
+  it.each<Record<string, string>>([{}, { 'accept-encoding': 'identity' }])('without an encoding the client takes (%j), the script itself, still varying', async (headers) => {
     const res = await get('/_expo/static/js/web/index-0a1b2c.js', headers);
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.body).toBe(SCRIPT);
