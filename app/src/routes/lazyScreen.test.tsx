@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { lazyScreen, loadAllScreens } from './lazyScreen';
 
@@ -7,8 +8,8 @@ function deferredScreen(label: string) {
   let arrive: () => void = () => undefined;
   const load = jest.fn(
     () =>
-      new Promise<{ default: () => React.JSX.Element }>((resolve) => {
-        arrive = () => resolve({ default: ({ route }: { route?: { name: string } }) => <Text>{`${label} ${route?.name ?? ''}`}</Text> });
+      new Promise<{ default: ComponentType<{ route?: { name: string } }> }>((resolve) => {
+        arrive = () => resolve({ default: ({ route }) => <Text>{`${label} ${route?.name ?? ''}`}</Text> });
       }),
   );
   return { load, arrive: () => act(async () => arrive()) };
