@@ -114,6 +114,11 @@ describe('the web entry script', () => {
     expect(files).toContain('src/pages/home/index.tsx');
   });
 
+  it('carries no gesture handler, which only the native root needs', () => {
+    expect(bundleOf('./index', WEB).packages).not.toContain('react-native-gesture-handler');
+    expect(bundleOf('./index', NATIVE, { entryOnly: true }).packages).toContain('react-native-gesture-handler');
+  });
+
   it.each(laterLibraries)('leaves %s to the screens that load later, which do bring it', (library) => {
     expect(bundleOf('./index', WEB, { entryOnly: true }).packages).not.toContain(library);
     expect(bundleOf('./index', WEB).packages).toContain(library);
