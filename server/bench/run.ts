@@ -18,7 +18,10 @@
  * Then a login flood (`loginFlood.ts`): a static file's p99 beside 128 clients logging in, as a
  * ratio of its p99 alone.
  *
- * `npm run bench -- endpoints`, `-- heartbeats`, `-- flood`, `-- hub` or `-- startup` measures only that part.
+ * Then the web build (`web.ts`): its entry script beside a blank Expo app's, and the first render of
+ * home on a throttled phone.
+ *
+ * `npm run bench -- endpoints`, `-- heartbeats`, `-- flood`, `-- hub`, `-- startup` or `-- web` measures only that part.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
@@ -30,6 +33,7 @@ import { printGoals } from './goals';
 import { runHubBench } from './hub';
 import { runLoginFloodBench } from './loginFlood';
 import { runStartupBench } from './startup';
+import { runWebBench } from './web';
 
 type Target = {
   name: string;
@@ -208,9 +212,9 @@ async function measureHeartbeats(velmora: Server, hello: Server): Promise<void> 
   console.log(`database writes: ${writes} statements for ${heartbeats.sent} heartbeats, ${perSecond} a second, ${(writes / heartbeats.sent).toFixed(4)} per heartbeat`);
 }
 
-/** `endpoints`, `heartbeats`, `flood`, `hub` or `startup` measures only that part; all of them by default. */
+/** `endpoints`, `heartbeats`, `flood`, `hub`, `startup` or `web` measures only that part; all of them by default. */
 const part = process.argv[2];
-const measures = (name: 'endpoints' | 'heartbeats' | 'flood' | 'hub' | 'startup') => part === undefined || part === name;
+const measures = (name: 'endpoints' | 'heartbeats' | 'flood' | 'hub' | 'startup' | 'web') => part === undefined || part === name;
 
 if (measures('endpoints') || measures('heartbeats') || measures('flood')) {
   const servers = [await startServer('velmora'), await startServer('hello')];
@@ -226,4 +230,5 @@ if (measures('endpoints') || measures('heartbeats') || measures('flood')) {
 }
 if (measures('hub')) process.exitCode = (await runHubBench()) || process.exitCode;
 if (measures('startup')) await runStartupBench();
+if (measures('web')) await runWebBench();
 printGoals();
