@@ -169,12 +169,15 @@ describe('with a console build beside the web build', () => {
   const consoleDir = join(holder, 'console');
   const CONSOLE_INDEX = '<!doctype html><title>velmora-console</title>';
   const CONSOLE_SCRIPT = 'console.log("console")';
+  const CONSOLE_STYLES = '.lesson { color: #333; padding: 8px; }\n'.repeat(200);
   beforeAll(async () => {
     mkdirSync(webDir);
     writeFileSync(join(webDir, 'index.html'), INDEX);
     mkdirSync(join(consoleDir, 'assets'), { recursive: true });
     writeFileSync(join(consoleDir, 'index.html'), CONSOLE_INDEX);
     writeFileSync(join(consoleDir, 'assets', 'main-AB12CD.js'), CONSOLE_SCRIPT);
+    writeFileSync(join(consoleDir, 'assets', 'main-EF34AB.css'), CONSOLE_STYLES);
+    precompressBuild(join(consoleDir, 'assets'));
     writeFileSync(join(holder, 'secret.txt'), 'do not serve');
     t = await build({ webDir, consoleDir });
   });
@@ -197,6 +200,17 @@ describe('with a console build beside the web build', () => {
     const res = await get('/console');
     expect(res.statusCode).toBe(301);
     expect(res.headers.location).toBe('/console/');
+  });
+
+  it('sends its styles as their brotli copy to a browser that takes brotli, and plain to one that does not', async () => {
+    const compressed = await t.app.inject({ method: 'GET', url: '/console/assets/main-EF34AB.css', headers: { 'accept-encoding': 'br' } });
+    expect(compressed.headers['content-encoding']).toBe('br');
+    expect(compressed.headers['content-type']).toMatch(/^text\/css/);
+    expect(compressed.headers['cache-control']).toContain('immutable');
+    expect(brotliDecompressSync(compressed.rawPayload).toString()).toBe(CONSOLE_STYLES);
+    const plain = await get('/console/assets/main-EF34AB.css');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(CONSOLE_STYLES);
   });
 
   it('serves its hashed scripts as immutable, and a missing one as 404', async () => {
