@@ -108,10 +108,10 @@ describe('the Tencent SDKs in the bundles', () => {
 describe('the web entry script', () => {
   const laterLibraries = ['react-native-calendars', '@vant/area-data', 'react-native-swipe-list-view', 'expo-video', 'expo-image-manipulator'];
 
-  it('holds the launch screen and the home tab', () => {
+  it('holds the launch screen and the two it leads to, the login and the home tab, but no other screen', () => {
     const { files } = bundleOf('./index', WEB, { entryOnly: true });
-    expect(files).toContain('src/pages/launch/index.tsx');
-    expect(files).toContain('src/pages/home/index.tsx');
+    const screens = [...files].filter((file) => /^src\/pages\/\w+\/index\.tsx$/.test(file)).sort();
+    expect(screens).toEqual(['src/pages/home/index.tsx', 'src/pages/launch/index.tsx', 'src/pages/login/index.tsx']);
   });
 
   it('carries no gesture handler, which only the native root needs', () => {

@@ -1,13 +1,14 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import LaunchScreen from '../pages/launch';
+import LoginScreen from '../pages/login';
 import { MainRoutes, type MainRouteName, type ModalRouteName } from './names';
 import type { MainParamList, RootParamList } from './params';
 import TabRoute from './TabRoute';
 import { colors } from '../core/theme';
 import { lazyScreen } from './lazyScreen';
 
-// Every screen but the first loads its code when it first opens.
+// Every screen but the two the launch screen leads to (the login and the tabs) loads its code when it first opens.
 const AboutScreen = lazyScreen(() => import('../pages/about'));
 const AddressScreen = lazyScreen(() => import('../pages/address'));
 const AppraisalScreen = lazyScreen(() => import('../pages/appraisal'));
@@ -22,7 +23,6 @@ const Integral = lazyScreen(() => import('../pages/integral'));
 const LiveScreen = lazyScreen(() => import('../pages/live'));
 const LiveDetail = lazyScreen(() => import('../pages/liveDetail'));
 const LivingPlayer = lazyScreen(() => import('../pages/livingPlayer'));
-const LoginScreen = lazyScreen(() => import('../pages/login'));
 const MaterialDetail = lazyScreen(() => import('../pages/materialDetail'));
 const Message = lazyScreen(() => import('../pages/message'));
 const NewsDetail = lazyScreen(() => import('../pages/newsDetail'));
