@@ -7,8 +7,9 @@
  *
  * Then the first render of home at 390×844 through Chromium's DevTools protocol, the CPU 4× slower,
  * 1.6 Mbit/s down, 750 kbit/s up and 150 ms round trips, a fresh cache, a signed-in user: the time
- * from the start of navigation until home shows its news (the 3 s launch countdown included), the
- * median of BENCH_WEB_RUNS runs (default 3), with first and largest contentful paint beside it.
+ * from the start of navigation until home shows its content (the 3 s launch countdown included), the
+ * median of BENCH_WEB_RUNS runs (default 3), with the home screen's own first showing and first and
+ * largest contentful paint beside it.
  *
  * BENCH_WEB_DIR serves another build of the app instead of the one `npm start` builds (app/dist).
  */
@@ -74,11 +75,12 @@ async function serveBuild(buildDir: string): Promise<Served> {
 }
 
 /**
- * Run in the page before its scripts: notes when home first shows a news card of some size, and the
- * paints Chromium reports. Times are milliseconds from the start of navigation.
+ * Run in the page before its scripts: notes when home first shows a news card of some size (its
+ * content has come and is drawn), when the home screen itself first has a size (before its
+ * content), and the paints Chromium reports. Times are milliseconds from the start of navigation.
  */
 const WATCH_FOR_HOME = `
-  window.__firstRender = { homeVisible: null, fcp: null, lcp: null };
+  window.__firstRender = { homeVisible: null, homeScreen: null, fcp: null, lcp: null };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') window.__firstRender.fcp = entry.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -86,20 +88,22 @@ const WATCH_FOR_HOME = `
     const entries = list.getEntries();
     window.__firstRender.lcp = entries[entries.length - 1].startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
-  const isHomeShown = () => {
-    const card = document.querySelector('[data-testid="screen-Home"] [data-testid^="news-item-"]');
-    if (card === null) return false;
-    const box = card.getBoundingClientRect();
+  const isShown = (selector) => {
+    const element = document.querySelector(selector);
+    if (element === null) return false;
+    const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0;
   };
   new MutationObserver((_changes, observer) => {
-    if (!isHomeShown()) return;
-    window.__firstRender.homeVisible = performance.now();
+    const noted = window.__firstRender;
+    if (noted.homeScreen === null && isShown('[data-testid="screen-Home"]')) noted.homeScreen = performance.now();
+    if (!isShown('[data-testid="screen-Home"] [data-testid^="news-item-"]')) return;
+    noted.homeVisible = performance.now();
     observer.disconnect();
   }).observe(document, { childList: true, subtree: true, attributes: true });
 `;
 
-type FirstRender = { homeVisible: number; fcp: number | null; lcp: number | null };
+type FirstRender = { homeVisible: number; homeScreen: number | null; fcp: number | null; lcp: number | null };
 
 async function signedInUser(origin: string, { mobile, passwordDigest }: Served['account']): Promise<{ token: string }> {
   const answer = await fetch(`${origin}/api/v1/mapp/login`, {
@@ -157,7 +161,10 @@ async function measureFirstRender(buildDir: string): Promise<void> {
     const results: FirstRender[] = [];
     for (let run = 0; run < runs; run += 1) {
       const result = await firstRender(served.origin, user);
-      console.log(`first render ${run + 1}/${runs}: home visible ${seconds(result.homeVisible)} (FCP ${seconds(result.fcp)}, LCP ${seconds(result.lcp)})`);
+      console.log(
+        `first render ${run + 1}/${runs}: home visible with its content ${seconds(result.homeVisible)} ` +
+          `(the screen before its content ${seconds(result.homeScreen)}, FCP ${seconds(result.fcp)}, LCP ${seconds(result.lcp)})`,
+      );
       results.push(result);
     }
     recordGoal({
