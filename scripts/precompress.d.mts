@@ -1,2 +1,1 @@
-export const PRECOMPRESSED: RegExp;
 export function precompressBuild(dir: string): number;

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** What is worth compressing: text and the fonts that are not compressed already (woff2 is). */
-export const PRECOMPRESSED = /\.(js|mjs|css|json|svg|ttf|otf|eot)$/;
+const PRECOMPRESSED = /\.(js|mjs|css|json|svg|ttf|otf|eot)$/;
 
 /** Writes both copies for every such file under `dir`, where a copy is smaller than the file; returns how many files got them. */
 export function precompressBuild(dir) {

@@ -12,16 +12,15 @@ const NO_CACHE = 'no-cache';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Where the app's build keeps files whose names carry a hash of their content: its scripts, and its pictures and fonts. */
 const HASHED_ASSETS = [`${sep}_expo${sep}static${sep}`, `${sep}assets${sep}`];
-/** A file the build keeps beside a compressed copy: which one is sent depends on the request's `Accept-Encoding`. */
-const HAS_COMPRESSED_COPY = /\.(js|mjs|css|json|svg|ttf|otf|eot)(\.br|\.gz)?$/;
 
 /**
- * Headers of a file of a build: hashed files are kept for good, the others asked again each time;
- * a file sent as one of its compressed copies, or that could have been, varies with `Accept-Encoding`.
+ * Headers of a file of a build: hashed files are kept for good, the others asked again each time.
+ * Scripts, styles and fonts have compressed copies beside them (made by the build), sent by the
+ * request's `Accept-Encoding`: every file says that it varies with it.
  */
 function setBuildFileHeaders(res: { setHeader: (name: string, value: string) => unknown }, filePath: string, hashedFolders: string[]): void {
   res.setHeader('cache-control', hashedFolders.some((folder) => filePath.includes(folder)) ? IMMUTABLE : NO_CACHE);
-  if (HAS_COMPRESSED_COPY.test(filePath)) res.setHeader('vary', 'accept-encoding');
+  res.setHeader('vary', 'accept-encoding');
 }
 
 /**
