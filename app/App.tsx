@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { isReadyRef, navigationRef, reset } from './src/core/navigation';
@@ -11,10 +10,9 @@ import { CashierHost } from './src/platform/cashier';
 import { setExitHandler } from './src/platform/exit';
 import { queryClient } from './src/queries/client';
 import RootRoutes from './src/routes';
+import GestureRoot from './src/routes/GestureRoot';
 import { linking, useIsLinkingReady } from './src/routes/linking';
 import PhoneColumn from './src/routes/PhoneColumn';
-
-const rootStyle = { flex: 1 } as const;
 
 function markReady() {
   isReadyRef.current = true;
@@ -39,7 +37,7 @@ export default function App() {
   useEffect(() => setExitHandler(() => reset('Launch')), []);
 
   return (
-    <GestureHandlerRootView style={rootStyle}>
+    <GestureRoot>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <PhoneColumn>
@@ -55,6 +53,6 @@ export default function App() {
           </PhoneColumn>
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

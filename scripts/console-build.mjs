@@ -4,6 +4,7 @@ import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { isBuildStale } from './build-staleness.mjs';
+import { precompressBuild } from './precompress.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const consoleDir = join(root, 'console');
@@ -29,7 +30,7 @@ export function isConsoleBuildStale() {
   return isBuildStale(join(consoleBuildDir, 'index.html'), sources);
 }
 
-/** Bundles script and styles under hashed names in `assets/`, then writes the page that loads them. */
+/** Bundles script and styles under hashed names in `assets/` (with compressed copies), then writes the page that loads them. */
 export async function buildConsole() {
   rmSync(consoleBuildDir, { recursive: true, force: true });
   const settings = buildSettings();
@@ -60,6 +61,7 @@ export async function buildConsole() {
   const page = readFileSync(join(consoleDir, 'index.html'), 'utf8').replace('%SCRIPT%', outputOf('.js')).replace('%STYLES%', outputOf('.css'));
   writeFileSync(settingsFile, JSON.stringify(settings));
   writeFileSync(join(consoleBuildDir, 'index.html'), page);
+  precompressBuild(assetsDir);
 }
 
 export async function ensureConsoleBuild() {

@@ -1,8 +1,9 @@
-// Builds the web app (expo export -p web) when its build is missing or older than its sources.
+// Builds the web app (expo export -p web) when its build is missing or older than its sources, with compressed copies of its scripts and fonts.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isBuildStale } from './build-staleness.mjs';
+import { precompressBuild } from './precompress.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const appDir = join(root, 'app');
@@ -30,6 +31,7 @@ export async function ensureWebBuild() {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status ?? result.signal}).`);
+  precompressBuild(webBuildDir);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

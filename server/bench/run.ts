@@ -23,8 +23,11 @@
  * Then the catalogue as it grows (`catalogueScale.ts`): a course list and a search at 100× the demo
  * catalogue beside the same at 1×.
  *
+ * Then the web build (`web.ts`): its entry script beside a blank Expo app's, and the first render of
+ * home on a throttled phone.
+ *
  * `npm run bench -- <part>` measures only that part: `endpoints`, `heartbeats`, `flood`, `hub`,
- * `startup`, `instances` or `catalogue`.
+ * `startup`, `instances`, `catalogue` or `web`.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
@@ -38,6 +41,7 @@ import { runHubBench } from './hub';
 import { runInstancesBench } from './instances';
 import { runLoginFloodBench } from './loginFlood';
 import { runStartupBench } from './startup';
+import { runWebBench } from './web';
 
 type Target = {
   name: string;
@@ -218,7 +222,8 @@ async function measureHeartbeats(velmora: Server, hello: Server): Promise<void> 
 
 /** The part named on the command line, or all of them. */
 const part = process.argv[2];
-const measures = (name: 'endpoints' | 'heartbeats' | 'flood' | 'hub' | 'startup' | 'instances' | 'catalogue') => part === undefined || part === name;
+const measures = (name: 'endpoints' | 'heartbeats' | 'flood' | 'hub' | 'startup' | 'instances' | 'catalogue' | 'web') =>
+  part === undefined || part === name;
 
 if (measures('endpoints') || measures('heartbeats') || measures('flood')) {
   const servers = [await startServer('velmora'), await startServer('hello')];
@@ -236,4 +241,5 @@ if (measures('hub')) process.exitCode = (await runHubBench()) || process.exitCod
 if (measures('startup')) await runStartupBench();
 if (measures('instances')) await runInstancesBench();
 if (measures('catalogue')) await runCatalogueScaleBench();
+if (measures('web')) await runWebBench();
 printGoals();

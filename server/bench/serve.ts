@@ -7,7 +7,7 @@
  *
  * The classroom is an open room of a live course with `BENCH_PUSHERS` (default 10,000) students in
  * it, as `add_pusher` leaves them. `GET /api/v1/bench/writes` answers how many statements have
- * written to the database so far.
+ * written to the database so far. `BENCH_WEB_DIR` names a web build of the app to serve at `/` (none by default).
  */
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, createWriteStream } from 'node:fs';
@@ -92,7 +92,7 @@ async function velmora(): Promise<Served> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   // The whole load comes from one address: the limits per client would refuse most of it.
   const unlimited = Object.fromEntries(Object.values(CLIENT_LIMITS).map(({ setting }) => [setting, '1000000']));
-  const settings = { ...loadSettings({ ...unlimited, LOG_LEVEL: process.env.BENCH_LOG_LEVEL }), dataDir, webDir: join(dataDir, 'no-web-build') };
+  const settings = { ...loadSettings({ ...unlimited, LOG_LEVEL: process.env.BENCH_LOG_LEVEL }), dataDir, webDir: process.env.BENCH_WEB_DIR ?? join(dataDir, 'no-web-build') };
   const { db } = openDatabase({ dataDir });
   await migrateToLatest(db);
   await seedDemoContent(db);

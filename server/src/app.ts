@@ -20,6 +20,7 @@ import { classroomArea } from './http/classroom';
 import { courseLearningArea } from './http/course';
 import { liveCourseArea } from './http/liveCourse';
 import { registerClientLimits } from './http/clientLimits';
+import { registerCompression } from './http/compression';
 import { commerceArea } from './http/commerce';
 import { connectionOptions } from './http/connections';
 import { consoleArea } from './http/console';
@@ -155,6 +156,7 @@ export async function buildApp(input: AppInput, options: BuildOptions = {}): Pro
   });
   app.server.maxConnections = settings.maxConnections;
   await registerSecurityHeaders(app);
+  registerCompression(app);
   const classroom = settings.classroomHub ? await startClassroomHub(app, input, clock) : null;
   const deps: AppDeps = { db, settings, clock, sms, payments, presence, staffOf: input.staffOf ?? consoleSessions(db, clock).staffOf, classroom };
   app.decorate('classroom', classroom);

@@ -1,7 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressBuild } from '../../scripts/precompress.mjs';
 import { build, type TestApp } from './build';
 
 const INDEX = '<!doctype html><title>velmora-web</title>';
@@ -79,6 +81,87 @@ describe('with a web build', () => {
   });
 });
 
+describe('a web build with compressed copies', () => {
+  let t: TestApp;
+  const webDir = mkdtempSync(join(tmpdir(), 'velmora-compressed-'));
+  // A script that compresses well, a font, a picture (compressed already) and the page's own files.
+  const SCRIPT = `${'export const lesson = "数学强化课程";\n'.repeat(400)}`;
+  const files: Record<string, string> = {
+    'index.html': INDEX,
+    'metadata.json': '{"version":0}',
+    '_expo/static/js/web/index-0a1b2c.js': SCRIPT,
+    '_expo/static/js/web/tiny-3d4e5f.js': '1',
+    'assets/node_modules/@expo/vector-icons/Ionicons.b4eb09.ttf': 'glyf'.repeat(2000),
+    'assets/launch.e390d3.png': '.PNG picture',
+  };
+  beforeAll(async () => {
+    for (const [path, content] of Object.entries(files)) {
+      mkdirSync(join(webDir, path, '..'), { recursive: true });
+      writeFileSync(join(webDir, path), content);
+    }
+    precompressBuild(webDir);
+    t = await build({ webDir });
+  });
+  afterAll(async () => {
+    await t.close();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  const get = (url: string, headers: Record<string, string> = {}) => t.app.inject({ method: 'GET', url, headers });
+
+  it('writes copies of scripts and fonts only, and only where they are smaller', () => {
+    const copied = (path: string) => [existsSync(join(webDir, `${path}.br`)), existsSync(join(webDir, `${path}.gz`))];
+    expect(copied('_expo/static/js/web/index-0a1b2c.js')).toEqual([true, true]);
+    expect(copied('assets/node_modules/@expo/vector-icons/Ionicons.b4eb09.ttf')).toEqual([true, true]);
+    expect(copied('_expo/static/js/web/tiny-3d4e5f.js')).toEqual([false, false]);
+    expect(copied('assets/launch.e390d3.png')).toEqual([false, false]);
+    expect(copied('index.html')).toEqual([false, false]);
+  });
+
+  it.each([
+    ['br', 'br', brotliDecompressSync],
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['br;q=0, gzip', 'gzip', gunzipSync],
+  ] as const)('Accept-Encoding %j: the script is sent as its %s copy', async (acceptEncoding, encoding, decode) => {
+    const res = await get('/_expo/static/js/web/index-0a1b2c.js', { 'accept-encoding': acceptEncoding });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(res.rawPayload.length).toBeLessThan(SCRIPT.length / 10);
+    expect(decode(res.rawPayload).toString()).toBe(SCRIPT);
+  });
+
+  it.each<Record<string, string>>([{}, { 'accept-encoding': 'identity' }])('without an encoding the client takes (%j), the script itself, still varying', async (headers) => {
+    const res = await get('/_expo/static/js/web/index-0a1b2c.js', headers);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body).toBe(SCRIPT);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+  });
+
+  it.each([
+    ['/assets/node_modules/@expo/vector-icons/Ionicons.b4eb09.ttf', 'public, max-age=31536000, immutable', 'br'],
+    ['/assets/launch.e390d3.png', 'public, max-age=31536000, immutable', undefined],
+    ['/_expo/static/js/web/tiny-3d4e5f.js', 'public, max-age=31536000, immutable', undefined],
+    ['/metadata.json', 'no-cache', undefined],
+    ['/', 'no-cache', undefined],
+    ['/Login', 'no-cache', undefined],
+  ])('%s: cache-control %s, encoding %s', async (url, cacheControl, encoding) => {
+    const res = await get(url, { 'accept-encoding': 'br, gzip' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+    expect(res.headers['content-encoding']).toBe(encoding);
+  });
+
+  it('keeps byte ranges of a file that has no compressed copy', async () => {
+    const res = await get('/assets/launch.e390d3.png', { range: 'bytes=1-3' });
+    expect(res.statusCode).toBe(206);
+    expect(res.body).toBe('PNG');
+  });
+});
+
 describe('with a console build beside the web build', () => {
   let t: TestApp;
   const holder = mkdtempSync(join(tmpdir(), 'velmora-console-'));
@@ -86,12 +169,15 @@ describe('with a console build beside the web build', () => {
   const consoleDir = join(holder, 'console');
   const CONSOLE_INDEX = '<!doctype html><title>velmora-console</title>';
   const CONSOLE_SCRIPT = 'console.log("console")';
+  const CONSOLE_STYLES = '.lesson { color: #333; padding: 8px; }\n'.repeat(200);
   beforeAll(async () => {
     mkdirSync(webDir);
     writeFileSync(join(webDir, 'index.html'), INDEX);
     mkdirSync(join(consoleDir, 'assets'), { recursive: true });
     writeFileSync(join(consoleDir, 'index.html'), CONSOLE_INDEX);
     writeFileSync(join(consoleDir, 'assets', 'main-AB12CD.js'), CONSOLE_SCRIPT);
+    writeFileSync(join(consoleDir, 'assets', 'main-EF34AB.css'), CONSOLE_STYLES);
+    precompressBuild(join(consoleDir, 'assets'));
     writeFileSync(join(holder, 'secret.txt'), 'do not serve');
     t = await build({ webDir, consoleDir });
   });
@@ -114,6 +200,17 @@ describe('with a console build beside the web build', () => {
     const res = await get('/console');
     expect(res.statusCode).toBe(301);
     expect(res.headers.location).toBe('/console/');
+  });
+
+  it('sends its styles as their brotli copy to a browser that takes brotli, and plain to one that does not', async () => {
+    const compressed = await t.app.inject({ method: 'GET', url: '/console/assets/main-EF34AB.css', headers: { 'accept-encoding': 'br' } });
+    expect(compressed.headers['content-encoding']).toBe('br');
+    expect(compressed.headers['content-type']).toMatch(/^text\/css/);
+    expect(compressed.headers['cache-control']).toContain('immutable');
+    expect(brotliDecompressSync(compressed.rawPayload).toString()).toBe(CONSOLE_STYLES);
+    const plain = await get('/console/assets/main-EF34AB.css');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(CONSOLE_STYLES);
   });
 
   it('serves its hashed scripts as immutable, and a missing one as 404', async () => {

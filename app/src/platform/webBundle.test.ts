@@ -9,8 +9,11 @@ import ts from 'typescript';
 
 const appDir = join(__dirname, '..', '..');
 
-/** The names of the modules a file brings into a bundle: type-only imports and exports are erased. */
-function bundledSpecifiers(file: string): string[] {
+/**
+ * The names of the modules a file brings into a bundle: type-only imports and exports are erased;
+ * `import()` calls only with `withDynamic` (the web build puts each in a file of its own, loaded later).
+ */
+function bundledSpecifiers(file: string, withDynamic: boolean): string[] {
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
   const specifiers: string[] = [];
   const visit = (node: ts.Node) => {
@@ -20,7 +23,7 @@ function bundledSpecifiers(file: string): string[] {
       specifiers.push(node.moduleSpecifier.text);
     } else if (
       ts.isCallExpression(node) &&
-      (node.expression.kind === ts.SyntaxKind.ImportKeyword || (ts.isIdentifier(node.expression) && node.expression.text === 'require')) &&
+      ((withDynamic && node.expression.kind === ts.SyntaxKind.ImportKeyword) || (ts.isIdentifier(node.expression) && node.expression.text === 'require')) &&
       node.arguments.length === 1 &&
       ts.isStringLiteral(node.arguments[0]!)
     ) {
@@ -45,9 +48,9 @@ const ASSET = /\.(png|jpe?g|gif|webp|svg|ttf|otf|html)$/;
 /**
  * Everything a bundle holds that starts from the app folder's import of `entry` (`./index`,
  * `./src/platform/im` …): the app's own files (relative to the app folder) and the packages they
- * import.
+ * import. `entryOnly` leaves out what is reached only through `import()`: the web's entry script.
  */
-function bundleOf(entry: string, moduleSuffixes: string[]): { files: Set<string>; packages: Set<string> } {
+function bundleOf(entry: string, moduleSuffixes: string[], { entryOnly = false } = {}): { files: Set<string>; packages: Set<string> } {
   const { options } = ts.parseJsonConfigFileContent({ extends: './tsconfig.json', compilerOptions: { moduleSuffixes } }, ts.sys, appDir);
   const files = new Set<string>();
   const packages = new Set<string>();
@@ -64,7 +67,7 @@ function bundleOf(entry: string, moduleSuffixes: string[]): { files: Set<string>
     const name = relative(appDir, resolved);
     if (files.has(name) || !/\.tsx?$/.test(name)) continue;
     files.add(name);
-    pending.push(...bundledSpecifiers(resolved).map((next): [string, string] => [next, resolved]));
+    pending.push(...bundledSpecifiers(resolved, !entryOnly).map((next): [string, string] => [next, resolved]));
   }
   return { files, packages };
 }
@@ -99,5 +102,25 @@ describe('the Tencent SDKs in the bundles', () => {
       expect(files).not.toContain(provider);
       expect(packages).not.toContain(sdk);
     }
+  });
+});
+
+describe('the web entry script', () => {
+  const laterLibraries = ['react-native-calendars', '@vant/area-data', 'react-native-swipe-list-view', 'expo-video', 'expo-image-manipulator'];
+
+  it('holds the launch screen and the two it leads to, the login and the home tab, but no other screen', () => {
+    const { files } = bundleOf('./index', WEB, { entryOnly: true });
+    const screens = [...files].filter((file) => /^src\/pages\/\w+\/index\.tsx$/.test(file)).sort();
+    expect(screens).toEqual(['src/pages/home/index.tsx', 'src/pages/launch/index.tsx', 'src/pages/login/index.tsx']);
+  });
+
+  it('carries no gesture handler, which only the native root needs', () => {
+    expect(bundleOf('./index', WEB).packages).not.toContain('react-native-gesture-handler');
+    expect(bundleOf('./index', NATIVE, { entryOnly: true }).packages).toContain('react-native-gesture-handler');
+  });
+
+  it.each(laterLibraries)('leaves %s to the screens that load later, which do bring it', (library) => {
+    expect(bundleOf('./index', WEB, { entryOnly: true }).packages).not.toContain(library);
+    expect(bundleOf('./index', WEB).packages).toContain(library);
   });
 });

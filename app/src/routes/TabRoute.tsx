@@ -2,12 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import HomeScreen from '../pages/home';
-import MaterialScreen from '../pages/material';
-import MineScreen from '../pages/mine';
-import NewsScreen from '../pages/news';
 import type { TabRouteName } from './names';
 import type { TabParamList } from './params';
 import { screenTitles } from './titles';
+import { lazyScreen } from './lazyScreen';
 import { colors, fontSizes } from '../core/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -23,6 +21,11 @@ const tabIcons: Record<TabRouteName, { selected: IconName; unselected: IconName 
 export const TAB_ICON_SIZE = 24;
 export const TAB_LABEL_COLOR = colors.tabLabel;
 export const TAB_LABEL_SELECTED_COLOR = colors.tabLabelSelected;
+
+// Home is the tab the app opens on; the others load their code when first chosen.
+const MaterialScreen = lazyScreen(() => import('../pages/material'));
+const NewsScreen = lazyScreen(() => import('../pages/news'));
+const MineScreen = lazyScreen(() => import('../pages/mine'));
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

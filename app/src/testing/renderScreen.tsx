@@ -4,6 +4,7 @@ import { render } from '@testing-library/react-native';
 import { isReadyRef, navigationRef, pathTo } from '../core/navigation';
 import { createQueryClient } from '../queries/client';
 import RootRoutes from '../routes';
+import { loadAllScreens } from '../routes/lazyScreen';
 import type { ParamsOf, ScreenName } from '../routes/params';
 import type { ApiPath } from '@velmora/contract';
 import { createFakeServer, type Answer, type FakeServer, type Replies } from './fakeServer';
@@ -49,6 +50,9 @@ export function historyState(history: readonly ShownRoute[]): InitialState {
   });
   return withIndex(root);
 }
+
+// The screens' code is in place before a test renders one, as it is once the app has opened it.
+beforeAll(() => loadAllScreens());
 
 const servers: ReturnType<typeof createFakeServer>[] = [];
 const restores: (() => void)[] = [];

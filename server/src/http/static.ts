@@ -1,5 +1,5 @@
 import { createReadStream, existsSync, mkdirSync } from 'node:fs';
-import { extname, join, sep } from 'node:path';
+import { extname, join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { ASSETS_DIR, type Settings } from '../config';
@@ -10,7 +10,18 @@ export const UPLOADS_PREFIX = `${API_PREFIX}/uploads/`;
 
 const NO_CACHE = 'no-cache';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
-const HASHED_ASSETS = `${sep}_expo${sep}static${sep}`;
+/** Where the app's build keeps files whose names carry a hash of their content: its scripts, and its pictures and fonts. */
+const HASHED_ASSETS = [`${sep}_expo${sep}static${sep}`, `${sep}assets${sep}`];
+
+/**
+ * Headers of a file of a build: hashed files are kept for good, the others asked again each time.
+ * Scripts, styles and fonts have compressed copies beside them (made by the build), sent by the
+ * request's `Accept-Encoding`: every file says that it varies with it.
+ */
+function setBuildFileHeaders(res: { setHeader: (name: string, value: string) => unknown }, filePath: string, hashedFolders: string[]): void {
+  res.setHeader('cache-control', hashedFolders.some((folder) => filePath.includes(folder)) ? IMMUTABLE : NO_CACHE);
+  res.setHeader('vary', 'accept-encoding');
+}
 
 /**
  * Files under `/api/v1/uploads/`: the data directory's uploads first, then the defaults shipped
@@ -49,8 +60,9 @@ export async function registerWeb(app: FastifyInstance, settings: Settings): Pro
     cacheControl: false,
     dotfiles: 'ignore',
     index: ['index.html'],
+    preCompressed: true,
     setHeaders: (res, filePath) => {
-      res.setHeader('cache-control', filePath.includes(HASHED_ASSETS) ? IMMUTABLE : NO_CACHE);
+      setBuildFileHeaders(res, sep + relative(settings.webDir, filePath), HASHED_ASSETS);
       setPagePolicy(res, policy);
     },
   });
@@ -82,8 +94,9 @@ export async function registerConsole(app: FastifyInstance, settings: Settings):
     cacheControl: false,
     dotfiles: 'ignore',
     index: ['index.html'],
+    preCompressed: true,
     setHeaders: (res, filePath) => {
-      res.setHeader('cache-control', filePath.includes(CONSOLE_ASSETS) ? IMMUTABLE : NO_CACHE);
+      setBuildFileHeaders(res, sep + relative(settings.consoleDir, filePath), [CONSOLE_ASSETS]);
       setPagePolicy(res, policy);
     },
   });

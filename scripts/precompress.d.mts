@@ -1,0 +1,1 @@
+export function precompressBuild(dir: string): number;
