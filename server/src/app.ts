@@ -147,7 +147,7 @@ export async function buildApp(input: AppInput, options: BuildOptions = {}): Pro
   const presence = input.presence ?? createPusherPresence(db, clock);
   configurePasswordHashing({ threads: settings.passwordHashThreads, queueLimit: settings.passwordHashQueue });
   const app = Fastify({
-    logger: loggerOptions(settings.logLevel, options.logStream),
+    ...loggerOptions(settings.logLevel, options.logStream),
     return503OnClosing: true,
     trustProxy: proxyTrust(settings.trustProxy),
     ...connectionOptions(settings),
