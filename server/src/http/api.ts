@@ -4,6 +4,7 @@ import { type z } from 'zod';
 import { type LimitedAction, type Settings } from '../config';
 import { type Db } from '../db/index';
 import { type Clock } from '../domain/clock';
+import { type CourseViews } from '../domain/courseViews';
 import { type PusherPresence } from '../domain/pushers';
 import { type CurrentUser, resolveSession } from '../domain/sessions';
 import { type ClassroomHub } from '../integrations/im/hub';
@@ -25,6 +26,8 @@ export type AppDeps = {
   payments: PaymentProviders;
   /** The pushers' heartbeats this instance holds until they are written. */
   presence: PusherPresence;
+  /** The course details this instance saw opened, until they are written. */
+  courseViews: CourseViews;
   /**
    * The staff account a request is signed in as (by its console session), or null. A change (a POST)
    * from another origin or without the session's CSRF token is refused, with HTTP 403.
