@@ -156,6 +156,9 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
     // user are tested with low settings of their own.
     clientLimits: Object.fromEntries(Object.keys(CLIENT_LIMITS).map((action) => [action, 1_000_000])) as Settings['clientLimits'],
     avatarUploadsPerDay: 1_000,
+    // Fixtures change the catalogue straight in the database, which no instance hears of: tests of
+    // the home cache give it a lifetime of their own.
+    homeCacheSeconds: 0,
     // Outside sandbox mode the server starts only with its payment keys and signing secrets.
     ...(options.settings?.isSandbox === false ? { ...productionPaymentSettings, imSecretKey: 'velmora-test-im-secret-key', mediaSigningSecret: 'velmora-test-media-signing-secret-40-chars' } : {}),
     ...options.settings,
