@@ -156,7 +156,7 @@ export async function buildApp(input: AppInput, options: BuildOptions = {}): Pro
     frameworkErrors: answerBadAddress,
   });
   app.server.maxConnections = settings.maxConnections;
-  await registerSecurityHeaders(app);
+  registerSecurityHeaders(app);
   const classroom = settings.classroomHub ? await startClassroomHub(app, input, clock) : null;
   const courseViews = input.courseViews ?? createCourseViews(db, (error) => app.log.error({ err: error }, 'writing course views failed'));
   const homeCache = createHomeCache(settings.homeCacheSeconds * 1000);
