@@ -1,7 +1,7 @@
 /**
  * The endpoint rows of the goals table, each a pair measured back to back (`measurePair`): the
  * envelope route beside the same route on bare Fastify; the home screen, once with its cache and
- * once on a server with `HOME_CACHE_SECONDS=0`, and a course detail beside hello; and the course
+ * once on a server with `CATALOGUE_CACHE_SECONDS=0`, and a course detail beside hello; and the course
  * detail on PostgreSQL beside SQLite, when BENCH_DATABASE_URL names a PostgreSQL database to work in
  * (the server makes a schema of its own there and drops it when it stops).
  */
@@ -42,7 +42,7 @@ export async function recordEndpointGoals(velmora: Server, hello: Server): Promi
     return server;
   };
   try {
-    const uncached = await start({ HOME_CACHE_SECONDS: '0' });
+    const uncached = await start({ CATALOGUE_CACHE_SECONDS: '0' });
     const rows: { measurement: string; atLeast: number; baseline: { server: Server; target: Target }; measured: { server: Server; target: Target } }[] = [
       { measurement: 'our full stack on a trivial route vs bare Fastify on the same route', atLeast: 0.7, baseline: { server: hello, target: ENVELOPE }, measured: { server: velmora, target: ENVELOPE } },
       { measurement: 'home aggregate `/mapp/index/getAllIndexInfo` vs hello, uncached', atLeast: 0.25, baseline: { server: hello, target: HELLO }, measured: { server: uncached, target: HOME } },

@@ -3,7 +3,7 @@
  * its event loop: `velmora` (the real app on a seeded temp SQLite database, with one account) or
  * `hello` (bare Fastify, the baseline: `POST /hello`, and the envelope path answering as `velmora`
  * does). With BENCH_SERVE_DATABASE_URL the app works on PostgreSQL instead, in a schema of its own
- * made there and dropped when it stops; HOME_CACHE_SECONDS is passed on to the app's settings. Prints `{"port": N}` once listening, and for
+ * made there and dropped when it stops; CATALOGUE_CACHE_SECONDS is passed on to the app's settings. Prints `{"port": N}` once listening, and for
  * `velmora` also the account and the classroom: `{"port": N, "mobile": …, "passwordDigest": …,
  * "token": …, "classroom": {"roomId": …, "pushers": [{"token": …, "userID": …}, …]}}`.
  *
@@ -116,7 +116,7 @@ async function velmora(): Promise<Served> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   // The whole load comes from one address: the limits per client would refuse most of it.
   const unlimited = Object.fromEntries(Object.values(CLIENT_LIMITS).map(({ setting }) => [setting, '1000000']));
-  const settings = { ...loadSettings({ ...unlimited, LOG_LEVEL: process.env.BENCH_LOG_LEVEL, HOME_CACHE_SECONDS: process.env.HOME_CACHE_SECONDS }), dataDir, webDir: join(dataDir, 'no-web-build') };
+  const settings = { ...loadSettings({ ...unlimited, LOG_LEVEL: process.env.BENCH_LOG_LEVEL, CATALOGUE_CACHE_SECONDS: process.env.CATALOGUE_CACHE_SECONDS }), dataDir, webDir: join(dataDir, 'no-web-build') };
   const { db, drop } = await benchDatabase(dataDir);
   await migrateToLatest(db);
   await seedDemoContent(db);

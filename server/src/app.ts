@@ -5,7 +5,7 @@ import { classroomSignIn, type MayJoinGroup, roomGroupRule, type TeacherVerifier
 import { systemClock } from './domain/clock';
 import { configurePasswordHashing } from './domain/passwords';
 import { COURSE_VIEWS_FLUSH_MS, createCourseViews } from './domain/courseViews';
-import { createHomeCache } from './domain/homeCache';
+import { createCatalogueCache } from './domain/catalogueCache';
 import { createPusherPresence, PRESENCE_FLUSH_MS } from './domain/pushers';
 import { Refusal } from './domain/refusal';
 import { findOpenRoomByNumber } from './domain/rooms';
@@ -84,7 +84,7 @@ export type ClassroomSetup = { verifyTeacher?: TeacherVerifier; mayJoinGroup?: M
  * settings when not given. Presence and course views made here are flushed on a timer; ones given are flushed by their owner.
  * Without `staffOf`, a request is signed in as staff by its console session cookie.
  */
-export type AppInput = Omit<AppDeps, 'clock' | 'sms' | 'payments' | 'presence' | 'courseViews' | 'homeCache' | 'staffOf' | 'classroom'> &
+export type AppInput = Omit<AppDeps, 'clock' | 'sms' | 'payments' | 'presence' | 'courseViews' | 'catalogueCache' | 'staffOf' | 'classroom'> &
   Partial<Pick<AppDeps, 'clock' | 'sms' | 'payments' | 'presence' | 'courseViews' | 'staffOf'>> & { classroom?: ClassroomSetup };
 
 /** Every area of the API, in the order they register. */
@@ -159,8 +159,8 @@ export async function buildApp(input: AppInput, options: BuildOptions = {}): Pro
   registerSecurityHeaders(app);
   const classroom = settings.classroomHub ? await startClassroomHub(app, input, clock) : null;
   const courseViews = input.courseViews ?? createCourseViews(db, (error) => app.log.error({ err: error }, 'writing course views failed'));
-  const homeCache = createHomeCache(settings.homeCacheSeconds * 1000);
-  const deps: AppDeps = { db, settings, clock, sms, payments, presence, courseViews, homeCache, staffOf: input.staffOf ?? consoleSessions(db, clock).staffOf, classroom };
+  const catalogueCache = createCatalogueCache(settings.catalogueCacheSeconds * 1000);
+  const deps: AppDeps = { db, settings, clock, sms, payments, presence, courseViews, catalogueCache, staffOf: input.staffOf ?? consoleSessions(db, clock).staffOf, classroom };
   app.decorate('classroom', classroom);
 
   if (input.presence === undefined) {

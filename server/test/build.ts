@@ -158,7 +158,7 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
     avatarUploadsPerDay: 1_000,
     // Fixtures change the catalogue straight in the database, which no instance hears of: tests of
     // the home cache give it a lifetime of their own.
-    homeCacheSeconds: 0,
+    catalogueCacheSeconds: 0,
     // Outside sandbox mode the server starts only with its payment keys and signing secrets.
     ...(options.settings?.isSandbox === false ? { ...productionPaymentSettings, imSecretKey: 'velmora-test-im-secret-key', mediaSigningSecret: 'velmora-test-media-signing-secret-40-chars' } : {}),
     ...options.settings,

@@ -5,7 +5,7 @@ import { type LimitedAction, type Settings } from '../config';
 import { type Db } from '../db/index';
 import { type Clock } from '../domain/clock';
 import { type CourseViews } from '../domain/courseViews';
-import { type HomeCache } from '../domain/homeCache';
+import { type CatalogueCache } from '../domain/catalogueCache';
 import { type PusherPresence } from '../domain/pushers';
 import { type CurrentUser, resolveSession } from '../domain/sessions';
 import { type ClassroomHub } from '../integrations/im/hub';
@@ -29,8 +29,8 @@ export type AppDeps = {
   presence: PusherPresence;
   /** The course details this instance saw opened, until they are written. */
   courseViews: CourseViews;
-  /** The home screens answered lately; whatever changes the catalogue through this instance clears it. */
-  homeCache: HomeCache;
+  /** The catalogue answered lately (home screens, courses); whatever changes the catalogue through this instance clears it. */
+  catalogueCache: CatalogueCache;
   /**
    * The staff account a request is signed in as (by its console session), or null. A change (a POST)
    * from another origin or without the session's CSRF token is refused, with HTTP 403.

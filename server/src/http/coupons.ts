@@ -2,7 +2,7 @@ import { listOfferedCoupons, listUserCoupons, receiveCoupon } from '../domain/co
 import { type Area } from './api';
 
 /** Coupons offered on detail screens, receiving one, and the user's own coupons. */
-export const couponsArea: Area = (api, { db, clock, homeCache }) => {
+export const couponsArea: Area = (api, { db, clock, catalogueCache }) => {
   api.path('/mapp/course/queryCouponPageList', async ({ body, user }) => ({
     list: await listOfferedCoupons(db, user.id, body.type, body.course_id, clock.now()),
   }));
@@ -10,7 +10,7 @@ export const couponsArea: Area = (api, { db, clock, homeCache }) => {
   api.path('/mapp/course/getCouponByCourse', async ({ body, user }) => {
     const received = await receiveCoupon(db, user.id, body.coupon_id, clock.now());
     // The last of a coupon's stock taken, its course or material no longer shows a coupon on the home screen.
-    homeCache.clear();
+    catalogueCache.clear();
     return received;
   });
 

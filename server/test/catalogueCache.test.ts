@@ -18,7 +18,7 @@ let operatorId = 0;
 const branch: Record<'first' | 'second', number> = { first: 0, second: 0 };
 
 beforeAll(async () => {
-  t = await build({ clock: testClock(NOW), settings: { homeCacheSeconds: LIFETIME_SECONDS }, staffOf: async () => ({ staffId: operatorId }) });
+  t = await build({ clock: testClock(NOW), settings: { catalogueCacheSeconds: LIFETIME_SECONDS }, staffOf: async () => ({ staffId: operatorId }) });
   operatorId = await insertStaff(t.db, { login: 'home-operator', role: 'operator', teacherId: null, createdAt: NOW });
   const branches = await t.db.selectFrom('branches').select('id').orderBy('id').limit(2).execute();
   branch.first = branches[0]?.id ?? 0;
@@ -42,7 +42,7 @@ function outliveCache(): void {
   t.clock.advance(LIFETIME_SECONDS * 1000);
 }
 
-describe('the home cache', () => {
+describe('the home screen', () => {
   it('answers a branch from the cache until its lifetime is over', async () => {
     outliveCache();
     const body = { id: branch.first };
@@ -86,6 +86,33 @@ describe('the home cache', () => {
       const own = await home(body, token);
       expect(own).toEqual(await freshHome(body));
       expect(await home(body)).toEqual(own);
+    }
+  });
+});
+
+describe('a course detail', () => {
+  it("is the kept course with each user's own access added afresh", async () => {
+    outliveCache();
+    const course = await t.db.selectFrom('courses').select(['id', 'title']).where('kind', '=', 'video').where('is_free', '=', 0).orderBy('id').executeTakeFirstOrThrow();
+    const detail = async (token?: string) => {
+      const answer = await post(t, '/mapp/course/queryByIDCourse', { id: course.id }, token === undefined ? {} : { token });
+      expect(answer).toMatchObject({ errcode: 0 });
+      return answer.result as { course_name: string; pay_status: string };
+    };
+    const buyer = await insertUser(t.db);
+    await holdCourses(t.db, buyer, [course.id], NOW);
+    const [buyerToken, otherToken] = [await createSession(t.db, buyer, { now: t.clock.now() }), await createSession(t.db, await insertUser(t.db), { now: t.clock.now() })];
+    expect((await detail(buyerToken)).pay_status).toBe('1');
+    await t.db.updateTable('courses').set({ title: '改名后的课程' }).where('id', '=', course.id).execute();
+    try {
+      // Kept from the buyer's request: the same course, without the buyer's purchase.
+      expect(await detail(otherToken)).toMatchObject({ course_name: course.title, pay_status: '0' });
+      expect(await detail()).toMatchObject({ course_name: course.title, pay_status: '0' });
+      expect(await detail(buyerToken)).toMatchObject({ course_name: course.title, pay_status: '1' });
+      outliveCache();
+      expect(await detail(otherToken)).toMatchObject({ course_name: '改名后的课程', pay_status: '0' });
+    } finally {
+      await t.db.updateTable('courses').set({ title: course.title }).where('id', '=', course.id).execute();
     }
   });
 });
