@@ -29,10 +29,14 @@ export const catalogueArea: Area = (api, { db, clock, catalogueCache }) => {
   api.path('/mapp/index/quereyBestBannar', ({ body }) => listHomeBanners(db, body.subId));
 
   // The branch is always named, so the user's saved choice is never read: the answer is the same for everybody.
-  api.path('/mapp/index/getAllIndexInfo', ({ body }) => {
-    const now = clock.now();
-    return catalogueCache.answer(`home|${body.id}|${body.subjectId ?? ''}`, now, async () => homeInfo(db, await resolveChoice(db, body, null, body.id), now));
-  });
+  api.path(
+    '/mapp/index/getAllIndexInfo',
+    ({ body }) => {
+      const now = clock.now();
+      return catalogueCache.answer(`home|${body.id}|${body.subjectId ?? ''}`, now, async () => homeInfo(db, await resolveChoice(db, body, null, body.id), now));
+    },
+    { isSameForEveryone: true },
+  );
 
   api.path('/mapp/course/queryBySubIDAllCourse', async ({ body, user }) => ({
     list: await listVideoCourses(db, await resolveChoice(db, body, user?.id ?? null), body.courseType ?? 0, clock.now()),
