@@ -52,9 +52,9 @@ export async function recordEndpointGoals(velmora: Server, hello: Server): Promi
     const databaseUrl = process.env.BENCH_DATABASE_URL;
     if (databaseUrl === undefined) console.log('\nPostgreSQL vs SQLite on course detail: skipped, BENCH_DATABASE_URL names no PostgreSQL database');
     else {
-      // Set up as the SQLite server beside it.
-      const postgres = await start({ BENCH_SERVE_DATABASE_URL: databaseUrl, CATALOGUE_CACHE_SECONDS: '0' });
-      rows.push({ measurement: 'PostgreSQL vs SQLite on course detail', atLeast: 0.5, baseline: { server: uncached, target: COURSE_DETAIL }, measured: { server: postgres, target: COURSE_DETAIL } });
+      // Both with the settings a deployment starts with.
+      const postgres = await start({ BENCH_SERVE_DATABASE_URL: databaseUrl });
+      rows.push({ measurement: 'PostgreSQL vs SQLite on course detail', atLeast: 0.5, baseline: { server: velmora, target: COURSE_DETAIL }, measured: { server: postgres, target: COURSE_DETAIL } });
     }
     console.log('\nendpoint goals, each pair back to back\n');
     for (const row of rows) {
