@@ -1,10 +1,12 @@
 /**
- * `npm run bench`: the API's throughput and p99 latency against a bare Fastify route, measured
- * in the same run on this machine, so the ratio means something across machines.
+ * `npm run bench`: the API's throughput and p99 latency against a bare Fastify route, each endpoint
+ * measured right after the baseline in the same run on this machine, so the ratio means something
+ * across machines; then the endpoint rows of the goals (`endpointGoals.ts`).
  *
- * BENCH_DURATION (seconds, default 5) and BENCH_CONNECTIONS (default 10) tune the load;
- * BENCH_LOG_LEVEL (default info, written to the null device) shows what request logging costs.
- * Add endpoints to TARGETS.
+ * BENCH_DURATION (seconds, default 5), BENCH_WORKERS (autocannon's worker threads, default up to 4)
+ * and BENCH_CONNECTIONS (default 10 per worker) tune the load; BENCH_LOG_LEVEL (default info, written
+ * to the null device) shows what request logging costs; BENCH_DATABASE_URL (a PostgreSQL database)
+ * adds PostgreSQL beside SQLite. Add endpoints to TARGETS.
  *
  * Then the classroom at a fixed rate: `pusher_heartbeat` from BENCH_PUSHERS students in one room
  * (default 10,000, taking turns) at BENCH_HEARTBEAT_RATE requests/s (default 2,000: one heartbeat
@@ -29,38 +31,20 @@
  * `npm run bench -- <part>` measures only that part: `endpoints`, `heartbeats`, `flood`, `hub`,
  * `startup`, `instances`, `catalogue` or `web`.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
-import autocannon from 'autocannon';
 import { PRESENCE_FLUSH_MS } from '../src/domain/pushers';
+import { COURSE_DETAIL, ENVELOPE, HOME, recordEndpointGoals } from './endpointGoals';
 import { atFixedRate } from './fixedRate';
 import { runCatalogueScaleBench } from './catalogueScale';
 import { printGoals } from './goals';
 import { runHubBench } from './hub';
 import { runInstancesBench } from './instances';
+import { type BenchAccount, connections, duration, HELLO, isEnvelopeOk, measure, type Server, startServer, type Target, WARM_UP_SECONDS, workers } from './load';
 import { runLoginFloodBench } from './loginFlood';
 import { runStartupBench } from './startup';
 import { runWebBench } from './web';
 
-type Target = {
-  name: string;
-  method: 'GET' | 'POST';
-  /** Path on the Velmora server. */
-  path: string;
-  body?: unknown | ((account: BenchAccount) => unknown);
-  headers?: (account: BenchAccount) => Record<string, string>;
-  /** What a correct answer must contain; checked once before measuring. */
-  expect: (status: number, text: string) => boolean;
-};
-
-/** The one account the bench server creates, and its classroom of students. */
-type BenchAccount = { mobile: string; passwordDigest: string; token: string; classroom: { roomId: string; pushers: { token: string; userID: string }[] } };
-
-const isEnvelopeOk = (status: number, text: string) => status === 200 && (JSON.parse(text) as { errcode?: number }).errcode === 0;
-
 const TARGETS: Target[] = [
-  { name: 'envelope, no database', method: 'POST', path: '/api/v1/bench/envelope', body: {}, expect: isEnvelopeOk },
+  ENVELOPE,
   { name: 'startAPP', method: 'POST', path: '/api/v1/mapp/index/startAPP', body: {}, expect: isEnvelopeOk },
   { name: 'launch picture', method: 'GET', path: '/api/v1/uploads/launch/launch-1.png', expect: (status) => status === 200 },
   {
@@ -71,15 +55,7 @@ const TARGETS: Target[] = [
     headers: ({ token }) => ({ authorization: token, token }),
     expect: isEnvelopeOk,
   },
-  // The demo catalogue's first branch has id 1.
-  {
-    name: 'getAllIndexInfo',
-    method: 'POST',
-    path: '/api/v1/mapp/index/getAllIndexInfo',
-    body: { id: '1', serviceId: 1 },
-    headers: ({ token }) => ({ authorization: token, token }),
-    expect: (status, text) => isEnvelopeOk(status, text) && (JSON.parse(text) as { result: { videoList: unknown[] } }).result.videoList.length > 0,
-  },
+  HOME,
   {
     name: 'queryCourseGoods (keyword)',
     method: 'POST',
@@ -88,15 +64,7 @@ const TARGETS: Target[] = [
     headers: ({ token }) => ({ authorization: token, token }),
     expect: (status, text) => isEnvelopeOk(status, text) && (JSON.parse(text) as { result: unknown[] }).result.length > 0,
   },
-  // A course detail as a signed-in user opens it: the user's access is looked up and the view recorded.
-  {
-    name: 'queryByIDCourse (token)',
-    method: 'POST',
-    path: '/api/v1/mapp/course/queryByIDCourse',
-    body: { id: 1, course_id: 1, serviceId: 1 },
-    headers: ({ token }) => ({ authorization: token, token }),
-    expect: (status, text) => isEnvelopeOk(status, text) && (JSON.parse(text) as { result: { pay_status: string } }).result.pay_status === '0',
-  },
+  COURSE_DETAIL,
   // A signed-in user orders a course with Alipay: priced, stored and signed (RSA) for the Alipay app.
   {
     name: 'coursePay (Alipay, token)',
@@ -116,62 +84,22 @@ const TARGETS: Target[] = [
   },
 ];
 
-const HELLO: Target = { name: 'hello (bare Fastify)', method: 'POST', path: '/hello', body: {}, expect: (status) => status === 200 };
-
-const duration = Number(process.env.BENCH_DURATION ?? 5);
-const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
-const WARM_UP_SECONDS = 1;
-
-type Server = { origin: string; child: ChildProcess; account: BenchAccount };
-
-async function startServer(kind: 'velmora' | 'hello'): Promise<Server> {
-  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('serve.ts', import.meta.url)), kind], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const lines = createInterface({ input: child.stdout as NodeJS.ReadableStream });
-  for await (const line of lines) {
-    const { port, ...account } = JSON.parse(line) as { port?: number } & BenchAccount;
-    if (port) return { origin: `http://127.0.0.1:${port}`, child, account };
-  }
-  throw new Error(`the ${kind} server did not start`);
-}
-
-type Measurement = { name: string; rps: number; p99: number; failures: number };
-
-async function measure({ origin, account }: Server, target: Target): Promise<Measurement> {
-  const url = origin + target.path;
-  const body = typeof target.body === 'function' ? target.body(account) : target.body;
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  const headers: Record<string, string> = {
-    ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
-    ...target.headers?.(account),
-  };
-  const probe = await fetch(url, { method: target.method, headers, ...(payload === undefined ? {} : { body: payload }) });
-  const text = await probe.text();
-  if (!target.expect(probe.status, text)) throw new Error(`${target.name} answers wrongly: ${probe.status} ${text.slice(0, 200)}`);
-
-  const options = { url, method: target.method, headers, connections, ...(payload === undefined ? {} : { body: payload }) };
-  await autocannon({ ...options, duration: WARM_UP_SECONDS });
-  const result = await autocannon({ ...options, duration });
-  return { name: target.name, rps: result.requests.average, p99: result.latency.p99, failures: result.non2xx + result.errors + result.timeouts };
-}
-
 const heartbeatRate = Number(process.env.BENCH_HEARTBEAT_RATE ?? 2000);
 const heartbeatSeconds = Number(process.env.BENCH_HEARTBEAT_SECONDS ?? 30);
 const HEARTBEAT_PATH = '/api/v1/weapp/multi_room/pusher_heartbeat';
 
 async function measureEndpoints(velmora: Server, hello: Server): Promise<void> {
-  console.log(`autocannon: ${connections} connections, ${duration} s per endpoint after ${WARM_UP_SECONDS} s warm-up\n`);
-  const baseline = await measure(hello, HELLO);
-  const results = [baseline];
-  for (const target of TARGETS) results.push(await measure(velmora, target));
+  console.log(`autocannon: ${connections} connections from ${workers} worker threads, ${duration} s per endpoint after ${WARM_UP_SECONDS} s warm-up, hello measured before each\n`);
+  const pairs = [];
+  for (const target of TARGETS) pairs.push({ hello: await measure(hello, HELLO), endpoint: await measure(velmora, target) });
 
-  const pad = Math.max(...results.map((r) => r.name.length));
-  console.log(`${'endpoint'.padEnd(pad)}  ${'req/s'.padStart(9)}  ${'p99 ms'.padStart(7)}  ${'× hello'.padStart(7)}  failures`);
-  for (const r of results) {
+  const pad = Math.max(HELLO.name.length, ...TARGETS.map((target) => target.name.length));
+  console.log(`${'endpoint'.padEnd(pad)}  ${'req/s'.padStart(9)}  ${'p99 ms'.padStart(7)}  ${'hello req/s'.padStart(11)}  ${'× hello'.padStart(7)}  failures`);
+  for (const { hello: baseline, endpoint: r } of pairs) {
     const ratio = (r.rps / baseline.rps).toFixed(2);
-    console.log(`${r.name.padEnd(pad)}  ${r.rps.toFixed(0).padStart(9)}  ${String(r.p99).padStart(7)}  ${ratio.padStart(7)}  ${r.failures}`);
+    console.log(`${r.name.padEnd(pad)}  ${r.rps.toFixed(0).padStart(9)}  ${String(r.p99).padStart(7)}  ${baseline.rps.toFixed(0).padStart(11)}  ${ratio.padStart(7)}  ${r.failures}`);
   }
+  await recordEndpointGoals(velmora, hello);
 }
 
 async function writesSoFar(origin: string): Promise<number> {

@@ -1,7 +1,9 @@
 /**
  * One server under measurement, in its own process so that the load generator does not share
  * its event loop: `velmora` (the real app on a seeded temp SQLite database, with one account) or
- * `hello` (a bare Fastify route, the baseline). Prints `{"port": N}` once listening, and for
+ * `hello` (bare Fastify, the baseline: `POST /hello`, and the envelope path answering as `velmora`
+ * does). With BENCH_SERVE_DATABASE_URL the app works on PostgreSQL instead, in a schema of its own
+ * made there and dropped when it stops; CATALOGUE_CACHE_SECONDS is passed on to the app's settings. Prints `{"port": N}` once listening, and for
  * `velmora` also the account and the classroom: `{"port": N, "mobile": …, "passwordDigest": …,
  * "token": …, "classroom": {"roomId": …, "pushers": [{"token": …, "userID": …}, …]}}`.
  *
@@ -14,12 +16,14 @@ import { mkdtempSync, rmSync, createWriteStream } from 'node:fs';
 import { devNull, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
+import pg from 'pg';
 import { z } from 'zod';
 import { type Area, buildApp } from '../src/app';
 import { CLIENT_LIMITS, loadSettings } from '../src/config';
 import { type Db, migrateToLatest, openDatabase } from '../src/db/index';
 import { seedDemoContent } from '../src/db/seed/index';
 import { writeCounter } from '../src/db/writeCounter';
+import { success } from '../src/http/envelope';
 import { hashPassword } from '../src/domain/passwords';
 import { openRoom } from '../src/domain/rooms';
 import { createSession, hashToken } from '../src/domain/sessions';
@@ -28,9 +32,12 @@ const kind = process.argv[2];
 
 const writes = writeCounter();
 
+const ENVELOPE_PATH = '/bench/envelope';
+const envelopeAnswer = () => ({ list: [] });
+
 /** An envelope path that touches no database: what the framework, hooks and validation cost alone; and the count of writes. */
 const benchArea: Area = (api) => {
-  api.route({ url: '/bench/envelope', auth: false, body: z.looseObject({}), handler: () => ({ list: [] }) });
+  api.route({ url: ENVELOPE_PATH, auth: false, body: z.looseObject({}), handler: envelopeAnswer });
   api.route({ method: 'GET', url: '/bench/writes', auth: false, body: z.looseObject({}), handler: () => writes.writes() });
 };
 
@@ -88,12 +95,29 @@ const BENCH_MOBILE = '13900000000';
 /** MD5 of "bench-password", as the app would send it. */
 const BENCH_DIGEST = createHash('md5').update('bench-password').digest('hex');
 
+/** The database the app works on: a temp SQLite file, or a schema of its own in BENCH_SERVE_DATABASE_URL's PostgreSQL database. */
+async function benchDatabase(dataDir: string): Promise<{ db: Db; drop: () => Promise<void> }> {
+  const databaseUrl = process.env.BENCH_SERVE_DATABASE_URL;
+  if (databaseUrl === undefined) return { db: openDatabase({ dataDir }).db, drop: async () => {} };
+  const schema = `bench_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: databaseUrl });
+  await admin.connect();
+  await admin.query(`create schema ${schema}`);
+  return {
+    db: openDatabase({ databaseUrl, dataDir, pgSchema: schema }).db,
+    drop: async () => {
+      await admin.query(`drop schema ${schema} cascade`);
+      await admin.end();
+    },
+  };
+}
+
 async function velmora(): Promise<Served> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   // The whole load comes from one address: the limits per client would refuse most of it.
   const unlimited = Object.fromEntries(Object.values(CLIENT_LIMITS).map(({ setting }) => [setting, '1000000']));
-  const settings = { ...loadSettings({ ...unlimited, LOG_LEVEL: process.env.BENCH_LOG_LEVEL }), dataDir, webDir: process.env.BENCH_WEB_DIR ?? join(dataDir, 'no-web-build') };
-  const { db } = openDatabase({ dataDir });
+  const settings = { ...loadSettings({ ...unlimited, LOG_LEVEL: process.env.BENCH_LOG_LEVEL, CATALOGUE_CACHE_SECONDS: process.env.CATALOGUE_CACHE_SECONDS }), dataDir, webDir: process.env.BENCH_WEB_DIR ?? join(dataDir, 'no-web-build') };
+  const { db, drop } = await benchDatabase(dataDir);
   await migrateToLatest(db);
   await seedDemoContent(db);
   const { id } = await db
@@ -110,6 +134,7 @@ async function velmora(): Promise<Served> {
     account: { mobile: BENCH_MOBILE, passwordDigest: BENCH_DIGEST, token, classroom: room },
     cleanup: async () => {
       await db.destroy();
+      await drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -118,6 +143,7 @@ async function velmora(): Promise<Served> {
 async function hello(): Promise<Served> {
   const app = Fastify({ logger: false });
   app.post('/hello', async () => ({ hello: 'world' }));
+  app.post(`/api/v1${ENVELOPE_PATH}`, async () => success(envelopeAnswer()));
   return { app, cleanup: async () => {} };
 }
 

@@ -4,6 +4,8 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { classroomSignIn, type MayJoinGroup, roomGroupRule, type TeacherVerifier, teacherSigVerifier } from './domain/classroom';
 import { systemClock } from './domain/clock';
 import { configurePasswordHashing } from './domain/passwords';
+import { COURSE_VIEWS_FLUSH_MS, createCourseViews } from './domain/courseViews';
+import { createCatalogueCache } from './domain/catalogueCache';
 import { createPusherPresence, PRESENCE_FLUSH_MS } from './domain/pushers';
 import { Refusal } from './domain/refusal';
 import { findOpenRoomByNumber } from './domain/rooms';
@@ -80,11 +82,11 @@ export type ClassroomSetup = { verifyTeacher?: TeacherVerifier; mayJoinGroup?: M
 
 /**
  * What the app is built from; the clock, the SMS provider and the payment providers follow from the
- * settings when not given. Presence made here is flushed on a timer; one given is flushed by its owner.
+ * settings when not given. Presence and course views made here are flushed on a timer; ones given are flushed by their owner.
  * Without `staffOf`, a request is signed in as staff by its console session cookie.
  */
-export type AppInput = Omit<AppDeps, 'clock' | 'sms' | 'payments' | 'presence' | 'staffOf' | 'classroom'> &
-  Partial<Pick<AppDeps, 'clock' | 'sms' | 'payments' | 'presence' | 'staffOf'>> & { classroom?: ClassroomSetup };
+export type AppInput = Omit<AppDeps, 'clock' | 'sms' | 'payments' | 'presence' | 'courseViews' | 'catalogueCache' | 'staffOf' | 'classroom'> &
+  Partial<Pick<AppDeps, 'clock' | 'sms' | 'payments' | 'presence' | 'courseViews' | 'staffOf'>> & { classroom?: ClassroomSetup };
 
 /** Every area of the API, in the order they register. */
 const AREAS: Area[] = [classroomArea, launchArea, accountArea, agreementPages, catalogueArea, courseLearningArea, liveCourseArea, curriculumArea, mediaArea, couponsArea, materialsArea, commerceArea, ordersArea, mineArea, collectionsAndMessagesArea, oneToOneArea, newsArea, imArea, roomArea, consoleArea, lessonFilesArea, customerServicePage, shareCodeArea, personalSettingsArea, paymentsArea, sandboxArea, sandboxWechatArea, sandboxCashierArea];
@@ -148,22 +150,28 @@ export async function buildApp(input: AppInput, options: BuildOptions = {}): Pro
   const presence = input.presence ?? createPusherPresence(db, clock);
   configurePasswordHashing({ threads: settings.passwordHashThreads, queueLimit: settings.passwordHashQueue });
   const app = Fastify({
-    logger: loggerOptions(settings.logLevel, options.logStream),
+    ...loggerOptions(settings.logLevel, options.logStream),
     return503OnClosing: true,
     trustProxy: proxyTrust(settings.trustProxy),
     ...connectionOptions(settings),
     frameworkErrors: answerBadAddress,
   });
   app.server.maxConnections = settings.maxConnections;
-  await registerSecurityHeaders(app);
+  registerSecurityHeaders(app);
   registerCompression(app);
   const classroom = settings.classroomHub ? await startClassroomHub(app, input, clock) : null;
-  const deps: AppDeps = { db, settings, clock, sms, payments, presence, staffOf: input.staffOf ?? consoleSessions(db, clock).staffOf, classroom };
+  const courseViews = input.courseViews ?? createCourseViews(db, (error) => app.log.error({ err: error }, 'writing course views failed'));
+  const catalogueCache = createCatalogueCache(settings.catalogueCacheSeconds * 1000);
+  const deps: AppDeps = { db, settings, clock, sms, payments, presence, courseViews, catalogueCache, staffOf: input.staffOf ?? consoleSessions(db, clock).staffOf, classroom };
   app.decorate('classroom', classroom);
 
   if (input.presence === undefined) {
     presence.start(PRESENCE_FLUSH_MS, (error) => app.log.error({ err: error }, 'writing pusher heartbeats failed'));
     app.addHook('onClose', () => presence.stop());
+  }
+  if (input.courseViews === undefined) {
+    courseViews.start(COURSE_VIEWS_FLUSH_MS);
+    app.addHook('onClose', () => courseViews.stop());
   }
 
   app.removeAllContentTypeParsers();

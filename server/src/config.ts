@@ -56,6 +56,8 @@ export type Settings = {
   idleTimeoutSeconds: number;
   /** Most connections open at once; further ones are closed as they come. */
   maxConnections: number;
+  /** How long the catalogue once read (a home screen, a course of a detail) serves every user; 0 reads it afresh each time. */
+  catalogueCacheSeconds: number;
   /** Fastify's `trustProxy`: false, true, or the addresses of the balancers whose X-Forwarded-For counts. */
   trustProxy: boolean | string;
   /** Where shared links of items point (scheme, host and port of the public service). */
@@ -289,6 +291,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     avatarUploadsPerDay: integer(env, 'AVATAR_UPLOADS_PER_DAY', 20, 1, 10_000),
     ...timeouts(env),
     maxConnections: integer(env, 'MAX_CONNECTIONS', 10_000, 1, 1_000_000),
+    catalogueCacheSeconds: integer(env, 'CATALOGUE_CACHE_SECONDS', 10, 0, 300),
     trustProxy: trustProxy(env),
     publicOrigin: publicOrigin(env, localOrigin(host, port)),
     imSdkAppId: integer(env, 'IM_SDK_APP_ID', 1400000000, 1, 4294967295),

@@ -11,6 +11,7 @@ import { CLIENT_LIMITS, loadSettings, type Settings } from '../src/config';
 import { type Db, type DialectName, migrateToLatest, openDatabase } from '../src/db/index';
 import { seedDemoContent } from '../src/db/seed/index';
 import { writeCounter } from '../src/db/writeCounter';
+import { type CourseViews, createCourseViews } from '../src/domain/courseViews';
 import { createPusherPresence, type PusherPresence } from '../src/domain/pushers';
 import { productionPaymentSettings } from './paymentFixture';
 
@@ -29,6 +30,8 @@ export type TestApp = {
   rowsWritten: () => number;
   /** The pushers' heartbeats held in memory; written only when a test flushes them. */
   presence: PusherPresence;
+  /** The course views held in memory; written when a test, the browsing history or a cancellation flushes them. */
+  courseViews: CourseViews;
   database: FreshDatabase;
   close: () => Promise<void>;
 };
@@ -178,6 +181,9 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
     // user are tested with low settings of their own.
     clientLimits: Object.fromEntries(Object.keys(CLIENT_LIMITS).map((action) => [action, 1_000_000])) as Settings['clientLimits'],
     avatarUploadsPerDay: 1_000,
+    // Fixtures change the catalogue straight in the database, which no instance hears of: tests of
+    // the home cache give it a lifetime of their own.
+    catalogueCacheSeconds: 0,
     // Outside sandbox mode the server starts only with its payment keys and signing secrets.
     ...(options.settings?.isSandbox === false ? { ...productionPaymentSettings, imSecretKey: 'velmora-test-im-secret-key', mediaSigningSecret: 'velmora-test-media-signing-secret-40-chars' } : {}),
     ...options.settings,
@@ -192,12 +198,17 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
   let outboxText = '';
   const presence = createPusherPresence(database.db, clock);
   const counter = writeCounter();
+  const db = database.db.withPlugin(counter);
+  const courseViews = createCourseViews(db, (error) => {
+    throw error;
+  });
   const app = await buildApp(
     {
-      db: database.db.withPlugin(counter),
+      db,
       settings,
       clock,
       presence,
+      courseViews,
       ...(options.staffOf === undefined ? {} : { staffOf: options.staffOf }),
       ...(options.classroom === undefined ? {} : { classroom: options.classroom }),
     },
@@ -213,6 +224,7 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
     outbox: () => outboxText,
     rowsWritten: counter.rowsWritten,
     presence,
+    courseViews,
     database,
     close: async () => {
       await app.close();

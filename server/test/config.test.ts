@@ -46,6 +46,7 @@ describe('settings', () => {
       requestTimeoutSeconds: 120,
       idleTimeoutSeconds: 120,
       maxConnections: 10000,
+      catalogueCacheSeconds: 10,
       trustProxy: false,
       publicOrigin: 'http://127.0.0.1:8080',
       imSdkAppId: 1400000000,

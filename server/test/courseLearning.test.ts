@@ -290,12 +290,43 @@ describe('course detail', () => {
     expect(await detail(null)).toMatchObject({ course_name: '数学系统班 100% 提分', price: '199.00', vip_price: '149.00', course_brief: '<p>简介</p>' });
   });
 
+  const storedViews = async (user: User) =>
+    (await t.db.selectFrom('course_views').select(['user_id', 'course_id', 'viewed_at']).where('user_id', '=', user.id).execute()).map((v) => ({ ...v, viewed_at: Number(v.viewed_at) }));
+
   it('records the views of signed-in users only', async () => {
     const user = await newUser();
     await detail(user);
     await detail(null);
-    const views = await t.db.selectFrom('course_views').select(['user_id', 'course_id', 'viewed_at']).where('user_id', '=', user.id).execute();
-    expect(views.map((v) => ({ ...v, viewed_at: Number(v.viewed_at) }))).toEqual([{ user_id: user.id, course_id: course['a-math'], viewed_at: t.clock.now() }]);
+    await t.courseViews.flush();
+    expect(await storedViews(user)).toEqual([{ user_id: user.id, course_id: course['a-math'], viewed_at: t.clock.now() }]);
+  });
+
+  it('holds views in memory until they are flushed, a course viewed again once at its latest view', async () => {
+    const user = await newUser();
+    const firstAt = t.clock.now();
+    await detail(user);
+    t.clock.advance(DAY);
+    try {
+      await detail(user);
+      expect(await storedViews(user)).toEqual([]);
+      await t.courseViews.flush();
+      expect(await storedViews(user)).toEqual([{ user_id: user.id, course_id: course['a-math'], viewed_at: firstAt + DAY }]);
+    } finally {
+      t.clock.set(firstAt);
+    }
+  });
+
+  it('shows a view on the browsing history at once, and a cancelled account takes its held views with it', async () => {
+    const user = await newUser();
+    await detail(user);
+    const browsed = ok(await post(t, '/mapp/course/queryUserStudyRecord', {}, { token: user.token })) as { list: { course_id: number }[] };
+    expect(browsed.list.map((record) => record.course_id)).toEqual([course['a-math']]);
+
+    const leaving = await newUser();
+    await detail(leaving);
+    expect(await post(t, '/mapp/login/logout', {}, { token: leaving.token })).toMatchObject({ errcode: 0 });
+    await t.courseViews.flush();
+    expect(await storedViews(leaving)).toEqual([]);
   });
 
   it('refuses a course that does not exist', async () => {

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { type Area } from '../src/app';
 import { createSession } from '../src/domain/sessions';
+import { CENSOR, censored } from '../src/http/logging';
 import { build, insertUser, type TestApp } from './build';
 
 const echoArea: Area = (api) => {
@@ -74,15 +75,55 @@ it.each([
   for (const secret of secrets) expect(logs).not.toContain(secret);
 });
 
-it("logs a WeChat Pay notification without the provider's signature", async () => {
+it("logs a WeChat Pay notification's refusal without the provider's signature", async () => {
   const signature = 'WechatpaySignatureSecretBase64==';
   await t.app.inject({
     method: 'POST',
     url: '/api/v1/pay/wechat/notify',
-    headers: { 'content-type': 'application/json', 'wechatpay-signature': signature, 'wechatpay-serial': 'PUB_KEY_ID_1' },
+    headers: {
+      'content-type': 'application/json',
+      'wechatpay-signature': signature,
+      'wechatpay-serial': 'PUB_KEY_ID_1',
+      'wechatpay-timestamp': String(Math.floor(t.clock.now() / 1000)),
+      'wechatpay-nonce': 'nonce-1',
+    },
     payload: '{}',
   });
   const logs = t.logs();
-  expect(logs).toContain('PUB_KEY_ID_1');
+  expect(logs).toContain('signed with another key: PUB_KEY_ID_1');
   expect(logs).not.toContain(signature);
+});
+
+it('logs one line per request with its method, route, status, time and client address, and no headers', async () => {
+  const token = await createSession(t.db, await insertUser(t.db));
+  await t.app.inject({ method: 'POST', url: '/api/v1/test/echo?x=1', headers: { token, 'user-agent': 'agent-of-the-test' }, payload: {}, remoteAddress: '203.0.113.9' });
+  const lines = t
+    .logs()
+    .split('\n')
+    .filter((line) => line.includes('/api/v1/test/echo?x=1'))
+    .map((line) => JSON.parse(line) as Record<string, unknown>);
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toMatchObject({ msg: 'request', method: 'POST', route: '/api/v1/test/echo', status: 200, ip: '203.0.113.9' });
+  expect(typeof lines[0]?.ms).toBe('number');
+  expect(t.logs()).not.toContain('agent-of-the-test');
+});
+
+describe('censored', () => {
+  const error = new Error('boom');
+  it.each([
+    { what: 'a secret at the top', logged: { token: 't', mobile: '1' }, shown: { token: CENSOR, mobile: '1' } },
+    { what: 'secrets two levels down', logged: { body: { password: 'p', inner: { sign: 's', keep: 1 } } }, shown: { body: { password: CENSOR, inner: { sign: CENSOR, keep: 1 } } } },
+    { what: 'secrets in objects of a list', logged: { items: [{ userSig: 'u' }, { code: 'REFER8' }] }, shown: { items: [{ userSig: CENSOR }, { code: 'REFER8' }] } },
+    { what: 'an error, left to its serializer', logged: { err: error }, shown: { err: error } },
+  ])('replaces $what', ({ logged, shown }) => {
+    const before = JSON.stringify(logged);
+    expect(censored(logged)).toEqual(shown);
+    // The object a handler logged is not changed under it.
+    expect(JSON.stringify(logged)).toBe(before);
+  });
+
+  it('answers an object without secrets as it is', () => {
+    const logged = { route: '/x', nested: { list: [1, { id: 2 }] } };
+    expect(censored(logged)).toBe(logged);
+  });
 });

@@ -39,11 +39,20 @@ const get = (url: string) => t.app.inject({ method: 'GET', url });
 
 describe('every answer', () => {
   it.each(['/', '/Login', '/console/', '/api/v1/mapp/index/privacyAgreement', '/api/v1/sandbox/cashier/alipay?orderInfo=x', '/api/v1/mapp/unknown', '/api/v1/uploads/launch/launch-1.png'])(
-    '%s forbids sniffing and keeps its address from other sites',
+    '%s forbids sniffing, keeps its address from other sites and its window and resources to itself',
     async (url) => {
       const res = await get(url);
-      expect(res.headers['x-content-type-options']).toBe('nosniff');
-      expect(res.headers['referrer-policy']).toBe('same-origin');
+      expect(res.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'same-origin',
+        'cross-origin-opener-policy': 'same-origin',
+        'cross-origin-resource-policy': 'same-site',
+        'origin-agent-cluster': '?1',
+        'x-dns-prefetch-control': 'off',
+        'x-download-options': 'noopen',
+        'x-permitted-cross-domain-policies': 'none',
+        'x-xss-protection': '0',
+      });
     },
   );
 

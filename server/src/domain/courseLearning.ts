@@ -1,5 +1,7 @@
 import { APPRAISAL_MAX_CHARS, APPRAISAL_MIN_CHARS, CoursewareScope, type ResultOf } from '@velmora/contract';
 import { type Db } from '../db/index';
+import { type CatalogueCache } from './catalogueCache';
+import { type CourseViews } from './courseViews';
 import { type MediaSigner } from '../integrations/media/signing';
 import { shareCodePath, shareLinkOf } from '../integrations/wechat/shareCode';
 import { chinaDateTime } from './chinaTime';
@@ -50,10 +52,18 @@ async function findCourse(db: Db, courseId: number, now: number): Promise<Course
  * A course's detail with the user's access (null: nobody signed in). A signed-in user's view is
  * recorded for the study records.
  */
-export async function courseDetail(db: Db, courseId: number, userId: number | null, now: number, publicOrigin: string): Promise<CourseDetail> {
-  const row = await findCourse(db, courseId, now);
+export async function courseDetail(
+  db: Db,
+  { cache, views }: { cache: CatalogueCache; views: CourseViews },
+  courseId: number,
+  userId: number | null,
+  now: number,
+  publicOrigin: string,
+): Promise<CourseDetail> {
+  // The course is the same for everybody; the user's access is looked up for each request.
+  const row = await cache.answer(`course|${courseId}`, now, () => findCourse(db, courseId, now));
   const { purchase } = await courseAccess(db, userId, row, now);
-  if (userId !== null) await db.insertInto('course_views').values({ user_id: userId, course_id: row.id, viewed_at: now }).execute();
+  if (userId !== null) views.record(userId, row.id, now);
   const hasEnd = purchase.hasPurchase && purchase.endsAt !== null;
   return {
     ...courseRecord(row),

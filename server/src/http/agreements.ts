@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { type FastifyInstance } from 'fastify';
 import { ASSETS_DIR } from '../config';
 import { type Api, type Area } from './api';
-import { framedPageHelmet } from './securityHeaders';
+import { framedPageHeaders } from './securityHeaders';
 
 /** The agreement texts, kept as HTML in `assets/agreements/` so that they can be edited without code. */
 const PAGES = [
@@ -48,7 +48,7 @@ ${body.trim()}
 
 /** Fixed pages as answers to GET, and to POST as some web views send; any body is ignored. */
 export function servePages(api: Api, publicOrigin: string, pages: readonly { url: string; html: string }[]): void {
-  const helmet = framedPageHelmet(publicOrigin, { 'default-src': ["'none'"], 'style-src': ["'unsafe-inline'"] });
+  const securityHeaders = framedPageHeaders(publicOrigin, { 'default-src': ["'none'"], 'style-src': ["'unsafe-inline'"] });
   void api.scope.register(async (scope: FastifyInstance) => {
     // A page ignores whatever body comes with it, whatever its type.
     scope.removeAllContentTypeParsers();
@@ -57,7 +57,7 @@ export function servePages(api: Api, publicOrigin: string, pages: readonly { url
       scope.route({
         method: ['GET', 'POST'],
         url,
-        helmet,
+        config: { securityHeaders },
         handler: (_request, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html),
       });
     }

@@ -4,6 +4,8 @@ import { type z } from 'zod';
 import { type LimitedAction, type Settings } from '../config';
 import { type Db } from '../db/index';
 import { type Clock } from '../domain/clock';
+import { type CourseViews } from '../domain/courseViews';
+import { type CatalogueCache } from '../domain/catalogueCache';
 import { type PusherPresence } from '../domain/pushers';
 import { type CurrentUser, resolveSession } from '../domain/sessions';
 import { type ClassroomHub } from '../integrations/im/hub';
@@ -25,6 +27,10 @@ export type AppDeps = {
   payments: PaymentProviders;
   /** The pushers' heartbeats this instance holds until they are written. */
   presence: PusherPresence;
+  /** The course details this instance saw opened, until they are written. */
+  courseViews: CourseViews;
+  /** The catalogue answered lately (home screens, courses); whatever changes the catalogue through this instance clears it. */
+  catalogueCache: CatalogueCache;
   /**
    * The staff account a request is signed in as (by its console session), or null. A change (a POST)
    * from another origin or without the session's CSRF token is refused, with HTTP 403.
@@ -60,8 +66,10 @@ export type RouteSpec<S extends z.ZodType, IsAuthRequired extends boolean, R> = 
  * How a path is served. `logLevel` raises the level of its request log: a path called thousands of
  * times a second (heartbeats) logs only its warnings and errors, not every request. `limit` counts
  * the path's requests per client address against that action's limit (several paths may share one).
+ * `isSameForEveryone` says that a path without auth answers alike whoever asks: its tokens are not
+ * looked up, and its handler gets no user.
  */
-export type PathOptions = { logLevel?: 'warn'; limit?: LimitedAction };
+export type PathOptions = { logLevel?: 'warn'; limit?: LimitedAction; isSameForEveryone?: true };
 
 export type Api = {
   /** The Fastify scope mounted at `/api/v1`, for answers that are not envelopes (pages, files). */
@@ -120,7 +128,7 @@ export function createApi(scope: FastifyInstance, deps: AppDeps): Api {
       ...(spec.logLevel === undefined ? {} : { logLevel: spec.logLevel }),
       ...(spec.limit === undefined ? {} : clientLimit(deps.settings, spec.limit)),
       handler: async (request, reply) => {
-        const user = await currentUser(deps, request);
+        const user = spec.isSameForEveryone ? null : await currentUser(deps, request);
         if (spec.auth && user === null) throw reloginError();
         refuseNulText(spec.url, request.query);
         const body = parseBody(spec.url, spec.body, request.body ?? {});

@@ -15,7 +15,7 @@ import { type Area } from './api';
 const SUBJECTS_TITLE = '科目选择';
 
 /** Branches and subjects, the user's choice of them, home banners and zones, course lists and search. */
-export const catalogueArea: Area = (api, { db, clock }) => {
+export const catalogueArea: Area = (api, { db, clock, catalogueCache }) => {
   api.path('/mapp/index/getArmyList', ({ body }) =>
     body.title === SUBJECTS_TITLE && body.sub_id !== undefined ? listSubjects(db, body.sub_id) : listBranches(db),
   );
@@ -28,7 +28,15 @@ export const catalogueArea: Area = (api, { db, clock }) => {
 
   api.path('/mapp/index/quereyBestBannar', ({ body }) => listHomeBanners(db, body.subId));
 
-  api.path('/mapp/index/getAllIndexInfo', async ({ body, user }) => homeInfo(db, await resolveChoice(db, body, user?.id ?? null, body.id), clock.now()));
+  // The branch is always named, so the user's saved choice is never read: the answer is the same for everybody.
+  api.path(
+    '/mapp/index/getAllIndexInfo',
+    ({ body }) => {
+      const now = clock.now();
+      return catalogueCache.answer(`home|${body.id}|${body.subjectId ?? ''}`, now, async () => homeInfo(db, await resolveChoice(db, body, null, body.id), now));
+    },
+    { isSameForEveryone: true },
+  );
 
   api.path('/mapp/course/queryBySubIDAllCourse', async ({ body, user }) => ({
     list: await listVideoCourses(db, await resolveChoice(db, body, user?.id ?? null), body.courseType ?? 0, clock.now()),

@@ -56,7 +56,7 @@ function attendeeOf(attendee: Attendee): ConsoleAttendee {
  * classroom socket. Everything but signing in needs the console session; changes need its CSRF token.
  */
 export const consoleArea: Area = (api, deps) => {
-  const { db, settings, clock, presence, staffOf } = deps;
+  const { db, settings, clock, presence, staffOf, catalogueCache } = deps;
   const sessions = consoleSessions(db, clock);
   const secretKey = imSecretKeyFor(settings);
   const staffOfRequest = async (request: FastifyRequest) => {
@@ -94,6 +94,8 @@ export const consoleArea: Area = (api, deps) => {
   consoleRoute(api, 'lessons/:lessonId/open', async ({ request }) => {
     const staff = await staffOfRequest(request);
     const room = await openRoom(db, lessonIdOf(request), staff, clock.now());
+    // The course is live now, on the home screen too.
+    catalogueCache.clear();
     // The room's IM group is named as the room.
     return { roomId: room.id, roomNumber: room.number, groupId: room.id };
   });
@@ -106,6 +108,7 @@ export const consoleArea: Area = (api, deps) => {
     await presence.flush();
     await closeRoom(db, room.id, staff, clock.now(), PRESENCE_TIMEOUT_MS);
     presence.forget(room.id);
+    catalogueCache.clear();
     if (deps.classroom !== null) {
       const sender = await teacherMember(db, staff.staffId);
       if (sender !== null) deps.classroom.dismissClass(room.id, sender);

@@ -16,9 +16,9 @@ import { type Area } from './api';
 import { API_PREFIX } from './static';
 
 /** Recorded-course learning: detail with the user's access, catalogue, recommendations, appraisals, collections, VIP record, lesson media. */
-export const courseLearningArea: Area = (api, { db, settings, clock }) => {
+export const courseLearningArea: Area = (api, { db, settings, clock, courseViews, catalogueCache }) => {
     const signer = mediaSignerFor(settings);
-    api.path('/mapp/course/queryByIDCourse', ({ body, user }) => courseDetail(db, body.id, user?.id ?? null, clock.now(), settings.publicOrigin));
+    api.path('/mapp/course/queryByIDCourse', ({ body, user }) => courseDetail(db, { cache: catalogueCache, views: courseViews }, body.id, user?.id ?? null, clock.now(), settings.publicOrigin));
     api.path('/mapp/course/queryByIDCourseChapter', ({ body, user }) => courseChapters(db, signer, user?.id ?? null, body.id, clock.now()));
     api.path('/mapp/course/queryBestGoods', ({ body }) => recommendedMaterials(db, body.id, clock.now()));
     api.path('/mapp/course/queryByCourseRecommend', ({ body }) => relatedCourses(db, body.id, clock.now()));

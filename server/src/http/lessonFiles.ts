@@ -24,7 +24,7 @@ async function* bytesOf(file: AsyncIterable<Buffer>): AsyncIterable<Buffer> {
  * answer is the file's signed address.
  */
 export const lessonFilesArea: Area = (api, deps) => {
-  const { db, settings, clock, staffOf } = deps;
+  const { db, settings, clock, staffOf, catalogueCache } = deps;
   const mediaDir = join(settings.dataDir, 'media');
   const signer = mediaSignerFor(settings);
   // Multipart bodies are read here in a scope of their own, as for the avatar.
@@ -48,6 +48,8 @@ export const lessonFilesArea: Area = (api, deps) => {
           });
           if (part === undefined) throw new Refusal(LessonFileMessages.noFile, RefusalCode.invalid);
           const path = await storeLessonFile(db, mediaDir, staff, lessonId, kind, bytesOf(part.file), clock.now());
+          // A recording turns an ended lesson, and so perhaps its course on the home screen, into a replay.
+          catalogueCache.clear();
           return { url: signer.addressOf(path, null, clock.now()) };
         },
       });

@@ -10,7 +10,7 @@ import { isLoopbackClient } from './clientAddress';
 import { UPLOADS_PREFIX } from './static';
 
 /** Sign-out, the referral code, the account cancellation and feedback: always the signed-in user's. */
-export const personalSettingsArea: Area = (api, { db, settings, clock }) => {
+export const personalSettingsArea: Area = (api, { db, settings, clock, courseViews }) => {
   api.path('/mapp/user/revokeToken', async ({ request }) => {
     for (const token of tokensOf(request)) await revokeToken(db, token, clock.now());
     return null;
@@ -22,6 +22,8 @@ export const personalSettingsArea: Area = (api, { db, settings, clock }) => {
 
   const storage = { uploadsDir: join(settings.dataDir, 'uploads'), uploadsUrl: `${settings.publicOrigin}${UPLOADS_PREFIX}` };
   api.path('/mapp/login/logout', async ({ body, user }) => {
+    // The views held in memory are written first, so that the cancellation removes them with the others.
+    await courseViews.flush();
     await cancelAccount(db, user.id, body.user_name, clock.now(), storage);
     return null;
   }, { limit: 'cancellation' });

@@ -15,7 +15,7 @@ import {
 } from '../integrations/payments/sandbox';
 import { type PaymentProviderName } from '../integrations/payments/types';
 import { type Area } from './api';
-import { framedPageHelmet } from './securityHeaders';
+import { framedPageHeaders } from './securityHeaders';
 import { API_PREFIX } from './static';
 
 const CASHIER_ROUTE = '/sandbox/cashier';
@@ -52,8 +52,8 @@ function sendPage(reply: FastifyReply, html: string): FastifyReply {
 }
 
 /** The cashier page runs its own script and posts to this server; only the app's own origin may frame it. */
-const cashierHelmet = (publicOrigin: string) =>
-  framedPageHelmet(publicOrigin, {
+const cashierHeaders = (publicOrigin: string) =>
+  framedPageHeaders(publicOrigin, {
     'default-src': ["'none'"],
     'style-src': ["'unsafe-inline'"],
     'script-src': ["'unsafe-inline'"],
@@ -87,16 +87,16 @@ export const sandboxCashierArea: Area = (api, { settings, clock }) => {
   const checkAlipay = (orderInfo: string) => checkAlipayOrderText(keys.alipay(), orderInfo, clock.now());
   const checkWechat = (request: unknown) => checkWechatPayRequest(keys.wechat(), keys.sandbox().secret, request, clock.now());
 
-  const helmet = cashierHelmet(settings.publicOrigin);
+  const securityHeaders = cashierHeaders(settings.publicOrigin);
 
   /** `GET /api/v1/sandbox/cashier/alipay?orderInfo=…` */
-  scope.get(`${CASHIER_ROUTE}/alipay`, { helmet }, async (request, reply) => {
+  scope.get(`${CASHIER_ROUTE}/alipay`, { config: { securityHeaders } }, async (request, reply) => {
     const orderInfo = alipayQuery.safeParse(request.query).data?.orderInfo ?? '';
     return sendPage(reply, cashierPage(pageView('alipay', { orderInfo }, checkAlipay(orderInfo))));
   });
 
   /** `GET /api/v1/sandbox/cashier/wechat?appid=…&partnerid=…&prepayid=…&package=…&noncestr=…&timestamp=…&sign=…` */
-  scope.get(`${CASHIER_ROUTE}/wechat`, { helmet }, async (request, reply) => {
+  scope.get(`${CASHIER_ROUTE}/wechat`, { config: { securityHeaders } }, async (request, reply) => {
     const payment = wechatQuery.safeParse(request.query).data ?? {};
     return sendPage(reply, cashierPage(pageView('wechat', payment, checkWechat(payment))));
   });

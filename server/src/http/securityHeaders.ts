@@ -1,5 +1,16 @@
-import helmet from '@fastify/helmet';
 import { type FastifyInstance } from 'fastify';
+
+declare module 'fastify' {
+  // Fastify's route config is an interface, and only an interface can be widened.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
+  interface FastifyContextConfig {
+    /** The policy headers of a route whose answers are not the API's (a page the app frames). */
+    securityHeaders?: PolicyHeaders;
+  }
+}
+
+/** The headers that differ between kinds of answer: the policy and who may frame the answer. */
+export type PolicyHeaders = { 'content-security-policy': string; 'x-frame-options': 'DENY' | 'SAMEORIGIN' };
 
 /** A Content-Security-Policy as directives, each with its sources. */
 export type PolicyDirectives = Record<string, string[]>;
@@ -71,12 +82,27 @@ export function consolePolicy(publicOrigin: string): PolicyDirectives {
 }
 
 /** A page of the server that the app shows in a frame (an agreement, the cashier): framed by the app's own origin only. */
-export function framedPageHelmet(publicOrigin: string, directives: PolicyDirectives) {
-  return {
-    contentSecurityPolicy: { useDefaults: false, directives: { ...directives, 'frame-ancestors': selfAnd(publicOrigin) } },
-    frameguard: { action: 'sameorigin' as const },
-  };
+export function framedPageHeaders(publicOrigin: string, directives: PolicyDirectives): PolicyHeaders {
+  return { 'content-security-policy': policyText({ ...directives, 'frame-ancestors': selfAnd(publicOrigin) }), 'x-frame-options': 'SAMEORIGIN' };
 }
+
+/**
+ * What every answer carries whatever its kind: no sniffing, no address to other sites (the console's
+ * requests keep their Origin), a window and process of its own, and the old browsers' switches off.
+ */
+const COMMON_HEADERS = {
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-resource-policy': 'same-site',
+  'origin-agent-cluster': '?1',
+  'referrer-policy': 'same-origin',
+  'x-content-type-options': 'nosniff',
+  'x-dns-prefetch-control': 'off',
+  'x-download-options': 'noopen',
+  'x-permitted-cross-domain-policies': 'none',
+  'x-xss-protection': '0',
+} as const;
+
+const ANSWER_HEADERS: PolicyHeaders = { 'content-security-policy': policyText(ANSWER_POLICY), 'x-frame-options': 'DENY' };
 
 /** Sets a page's policy on a response that a static file plugin writes. */
 export function setPagePolicy(res: { setHeader: (name: string, value: string) => unknown }, directives: PolicyDirectives): void {
@@ -84,21 +110,19 @@ export function setPagePolicy(res: { setHeader: (name: string, value: string) =>
 }
 
 /**
- * The security headers of every answer: the strict policy above unless a page sets its own,
- * `X-Frame-Options`, `X-Content-Type-Options: nosniff`, `Referrer-Policy: same-origin` (the console's
- * requests keep their Origin, and no address leaves for another site) and, when the request came over
- * HTTPS (itself, or through a trusted proxy that says so), `Strict-Transport-Security`.
+ * The security headers of every answer: the strict policy above unless its route (a framed page) or
+ * a page file sets its own, the common headers and, when the request came over HTTPS (itself, or
+ * through a trusted proxy that says so), `Strict-Transport-Security`. They are set before the route
+ * runs, so that whatever writes the answer (a static file plugin too) may still change them.
  */
-export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
-  await app.register(helmet, {
-    global: true,
-    contentSecurityPolicy: { useDefaults: false, directives: ANSWER_POLICY },
-    frameguard: { action: 'deny' },
-    referrerPolicy: { policy: 'same-origin' },
-    crossOriginResourcePolicy: { policy: 'same-site' },
-    hsts: false,
-  });
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.protocol === 'https') void reply.header('strict-transport-security', HSTS);
+export function registerSecurityHeaders(app: FastifyInstance): void {
+  app.addHook('onRequest', (request, reply, done) => {
+    const { raw } = reply;
+    for (const [name, value] of Object.entries(COMMON_HEADERS)) raw.setHeader(name, value);
+    const policy = request.routeOptions.config.securityHeaders ?? ANSWER_HEADERS;
+    raw.setHeader('content-security-policy', policy['content-security-policy']);
+    raw.setHeader('x-frame-options', policy['x-frame-options']);
+    if (request.protocol === 'https') raw.setHeader('strict-transport-security', HSTS);
+    done();
   });
 }
