@@ -6,6 +6,7 @@ import { systemClock } from './domain/clock';
 import { configurePasswordHashing } from './domain/passwords';
 import { createPusherPresence, PRESENCE_FLUSH_MS } from './domain/pushers';
 import { Refusal } from './domain/refusal';
+import { createPositionKeeper, POSITION_FLUSH_MS } from './domain/study';
 import { findOpenRoomByNumber } from './domain/rooms';
 import { type Fanout, postgresFanout, singleInstance } from './integrations/im/fanout';
 import { type ClassroomHub, createClassroomHub } from './integrations/im/hub';
@@ -38,6 +39,7 @@ import { mineArea } from './http/mine';
 import { newsArea } from './http/news';
 import { oneToOneArea } from './http/oneToOne';
 import { ordersArea } from './http/orders';
+import { studyArea } from './http/study';
 import { paymentsArea } from './http/payments';
 import { personalSettingsArea } from './http/personalSettings';
 import { roomArea } from './http/room';
@@ -79,14 +81,14 @@ export type ClassroomSetup = { verifyTeacher?: TeacherVerifier; mayJoinGroup?: M
 
 /**
  * What the app is built from; the clock, the SMS provider and the payment providers follow from the
- * settings when not given. Presence made here is flushed on a timer; one given is flushed by its owner.
+ * settings when not given. Presence and positions made here are flushed on a timer; ones given are flushed by their owner.
  * Without `staffOf`, a request is signed in as staff by its console session cookie.
  */
-export type AppInput = Omit<AppDeps, 'clock' | 'sms' | 'payments' | 'presence' | 'staffOf' | 'classroom'> &
-  Partial<Pick<AppDeps, 'clock' | 'sms' | 'payments' | 'presence' | 'staffOf'>> & { classroom?: ClassroomSetup };
+export type AppInput = Omit<AppDeps, 'clock' | 'sms' | 'payments' | 'presence' | 'positions' | 'staffOf' | 'classroom'> &
+  Partial<Pick<AppDeps, 'clock' | 'sms' | 'payments' | 'presence' | 'positions' | 'staffOf'>> & { classroom?: ClassroomSetup };
 
 /** Every area of the API, in the order they register. */
-const AREAS: Area[] = [classroomArea, launchArea, accountArea, agreementPages, catalogueArea, courseLearningArea, liveCourseArea, curriculumArea, mediaArea, couponsArea, materialsArea, commerceArea, ordersArea, mineArea, collectionsAndMessagesArea, oneToOneArea, newsArea, imArea, roomArea, consoleArea, lessonFilesArea, customerServicePage, shareCodeArea, personalSettingsArea, paymentsArea, sandboxArea, sandboxWechatArea, sandboxCashierArea];
+const AREAS: Area[] = [classroomArea, launchArea, accountArea, agreementPages, catalogueArea, courseLearningArea, liveCourseArea, curriculumArea, mediaArea, couponsArea, materialsArea, commerceArea, ordersArea, mineArea, studyArea, collectionsAndMessagesArea, oneToOneArea, newsArea, imArea, roomArea, consoleArea, lessonFilesArea, customerServicePage, shareCodeArea, personalSettingsArea, paymentsArea, sandboxArea, sandboxWechatArea, sandboxCashierArea];
 
 function badJson(): FastifyError {
   const error = new Error(Messages.malformed) as FastifyError;
@@ -145,6 +147,7 @@ export async function buildApp(input: AppInput, options: BuildOptions = {}): Pro
   const sms = input.sms !== undefined ? input.sms : createSmsProvider(settings, db, clock, options.outboxLine ?? consoleOutboxLine);
   const payments = input.payments ?? createPaymentProviders(settings, clock);
   const presence = input.presence ?? createPusherPresence(db, clock);
+  const positions = input.positions ?? createPositionKeeper(db, clock);
   configurePasswordHashing({ threads: settings.passwordHashThreads, queueLimit: settings.passwordHashQueue });
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, options.logStream),
@@ -156,12 +159,16 @@ export async function buildApp(input: AppInput, options: BuildOptions = {}): Pro
   app.server.maxConnections = settings.maxConnections;
   await registerSecurityHeaders(app);
   const classroom = settings.classroomHub ? await startClassroomHub(app, input, clock) : null;
-  const deps: AppDeps = { db, settings, clock, sms, payments, presence, staffOf: input.staffOf ?? consoleSessions(db, clock).staffOf, classroom };
+  const deps: AppDeps = { db, settings, clock, sms, payments, presence, positions, staffOf: input.staffOf ?? consoleSessions(db, clock).staffOf, classroom };
   app.decorate('classroom', classroom);
 
   if (input.presence === undefined) {
     presence.start(PRESENCE_FLUSH_MS, (error) => app.log.error({ err: error }, 'writing pusher heartbeats failed'));
     app.addHook('onClose', () => presence.stop());
+  }
+  if (input.positions === undefined) {
+    positions.start(POSITION_FLUSH_MS, (error) => app.log.error({ err: error }, 'writing lesson positions failed'));
+    app.addHook('onClose', () => positions.stop());
   }
 
   app.removeAllContentTypeParsers();

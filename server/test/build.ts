@@ -12,6 +12,7 @@ import { type Db, type DialectName, migrateToLatest, openDatabase } from '../src
 import { seedDemoContent } from '../src/db/seed/index';
 import { writeCounter } from '../src/db/writeCounter';
 import { createPusherPresence, type PusherPresence } from '../src/domain/pushers';
+import { createPositionKeeper, type PositionKeeper } from '../src/domain/study';
 import { productionPaymentSettings } from './paymentFixture';
 
 export const dialect: DialectName = process.env.TEST_DIALECT === 'postgres' ? 'postgres' : 'sqlite';
@@ -29,6 +30,8 @@ export type TestApp = {
   rowsWritten: () => number;
   /** The pushers' heartbeats held in memory; written only when a test flushes them. */
   presence: PusherPresence;
+  /** The lesson positions held in memory; written only when a test flushes them. */
+  positions: PositionKeeper;
   database: FreshDatabase;
   close: () => Promise<void>;
 };
@@ -165,14 +168,17 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
     },
   });
   let outboxText = '';
-  const presence = createPusherPresence(database.db, clock);
   const counter = writeCounter();
+  const countedDb = database.db.withPlugin(counter);
+  const presence = createPusherPresence(database.db, clock);
+  const positions = createPositionKeeper(countedDb, clock);
   const app = await buildApp(
     {
-      db: database.db.withPlugin(counter),
+      db: countedDb,
       settings,
       clock,
       presence,
+      positions,
       ...(options.staffOf === undefined ? {} : { staffOf: options.staffOf }),
       ...(options.classroom === undefined ? {} : { classroom: options.classroom }),
     },
@@ -188,6 +194,7 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
     outbox: () => outboxText,
     rowsWritten: counter.rowsWritten,
     presence,
+    positions,
     database,
     close: async () => {
       await app.close();

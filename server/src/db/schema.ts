@@ -42,6 +42,7 @@ export type Database = {
   feedback: FeedbackTable;
   one_to_one_collections: OneToOneCollectionsTable;
   user_messages: UserMessagesTable;
+  lesson_positions: LessonPositionsTable;
   one_to_one_teachers: OneToOneTeachersTable;
   one_to_one_packages: OneToOnePackagesTable;
   one_to_one_purchases: OneToOnePurchasesTable;
@@ -536,6 +537,17 @@ export type UserMessagesTable = {
   title: string;
   msg: string;
   created_at: number;
+};
+
+/** Where a user stopped in a lesson; `learnt` 1 once the user watched most of it. */
+export type LessonPositionsTable = {
+  user_id: number;
+  lesson_id: number;
+  course_id: number;
+  position_seconds: number;
+  duration_seconds: number;
+  learnt: number;
+  saved_at: number;
 };
 
 export type OneToOneTeachersTable = {

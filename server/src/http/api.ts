@@ -6,6 +6,7 @@ import { type Db } from '../db/index';
 import { type Clock } from '../domain/clock';
 import { type PusherPresence } from '../domain/pushers';
 import { type CurrentUser, resolveSession } from '../domain/sessions';
+import { type PositionKeeper } from '../domain/study';
 import { type ClassroomHub } from '../integrations/im/hub';
 import { type PaymentProviders } from '../integrations/payments/types';
 import { type SmsProvider } from '../integrations/sms/index';
@@ -25,6 +26,8 @@ export type AppDeps = {
   payments: PaymentProviders;
   /** The pushers' heartbeats this instance holds until they are written. */
   presence: PusherPresence;
+  /** The lesson positions this instance holds until they are written. */
+  positions: PositionKeeper;
   /**
    * The staff account a request is signed in as (by its console session), or null. A change (a POST)
    * from another origin or without the session's CSRF token is refused, with HTTP 403.

@@ -15,6 +15,7 @@ import * as m0013 from './0013_staff_rooms_and_pushers';
 import * as m0014 from './0014_one_to_one_views';
 import * as m0015 from './0015_staff_sign_in';
 import * as m0016 from './0016_client_limit_counters';
+import * as m0019 from './0019_lesson_positions';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 const migrations: Record<string, Migration> = {
@@ -34,6 +35,7 @@ const migrations: Record<string, Migration> = {
   '0014_one_to_one_views': m0014,
   '0015_staff_sign_in': m0015,
   '0016_client_limit_counters': m0016,
+  '0019_lesson_positions': m0019,
 };
 
 export const migrationProvider: MigrationProvider = {
