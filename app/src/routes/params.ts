@@ -139,7 +139,8 @@ export type MainParamList = ParamListOf<
     Curriculum: undefined;
     PaySuccess: PaySuccessParams | undefined;
     PayFail: PayFailParams | undefined;
-    WatchVideo: { playerUrl?: string } | undefined;
+    /** A replay: its address and, for a lesson's, the course and lesson whose progress it keeps. */
+    WatchVideo: { playerUrl?: string; courseId?: number; videoId?: number } | undefined;
     TotalCourse: undefined;
     /** The courseware of a whole course or of one lesson (`type`), `id` the course's or the lesson's. */
     CoursewareList: { id?: Id; type?: CoursewareScope } | undefined;

@@ -7,7 +7,7 @@ import { imgUrl } from '../../core/config';
 import { onHardwareBack } from '../../platform/hardwareBack';
 import { orientation } from '../../platform/orientation';
 import { statusBar } from '../../platform/statusBar';
-import { VideoPlayer } from '../../platform/video';
+import { LessonVideo, type PlayingLesson } from '../lessonProgress';
 import { colors } from '../../core/theme';
 
 export const PLAYER_HEIGHT = 190;
@@ -58,10 +58,12 @@ export type CoursePlayerProps = {
   onPlay: () => void;
   playLabel: string;
   fullscreen: ReturnType<typeof useFullscreen>;
+  /** The lesson playing, whose progress is kept. */
+  lesson?: PlayingLesson;
 };
 
 /** The player area of a course detail: the picture with a play icon, or the video player. */
-export default function CoursePlayer({ picture, videoUri, onPlay, playLabel, fullscreen }: CoursePlayerProps) {
+export default function CoursePlayer({ picture, videoUri, onPlay, playLabel, fullscreen, lesson }: CoursePlayerProps) {
   if (videoUri === '') {
     return (
       <View style={styles.picture}>
@@ -73,8 +75,9 @@ export default function CoursePlayer({ picture, videoUri, onPlay, playLabel, ful
     );
   }
   return (
-    <VideoPlayer
+    <LessonVideo
       testID="video-player"
+      lesson={lesson}
       uri={videoUri}
       style={styles.player}
       isFullscreen={fullscreen.isFullscreen}

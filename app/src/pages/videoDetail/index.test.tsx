@@ -3,7 +3,9 @@ import type { ResultOf } from '@velmora/contract';
 import type { ChapterEntry, CourseDetailRecord } from '../../components/courseCatalogue';
 import { navigate, navigationRef } from '../../core/navigation';
 import { Toast } from '../../core/toast';
+import { clearUser, storeUser } from '../../core/user';
 import { showAlert } from '../../platform/alert';
+import { keyValueStore } from '../../platform/keyValueStore';
 import { network } from '../../platform/network';
 import { orientation } from '../../platform/orientation';
 import { statusBar } from '../../platform/statusBar';
@@ -433,5 +435,141 @@ describe('loading', () => {
     await act(async () => held.release({ result: { video_media_url: 'https://media.example/v.mp4?lesson=2' } }));
     expect(screen.getByText('课程10')).toBeTruthy();
     expect(player()).toBeNull();
+  });
+});
+
+describe('where the user stopped', () => {
+  const POSITIONS = '/mapp/study/queryCoursePositions';
+  const SAVE = '/mapp/study/savePosition';
+  type Position = ResultOf<typeof POSITIONS>[number];
+  const saved = (video_id: number, position: number, duration = 1800): Position => ({ video_id, position, duration, learnt: 0, saved_at: NOW });
+
+  /** A signed-in user's detail, whose course has the positions given; saves are answered. */
+  async function renderSignedIn(positions: Position[]) {
+    const server = await renderDetail();
+    server.reply(POSITIONS, { result: positions });
+    server.reply(SAVE, { result: null });
+    return server;
+  }
+  const shownPlayer = () => player()?.props.player as {
+    currentTime: number;
+    duration: number;
+    playbackRate: number;
+    emit: (event: string, payload?: unknown) => void;
+  };
+  /** The video can play, and the user plays it from where it started to `position`. */
+  const playTo = (position: number, isPlaying = true) =>
+    act(() => {
+      const video = shownPlayer();
+      video.duration = 1800;
+      video.currentTime = position;
+      video.emit('timeUpdate', { currentTime: position });
+      video.emit('playingChange', { isPlaying });
+    });
+  const becomeReady = () => act(() => shownPlayer().emit('statusChange', { status: 'readyToPlay' }));
+
+  beforeEach(async () => {
+    await keyValueStore.removeItem('playbackRate');
+    await storeUser({ token: 'token-of-the-user', id: 5 });
+  });
+  afterEach(async () => {
+    jest.useRealTimers();
+    await clearUser();
+  });
+
+  // [what was saved, where lesson 2 starts, what is said]
+  it.each<[string, Position[], number, string | null]>([
+    ['lesson 2 at 12:30', [saved(5, 40), saved(2, 750)], 750, '从上次 12:30 继续播放'],
+    ['lesson 2 past an hour', [saved(2, 3723, 5400)], 3723, '从上次 1:02:03 继续播放'],
+    ['lesson 2 at its very end', [saved(2, 1798)], 0, null],
+    ['only another lesson', [saved(5, 40)], 0, null],
+    ['nothing', [], 0, null],
+  ])('%s: the video starts where it stopped and says so', async (_what, positions, startsAt, message) => {
+    const server = await renderSignedIn(positions);
+    await press('video-play');
+    expect(server.bodiesOf(POSITIONS)).toEqual([{ course_id: 9 }]);
+    becomeReady();
+    expect(shownPlayer().currentTime).toBe(startsAt);
+    playTo(startsAt);
+    if (message === null) expect(toastSpy).not.toHaveBeenCalled();
+    else expect(toastSpy.mock.calls).toEqual([[message]]);
+  });
+
+  it('saves every 15 s while the video plays, at once when it stops, and when the screen is left', async () => {
+    jest.useFakeTimers();
+    const server = await renderSignedIn([]);
+    await press('video-play');
+    becomeReady();
+    playTo(20.4);
+    await act(async () => jest.advanceTimersByTime(14_999));
+    expect(server.bodiesOf(SAVE)).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(1));
+    act(() => shownPlayer().emit('timeUpdate', { currentTime: 35 }));
+    await act(async () => jest.advanceTimersByTime(15_000));
+    playTo(41, false);
+    await settle();
+    // Stopped, nothing more is sent however long it stays so.
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(server.bodiesOf(SAVE)).toEqual([
+      { course_id: 9, video_id: 2, position: 20.4, duration: 1800 },
+      { course_id: 9, video_id: 2, position: 35, duration: 1800 },
+      { course_id: 9, video_id: 2, position: 41, duration: 1800 },
+    ]);
+
+    playTo(50);
+    act(() => navigationRef.goBack());
+    // The card's closing animation runs to its end, which unmounts the screen.
+    for (let step = 0; step < 3; step += 1) await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('screen-VideoDetail')).toBeNull();
+    expect(server.bodiesOf(SAVE).map((body) => body.position)).toEqual([20.4, 35, 41, 50]);
+  });
+
+  it('keeps each lesson\'s progress under that lesson when another one starts', async () => {
+    const server = await renderSignedIn([]);
+    await press('video-play');
+    becomeReady();
+    playTo(30);
+    await openCatalogue();
+    await press('lesson-5');
+    becomeReady();
+    playTo(8, false);
+    await settle();
+    expect(server.bodiesOf(SAVE).map(({ video_id, position }) => [video_id, position])).toEqual([[2, 30], [5, 8]]);
+  });
+
+  it('asks and saves nothing for a user who is not signed in', async () => {
+    await clearUser();
+    const server = await renderDetail();
+    await press('video-play');
+    becomeReady();
+    playTo(30, false);
+    await settle();
+    expect(server.requests.map((request) => request.path).filter((path) => path.startsWith('/mapp/study/'))).toEqual([]);
+    expect(shownPlayer().currentTime).toBe(30);
+  });
+
+  it('plays at the speed chosen, which the device remembers for the next video', async () => {
+    await renderSignedIn([]);
+    await press('video-play');
+    becomeReady();
+    expect(shownPlayer().playbackRate).toBe(1);
+    await press('speed-button');
+    expect(['speed-0.75', 'speed-1', 'speed-1.25', 'speed-1.5', 'speed-2'].map((id) => screen.getByTestId(id).props.accessibilityState.selected)).toEqual([
+      false,
+      true,
+      false,
+      false,
+      false,
+    ]);
+    await press('speed-1.5');
+    expect(shownPlayer().playbackRate).toBe(1.5);
+    expect(await keyValueStore.getItem('playbackRate')).toBe('1.5');
+    expect(screen.getByTestId('speed-button')).toHaveTextContent('1.5×');
+
+    screen.unmount();
+    await renderSignedIn([]);
+    await press('video-play');
+    becomeReady();
+    expect(shownPlayer().playbackRate).toBe(1.5);
   });
 });

@@ -29,10 +29,13 @@ import type { ScreenNavigation, ScreenRoute } from '../../routes/params';
 
 const BOUGHT_COLORS = [colors.bought, colors.bought] as const;
 
-/** What the user did on the screen for one course: the tab, the video address and the lesson last started from a row. */
-type CourseView = { courseId: CourseId | undefined; tab: DetailTabId; videoUri: string; playingId: VideoId };
+/**
+ * What the user did on the screen for one course: the tab, the video address and its lesson, and the
+ * lesson last started from a row.
+ */
+type CourseView = { courseId: CourseId | undefined; tab: DetailTabId; videoUri: string; videoId: VideoId; playingId: VideoId };
 
-const freshView = (courseId: CourseId | undefined): CourseView => ({ courseId, tab: 0, videoUri: '', playingId: '' });
+const freshView = (courseId: CourseId | undefined): CourseView => ({ courseId, tab: 0, videoUri: '', videoId: '', playingId: '' });
 
 /** One recorded course: the player, its name and price, four tabs and the footer to collect or buy it. */
 export default function VideoDetail() {
@@ -48,7 +51,7 @@ export default function VideoDetail() {
   // without a video; what was done for one course never lands on another.
   const [view, setView] = useState(() => freshView(id));
   if (view.courseId !== id) setView(freshView(id));
-  const { tab, videoUri, playingId } = view;
+  const { tab, videoUri, videoId: playingVideoId, playingId } = view;
   const change = useCallback(
     (forId: CourseId | undefined, update: Partial<CourseView>) =>
       setView((held) => (held.courseId === forId ? { ...held, ...update } : held)),
@@ -69,7 +72,7 @@ export default function VideoDetail() {
       alertNetwork(() => {
         void checkVideo({ course_id: courseId, video_id: videoId }).then((envelope) => {
           const address = envelope?.result?.video_media_url;
-          if (typeof address === 'string' && address !== '') change(id, { videoUri: address, ...playing });
+          if (typeof address === 'string' && address !== '') change(id, { videoUri: address, videoId, ...playing });
         });
       }),
     [change, checkVideo, courseId, id],
@@ -111,7 +114,14 @@ export default function VideoDetail() {
   return (
     <Container testID="screen-VideoDetail" style={styles.page}>
       {!fullscreen.isFullscreen && <NavBar center="课程详情" right={ShareButton} />}
-      <CoursePlayer picture={detail?.img_url2} videoUri={videoUri} onPlay={playFirst} playLabel="播放" fullscreen={fullscreen} />
+      <CoursePlayer
+        picture={detail?.img_url2}
+        videoUri={videoUri}
+        onPlay={playFirst}
+        playLabel="播放"
+        fullscreen={fullscreen}
+        lesson={playingVideoId === '' ? undefined : { courseId, videoId: playingVideoId }}
+      />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <View style={styles.title}>
           <DetailTitle info={{ ...courseTitleInfo(detail), priceStyle: styles.priceRow }} />
