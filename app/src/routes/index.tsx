@@ -5,6 +5,7 @@ import AddressScreen from '../pages/address';
 import AppraisalScreen from '../pages/appraisal';
 import Collection from '../pages/collection';
 import CoursewareList from '../pages/coursewareList';
+import MyCourses from '../pages/myCourses';
 import Curriculum from '../pages/curriculum';
 import ExamCategory from '../pages/examCategory';
 import FeedbackScreen from '../pages/feedback';
@@ -86,6 +87,7 @@ const mainScreens: Record<MainRouteName, ComponentType> = {
   WatchVideo,
   TotalCourse,
   CoursewareList,
+  MyCourses,
 };
 
 /** The screens that open over the whole application. */

@@ -116,7 +116,8 @@ export type MainParamList = ParamListOf<
     Message: undefined;
     Vip: undefined;
     Video: undefined;
-    VideoDetail: { id: Id };
+    /** `videoId`: a lesson to play at once, from where the user stopped in it. */
+    VideoDetail: { id: Id; videoId?: number };
     Live: undefined;
     LiveDetail: { id: Id };
     Appraisal: { id: Id };
@@ -144,6 +145,7 @@ export type MainParamList = ParamListOf<
     TotalCourse: undefined;
     /** The courseware of a whole course or of one lesson (`type`), `id` the course's or the lesson's. */
     CoursewareList: { id?: Id; type?: CoursewareScope } | undefined;
+    MyCourses: undefined;
   }
 >;
 

@@ -445,10 +445,12 @@ describe('where the user stopped', () => {
   const saved = (video_id: number, position: number, duration = 1800): Position => ({ video_id, position, duration, learnt: 0, saved_at: NOW });
 
   /** A signed-in user's detail, whose course has the positions given; saves are answered. */
-  async function renderSignedIn(positions: Position[]) {
-    const server = await renderDetail();
-    server.reply(POSITIONS, { result: positions });
-    server.reply(SAVE, { result: null });
+  async function renderSignedIn(positions: Position[], params: { id: number; videoId?: number } = { id: 9 }) {
+    const { server } = renderScreen('VideoDetail', params, {
+      replies: { ...repliesOf(), [POSITIONS]: { result: positions }, [SAVE]: { result: null } },
+      below: [{ name: 'About' }],
+    });
+    await settle();
     return server;
   }
   const shownPlayer = () => player()?.props.player as {
@@ -477,17 +479,18 @@ describe('where the user stopped', () => {
     await clearUser();
   });
 
-  // [what was saved, where lesson 2 starts, what is said]
-  it.each<[string, Position[], number, string | null]>([
-    ['lesson 2 at 12:30', [saved(5, 40), saved(2, 750)], 750, '从上次 12:30 继续播放'],
-    ['lesson 2 past an hour', [saved(2, 3723, 5400)], 3723, '从上次 1:02:03 继续播放'],
-    ['lesson 2 at its very end', [saved(2, 1798)], 0, null],
-    ['only another lesson', [saved(5, 40)], 0, null],
-    ['nothing', [], 0, null],
-  ])('%s: the video starts where it stopped and says so', async (_what, positions, startsAt, message) => {
+  // [what was saved, latest first; the lesson the play icon plays; where it starts; what is said]
+  it.each<[string, Position[], number, number, string | null]>([
+    ['lesson 2 last, at 12:30', [saved(2, 750), saved(5, 40)], 2, 750, '从上次 12:30 继续播放'],
+    ['lesson 5 last, past an hour', [saved(5, 3723, 5400), saved(2, 10)], 5, 3723, '从上次 1:02:03 继续播放'],
+    ['lesson 2 to its very end', [saved(2, 1798)], 2, 0, null],
+    ['a lesson closed to the user last', [saved(1, 100), saved(5, 40)], 2, 0, null],
+    ['nothing', [], 2, 0, null],
+  ])('%s: the play icon plays the lesson last played from where it stopped, and says so', async (_what, positions, videoId, startsAt, message) => {
     const server = await renderSignedIn(positions);
     await press('video-play');
-    expect(server.bodiesOf(POSITIONS)).toEqual([{ course_id: 9 }]);
+    expect(new Set(server.bodiesOf(POSITIONS).map((body) => JSON.stringify(body)))).toEqual(new Set([JSON.stringify({ course_id: 9 })]));
+    expect(server.bodiesOf(CHECK).map((body) => body.video_id)).toEqual([videoId]);
     becomeReady();
     expect(shownPlayer().currentTime).toBe(startsAt);
     playTo(startsAt);
@@ -535,6 +538,30 @@ describe('where the user stopped', () => {
     playTo(8, false);
     await settle();
     expect(server.bodiesOf(SAVE).map(({ video_id, position }) => [video_id, position])).toEqual([[2, 30], [5, 8]]);
+  });
+
+  it('marks the lessons learnt in the catalogue', async () => {
+    await renderSignedIn([{ ...saved(5, 10), learnt: 1 }, saved(2, 700), { ...saved(6, 1790), learnt: 1 }]);
+    await openCatalogue();
+    await press('chapter-3');
+    expect(screen.getAllByTestId(/^lesson-learnt-/).map((mark) => mark.props.testID)).toEqual(['lesson-learnt-5', 'lesson-learnt-6']);
+    expect(screen.getByTestId('lesson-learnt-5')).toHaveTextContent('已学完');
+  });
+
+  it.each<[string, number, number | null]>([
+    ['a lesson of the catalogue plays it at once, marked as playing', 5, 5],
+    ['a lesson no longer in the catalogue plays nothing', 404, null],
+  ])('opened to continue at %s', async (_what, videoId, played) => {
+    const server = await renderSignedIn([saved(5, 40)], { id: 9, videoId });
+    expect(server.bodiesOf(CHECK).map((body) => body.video_id)).toEqual(played === null ? [] : [played]);
+    if (played === null) {
+      expect(player()).toBeNull();
+      return;
+    }
+    becomeReady();
+    expect(shownPlayer().currentTime).toBe(40);
+    await openCatalogue();
+    expect(flag(5)).toHaveTextContent('播放中');
   });
 
   it('asks and saves nothing for a user who is not signed in', async () => {

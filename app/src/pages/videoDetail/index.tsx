@@ -1,19 +1,22 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { CouponKind } from '@velmora/contract/src/vocabulary';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Container, DetailTitle, Footer, LoadingOverlay, NavBar, TabStrip } from '../../components';
 import CoursePlayer, { useFullscreen } from '../../components/coursePlayer';
 import { courseTitleInfo, isEntitled } from '../../components/courseCatalogue';
 import { useShareEnter } from '../../components/shareEnter';
 import TicketEnter from '../../components/ticketEnter';
+import { getUser } from '../../core/user';
 import { isActiveVip } from '../../core/vip';
 import { Toast } from '../../core/toast';
 import { alertNetwork } from '../../core/utils';
 import { useCheckVideo, useToggleCourseCollect } from '../../queries/course';
+import { useCoursePositions } from '../../queries/study';
 import {
   videoOrderParams,
   firstPlayableVideoId,
+  lessonsOf,
   hasCoupons,
   isBought,
   isTrialLesson,
@@ -78,7 +81,15 @@ export default function VideoDetail() {
     [change, checkVideo, courseId, id],
   );
 
-  const playFirst = useCallback(() => play(firstPlayableVideoId(chapters ?? [], canPlayAll)), [play, chapters, canPlayAll]);
+  // A signed-in user's progress: the lessons learnt are marked, and the play icon plays the lesson last played.
+  const positions = useCoursePositions({ course_id: id ?? '' }, { enabled: id !== undefined && Boolean(getUser().token) }).data;
+  const learntIds = useMemo(() => new Set((positions ?? []).filter((position) => position.learnt === 1).map((position) => position.video_id)), [positions]);
+  const lastPlayed = lessonsOf(chapters ?? []).find((lesson) => lesson.video_id === positions?.[0]?.video_id && (canPlayAll || isTrialLesson(lesson)));
+
+  const playFirst = useCallback(
+    () => play(lastPlayed?.video_id ?? firstPlayableVideoId(chapters ?? [], canPlayAll)),
+    [play, chapters, canPlayAll, lastPlayed],
+  );
 
   const playLesson = useCallback(
     (lesson: Lesson) => {
@@ -90,6 +101,16 @@ export default function VideoDetail() {
     },
     [play, canPlayAll],
   );
+
+  // Opened for a lesson (to continue learning), the screen plays it once the catalogue has come.
+  const resumeId = route.params?.videoId;
+  const resumedFor = useRef<CourseId | undefined>(undefined);
+  useEffect(() => {
+    if (resumeId === undefined || detail === undefined || chapters === undefined || resumedFor.current === id) return;
+    resumedFor.current = id;
+    const lesson = lessonsOf(chapters).find((entry) => entry.video_id === resumeId);
+    if (lesson !== undefined) playLesson(lesson);
+  }, [chapters, detail, id, playLesson, resumeId]);
 
   const doCollect = useCallback(async () => {
     if (id === undefined) return;
@@ -138,7 +159,7 @@ export default function VideoDetail() {
             onPressLesson={playLesson}
           />
         )}
-        {tab === 1 && <CatalogueTab chapters={chapters ?? []} playingId={playingId} onPressLesson={playLesson} />}
+        {tab === 1 && <CatalogueTab chapters={chapters ?? []} playingId={playingId} onPressLesson={playLesson} learntIds={learntIds} />}
         {tab === 2 && <RecommendedTab materials={recommended} />}
         {tab === 3 && <RelatedTab courses={related} />}
       </ScrollView>
