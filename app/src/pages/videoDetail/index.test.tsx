@@ -600,3 +600,47 @@ describe('where the user stopped', () => {
     expect(shownPlayer().playbackRate).toBe(1.5);
   });
 });
+
+describe('the end of a lesson', () => {
+  const endOf = () => act(() => (player()?.props.player as { emit: (event: string) => void }).emit('playToEnd'));
+
+  // [who, the lesson played to its end, the lesson played next or null, the course offered?]
+  it.each<[string, object, number, number | null, boolean]>([
+    ['not bought', {}, 2, 5, false],
+    ['not bought, the next lesson locked but a trial after it', {}, 5, null, false],
+    ['not bought, the last trial lesson', {}, 7, null, true],
+    ['bought', { pay_status: '1' }, 5, 6, false],
+    ['bought, the last lesson', { pay_status: '1' }, 7, null, false],
+  ])('%s: after lesson %d', async (_who, detail, ended, next, isOffered) => {
+    const server = await renderDetail({ detail }, ELSEWHERE);
+    await openCatalogue();
+    await press(`lesson-${ended}`);
+    endOf();
+    await settle();
+    expect(server.bodiesOf(CHECK).map((body) => body.video_id)).toEqual(next === null ? [ended] : [ended, next]);
+    if (next !== null) expect(player()?.props.player.source).toBe(`https://media.example/v.mp4?lesson=${next}`);
+    expect(screen.queryByTestId('video-end-offer') !== null).toBe(isOffered);
+  });
+
+  it('offers the course at the end of the last trial lesson, and the offer opens its order', async () => {
+    await renderDetail({}, ELSEWHERE);
+    await press('detail-tab-1');
+    await press('lesson-7');
+    endOf();
+    await settle();
+    expect(screen.getByTestId('video-end-offer')).toHaveTextContent('试看结束，购买后观看完整课程', { exact: false });
+    await press('video-end-offer-action');
+    expect(currentRoute()?.name).toBe('GenerateOrder');
+  });
+
+  it('takes the offer away once another lesson plays', async () => {
+    await renderDetail({}, ELSEWHERE);
+    await press('detail-tab-1');
+    await press('lesson-7');
+    endOf();
+    await settle();
+    await press('chapter-1');
+    await press('lesson-2');
+    expect(screen.queryByTestId('video-end-offer')).toBeNull();
+  });
+});

@@ -36,9 +36,9 @@ const BOUGHT_COLORS = [colors.bought, colors.bought] as const;
  * What the user did on the screen for one course: the tab, the video address and its lesson, and the
  * lesson last started from a row.
  */
-type CourseView = { courseId: CourseId | undefined; tab: DetailTabId; videoUri: string; videoId: VideoId; playingId: VideoId };
+type CourseView = { courseId: CourseId | undefined; tab: DetailTabId; videoUri: string; videoId: VideoId; playingId: VideoId; hasTrialEnded: boolean };
 
-const freshView = (courseId: CourseId | undefined): CourseView => ({ courseId, tab: 0, videoUri: '', videoId: '', playingId: '' });
+const freshView = (courseId: CourseId | undefined): CourseView => ({ courseId, tab: 0, videoUri: '', videoId: '', playingId: '', hasTrialEnded: false });
 
 /** One recorded course: the player, its name and price, four tabs and the footer to collect or buy it. */
 export default function VideoDetail() {
@@ -54,7 +54,7 @@ export default function VideoDetail() {
   // without a video; what was done for one course never lands on another.
   const [view, setView] = useState(() => freshView(id));
   if (view.courseId !== id) setView(freshView(id));
-  const { tab, videoUri, videoId: playingVideoId, playingId } = view;
+  const { tab, videoUri, videoId: playingVideoId, playingId, hasTrialEnded } = view;
   const change = useCallback(
     (forId: CourseId | undefined, update: Partial<CourseView>) =>
       setView((held) => (held.courseId === forId ? { ...held, ...update } : held)),
@@ -75,7 +75,7 @@ export default function VideoDetail() {
       alertNetwork(() => {
         void checkVideo({ course_id: courseId, video_id: videoId }).then((envelope) => {
           const address = envelope?.result?.video_media_url;
-          if (typeof address === 'string' && address !== '') change(id, { videoUri: address, videoId, ...playing });
+          if (typeof address === 'string' && address !== '') change(id, { videoUri: address, videoId, hasTrialEnded: false, ...playing });
         });
       }),
     [change, checkVideo, courseId, id],
@@ -101,6 +101,16 @@ export default function VideoDetail() {
     },
     [play, canPlayAll],
   );
+
+  // A lesson played to its end: the next one plays when the user may play it; after the last trial
+  // lesson of a course the user does not hold, the player offers the course instead.
+  const playNext = useCallback(() => {
+    const lessons = lessonsOf(chapters ?? []);
+    const rest = lessons.slice(lessons.findIndex((lesson) => lesson.video_id === playingVideoId) + 1);
+    const next = rest[0];
+    if (next !== undefined && (canPlayAll || isTrialLesson(next))) playLesson(next);
+    else if (!canPlayAll && !rest.some(isTrialLesson)) change(id, { hasTrialEnded: true });
+  }, [canPlayAll, change, chapters, id, playLesson, playingVideoId]);
 
   // Opened for a lesson (to continue learning), the screen plays it once the catalogue has come.
   const resumeId = route.params?.videoId;
@@ -142,6 +152,8 @@ export default function VideoDetail() {
         playLabel="播放"
         fullscreen={fullscreen}
         lesson={playingVideoId === '' ? undefined : { courseId, videoId: playingVideoId }}
+        onEnd={playNext}
+        endOffer={hasTrialEnded ? { text: '试看结束，购买后观看完整课程', actionText: '立即购买', onAction: doBuy } : undefined}
       />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <View style={styles.title}>

@@ -31,6 +31,7 @@ export const VideoPlayer: VideoPlayerComponent = function VideoPlayer({
   startAt,
   playbackRate = 1,
   onProgress,
+  onEnd,
   testID = 'video-player',
 }: VideoPlayerProps) {
   const player = useVideoPlayer(uri, (made) => {
@@ -45,6 +46,8 @@ export const VideoPlayer: VideoPlayerComponent = function VideoPlayer({
   rateRef.current = playbackRate;
   const onProgressRef = useRef(onProgress);
   onProgressRef.current = onProgress;
+  const onEndRef = useRef(onEnd);
+  onEndRef.current = onEnd;
 
   useEffect(() => {
     let hasStarted = false;
@@ -62,6 +65,7 @@ export const VideoPlayer: VideoPlayerComponent = function VideoPlayer({
       }),
       player.addListener('timeUpdate', ({ currentTime }) => report(currentTime, player.playing)),
       player.addListener('playingChange', ({ isPlaying }) => report(player.currentTime, isPlaying)),
+      player.addListener('playToEnd', () => onEndRef.current?.()),
     ];
     if (player.status === 'readyToPlay') whenReady();
     player.play();

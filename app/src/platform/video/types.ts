@@ -20,6 +20,8 @@ export type VideoPlayerProps = {
   playbackRate?: number;
   /** Playback progress: about every second while the video plays, and each time it starts or stops. */
   onProgress?: (progress: PlaybackProgress) => void;
+  /** The video played to its end. */
+  onEnd?: () => void;
   testID?: string;
 };
 
