@@ -6,7 +6,9 @@ import { systemClock } from './domain/clock';
 import { configurePasswordHashing } from './domain/passwords';
 import { createPusherPresence, PRESENCE_FLUSH_MS } from './domain/pushers';
 import { Refusal } from './domain/refusal';
+import { createLessonReminders, type LessonReminders, REMINDER_CHECK_MS } from './domain/reminders';
 import { createPositionKeeper, POSITION_FLUSH_MS } from './domain/study';
+import { createPushProvider } from './integrations/push/index';
 import { findOpenRoomByNumber } from './domain/rooms';
 import { type Fanout, postgresFanout, singleInstance } from './integrations/im/fanout';
 import { type ClassroomHub, createClassroomHub } from './integrations/im/hub';
@@ -85,7 +87,11 @@ export type ClassroomSetup = { verifyTeacher?: TeacherVerifier; mayJoinGroup?: M
  * Without `staffOf`, a request is signed in as staff by its console session cookie.
  */
 export type AppInput = Omit<AppDeps, 'clock' | 'sms' | 'payments' | 'presence' | 'positions' | 'staffOf' | 'classroom'> &
-  Partial<Pick<AppDeps, 'clock' | 'sms' | 'payments' | 'presence' | 'positions' | 'staffOf'>> & { classroom?: ClassroomSetup };
+  Partial<Pick<AppDeps, 'clock' | 'sms' | 'payments' | 'presence' | 'positions' | 'staffOf'>> & {
+    classroom?: ClassroomSetup;
+    /** The reminders of live lessons, run by their owner; made and run on a timer here when not given. */
+    reminders?: LessonReminders;
+  };
 
 /** Every area of the API, in the order they register. */
 const AREAS: Area[] = [classroomArea, launchArea, accountArea, agreementPages, catalogueArea, courseLearningArea, liveCourseArea, curriculumArea, mediaArea, couponsArea, materialsArea, commerceArea, ordersArea, mineArea, studyArea, collectionsAndMessagesArea, oneToOneArea, newsArea, imArea, roomArea, consoleArea, lessonFilesArea, customerServicePage, shareCodeArea, personalSettingsArea, paymentsArea, sandboxArea, sandboxWechatArea, sandboxCashierArea];
@@ -165,6 +171,11 @@ export async function buildApp(input: AppInput, options: BuildOptions = {}): Pro
   if (input.presence === undefined) {
     presence.start(PRESENCE_FLUSH_MS, (error) => app.log.error({ err: error }, 'writing pusher heartbeats failed'));
     app.addHook('onClose', () => presence.stop());
+  }
+  if (input.reminders === undefined) {
+    const reminders = createLessonReminders(db, createPushProvider(settings, db, clock), clock, (error) => app.log.warn({ err: error }, 'a lesson reminder push failed'));
+    reminders.start(REMINDER_CHECK_MS, (error) => app.log.error({ err: error }, 'sending lesson reminders failed'));
+    app.addHook('onClose', () => reminders.stop());
   }
   if (input.positions === undefined) {
     positions.start(POSITION_FLUSH_MS, (error) => app.log.error({ err: error }, 'writing lesson positions failed'));

@@ -12,7 +12,9 @@ import { type Db, type DialectName, migrateToLatest, openDatabase } from '../src
 import { seedDemoContent } from '../src/db/seed/index';
 import { writeCounter } from '../src/db/writeCounter';
 import { createPusherPresence, type PusherPresence } from '../src/domain/pushers';
+import { createLessonReminders, type LessonReminders } from '../src/domain/reminders';
 import { createPositionKeeper, type PositionKeeper } from '../src/domain/study';
+import { createPushProvider } from '../src/integrations/push/index';
 import { productionPaymentSettings } from './paymentFixture';
 
 export const dialect: DialectName = process.env.TEST_DIALECT === 'postgres' ? 'postgres' : 'sqlite';
@@ -32,6 +34,8 @@ export type TestApp = {
   presence: PusherPresence;
   /** The lesson positions held in memory; written only when a test flushes them. */
   positions: PositionKeeper;
+  /** The reminders of live lessons; sent only when a test runs them. */
+  reminders: LessonReminders;
   database: FreshDatabase;
   close: () => Promise<void>;
 };
@@ -172,6 +176,9 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
   const countedDb = database.db.withPlugin(counter);
   const presence = createPusherPresence(database.db, clock);
   const positions = createPositionKeeper(countedDb, clock);
+  const reminders = createLessonReminders(countedDb, createPushProvider(settings, countedDb, clock), clock, (error) => {
+    throw error;
+  });
   const app = await buildApp(
     {
       db: countedDb,
@@ -179,6 +186,7 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
       clock,
       presence,
       positions,
+      reminders,
       ...(options.staffOf === undefined ? {} : { staffOf: options.staffOf }),
       ...(options.classroom === undefined ? {} : { classroom: options.classroom }),
     },
@@ -195,6 +203,7 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
     rowsWritten: counter.rowsWritten,
     presence,
     positions,
+    reminders,
     database,
     close: async () => {
       await app.close();

@@ -43,6 +43,8 @@ export type Database = {
   one_to_one_collections: OneToOneCollectionsTable;
   user_messages: UserMessagesTable;
   lesson_positions: LessonPositionsTable;
+  lesson_reminders: LessonRemindersTable;
+  sandbox_pushes: SandboxPushesTable;
   one_to_one_teachers: OneToOneTeachersTable;
   one_to_one_packages: OneToOnePackagesTable;
   one_to_one_purchases: OneToOnePurchasesTable;
@@ -548,6 +550,22 @@ export type LessonPositionsTable = {
   duration_seconds: number;
   learnt: number;
   saved_at: number;
+};
+
+/** A reminder of a live lesson sent to a user; at most one per user and lesson. */
+export type LessonRemindersTable = {
+  user_id: number;
+  lesson_id: number;
+  sent_at: number;
+};
+
+/** A push the sandbox provider kept instead of sending it. */
+export type SandboxPushesTable = {
+  id: Generated<number>;
+  user_id: number;
+  title: string;
+  text: string;
+  sent_at: number;
 };
 
 export type OneToOneTeachersTable = {
