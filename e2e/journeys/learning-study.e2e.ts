@@ -3,23 +3,36 @@ import { toast } from '../support/accounts';
 import { apiToken, signInWithBranch } from '../support/discovery';
 import { test, expect } from '../support/fixtures';
 import { findCourse, openCatalogue, openVideoDetail, stateOf, videoDetail, videoIn } from '../support/learning';
+import { openMine } from '../support/mine';
+import { answerCashier, buyFromDetail, expectPaySuccess, ORDER_PATHS, signInOnPaidCourse, submitOrder } from '../support/orders';
+
+/** The course detail on top: the one below the order screen stays in the page, hidden. */
+const shownDetail = (page: Page) => videoDetail(page).last();
 
 /** Pauses the video where it is; the player saves the position then. */
 const pause = (page: Page) => page.locator('video').first().evaluate((video) => (video as HTMLVideoElement).pause());
 
 test.describe('the study centre', () => {
-  test('a lesson paused midway starts there again after a reload, says so, and its course is in progress in 我的课程', async ({ page, server }, testInfo) => {
-    const { account, choice } = await signInWithBranch(page, server, testInfo, '士兵高中');
-    const token = await apiToken(server, account);
-    const { course, catalogue, lessons } = await findCourse(server, choice, token, 'free course with lessons', (candidate, placed) => candidate.is_free === 1 && placed.length > 1);
-    const second = lessons[1]!;
+  test('a course bought: 去学习 opens it, a lesson paused midway starts there again after a reload and says so, and 我的课程 shows it in progress', async ({ page, server }, testInfo) => {
+    const { course, catalogue, lessons, detail } = await signInOnPaidCourse(page, server, testInfo);
+    const locked = lessons.find((lesson) => !lesson.isTrial)!;
     let savedAt = 0;
 
-    await test.step('the second lesson plays a few seconds and is paused: its position is saved', async () => {
-      const detail = await openVideoDetail(page, course);
-      await openCatalogue(detail, catalogue);
-      await detail.getByTestId(`lesson-${second.videoId}`).tap();
-      const video = videoIn(detail, 'video-player');
+    await test.step('bought with Alipay, "去学习" on the success screen opens the course, held', async () => {
+      await buyFromDetail(page, detail);
+      const { payment } = await submitOrder(page, 'alipay', ORDER_PATHS.course);
+      await answerCashier(page, 'alipay', { subject: course.course_name, amount: payment.money_paid }, 'pay');
+      const success = await expectPaySuccess(page, course.price);
+      await success.getByTestId('pay-success-study').tap();
+      await expect(success).toHaveCount(0);
+      await expect(shownDetail(page).getByTestId('footer-buy')).toHaveText('已购买');
+    });
+
+    await test.step('a lesson that is not a trial plays a few seconds and is paused: its position is saved', async () => {
+      const shown = shownDetail(page);
+      await openCatalogue(shown, catalogue);
+      await shown.getByTestId(`lesson-${locked.videoId}`).tap();
+      const video = videoIn(shown, 'video-player');
       await expect.poll(async () => (await stateOf(video)).currentTime).toBeGreaterThan(3);
       const saved = page.waitForRequest((request) => request.url().endsWith('/mapp/study/savePosition'));
       await pause(page);
@@ -29,21 +42,23 @@ test.describe('the study centre', () => {
 
     await test.step('after a reload the play icon starts that lesson where it stopped, and says so', async () => {
       await page.reload();
-      const detail = videoDetail(page);
-      await expect(detail).toBeVisible();
-      await detail.getByTestId('video-play').tap();
-      const video = videoIn(detail, 'video-player');
+      const shown = shownDetail(page);
+      await expect(shown).toBeVisible();
+      await shown.getByTestId('video-play').tap();
+      const video = videoIn(shown, 'video-player');
       await expect.poll(async () => (await stateOf(video)).currentTime).toBeGreaterThanOrEqual(Math.floor(savedAt));
       const minutes = Math.floor(savedAt / 60);
       const seconds = Math.floor(savedAt) % 60;
       await expect(toast(page, `从上次 ${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')} 继续播放`)).toBeVisible();
     });
 
-    await test.step('我的课程 on the Mine screen lists the course with that lesson last', async () => {
-      await page.goto('/MyCourses');
+    await test.step('"我的课程" on the Mine screen lists the course with that lesson last', async () => {
+      await shownDetail(page).getByTestId('nav-back').tap();
+      const mine = await openMine(page);
+      await mine.getByTestId('mine-entry-courses').tap();
       const card = page.getByTestId(`my-course-${course.id}`);
       await expect(card).toBeVisible();
-      await expect(card).toContainText(`上次学到：${second.lesson.title}`);
+      await expect(card).toContainText(`上次学到：${locked.lesson.title}`);
     });
   });
 
