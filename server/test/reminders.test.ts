@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seedCatalogue } from '../src/db/seed/catalogue';
 import { chinaDateTime } from '../src/domain/chinaTime';
 import { REMINDER_LEAD_MS } from '../src/domain/reminders';
+import { JPUSH_ENDPOINT, jpushProvider } from '../src/integrations/push/index';
 import { createSession } from '../src/domain/sessions';
 import { DAY, MINUTE, post } from './accountHelpers';
 import { build, insertUser, type TestApp } from './build';
@@ -100,3 +101,51 @@ describe('reminders of live lessons', () => {
     }
   });
 });
+
+describe('JPush', () => {
+  const KEYS = { appKey: 'app-key', masterSecret: 'master-secret' };
+  const NOTICE = { title: '直播课提醒', msg: '您的直播课即将开始' };
+  type Sent = { url: string; init: RequestInit };
+  const fakeFetch = (status: number) => {
+    const sent: Sent[] = [];
+    const send = (async (url: string, init: RequestInit) => {
+      sent.push({ url, init });
+      return new Response('{}', { status });
+    }) as unknown as typeof fetch;
+    return { sent, send };
+  };
+  const signIn = (userId: number, uniqueId: string | null, over: { revoked_at?: number; expires_at?: number } = {}) =>
+    t.db
+      .insertInto('sessions')
+      .values({ user_id: userId, token_hash: `${userId}-${uniqueId}-${Math.random()}`, created_at: t.clock.now(), expires_at: t.clock.now() + DAY, revoked_at: null, unique_id: uniqueId, system_name: 'iOS', device_name: 'iPhone', ...over })
+      .execute();
+
+  it('pushes to the aliases of the devices the user is signed in on, by the keys', async () => {
+    const user = await insertUser(t.db);
+    await signIn(user, 'AAAA-BBBB');
+    await signIn(user, 'AAAA-BBBB');
+    await signIn(user, 'CCCC-DDDD');
+    await signIn(user, 'EEEE-FFFF', { revoked_at: t.clock.now() - 1 });
+    await signIn(user, '1111-2222', { expires_at: t.clock.now() - 1 });
+    await signIn(user, null);
+    const { sent, send } = fakeFetch(200);
+    await jpushProvider(t.db, t.clock, KEYS, send).send(user, NOTICE);
+    expect(sent.map(({ url }) => url)).toEqual([JPUSH_ENDPOINT]);
+    const body = JSON.parse(String(sent[0]?.init.body)) as { audience: { alias: string[] }; notification: { alert: string; android: { title: string } } };
+    expect([...body.audience.alias].sort()).toEqual(['AAAABBBB', 'CCCCDDDD']);
+    expect(body.notification).toMatchObject({ alert: NOTICE.msg, android: { title: NOTICE.title } });
+    expect((sent[0]?.init.headers as Record<string, string>).authorization).toBe(`Basic ${Buffer.from('app-key:master-secret').toString('base64')}`);
+  });
+
+  it('sends nothing for a user signed in nowhere, and fails when JPush refuses', async () => {
+    const nowhere = await insertUser(t.db);
+    const quiet = fakeFetch(200);
+    await jpushProvider(t.db, t.clock, KEYS, quiet.send).send(nowhere, NOTICE);
+    expect(quiet.sent).toEqual([]);
+
+    const user = await insertUser(t.db);
+    await signIn(user, 'AAAA-0000');
+    await expect(jpushProvider(t.db, t.clock, KEYS, fakeFetch(401).send).send(user, NOTICE)).rejects.toThrow('JPush answered 401');
+  });
+});
+
