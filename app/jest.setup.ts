@@ -15,7 +15,9 @@ jest.mock('react-native-webview', () => {
 });
 // expo-video: the view as a plain View that keeps its props, whose handle leaves full screen as the
 // real one does (reporting it through `onFullscreenExit`); the player a stand-in that records the
-// source it was made for and its play/pause/replace calls. Like the real hook, a new source makes a new player.
+// source it was made for and its play/pause/replace calls, with its time, length and speed, and whose
+// `emit` delivers an event to the listeners added as the real player's are. Like the real hook, a new
+// source makes a new player.
 jest.mock('expo-video', () => {
   const { createElement, useImperativeHandle, useMemo } = require('react');
   const { View } = require('react-native');
@@ -27,9 +29,24 @@ jest.mock('expo-video', () => {
     return createElement(View, props);
   };
   const createVideoPlayer = (source: unknown) => {
+    const listeners = new Map<string, Set<(payload: unknown) => void>>();
     const player = {
       source,
       playing: false,
+      status: 'loading',
+      currentTime: 0,
+      duration: 0,
+      playbackRate: 1,
+      timeUpdateEventInterval: 0,
+      addListener: (event: string, listener: (payload: unknown) => void) => {
+        const set = listeners.get(event) ?? new Set();
+        set.add(listener);
+        listeners.set(event, set);
+        return { remove: () => set.delete(listener) };
+      },
+      emit: (event: string, payload?: unknown) => {
+        for (const listener of [...(listeners.get(event) ?? [])]) listener(payload);
+      },
       play: jest.fn(() => {
         player.playing = true;
       }),

@@ -11,7 +11,12 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 
 /** The one account the bench server creates, and its classroom of students. */
-export type BenchAccount = { mobile: string; passwordDigest: string; token: string; classroom: { roomId: string; pushers: { token: string; userID: string }[] } };
+export type BenchAccount = {
+  mobile: string;
+  passwordDigest: string;
+  token: string;
+  classroom: { roomId: string; courseId: number; lessonId: number; pushers: { token: string; userID: string }[] };
+};
 
 export type Target = {
   name: string;

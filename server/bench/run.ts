@@ -17,6 +17,10 @@
  * (`startup.ts`): time to the first answer and memory of the built bundle beside the sources run
  * through tsx.
  *
+ * Then lesson position saves at BENCH_POSITION_RATE requests/s (default 2,000) for
+ * BENCH_POSITION_SECONDS (default 30) from the same students, each playing the room's lesson: the
+ * rate reached, the answers that were not a success, and the database writes the saves caused.
+ *
  * Then a login flood (`loginFlood.ts`): a static file's p99 beside 128 clients logging in, as a
  * ratio of its p99 alone.
  *
@@ -28,14 +32,15 @@
  * Then the web build (`web.ts`): its entry script beside a blank Expo app's, and the first render of
  * home on a throttled phone.
  *
- * `npm run bench -- <part>` measures only that part: `endpoints`, `heartbeats`, `flood`, `hub`,
+ * `npm run bench -- <part>` measures only that part: `endpoints`, `heartbeats`, `positions`, `flood`, `hub`,
  * `startup`, `instances`, `catalogue` or `web`.
  */
 import { PRESENCE_FLUSH_MS } from '../src/domain/pushers';
+import { POSITION_FLUSH_MS } from '../src/domain/study';
 import { COURSE_DETAIL, ENVELOPE, HOME, recordEndpointGoals } from './endpointGoals';
 import { atFixedRate } from './fixedRate';
 import { runCatalogueScaleBench } from './catalogueScale';
-import { printGoals } from './goals';
+import { printGoals, recordGoal } from './goals';
 import { runHubBench } from './hub';
 import { runInstancesBench } from './instances';
 import { type BenchAccount, connections, duration, HELLO, isEnvelopeOk, measure, type Server, startServer, type Target, WARM_UP_SECONDS, workers } from './load';
@@ -148,18 +153,52 @@ async function measureHeartbeats(velmora: Server, hello: Server): Promise<void> 
   console.log(`database writes: ${writes} statements for ${heartbeats.sent} heartbeats, ${perSecond} a second, ${(writes / heartbeats.sent).toFixed(4)} per heartbeat`);
 }
 
+const positionRate = Number(process.env.BENCH_POSITION_RATE ?? 2000);
+const positionSeconds = Number(process.env.BENCH_POSITION_SECONDS ?? 30);
+const POSITION_PATH = '/api/v1/mapp/study/savePosition';
+/** The saves may cause at most this many writes each: the goal is a small fraction of the requests. */
+const POSITION_WRITES_GOAL = 0.05;
+
+/**
+ * Position saves at a fixed rate: the students take turns, each save a little further into the
+ * lesson, as players that save every few seconds would. Then the writes they caused once the last
+ * batch is flushed.
+ */
+async function measurePositionSaves(velmora: Server): Promise<void> {
+  const { courseId, lessonId, pushers } = velmora.account.classroom;
+  let turn = 0;
+  const nextSave = () => {
+    const pusher = pushers[turn % pushers.length] as { token: string };
+    const round = Math.floor(turn / pushers.length);
+    turn += 1;
+    return { headers: { authorization: pusher.token, token: pusher.token }, body: JSON.stringify({ course_id: courseId, video_id: lessonId, position: round * 15, duration: 3600 }) };
+  };
+  console.log(`\nfixed rate: ${positionRate} position saves/s for ${positionSeconds} s, ${pushers.length} students taking turns\n`);
+  const writesBefore = await writesSoFar(velmora.origin);
+  const saves = await atFixedRate({ origin: velmora.origin, path: POSITION_PATH, rate: positionRate, seconds: positionSeconds, next: nextSave, isOk: isEnvelopeOk });
+  await new Promise((resolve) => setTimeout(resolve, POSITION_FLUSH_MS * 2));
+  const writes = (await writesSoFar(velmora.origin)) - writesBefore;
+  const perSave = saves.sent === 0 ? 0 : writes / saves.sent;
+  console.log(`savePosition  sent ${saves.sent}  rate reached ${(saves.rps / positionRate).toFixed(2)}  p99 ${saves.p99.toFixed(1)} ms  failures ${saves.failures}`);
+  console.log(`database writes: ${writes} statements for ${saves.sent} saves, ${perSave.toFixed(4)} per save`);
+  recordGoal({ measurement: 'position saves: rate reached', value: saves.rps / positionRate, atLeast: 0.95 });
+  recordGoal({ measurement: 'position saves: failed answers', value: saves.failures, atMost: 0 });
+  recordGoal({ measurement: 'position saves: writes per save', value: perSave, atMost: POSITION_WRITES_GOAL });
+}
+
 /** The part named on the command line, or all of them. */
 const part = process.argv[2];
-const measures = (name: 'endpoints' | 'heartbeats' | 'flood' | 'hub' | 'startup' | 'instances' | 'catalogue' | 'web') =>
+const measures = (name: 'endpoints' | 'heartbeats' | 'positions' | 'flood' | 'hub' | 'startup' | 'instances' | 'catalogue' | 'web') =>
   part === undefined || part === name;
 
-if (measures('endpoints') || measures('heartbeats') || measures('flood')) {
+if (measures('endpoints') || measures('heartbeats') || measures('positions') || measures('flood')) {
   const servers = [await startServer('velmora'), await startServer('hello')];
   const [velmora, hello] = servers;
   try {
     if (velmora === undefined || hello === undefined) throw new Error('servers did not start');
     if (measures('endpoints')) await measureEndpoints(velmora, hello);
     if (measures('heartbeats')) await measureHeartbeats(velmora, hello);
+    if (measures('positions')) await measurePositionSaves(velmora);
     if (measures('flood')) await runLoginFloodBench(velmora.origin, velmora.account);
   } finally {
     for (const { child } of servers) child.kill('SIGTERM');

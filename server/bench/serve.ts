@@ -5,11 +5,11 @@
  * does). With BENCH_SERVE_DATABASE_URL the app works on PostgreSQL instead, in a schema of its own
  * made there and dropped when it stops; CATALOGUE_CACHE_SECONDS is passed on to the app's settings. Prints `{"port": N}` once listening, and for
  * `velmora` also the account and the classroom: `{"port": N, "mobile": …, "passwordDigest": …,
- * "token": …, "classroom": {"roomId": …, "pushers": [{"token": …, "userID": …}, …]}}`.
+ * "token": …, "classroom": {"roomId": …, "courseId": …, "lessonId": …, "pushers": [{"token": …, "userID": …}, …]}}`.
  *
  * The classroom is an open room of a live course with `BENCH_PUSHERS` (default 10,000) students in
- * it, as `add_pusher` leaves them. `GET /api/v1/bench/writes` answers how many statements have
- * written to the database so far. `BENCH_WEB_DIR` names a web build of the app to serve at `/` (none by default).
+ * it, as `add_pusher` leaves them; they hold the course, so they may save positions in its lesson. `GET /api/v1/bench/writes` answers how many statements have
+ *  written to the database so far. `BENCH_WEB_DIR` names a web build of the app to serve at `/` (none by default).
  */
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, createWriteStream } from 'node:fs';
@@ -41,7 +41,7 @@ const benchArea: Area = (api) => {
   api.route({ method: 'GET', url: '/bench/writes', auth: false, body: z.looseObject({}), handler: () => writes.writes() });
 };
 
-type Classroom = { roomId: string; pushers: { token: string; userID: string }[] };
+type Classroom = { roomId: string; courseId: number; lessonId: number; pushers: { token: string; userID: string }[] };
 type Served = { app: FastifyInstance; cleanup: () => Promise<void>; account?: BenchAccount & { classroom: Classroom } };
 type BenchAccount = { mobile: string; passwordDigest: string; token: string };
 
@@ -88,7 +88,7 @@ async function classroom(db: Db, now: number): Promise<Classroom> {
     ids.map((id) => ({ room_id: room.id, user_id: id, im_user_id: `web_${id}`, joined_at: now, last_seen_at: now, left_at: null })),
     (chunk) => db.insertInto('pushers').values(chunk).execute(),
   );
-  return { roomId: room.id, pushers: ids.map((id, i) => ({ token: tokens[i] as string, userID: `web_${id}` })) };
+  return { roomId: room.id, courseId: lesson.course_id, lessonId: lesson.id, pushers: ids.map((id, i) => ({ token: tokens[i] as string, userID: `web_${id}` })) };
 }
 
 const BENCH_MOBILE = '13900000000';

@@ -8,6 +8,9 @@ import { COURSE_VIEWS_FLUSH_MS, createCourseViews } from './domain/courseViews';
 import { createCatalogueCache } from './domain/catalogueCache';
 import { createPusherPresence, PRESENCE_FLUSH_MS } from './domain/pushers';
 import { Refusal } from './domain/refusal';
+import { createLessonReminders, type LessonReminders, REMINDER_CHECK_MS } from './domain/reminders';
+import { createPositionKeeper, POSITION_FLUSH_MS } from './domain/study';
+import { createPushProvider } from './integrations/push/index';
 import { findOpenRoomByNumber } from './domain/rooms';
 import { type Fanout, postgresFanout, singleInstance } from './integrations/im/fanout';
 import { type ClassroomHub, createClassroomHub } from './integrations/im/hub';
@@ -41,6 +44,7 @@ import { mineArea } from './http/mine';
 import { newsArea } from './http/news';
 import { oneToOneArea } from './http/oneToOne';
 import { ordersArea } from './http/orders';
+import { studyArea } from './http/study';
 import { paymentsArea } from './http/payments';
 import { personalSettingsArea } from './http/personalSettings';
 import { roomArea } from './http/room';
@@ -82,14 +86,18 @@ export type ClassroomSetup = { verifyTeacher?: TeacherVerifier; mayJoinGroup?: M
 
 /**
  * What the app is built from; the clock, the SMS provider and the payment providers follow from the
- * settings when not given. Presence and course views made here are flushed on a timer; ones given are flushed by their owner.
+ * settings when not given. Presence, course views and positions made here are flushed on a timer; ones given are flushed by their owner.
  * Without `staffOf`, a request is signed in as staff by its console session cookie.
  */
-export type AppInput = Omit<AppDeps, 'clock' | 'sms' | 'payments' | 'presence' | 'courseViews' | 'catalogueCache' | 'staffOf' | 'classroom'> &
-  Partial<Pick<AppDeps, 'clock' | 'sms' | 'payments' | 'presence' | 'courseViews' | 'staffOf'>> & { classroom?: ClassroomSetup };
+export type AppInput = Omit<AppDeps, 'clock' | 'sms' | 'payments' | 'presence' | 'courseViews' | 'catalogueCache' | 'positions' | 'staffOf' | 'classroom'> &
+  Partial<Pick<AppDeps, 'clock' | 'sms' | 'payments' | 'presence' | 'courseViews' | 'positions' | 'staffOf'>> & {
+    classroom?: ClassroomSetup;
+    /** The reminders of live lessons, run by their owner; made and run on a timer here when not given. */
+    reminders?: LessonReminders;
+  };
 
 /** Every area of the API, in the order they register. */
-const AREAS: Area[] = [classroomArea, launchArea, accountArea, agreementPages, catalogueArea, courseLearningArea, liveCourseArea, curriculumArea, mediaArea, couponsArea, materialsArea, commerceArea, ordersArea, mineArea, collectionsAndMessagesArea, oneToOneArea, newsArea, imArea, roomArea, consoleArea, lessonFilesArea, customerServicePage, shareCodeArea, personalSettingsArea, paymentsArea, sandboxArea, sandboxWechatArea, sandboxCashierArea];
+const AREAS: Area[] = [classroomArea, launchArea, accountArea, agreementPages, catalogueArea, courseLearningArea, liveCourseArea, curriculumArea, mediaArea, couponsArea, materialsArea, commerceArea, ordersArea, mineArea, studyArea, collectionsAndMessagesArea, oneToOneArea, newsArea, imArea, roomArea, consoleArea, lessonFilesArea, customerServicePage, shareCodeArea, personalSettingsArea, paymentsArea, sandboxArea, sandboxWechatArea, sandboxCashierArea];
 
 function badJson(): FastifyError {
   const error = new Error(Messages.malformed) as FastifyError;
@@ -148,6 +156,7 @@ export async function buildApp(input: AppInput, options: BuildOptions = {}): Pro
   const sms = input.sms !== undefined ? input.sms : createSmsProvider(settings, db, clock, options.outboxLine ?? consoleOutboxLine);
   const payments = input.payments ?? createPaymentProviders(settings, clock);
   const presence = input.presence ?? createPusherPresence(db, clock);
+  const positions = input.positions ?? createPositionKeeper(db, clock);
   configurePasswordHashing({ threads: settings.passwordHashThreads, queueLimit: settings.passwordHashQueue });
   const app = Fastify({
     ...loggerOptions(settings.logLevel, options.logStream),
@@ -162,7 +171,7 @@ export async function buildApp(input: AppInput, options: BuildOptions = {}): Pro
   const classroom = settings.classroomHub ? await startClassroomHub(app, input, clock) : null;
   const courseViews = input.courseViews ?? createCourseViews(db, (error) => app.log.error({ err: error }, 'writing course views failed'));
   const catalogueCache = createCatalogueCache(settings.catalogueCacheSeconds * 1000);
-  const deps: AppDeps = { db, settings, clock, sms, payments, presence, courseViews, catalogueCache, staffOf: input.staffOf ?? consoleSessions(db, clock).staffOf, classroom };
+  const deps: AppDeps = { db, settings, clock, sms, payments, presence, courseViews, catalogueCache, positions, staffOf: input.staffOf ?? consoleSessions(db, clock).staffOf, classroom };
   app.decorate('classroom', classroom);
 
   if (input.presence === undefined) {
@@ -172,6 +181,15 @@ export async function buildApp(input: AppInput, options: BuildOptions = {}): Pro
   if (input.courseViews === undefined) {
     courseViews.start(COURSE_VIEWS_FLUSH_MS);
     app.addHook('onClose', () => courseViews.stop());
+  }
+  if (input.reminders === undefined) {
+    const reminders = createLessonReminders(db, createPushProvider(settings, db, clock), clock, (error) => app.log.warn({ err: error }, 'a lesson reminder push failed'));
+    reminders.start(REMINDER_CHECK_MS, (error) => app.log.error({ err: error }, 'sending lesson reminders failed'));
+    app.addHook('onClose', () => reminders.stop());
+  }
+  if (input.positions === undefined) {
+    positions.start(POSITION_FLUSH_MS, (error) => app.log.error({ err: error }, 'writing lesson positions failed'));
+    app.addHook('onClose', () => positions.stop());
   }
 
   app.removeAllContentTypeParsers();

@@ -70,6 +70,9 @@ export type Settings = {
    * required outside it.
    */
   imSecretKey: string | undefined;
+  /** JPush's application key and master secret, which send pushes outside sandbox mode; none are sent without both. Never logged. */
+  jpushAppKey: string | undefined;
+  jpushMasterSecret: string | undefined;
   /** How long an IM user signature stays valid. */
   imSigExpireSeconds: number;
   /** Whether the classroom hub (messaging and signalling of the own classroom) answers at `/api/v1/classroom`. */
@@ -296,6 +299,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicOrigin: publicOrigin(env, localOrigin(host, port)),
     imSdkAppId: integer(env, 'IM_SDK_APP_ID', 1400000000, 1, 4294967295),
     imSecretKey: text(env, 'IM_SECRET_KEY'),
+    jpushAppKey: text(env, 'JPUSH_APP_KEY'),
+    jpushMasterSecret: text(env, 'JPUSH_MASTER_SECRET'),
     imSigExpireSeconds: integer(env, 'IM_SIG_EXPIRE_SECONDS', 7 * 24 * 60 * 60, 60, 180 * 24 * 60 * 60),
     classroomHub: flag(env, 'CLASSROOM_HUB', true),
     mediaSigningSecret: mediaSigningSecret(env),

@@ -13,6 +13,9 @@ import { seedDemoContent } from '../src/db/seed/index';
 import { writeCounter } from '../src/db/writeCounter';
 import { type CourseViews, createCourseViews } from '../src/domain/courseViews';
 import { createPusherPresence, type PusherPresence } from '../src/domain/pushers';
+import { createLessonReminders, type LessonReminders } from '../src/domain/reminders';
+import { createPositionKeeper, type PositionKeeper } from '../src/domain/study';
+import { createPushProvider } from '../src/integrations/push/index';
 import { productionPaymentSettings } from './paymentFixture';
 
 export const dialect: DialectName = process.env.TEST_DIALECT === 'postgres' ? 'postgres' : 'sqlite';
@@ -32,6 +35,10 @@ export type TestApp = {
   presence: PusherPresence;
   /** The course views held in memory; written when a test, the browsing history or a cancellation flushes them. */
   courseViews: CourseViews;
+  /** The lesson positions held in memory; written only when a test flushes them. */
+  positions: PositionKeeper;
+  /** The reminders of live lessons; sent only when a test runs them. */
+  reminders: LessonReminders;
   database: FreshDatabase;
   close: () => Promise<void>;
 };
@@ -196,12 +203,15 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
     },
   });
   let outboxText = '';
-  const presence = createPusherPresence(database.db, clock);
   const counter = writeCounter();
   const db = database.db.withPlugin(counter);
-  const courseViews = createCourseViews(db, (error) => {
+  const presence = createPusherPresence(database.db, clock);
+  const positions = createPositionKeeper(db, clock);
+  const rethrow = (error: unknown) => {
     throw error;
-  });
+  };
+  const courseViews = createCourseViews(db, rethrow);
+  const reminders = createLessonReminders(db, createPushProvider(settings, db, clock), clock, rethrow);
   const app = await buildApp(
     {
       db,
@@ -209,6 +219,8 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
       clock,
       presence,
       courseViews,
+      positions,
+      reminders,
       ...(options.staffOf === undefined ? {} : { staffOf: options.staffOf }),
       ...(options.classroom === undefined ? {} : { classroom: options.classroom }),
     },
@@ -225,6 +237,8 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
     rowsWritten: counter.rowsWritten,
     presence,
     courseViews,
+    positions,
+    reminders,
     database,
     close: async () => {
       await app.close();

@@ -128,3 +128,17 @@ describe('doAlipay', () => {
     expect(navigateMock).toHaveBeenLastCalledWith('PaySuccess', { amount: undefined });
   });
 });
+
+describe('a payment for a course', () => {
+  const COURSE = { kind: 1, id: 9 } as const;
+  it.each([
+    ['WeChat', () => doWechatPay(REQUEST, 99, COURSE), () => wechatPayMock.mockResolvedValueOnce({ errCode: -2 }).mockResolvedValueOnce({ errCode: 0 })],
+    ['Alipay', () => doAlipay(ORDER_INFO, 99, COURSE), () => alipayMock.mockResolvedValueOnce({ resultStatus: '6001' }).mockResolvedValueOnce({ resultStatus: '9000' })],
+  ] as const)('through %s keeps its course through a cancel and "继续支付" to the success screen', async (_provider, pay, answers) => {
+    answers();
+    await pay();
+    expect(navigateMock.mock.lastCall?.[1]).toMatchObject({ amount: 99, course: COURSE });
+    await goOnFromLastCancel();
+    expect(navigateMock).toHaveBeenLastCalledWith('PaySuccess', { amount: 99, course: COURSE });
+  });
+});

@@ -2,10 +2,12 @@ import { AlipayResultStatus, PayType, WechatPayErrCode } from '@velmora/contract
 import { alipay } from '../platform/alipay';
 import { wechat, type WechatPayRequest } from '../platform/wechat';
 import { navigate } from './navigation';
-import type { PayCancelParams, PayFailParams, PaySuccessParams } from '../routes/params';
+import type { PaidCourse, PayCancelParams, PayFailParams, PaySuccessParams } from '../routes/params';
 import { Toast } from './toast';
 
-const toSuccess = (amount: number | undefined) => navigate('PaySuccess', { amount } satisfies PaySuccessParams);
+const toSuccess = (amount: number | undefined, course: PaidCourse | undefined) =>
+  navigate('PaySuccess', (course === undefined ? { amount } : { amount, course }) satisfies PaySuccessParams);
+const withCourse = (course: PaidCourse | undefined) => (course === undefined ? {} : { course });
 const toFail = (failMsg: string) => navigate('PayFail', { failMsg } satisfies PayFailParams);
 const toCancel = (payment: PayCancelParams) => navigate('PayCancel', payment);
 
@@ -13,13 +15,13 @@ const toCancel = (payment: PayCancelParams) => navigate('PayCancel', payment);
  * Launches WeChat Pay with the server's payment request and opens the result screen of its outcome.
  * Nothing starts without WeChat, nor without a request.
  */
-export async function doWechatPay(request: WechatPayRequest | undefined, amount?: number): Promise<void> {
+export async function doWechatPay(request: WechatPayRequest | undefined, amount?: number, course?: PaidCourse): Promise<void> {
   if (!(await wechat.isInstalled())) {
     Toast.show('当前设备未安装微信');
     return;
   }
   if (!request) return;
-  const cancelled = { payType: PayType.wechat, request, amount } as const;
+  const cancelled = { payType: PayType.wechat, request, amount, ...withCourse(course) } as const;
   let answer;
   try {
     answer = await wechat.pay(request);
@@ -30,7 +32,7 @@ export async function doWechatPay(request: WechatPayRequest | undefined, amount?
     else toFail('支付失败');
     return;
   }
-  if (answer.errCode === WechatPayErrCode.paid) toSuccess(amount);
+  if (answer.errCode === WechatPayErrCode.paid) toSuccess(amount, course);
   else if (answer.errCode === WechatPayErrCode.cancelled) toCancel(cancelled);
   else toFail(answer.errStr ?? '');
 }
@@ -43,7 +45,7 @@ const ALIPAY_FAILURES: Readonly<Record<string, string>> = {
 };
 
 /** Launches Alipay with the signed order text and opens the result screen of its outcome. */
-export async function doAlipay(orderInfo: string, amount?: number): Promise<void> {
+export async function doAlipay(orderInfo: string, amount?: number, course?: PaidCourse): Promise<void> {
   let resultStatus: string;
   try {
     ({ resultStatus } = await alipay.pay(orderInfo));
@@ -52,8 +54,8 @@ export async function doAlipay(orderInfo: string, amount?: number): Promise<void
     Toast.show('支付失败');
     return;
   }
-  if (resultStatus === AlipayResultStatus.paid) toSuccess(amount);
-  else if (resultStatus === AlipayResultStatus.cancelled) toCancel({ payType: PayType.alipay, orderInfo, amount });
+  if (resultStatus === AlipayResultStatus.paid) toSuccess(amount, course);
+  else if (resultStatus === AlipayResultStatus.cancelled) toCancel({ payType: PayType.alipay, orderInfo, amount, ...withCourse(course) });
   else if (Object.prototype.hasOwnProperty.call(ALIPAY_FAILURES, resultStatus)) toFail(ALIPAY_FAILURES[resultStatus]!);
 }
 
@@ -62,5 +64,7 @@ export async function doAlipay(orderInfo: string, amount?: number): Promise<void
  * or the dialogue again.
  */
 export function payAgain(payment: PayCancelParams): Promise<void> {
-  return payment.payType === PayType.alipay ? doAlipay(payment.orderInfo, payment.amount) : doWechatPay(payment.request, payment.amount);
+  return payment.payType === PayType.alipay
+    ? doAlipay(payment.orderInfo, payment.amount, payment.course)
+    : doWechatPay(payment.request, payment.amount, payment.course);
 }

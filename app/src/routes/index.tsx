@@ -25,6 +25,7 @@ const LiveDetail = lazyScreen(() => import('../pages/liveDetail'));
 const LivingPlayer = lazyScreen(() => import('../pages/livingPlayer'));
 const MaterialDetail = lazyScreen(() => import('../pages/materialDetail'));
 const Message = lazyScreen(() => import('../pages/message'));
+const MyCourses = lazyScreen(() => import('../pages/myCourses'));
 const NewsDetail = lazyScreen(() => import('../pages/newsDetail'));
 const OneToOne = lazyScreen(() => import('../pages/oneToOne'));
 const OneToOneDetail = lazyScreen(() => import('../pages/oneToOneDetail'));
@@ -89,6 +90,7 @@ const mainScreens: Record<MainRouteName, ComponentType> = {
   WatchVideo,
   TotalCourse,
   CoursewareList,
+  MyCourses,
 };
 
 /** The screens that open over the whole application. */

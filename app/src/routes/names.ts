@@ -48,6 +48,7 @@ export const MainRoutes = [
   'WatchVideo',
   'TotalCourse',
   'CoursewareList',
+  'MyCourses',
 ] as const;
 
 /** The four tabs, in the order of the tab bar. */

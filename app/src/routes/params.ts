@@ -81,8 +81,14 @@ export type OrderedGoods = CourseOrder | OneToOneOrder | MaterialOrder | VipPlan
 /** Route parameters of the order screen: the goods, and the coupon the chooser handed back (merged in). */
 export type GenerateOrderParams = OrderedGoods & { coupon?: HeldCoupon };
 
-/** `amount`: what the order screen computed; absent when the payment came from the order list. */
-export type PaySuccessParams = { amount?: number };
+/** A course an order was for, which the success screen offers to start learning. */
+export type PaidCourse = { kind: CourseOrder['type']; id: Id };
+
+/**
+ * `amount`: what the order screen computed; absent when the payment came from the order list.
+ * `course`: the course the order was for, when it was for one.
+ */
+export type PaySuccessParams = { amount?: number; course?: PaidCourse };
 /** `failMsg`: why the payment failed, from the provider or one of the launches' own texts; may be empty. */
 export type PayFailParams = { failMsg: string };
 /**
@@ -90,8 +96,8 @@ export type PayFailParams = { failMsg: string };
  * signed order text or WeChat's request) and the amount of the first launch.
  */
 export type PayCancelParams =
-  | { payType: typeof PayType.alipay; orderInfo: string; amount?: number }
-  | { payType: typeof PayType.wechat; request: WechatPayRequest; amount?: number };
+  | { payType: typeof PayType.alipay; orderInfo: string; amount?: number; course?: PaidCourse }
+  | { payType: typeof PayType.wechat; request: WechatPayRequest; amount?: number; course?: PaidCourse };
 
 /** The goods the coupon chooser offers coupons for: the order kind, the goods id (a VIP plan has none) and the unit price. */
 export type UseTicketParams = { type: OrderKind; id?: Id; price?: Money | null };
@@ -116,7 +122,8 @@ export type MainParamList = ParamListOf<
     Message: undefined;
     Vip: undefined;
     Video: undefined;
-    VideoDetail: { id: Id };
+    /** `videoId`: a lesson to play at once, from where the user stopped in it. */
+    VideoDetail: { id: Id; videoId?: number };
     Live: undefined;
     LiveDetail: { id: Id };
     Appraisal: { id: Id };
@@ -139,10 +146,12 @@ export type MainParamList = ParamListOf<
     Curriculum: undefined;
     PaySuccess: PaySuccessParams | undefined;
     PayFail: PayFailParams | undefined;
-    WatchVideo: { playerUrl?: string } | undefined;
+    /** A replay: its address and, for a lesson's, the course and lesson whose progress it keeps. */
+    WatchVideo: { playerUrl?: string; courseId?: number; videoId?: number } | undefined;
     TotalCourse: undefined;
     /** The courseware of a whole course or of one lesson (`type`), `id` the course's or the lesson's. */
     CoursewareList: { id?: Id; type?: CoursewareScope } | undefined;
+    MyCourses: undefined;
   }
 >;
 

@@ -43,6 +43,7 @@ export const screenTitles: Record<Exclude<RouteName, 'MainRoute' | 'TabRoute' | 
   WatchVideo: '课程回放',
   TotalCourse: '全部课程',
   CoursewareList: '课件',
+  MyCourses: '我的课程',
   Home: '首页',
   Material: '资料',
   News: '资讯',

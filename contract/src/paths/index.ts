@@ -11,6 +11,7 @@ import { newsPaths } from './news';
 import { oneToOnePaths } from './oneToOne';
 import { ordersPaths } from './orders';
 import { roomPaths } from './room';
+import { studyPaths } from './study';
 
 /**
  * The wire: every path under `/api/v1`, with the schema of its JSON body and of its `result`, joined
@@ -30,6 +31,7 @@ const areas = {
   curriculum: curriculumPaths,
   room: roomPaths,
   mine: minePaths,
+  study: studyPaths,
 } as const;
 
 type Areas = typeof areas;
@@ -54,6 +56,7 @@ export const paths = {
   ...areas.curriculum,
   ...areas.room,
   ...areas.mine,
+  ...areas.study,
 };
 
 export type Paths = typeof paths;
@@ -80,3 +83,4 @@ export * from './orders';
 export * from './curriculum';
 export * from './room';
 export * from './mine';
+export * from './study';

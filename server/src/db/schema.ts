@@ -42,6 +42,9 @@ export type Database = {
   feedback: FeedbackTable;
   one_to_one_collections: OneToOneCollectionsTable;
   user_messages: UserMessagesTable;
+  lesson_positions: LessonPositionsTable;
+  lesson_reminders: LessonRemindersTable;
+  sandbox_pushes: SandboxPushesTable;
   one_to_one_teachers: OneToOneTeachersTable;
   one_to_one_packages: OneToOnePackagesTable;
   one_to_one_purchases: OneToOnePurchasesTable;
@@ -537,6 +540,33 @@ export type UserMessagesTable = {
   title: string;
   msg: string;
   created_at: number;
+};
+
+/** Where a user stopped in a lesson; `learnt` 1 once the user watched most of it. */
+export type LessonPositionsTable = {
+  user_id: number;
+  lesson_id: number;
+  course_id: number;
+  position_seconds: number;
+  duration_seconds: number;
+  learnt: number;
+  saved_at: number;
+};
+
+/** A reminder of a live lesson sent to a user; at most one per user and lesson. */
+export type LessonRemindersTable = {
+  user_id: number;
+  lesson_id: number;
+  sent_at: number;
+};
+
+/** A push the sandbox provider kept instead of sending it. */
+export type SandboxPushesTable = {
+  id: Generated<number>;
+  user_id: number;
+  title: string;
+  text: string;
+  sent_at: number;
 };
 
 export type OneToOneTeachersTable = {

@@ -8,6 +8,7 @@ import { type CourseViews } from '../domain/courseViews';
 import { type CatalogueCache } from '../domain/catalogueCache';
 import { type PusherPresence } from '../domain/pushers';
 import { type CurrentUser, resolveSession } from '../domain/sessions';
+import { type PositionKeeper } from '../domain/study';
 import { type ClassroomHub } from '../integrations/im/hub';
 import { type PaymentProviders } from '../integrations/payments/types';
 import { type SmsProvider } from '../integrations/sms/index';
@@ -31,6 +32,8 @@ export type AppDeps = {
   courseViews: CourseViews;
   /** The catalogue answered lately (home screens, courses); whatever changes the catalogue through this instance clears it. */
   catalogueCache: CatalogueCache;
+  /** The lesson positions this instance holds until they are written. */
+  positions: PositionKeeper;
   /**
    * The staff account a request is signed in as (by its console session), or null. A change (a POST)
    * from another origin or without the session's CSRF token is refused, with HTTP 403.

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { sandboxPushesOf } from '../integrations/push/index';
 import { latestSandboxMessage } from '../integrations/sms/sandbox';
 import { type Area } from './api';
 import { isLoopbackClient } from './clientAddress';
@@ -25,6 +26,20 @@ export const sandboxArea: Area = (api, { db, settings }) => {
       const message = mobile === '' ? null : await latestSandboxMessage(db, mobile);
       if (message === null) throw new ApiError(ErrorCode.notFound, '没有发给该手机号的短信', 404);
       return message;
+    },
+  });
+
+  /** `GET /api/v1/sandbox/pushes?mobile=…`: the pushes kept for the account of the number, oldest first. */
+  api.route({
+    method: 'GET',
+    url: '/sandbox/pushes',
+    auth: false,
+    body: z.unknown(),
+    handler: async ({ request }) => {
+      if (!isLoopbackClient(request)) throw notFound();
+      const mobile = z.object({ mobile: z.string() }).safeParse(request.query).data?.mobile.trim() ?? '';
+      const user = mobile === '' ? undefined : await db.selectFrom('users').select('id').where('mobile', '=', mobile).executeTakeFirst();
+      return user === undefined ? [] : sandboxPushesOf(db, user.id);
     },
   });
 };

@@ -59,6 +59,8 @@ const FIELD_LABELS: { common: Record<string, string>; byPath: Partial<Record<Api
     postscript: '留言',
     isDeduction: '积分抵扣',
     quantity: '购买数量',
+    position: '播放位置',
+    duration: '视频时长',
   },
   byPath: {
     '/mapp/index/forGetPassword': { password: '新密码' },

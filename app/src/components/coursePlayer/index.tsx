@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import defaultPicture from '../../../assets/banner-default.png';
 import { imgUrl } from '../../core/config';
 import { onHardwareBack } from '../../platform/hardwareBack';
 import { orientation } from '../../platform/orientation';
 import { statusBar } from '../../platform/statusBar';
-import { VideoPlayer } from '../../platform/video';
-import { colors } from '../../core/theme';
+import { LessonVideo, type PlayingLesson } from '../lessonProgress';
+import { colors, fontSizes, spacing } from '../../core/theme';
 
 export const PLAYER_HEIGHT = 190;
 
@@ -58,10 +58,16 @@ export type CoursePlayerProps = {
   onPlay: () => void;
   playLabel: string;
   fullscreen: ReturnType<typeof useFullscreen>;
+  /** The lesson playing, whose progress is kept. */
+  lesson?: PlayingLesson;
+  /** The video played to its end. */
+  onEnd?: () => void;
+  /** Shown over the video when set: what playing on needs, and the button that gets it. */
+  endOffer?: { text: string; actionText: string; onAction: () => void };
 };
 
 /** The player area of a course detail: the picture with a play icon, or the video player. */
-export default function CoursePlayer({ picture, videoUri, onPlay, playLabel, fullscreen }: CoursePlayerProps) {
+export default function CoursePlayer({ picture, videoUri, onPlay, playLabel, fullscreen, lesson, onEnd, endOffer }: CoursePlayerProps) {
   if (videoUri === '') {
     return (
       <View style={styles.picture}>
@@ -73,19 +79,36 @@ export default function CoursePlayer({ picture, videoUri, onPlay, playLabel, ful
     );
   }
   return (
-    <VideoPlayer
-      testID="video-player"
-      uri={videoUri}
-      style={styles.player}
-      isFullscreen={fullscreen.isFullscreen}
-      onFullscreenEnter={fullscreen.enterFullscreen}
-      onFullscreenExit={fullscreen.leaveFullscreen}
-    />
+    <View style={styles.player}>
+      <LessonVideo
+        testID="video-player"
+        lesson={lesson}
+        uri={videoUri}
+        style={styles.fill}
+        isFullscreen={fullscreen.isFullscreen}
+        onFullscreenEnter={fullscreen.enterFullscreen}
+        onFullscreenExit={fullscreen.leaveFullscreen}
+        onEnd={onEnd}
+      />
+      {endOffer !== undefined && (
+        <View testID="video-end-offer" style={styles.offer}>
+          <Text style={styles.offerText}>{endOffer.text}</Text>
+          <Pressable testID="video-end-offer-action" accessibilityRole="button" style={styles.offerButton} onPress={endOffer.onAction}>
+            <Text style={styles.offerButtonText}>{endOffer.actionText}</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   player: { width: '100%', height: PLAYER_HEIGHT, backgroundColor: colors.black },
+  fill: { width: '100%', height: '100%' },
+  offer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.shade60 },
+  offerText: { color: colors.white, fontSize: fontSizes.body },
+  offerButton: { marginTop: spacing.ml, paddingHorizontal: spacing.xl, paddingVertical: spacing.s, borderRadius: 16, backgroundColor: colors.brand },
+  offerButtonText: { color: colors.white, fontSize: fontSizes.body },
   picture: { width: '100%', height: PLAYER_HEIGHT, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.black },
   pictureImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   playIcon: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },

@@ -31,7 +31,7 @@ export function useOpenLesson() {
           return;
         }
         case LessonState.ended:
-          if (lesson.video_media_url) navigation.navigate('WatchVideo', { playerUrl: lesson.video_media_url });
+          if (lesson.video_media_url) navigation.navigate('WatchVideo', { playerUrl: lesson.video_media_url, courseId: lesson.course_id, videoId: lesson.class_id });
           else Toast.show('回放未生成');
           return;
         case LessonState.notStarted:

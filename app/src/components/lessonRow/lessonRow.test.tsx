@@ -118,10 +118,10 @@ describe('the lesson button', () => {
     expect(currentRoute()?.name).toBe('TotalCourse');
   });
 
-  it('an ended lesson with a replay opens the video player screen with its address', async () => {
+  it('an ended lesson with a replay opens the video player screen with its address, its course and itself', async () => {
     await renderRow(lessonOf({ status: 2, video_media_url: 'https://x/replay.mp4' }));
     await press('lesson-button-7');
-    expect(currentRoute()).toMatchObject({ name: 'WatchVideo', params: { playerUrl: 'https://x/replay.mp4' } });
+    expect(currentRoute()).toMatchObject({ name: 'WatchVideo', params: { playerUrl: 'https://x/replay.mp4', courseId: 3, videoId: 7 } });
     expect(toastSpy).not.toHaveBeenCalled();
   });
 });

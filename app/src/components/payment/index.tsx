@@ -15,6 +15,8 @@ export type PayResultProps = {
   orderTab: number;
   testID: string;
   buttonTestID: string;
+  /** A second button beside the first, when the result offers one more way on. */
+  next?: { text: string; testID: string; onPress: () => void };
 };
 
 /**
@@ -22,7 +24,7 @@ export type PayResultProps = {
  * and a white button that replaces the screen by the order list on the given tab, so that the back
  * action from there returns to the screen that launched the payment.
  */
-export default function PayResult({ picture, children, buttonText, orderTab, testID, buttonTestID }: PayResultProps) {
+export default function PayResult({ picture, children, buttonText, orderTab, testID, buttonTestID, next }: PayResultProps) {
   const navigation = useNavigation();
   return (
     <View testID={testID} style={styles.page}>
@@ -31,14 +33,26 @@ export default function PayResult({ picture, children, buttonText, orderTab, tes
         <Image source={picture} style={styles.picture} />
         {children}
         <View style={styles.line} />
-        <Pressable
-          testID={buttonTestID}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          onPress={() => navigation.dispatch(StackActions.replace('Order', { type: orderTab }))}
-        >
-          <Text style={styles.buttonText}>{buttonText}</Text>
-        </Pressable>
+        <View style={styles.buttons}>
+          <Pressable
+            testID={buttonTestID}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            onPress={() => navigation.dispatch(StackActions.replace('Order', { type: orderTab }))}
+          >
+            <Text style={styles.buttonText}>{buttonText}</Text>
+          </Pressable>
+          {next !== undefined && (
+            <Pressable
+              testID={next.testID}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.button, styles.nextButton, pressed && styles.pressed]}
+              onPress={next.onPress}
+            >
+              <Text style={styles.buttonText}>{next.text}</Text>
+            </Pressable>
+          )}
+        </View>
       </View>
     </View>
   );
@@ -49,8 +63,9 @@ const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingTop: 50, paddingHorizontal: spacing.xxxl },
   picture: { width: 90, height: 90, marginBottom: spacing.xl },
   line: { alignSelf: 'stretch', height: pixelLine, marginTop: spacing.xxxl, backgroundColor: colors.border },
+  buttons: { flexDirection: 'row', marginTop: spacing.xxxl },
+  nextButton: { marginLeft: spacing.l },
   button: {
-    marginTop: spacing.xxxl,
     width: 140,
     height: 40,
     borderRadius: 20,

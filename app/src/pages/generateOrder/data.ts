@@ -1,10 +1,16 @@
 import type { BodyOf } from '@velmora/contract';
-import { PayType } from '@velmora/contract/src/vocabulary';
+import { OrderKind, PayType } from '@velmora/contract/src/vocabulary';
 import { useAddress, useIntegralRules, type AddressRecord } from '../../queries/commerce';
 import { useUserInfo } from '../../queries/user';
-import type { HeldCoupon, OrderedGoods, OrderPath } from '../../routes/params';
+import type { HeldCoupon, OrderedGoods, OrderPath, PaidCourse } from '../../routes/params';
 import type { Quantity } from './amounts';
 import { quantityNumber } from './amounts';
+
+/** The course an order is for, when it is for a video or live course with an id. */
+export function paidCourseOf(goods: OrderedGoods): PaidCourse | undefined {
+  if ((goods.type !== OrderKind.video && goods.type !== OrderKind.live) || goods.info?.id === undefined) return undefined;
+  return { kind: goods.type, id: goods.info.id };
+}
 
 export const PayMethods = { alipay: 'alipay', wxpay: 'wxpay' } as const;
 export type PayMethod = (typeof PayMethods)[keyof typeof PayMethods];

@@ -290,7 +290,7 @@ describe('submitting', () => {
     expect(server.requests.filter((request) => request.path.startsWith('/mapp/order/'))).toEqual([
       { path: '/mapp/order/createSimpleGoodsOrder', body: { paytype: 2, addr_id: 7, postscript: '请尽快发货', isDeduction: 0, quantity: 2, goods_id: 5 } },
     ]);
-    expect(doAlipay).toHaveBeenCalledWith('alipay-order', 200);
+    expect(doAlipay).toHaveBeenCalledWith('alipay-order', 200, undefined);
   });
 
   it('a course order without an address sends no `addr_id` and no quantity', async () => {
@@ -298,7 +298,8 @@ describe('submitting', () => {
     expect(byId('order-address')).toHaveTextContent(/请先设置地址/);
     await submit('wxpay');
     expect(sentBody()).toEqual({ paytype: 1, postscript: '', isDeduction: 0, id: 9 });
-    expect(jest.mocked(doWechatPay).mock.calls).toEqual([[{ ...ORDER, paid: 0, ...WECHAT }, 100]]);
+    // The payment carries the course, which the success screen offers to start learning.
+    expect(jest.mocked(doWechatPay).mock.calls).toEqual([[{ ...ORDER, paid: 0, ...WECHAT }, 100, { kind: 1, id: 9 }]]);
   });
 
   it('an order paid on creation opens the success screen with the total at once', async () => {
@@ -306,6 +307,7 @@ describe('submitting', () => {
     await typeQuantity('3');
     await submit('wxpay');
     expect(shownRoute()).toMatchObject({ name: 'PaySuccess', params: { amount: 300 } });
+    expect(shownRoute()?.params).not.toHaveProperty('course');
     expect(doWechatPay).not.toHaveBeenCalled();
     expect(doAlipay).not.toHaveBeenCalled();
   });
@@ -314,7 +316,7 @@ describe('submitting', () => {
     await renderOrder(COURSE, { balance: 20000 }, { result: { ...ORDER, money_paid: '0', paid: 1 } });
     await switchPoints();
     await submit('alipay');
-    expect(shownRoute()).toMatchObject({ name: 'PaySuccess', params: { amount: 0 } });
+    expect(shownRoute()?.params).toEqual({ amount: 0, course: { kind: 1, id: 9 } });
   });
 
   it('without an answer shows "生成订单失败" and launches no payment', async () => {

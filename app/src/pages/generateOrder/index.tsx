@@ -24,6 +24,7 @@ import {
 import {
   couponText,
   orderBody,
+  paidCourseOf,
   PayMethods,
   useOrderLoads,
   type PayMethod,
@@ -95,11 +96,12 @@ function OrderForm({ params }: { params: GenerateOrderParams }) {
       Toast.show('生成订单失败');
       return;
     }
+    const course = paidCourseOf(params);
     // An order of nothing to pay is paid by the server when it is created.
-    if (payment.paid === 1) navigation.navigate('PaySuccess', { amount: total });
+    if (payment.paid === 1) navigation.navigate('PaySuccess', course === undefined ? { amount: total } : { amount: total, course });
     else if (payMethod === PayMethods.alipay) {
-      if ('orderInfo' in payment) await doAlipay(payment.orderInfo, total);
-    } else await doWechatPay('appid' in payment ? payment : undefined, total);
+      if ('orderInfo' in payment) await doAlipay(payment.orderInfo, total, course);
+    } else await doWechatPay('appid' in payment ? payment : undefined, total, course);
   }, [params, payMethod, address, note, isUsingPoints, coupon, hasQuantity, quantity, total, navigation, createOrder]);
 
   return (

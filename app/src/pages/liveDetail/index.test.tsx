@@ -222,6 +222,25 @@ describe('the catalogue', () => {
     expect(screen.queryByTestId('lesson-flag-2')).toBeNull();
   });
 
+  it('counts down to the lessons still to come that start within a day', async () => {
+    const now = START - 3 * 3_600_000;
+    jest.useFakeTimers({ now });
+    await renderDetail({
+      lessons: [
+        lesson(1, 0, { start_time: now + 29 * 60_000 + 30_000 }),
+        lesson(2, 0, { start_time: now + 25 * 3_600_000 }),
+        lesson(3, 1, { start_time: now - 60_000 }),
+      ],
+    });
+    await press('detail-tab-1');
+    expect(screen.getByTestId('lesson-countdown-1')).toHaveTextContent('距开课 00:29:30');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('lesson-countdown-1')).toHaveTextContent('距开课 00:29:29');
+    expect(screen.queryByTestId('lesson-countdown-2')).toBeNull();
+    expect(screen.queryByTestId('lesson-countdown-3')).toBeNull();
+    jest.useRealTimers();
+  });
+
   it('shows "暂无目录" when no catalogue came', async () => {
     await renderDetail({ lessons: null });
     await press('detail-tab-1');

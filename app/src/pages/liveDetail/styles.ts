@@ -18,6 +18,7 @@ export default StyleSheet.create({
   lessonText: { flex: 1, marginLeft: spacing.s },
   lessonTitle: { fontSize: fontSizes.body, color: colors.text },
   lessonTime: { marginTop: spacing.xxs, fontSize: fontSizes.small, color: colors.textMuted },
+  countdown: { marginTop: spacing.xxs, fontSize: fontSizes.small, color: colors.brand },
   playing: { color: colors.playing },
   status: { marginLeft: spacing.sm, fontSize: fontSizes.small, color: colors.playing },
   flag: { marginLeft: spacing.sm, paddingHorizontal: spacing.s, paddingVertical: spacing.xxs, borderRadius: 3, borderWidth: pixelLine * 2, borderColor: colors.playing },

@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Empty, liveStatusLabel, UnderlineTitle } from '../../components';
 import AppraisalEnter from '../../components/appraisalEnter';
 import ChapterRows, { LessonRail } from '../../components/chapterRows';
+import Countdown from '../../components/countdown';
 import type { AppraisalRecord } from '../../components/appraisalItem';
 import { isChapter, isTrialLesson, type ChapterEntry, type CourseDetailRecord, type CourseId, type Lesson, type VideoId } from '../../components/courseCatalogue';
 import { checkHtmlTag } from '../../core/utils';
@@ -115,6 +116,7 @@ function LessonRow({ lesson, playingId, onPressLesson, isNested }: LessonProps &
             {startLine(lesson)}
           </Text>
         )}
+        {lesson.living === LiveStatus.notStarted && <Countdown startsAt={lesson.start_time} testID={`lesson-countdown-${lesson.video_id}`} style={styles.countdown} />}
       </View>
       <LessonFlags lesson={lesson} />
     </Pressable>

@@ -274,6 +274,7 @@ describe('Mine orders and entries', () => {
     ['service', 'WebViewPage', { url: '/mapp/index/aliCustomService', title: '在线客服' }],
     ['setting', 'Setting', null],
     ['privacy', 'WebViewPage', { url: '/mapp/index/privacyAgreement', title: '隐私协议' }],
+    ['courses', 'MyCourses', null],
   ])('signed out too, "%s" opens %s', async (entry, route, params) => {
     await renderMine({ [INFO]: FAILED });
     await press(`mine-entry-${entry}`);
@@ -287,11 +288,12 @@ describe('Mine orders and entries', () => {
     expect(linkOpener.open).toHaveBeenCalledWith(config.qqGroupLinkIos);
   });
 
-  it('lays out the seven entries in their order', async () => {
+  it('lays out the entries in their order', async () => {
     await renderMine();
     expect(screen.getAllByTestId(/^mine-entry-/).map((entry) => entry.props.testID)).toEqual(
-      ['address', 'group', 'recommend', 'about', 'service', 'setting', 'privacy'].map((key) => `mine-entry-${key}`),
+      ['address', 'group', 'recommend', 'about', 'service', 'setting', 'privacy', 'courses'].map((key) => `mine-entry-${key}`),
     );
     expect(screen.getByTestId('mine-entry-privacy')).toHaveTextContent('隐私协议', { exact: false });
+    expect(screen.getByTestId('mine-entry-courses')).toHaveTextContent('我的课程', { exact: false });
   });
 });

@@ -56,6 +56,7 @@ const ENTRIES: readonly { key: string; label: string; icon: IconName; open: (go:
     icon: 'shield-checkmark-outline',
     open: (go) => go('WebViewPage', { url: '/mapp/index/privacyAgreement', title: '隐私协议' }),
   },
+  { key: 'courses', label: '我的课程', icon: 'school-outline', open: (go) => go('MyCourses') },
 ];
 
 const Arrow = ({ color = colors.white, size = 14 }: { color?: string; size?: number }) => (

@@ -18,6 +18,17 @@ function OrderStandIn() {
   );
 }
 
+/** A course detail, showing which it is and the parameters it was opened with. */
+function CourseStandIn() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  return (
+    <Pressable testID="course-opened" onPress={() => navigation.goBack()}>
+      <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>
+    </Pressable>
+  );
+}
+
 const Stack = createStackNavigator();
 
 /** The success screen over the screen that launched the payment. */
@@ -30,6 +41,8 @@ async function renderSuccess(params: PaySuccessParams | undefined) {
         <Stack.Screen name="GenerateOrder" component={LauncherStandIn} />
         <Stack.Screen name="PaySuccess" component={PaySuccess} />
         <Stack.Screen name="Order" component={OrderStandIn} />
+        <Stack.Screen name="VideoDetail" component={CourseStandIn} />
+        <Stack.Screen name="LiveDetail" component={CourseStandIn} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -72,5 +85,27 @@ describe('payment success screen', () => {
     await act(async () => {});
     expect(screen.getByTestId('screen-GenerateOrder')).toBeOnTheScreen();
     expect(screen.queryByTestId('screen-PaySuccess')).toBeNull();
+  });
+
+  it.each([
+    ['a recorded course', { amount: 199, course: { kind: 1, id: 9 } }, 'VideoDetail {"id":9}'],
+    ['a live course', { course: { kind: 2, id: 4 } }, 'LiveDetail {"id":4}'],
+  ] as const)('after paying for %s, "去学习" opens the course in its place', async (_case, params, opened) => {
+    await renderSuccess(params);
+    fireEvent.press(screen.getByTestId('pay-success-study'));
+    await act(async () => {});
+    expect(screen.getByTestId('course-opened')).toHaveTextContent(opened);
+    expect(screen.queryByTestId('screen-PaySuccess')).toBeNull();
+    // In its place: going back returns to the screen that launched the payment.
+    fireEvent.press(screen.getByTestId('course-opened'));
+    await act(async () => {});
+    expect(screen.getByTestId('screen-GenerateOrder')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-PaySuccess')).toBeNull();
+  });
+
+  it('offers no "去学习" after paying for anything else', async () => {
+    await renderSuccess({ amount: 30 });
+    expect(screen.queryByTestId('pay-success-study')).toBeNull();
+    expect(screen.queryByText('去学习')).toBeNull();
   });
 });

@@ -35,12 +35,15 @@ export const isBought = (detail: VideoDetailRecord | undefined) => detail?.pay_s
 
 const hasVideo = (lesson: Lesson) => lesson.video_id !== undefined && lesson.video_id !== null && String(lesson.video_id) !== '';
 
+/** Every lesson of the catalogue in order, those inside chapters and those standing on their own. */
+export const lessonsOf = (chapters: readonly ChapterEntry[]): Lesson[] => chapters.flatMap((entry) => (isChapter(entry) ? entry.children : [entry]));
+
 /**
  * The video id of the first lesson the user may play, walking the list in order and each chapter's
  * lessons in order: a trial lesson, or any lesson for an entitled user. The empty text when none qualifies.
  */
 export function firstPlayableVideoId(chapters: readonly ChapterEntry[], canPlayAll: boolean): VideoId {
-  const lessons = chapters.flatMap((entry) => (isChapter(entry) ? entry.children : [entry]));
+  const lessons = lessonsOf(chapters);
   const first = lessons.find((lesson) => hasVideo(lesson) && (canPlayAll || isTrialLesson(lesson)));
   return first ? first.video_id : '';
 }

@@ -3,7 +3,9 @@ import type { ResultOf } from '@velmora/contract';
 import type { ChapterEntry, CourseDetailRecord } from '../../components/courseCatalogue';
 import { navigate, navigationRef } from '../../core/navigation';
 import { Toast } from '../../core/toast';
+import { clearUser, storeUser } from '../../core/user';
 import { showAlert } from '../../platform/alert';
+import { keyValueStore } from '../../platform/keyValueStore';
 import { network } from '../../platform/network';
 import { orientation } from '../../platform/orientation';
 import { statusBar } from '../../platform/statusBar';
@@ -433,5 +435,212 @@ describe('loading', () => {
     await act(async () => held.release({ result: { video_media_url: 'https://media.example/v.mp4?lesson=2' } }));
     expect(screen.getByText('课程10')).toBeTruthy();
     expect(player()).toBeNull();
+  });
+});
+
+describe('where the user stopped', () => {
+  const POSITIONS = '/mapp/study/queryCoursePositions';
+  const SAVE = '/mapp/study/savePosition';
+  type Position = ResultOf<typeof POSITIONS>[number];
+  const saved = (video_id: number, position: number, duration = 1800): Position => ({ video_id, position, duration, learnt: 0, saved_at: NOW });
+
+  /** A signed-in user's detail, whose course has the positions given; saves are answered. */
+  async function renderSignedIn(positions: Position[], params: { id: number; videoId?: number } = { id: 9 }) {
+    const { server } = renderScreen('VideoDetail', params, {
+      replies: { ...repliesOf(), [POSITIONS]: { result: positions }, [SAVE]: { result: null } },
+      below: [{ name: 'About' }],
+    });
+    await settle();
+    return server;
+  }
+  const shownPlayer = () => player()?.props.player as {
+    currentTime: number;
+    duration: number;
+    playbackRate: number;
+    emit: (event: string, payload?: unknown) => void;
+  };
+  /** The video can play, and the user plays it from where it started to `position`. */
+  const playTo = (position: number, isPlaying = true) =>
+    act(() => {
+      const video = shownPlayer();
+      video.duration = 1800;
+      video.currentTime = position;
+      video.emit('timeUpdate', { currentTime: position });
+      video.emit('playingChange', { isPlaying });
+    });
+  const becomeReady = () => act(() => shownPlayer().emit('statusChange', { status: 'readyToPlay' }));
+
+  beforeEach(async () => {
+    await keyValueStore.removeItem('playbackRate');
+    await storeUser({ token: 'token-of-the-user', id: 5 });
+  });
+  afterEach(async () => {
+    jest.useRealTimers();
+    await clearUser();
+  });
+
+  // [what was saved, latest first; the lesson the play icon plays; where it starts; what is said]
+  it.each<[string, Position[], number, number, string | null]>([
+    ['lesson 2 last, at 12:30', [saved(2, 750), saved(5, 40)], 2, 750, '从上次 12:30 继续播放'],
+    ['lesson 5 last, past an hour', [saved(5, 3723, 5400), saved(2, 10)], 5, 3723, '从上次 1:02:03 继续播放'],
+    ['lesson 2 to its very end', [saved(2, 1798)], 2, 0, null],
+    ['a lesson closed to the user last', [saved(1, 100), saved(5, 40)], 2, 0, null],
+    ['nothing', [], 2, 0, null],
+  ])('%s: the play icon plays the lesson last played from where it stopped, and says so', async (_what, positions, videoId, startsAt, message) => {
+    const server = await renderSignedIn(positions);
+    await press('video-play');
+    expect(new Set(server.bodiesOf(POSITIONS).map((body) => JSON.stringify(body)))).toEqual(new Set([JSON.stringify({ course_id: 9 })]));
+    expect(server.bodiesOf(CHECK).map((body) => body.video_id)).toEqual([videoId]);
+    becomeReady();
+    expect(shownPlayer().currentTime).toBe(startsAt);
+    playTo(startsAt);
+    if (message === null) expect(toastSpy).not.toHaveBeenCalled();
+    else expect(toastSpy.mock.calls).toEqual([[message]]);
+  });
+
+  it('saves every 15 s while the video plays, at once when it stops, and when the screen is left', async () => {
+    jest.useFakeTimers();
+    const server = await renderSignedIn([]);
+    await press('video-play');
+    becomeReady();
+    playTo(20.4);
+    await act(async () => jest.advanceTimersByTime(14_999));
+    expect(server.bodiesOf(SAVE)).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(1));
+    act(() => shownPlayer().emit('timeUpdate', { currentTime: 35 }));
+    await act(async () => jest.advanceTimersByTime(15_000));
+    playTo(41, false);
+    await settle();
+    // Stopped, nothing more is sent however long it stays so.
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(server.bodiesOf(SAVE)).toEqual([
+      { course_id: 9, video_id: 2, position: 20.4, duration: 1800 },
+      { course_id: 9, video_id: 2, position: 35, duration: 1800 },
+      { course_id: 9, video_id: 2, position: 41, duration: 1800 },
+    ]);
+
+    playTo(50);
+    act(() => navigationRef.goBack());
+    // The card's closing animation runs to its end, which unmounts the screen.
+    for (let step = 0; step < 3; step += 1) await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('screen-VideoDetail')).toBeNull();
+    expect(server.bodiesOf(SAVE).map((body) => body.position)).toEqual([20.4, 35, 41, 50]);
+  });
+
+  it('keeps each lesson\'s progress under that lesson when another one starts', async () => {
+    const server = await renderSignedIn([]);
+    await press('video-play');
+    becomeReady();
+    playTo(30);
+    await openCatalogue();
+    await press('lesson-5');
+    becomeReady();
+    playTo(8, false);
+    await settle();
+    expect(server.bodiesOf(SAVE).map(({ video_id, position }) => [video_id, position])).toEqual([[2, 30], [5, 8]]);
+  });
+
+  it('marks the lessons learnt in the catalogue', async () => {
+    await renderSignedIn([{ ...saved(5, 10), learnt: 1 }, saved(2, 700), { ...saved(6, 1790), learnt: 1 }]);
+    await openCatalogue();
+    await press('chapter-3');
+    expect(screen.getAllByTestId(/^lesson-learnt-/).map((mark) => mark.props.testID)).toEqual(['lesson-learnt-5', 'lesson-learnt-6']);
+    expect(screen.getByTestId('lesson-learnt-5')).toHaveTextContent('已学完');
+  });
+
+  it.each<[string, number, number | null]>([
+    ['a lesson of the catalogue plays it at once, marked as playing', 5, 5],
+    ['a lesson no longer in the catalogue plays nothing', 404, null],
+  ])('opened to continue at %s', async (_what, videoId, played) => {
+    const server = await renderSignedIn([saved(5, 40)], { id: 9, videoId });
+    expect(server.bodiesOf(CHECK).map((body) => body.video_id)).toEqual(played === null ? [] : [played]);
+    if (played === null) {
+      expect(player()).toBeNull();
+      return;
+    }
+    becomeReady();
+    expect(shownPlayer().currentTime).toBe(40);
+    await openCatalogue();
+    expect(flag(5)).toHaveTextContent('播放中');
+  });
+
+  it('asks and saves nothing for a user who is not signed in', async () => {
+    await clearUser();
+    const server = await renderDetail();
+    await press('video-play');
+    becomeReady();
+    playTo(30, false);
+    await settle();
+    expect(server.requests.map((request) => request.path).filter((path) => path.startsWith('/mapp/study/'))).toEqual([]);
+    expect(shownPlayer().currentTime).toBe(30);
+  });
+
+  it('plays at the speed chosen, which the device remembers for the next video', async () => {
+    await renderSignedIn([]);
+    await press('video-play');
+    becomeReady();
+    expect(shownPlayer().playbackRate).toBe(1);
+    await press('speed-button');
+    expect(['speed-0.75', 'speed-1', 'speed-1.25', 'speed-1.5', 'speed-2'].map((id) => screen.getByTestId(id).props.accessibilityState.selected)).toEqual([
+      false,
+      true,
+      false,
+      false,
+      false,
+    ]);
+    await press('speed-1.5');
+    expect(shownPlayer().playbackRate).toBe(1.5);
+    expect(await keyValueStore.getItem('playbackRate')).toBe('1.5');
+    expect(screen.getByTestId('speed-button')).toHaveTextContent('1.5×');
+
+    screen.unmount();
+    await renderSignedIn([]);
+    await press('video-play');
+    becomeReady();
+    expect(shownPlayer().playbackRate).toBe(1.5);
+  });
+});
+
+describe('the end of a lesson', () => {
+  const endOf = () => act(() => (player()?.props.player as { emit: (event: string) => void }).emit('playToEnd'));
+
+  // [who, the lesson played to its end, the lesson played next or null, the course offered?]
+  it.each<[string, object, number, number | null, boolean]>([
+    ['not bought', {}, 2, 5, false],
+    ['not bought, the next lesson locked but a trial after it', {}, 5, null, false],
+    ['not bought, the last trial lesson', {}, 7, null, true],
+    ['bought', { pay_status: '1' }, 5, 6, false],
+    ['bought, the last lesson', { pay_status: '1' }, 7, null, false],
+  ])('%s: after lesson %d', async (_who, detail, ended, next, isOffered) => {
+    const server = await renderDetail({ detail }, ELSEWHERE);
+    await openCatalogue();
+    await press(`lesson-${ended}`);
+    endOf();
+    await settle();
+    expect(server.bodiesOf(CHECK).map((body) => body.video_id)).toEqual(next === null ? [ended] : [ended, next]);
+    if (next !== null) expect(player()?.props.player.source).toBe(`https://media.example/v.mp4?lesson=${next}`);
+    expect(screen.queryByTestId('video-end-offer') !== null).toBe(isOffered);
+  });
+
+  it('offers the course at the end of the last trial lesson, and the offer opens its order', async () => {
+    await renderDetail({}, ELSEWHERE);
+    await press('detail-tab-1');
+    await press('lesson-7');
+    endOf();
+    await settle();
+    expect(screen.getByTestId('video-end-offer')).toHaveTextContent('试看结束，购买后观看完整课程', { exact: false });
+    await press('video-end-offer-action');
+    expect(currentRoute()?.name).toBe('GenerateOrder');
+  });
+
+  it('takes the offer away once another lesson plays', async () => {
+    await renderDetail({}, ELSEWHERE);
+    await press('detail-tab-1');
+    await press('lesson-7');
+    endOf();
+    await settle();
+    await press('chapter-1');
+    await press('lesson-2');
+    expect(screen.queryByTestId('video-end-offer')).toBeNull();
   });
 });

@@ -1,19 +1,22 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { CouponKind } from '@velmora/contract/src/vocabulary';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Container, DetailTitle, Footer, LoadingOverlay, NavBar, TabStrip } from '../../components';
 import CoursePlayer, { useFullscreen } from '../../components/coursePlayer';
 import { courseTitleInfo, isEntitled } from '../../components/courseCatalogue';
 import { useShareEnter } from '../../components/shareEnter';
 import TicketEnter from '../../components/ticketEnter';
+import { getUser } from '../../core/user';
 import { isActiveVip } from '../../core/vip';
 import { Toast } from '../../core/toast';
 import { alertNetwork } from '../../core/utils';
 import { useCheckVideo, useToggleCourseCollect } from '../../queries/course';
+import { useCoursePositions } from '../../queries/study';
 import {
   videoOrderParams,
   firstPlayableVideoId,
+  lessonsOf,
   hasCoupons,
   isBought,
   isTrialLesson,
@@ -29,10 +32,13 @@ import type { ScreenNavigation, ScreenRoute } from '../../routes/params';
 
 const BOUGHT_COLORS = [colors.bought, colors.bought] as const;
 
-/** What the user did on the screen for one course: the tab, the video address and the lesson last started from a row. */
-type CourseView = { courseId: CourseId | undefined; tab: DetailTabId; videoUri: string; playingId: VideoId };
+/**
+ * What the user did on the screen for one course: the tab, the video address and its lesson, and the
+ * lesson last started from a row.
+ */
+type CourseView = { courseId: CourseId | undefined; tab: DetailTabId; videoUri: string; videoId: VideoId; playingId: VideoId; hasTrialEnded: boolean };
 
-const freshView = (courseId: CourseId | undefined): CourseView => ({ courseId, tab: 0, videoUri: '', playingId: '' });
+const freshView = (courseId: CourseId | undefined): CourseView => ({ courseId, tab: 0, videoUri: '', videoId: '', playingId: '', hasTrialEnded: false });
 
 /** One recorded course: the player, its name and price, four tabs and the footer to collect or buy it. */
 export default function VideoDetail() {
@@ -48,7 +54,7 @@ export default function VideoDetail() {
   // without a video; what was done for one course never lands on another.
   const [view, setView] = useState(() => freshView(id));
   if (view.courseId !== id) setView(freshView(id));
-  const { tab, videoUri, playingId } = view;
+  const { tab, videoUri, videoId: playingVideoId, playingId, hasTrialEnded } = view;
   const change = useCallback(
     (forId: CourseId | undefined, update: Partial<CourseView>) =>
       setView((held) => (held.courseId === forId ? { ...held, ...update } : held)),
@@ -69,13 +75,21 @@ export default function VideoDetail() {
       alertNetwork(() => {
         void checkVideo({ course_id: courseId, video_id: videoId }).then((envelope) => {
           const address = envelope?.result?.video_media_url;
-          if (typeof address === 'string' && address !== '') change(id, { videoUri: address, ...playing });
+          if (typeof address === 'string' && address !== '') change(id, { videoUri: address, videoId, hasTrialEnded: false, ...playing });
         });
       }),
     [change, checkVideo, courseId, id],
   );
 
-  const playFirst = useCallback(() => play(firstPlayableVideoId(chapters ?? [], canPlayAll)), [play, chapters, canPlayAll]);
+  // A signed-in user's progress: the lessons learnt are marked, and the play icon plays the lesson last played.
+  const positions = useCoursePositions({ course_id: id ?? '' }, { enabled: id !== undefined && Boolean(getUser().token) }).data;
+  const learntIds = useMemo(() => new Set((positions ?? []).filter((position) => position.learnt === 1).map((position) => position.video_id)), [positions]);
+  const lastPlayed = lessonsOf(chapters ?? []).find((lesson) => lesson.video_id === positions?.[0]?.video_id && (canPlayAll || isTrialLesson(lesson)));
+
+  const playFirst = useCallback(
+    () => play(lastPlayed?.video_id ?? firstPlayableVideoId(chapters ?? [], canPlayAll)),
+    [play, chapters, canPlayAll, lastPlayed],
+  );
 
   const playLesson = useCallback(
     (lesson: Lesson) => {
@@ -87,6 +101,26 @@ export default function VideoDetail() {
     },
     [play, canPlayAll],
   );
+
+  // A lesson played to its end: the next one plays when the user may play it; after the last trial
+  // lesson of a course the user does not hold, the player offers the course instead.
+  const playNext = useCallback(() => {
+    const lessons = lessonsOf(chapters ?? []);
+    const rest = lessons.slice(lessons.findIndex((lesson) => lesson.video_id === playingVideoId) + 1);
+    const next = rest[0];
+    if (next !== undefined && (canPlayAll || isTrialLesson(next))) playLesson(next);
+    else if (!canPlayAll && !rest.some(isTrialLesson)) change(id, { hasTrialEnded: true });
+  }, [canPlayAll, change, chapters, id, playLesson, playingVideoId]);
+
+  // Opened for a lesson (to continue learning), the screen plays it once the catalogue has come.
+  const resumeId = route.params?.videoId;
+  const resumedFor = useRef<CourseId | undefined>(undefined);
+  useEffect(() => {
+    if (resumeId === undefined || detail === undefined || chapters === undefined || resumedFor.current === id) return;
+    resumedFor.current = id;
+    const lesson = lessonsOf(chapters).find((entry) => entry.video_id === resumeId);
+    if (lesson !== undefined) playLesson(lesson);
+  }, [chapters, detail, id, playLesson, resumeId]);
 
   const doCollect = useCallback(async () => {
     if (id === undefined) return;
@@ -111,7 +145,16 @@ export default function VideoDetail() {
   return (
     <Container testID="screen-VideoDetail" style={styles.page}>
       {!fullscreen.isFullscreen && <NavBar center="课程详情" right={ShareButton} />}
-      <CoursePlayer picture={detail?.img_url2} videoUri={videoUri} onPlay={playFirst} playLabel="播放" fullscreen={fullscreen} />
+      <CoursePlayer
+        picture={detail?.img_url2}
+        videoUri={videoUri}
+        onPlay={playFirst}
+        playLabel="播放"
+        fullscreen={fullscreen}
+        lesson={playingVideoId === '' ? undefined : { courseId, videoId: playingVideoId }}
+        onEnd={playNext}
+        endOffer={hasTrialEnded ? { text: '试看结束，购买后观看完整课程', actionText: '立即购买', onAction: doBuy } : undefined}
+      />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <View style={styles.title}>
           <DetailTitle info={{ ...courseTitleInfo(detail), priceStyle: styles.priceRow }} />
@@ -128,7 +171,7 @@ export default function VideoDetail() {
             onPressLesson={playLesson}
           />
         )}
-        {tab === 1 && <CatalogueTab chapters={chapters ?? []} playingId={playingId} onPressLesson={playLesson} />}
+        {tab === 1 && <CatalogueTab chapters={chapters ?? []} playingId={playingId} onPressLesson={playLesson} learntIds={learntIds} />}
         {tab === 2 && <RecommendedTab materials={recommended} />}
         {tab === 3 && <RelatedTab courses={related} />}
       </ScrollView>

@@ -20,6 +20,7 @@ export default StyleSheet.create({
   nestedLesson: { paddingLeft: 23 },
   flag: { marginLeft: spacing.sm, paddingHorizontal: spacing.s, paddingVertical: spacing.xxs, borderRadius: 3, borderWidth: pixelLine * 2, borderColor: colors.playing },
   flagText: { fontSize: fontSizes.tiny, color: colors.playing },
+  learnt: { marginLeft: spacing.sm, fontSize: fontSizes.tiny, color: colors.completed },
   cards: { paddingHorizontal: spacing.gutter },
   materialCard: { marginBottom: spacing.xxxl },
 });

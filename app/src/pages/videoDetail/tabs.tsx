@@ -36,6 +36,8 @@ type LessonProps = {
   /** The `video_id` of the lesson last started from a lesson row. */
   playingId: VideoId;
   onPressLesson: (lesson: Lesson) => void;
+  /** The `video_id`s of the lessons the user has learnt. */
+  learntIds: ReadonlySet<number>;
 };
 
 const isPlaying = (lesson: Lesson, playingId: VideoId) => playingId !== '' && String(lesson.video_id) === String(playingId);
@@ -52,7 +54,7 @@ function LessonTitle({ lesson, playingId }: { lesson: Lesson; playingId: VideoId
   );
 }
 
-type DetailsTabProps = LessonProps & {
+type DetailsTabProps = Omit<LessonProps, 'learntIds'> & {
   detail: VideoDetailRecord | undefined;
   chapters: readonly ChapterEntry[];
   appraisals: readonly AppraisalRecord[] | undefined;
@@ -107,7 +109,7 @@ export function DetailsTab({ detail, chapters, appraisals, courseId, couponEntry
   );
 }
 
-function LessonRow({ lesson, playingId, onPressLesson, isNested }: LessonProps & { lesson: Lesson; isNested: boolean }) {
+function LessonRow({ lesson, playingId, onPressLesson, learntIds, isNested }: LessonProps & { lesson: Lesson; isNested: boolean }) {
   const isOn = isPlaying(lesson, playingId);
   return (
     <Pressable
@@ -124,6 +126,11 @@ function LessonRow({ lesson, playingId, onPressLesson, isNested }: LessonProps &
             {isOn ? '播放中' : '免费试看'}
           </Text>
         </View>
+      )}
+      {learntIds.has(lesson.video_id) && (
+        <Text testID={`lesson-learnt-${lesson.video_id}`} style={styles.learnt}>
+          已学完
+        </Text>
       )}
     </Pressable>
   );

@@ -1,10 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { onHardwareBack, type HardwareBackHandler } from '../../platform/hardwareBack';
 import { orientation } from '../../platform/orientation';
 import { statusBar } from '../../platform/statusBar';
+import { Toast } from '../../core/toast';
+import { clearUser, storeUser } from '../../core/user';
+import { createQueryClient } from '../../queries/client';
+import { renderScreen } from '../../testing/renderScreen';
 import type { ParamsOf } from '../../routes/params';
 import WatchVideo, { BACK_DELAY_MS } from '.';
 
@@ -28,13 +33,15 @@ const URL = 'https://media.example.com/replay/31.m3u8';
 
 function renderPlayer(params: Params = { playerUrl: URL }) {
   render(
-    <NavigationContainer initialState={{ index: 2, routes: [{ name: 'Home' }, { name: 'Curriculum' }, { name: 'WatchVideo', params }] }}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="Curriculum" component={Curriculum} />
-        <Stack.Screen name="WatchVideo" component={WatchVideo} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <QueryClientProvider client={createQueryClient()}>
+      <NavigationContainer initialState={{ index: 2, routes: [{ name: 'Home' }, { name: 'Curriculum' }, { name: 'WatchVideo', params }] }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="Curriculum" component={Curriculum} />
+          <Stack.Screen name="WatchVideo" component={WatchVideo} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </QueryClientProvider>,
   );
   act(() => jest.runOnlyPendingTimers());
 }
@@ -139,4 +146,37 @@ it('left another way (the browser history), it still restores portrait and the s
   expect(lockPortrait).toHaveBeenCalledTimes(1);
   expect(showStatusBar).toHaveBeenCalledTimes(1);
   expect(releaseBack).toHaveBeenCalledTimes(1);
+});
+
+describe("a lesson's replay", () => {
+  afterEach(() => clearUser());
+
+  it('starts where the user stopped in that lesson and saves its progress under it when left', async () => {
+    await storeUser({ token: 'token-of-the-user', id: 5 });
+    const toastSpy = jest.spyOn(Toast, 'show').mockImplementation(() => undefined as never);
+    const { server } = renderScreen(
+      'WatchVideo',
+      { playerUrl: URL, courseId: 3, videoId: 31 },
+      {
+        replies: {
+          '/mapp/study/queryCoursePositions': { result: [{ video_id: 31, position: 95, duration: 3600, learnt: 0, saved_at: 1 }] },
+          '/mapp/study/savePosition': { result: null },
+        },
+      },
+    );
+    await act(async () => {});
+    const video = screen.getByTestId('watch-video-player-view').props.player;
+    act(() => video.emit('statusChange', { status: 'readyToPlay' }));
+    expect(video.currentTime).toBe(95);
+    act(() => {
+      video.duration = 3600;
+      video.emit('playingChange', { isPlaying: true });
+      video.emit('timeUpdate', { currentTime: 130 });
+    });
+    expect(toastSpy).toHaveBeenCalledWith('从上次 01:35 继续播放');
+    screen.unmount();
+    await act(async () => {});
+    expect(server.bodiesOf('/mapp/study/queryCoursePositions')).toEqual([{ course_id: 3 }]);
+    expect(server.bodiesOf('/mapp/study/savePosition')).toEqual([{ course_id: 3, video_id: 31, position: 130, duration: 3600 }]);
+  });
 });

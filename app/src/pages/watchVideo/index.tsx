@@ -3,11 +3,11 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { InteractionManager, Pressable, View } from 'react-native';
 import { Container, NavBar } from '../../components';
+import { LessonVideo } from '../../components/lessonProgress';
 import { useLayoutSize } from '../../core/utils';
 import { onHardwareBack } from '../../platform/hardwareBack';
 import { orientation } from '../../platform/orientation';
 import { statusBar } from '../../platform/statusBar';
-import { VideoPlayer } from '../../platform/video';
 import styles from './styles';
 import { colors } from '../../core/theme';
 import type { ScreenRoute } from '../../routes/params';
@@ -18,12 +18,12 @@ export const BACK_DELAY_MS = 500;
 /**
  * A lesson's replay in full screen: landscape turned to the right, no status bar, no title bar.
  * The player's back control and the system back action both restore portrait and the status bar
- * before going back.
+ * before going back. A lesson's replay resumes and keeps its progress as the course player does.
  */
 export default function WatchVideo() {
   const route = useRoute<ScreenRoute<'WatchVideo'>>();
   const navigation = useNavigation();
-  const playerUrl = route.params?.playerUrl;
+  const { playerUrl, courseId, videoId } = route.params ?? {};
   const [isFullScreen, setFullScreen] = useState(true);
   const { width, height } = useLayoutSize();
   // Set once a way out has been taken, so that a second press does not go back a second screen.
@@ -76,7 +76,13 @@ export default function WatchVideo() {
         <View style={isFullScreen ? fullScreenBox : styles.smallBox}>
           {playerUrl ? (
             <>
-              <VideoPlayer testID="watch-video-player" uri={playerUrl} isFullscreen={isFullScreen} style={styles.player} />
+              <LessonVideo
+                testID="watch-video-player"
+                lesson={courseId !== undefined && videoId !== undefined ? { courseId, videoId } : undefined}
+                uri={playerUrl}
+                isFullscreen={isFullScreen}
+                style={styles.player}
+              />
               {isFullScreen && (
                 <Pressable
                   testID="watch-video-back"

@@ -19,7 +19,8 @@ const PlayerView = VideoView as unknown as ComponentType<
  * effect once the view has mounted (a browser only plays a video element that is in the page), and
  * the hook releases the player when the view goes away, which ends playback. Full screen is the
  * player's own (turned to the right on phones); when the screen says full screen is over while the
- * player still shows it, the player leaves it.
+ * player still shows it, the player leaves it. A player starts at `startAt` the first time it can
+ * play, and takes the speed again then, since a browser resets it when it loads a video.
  */
 export const VideoPlayer: VideoPlayerComponent = function VideoPlayer({
   uri,
@@ -27,15 +28,53 @@ export const VideoPlayer: VideoPlayerComponent = function VideoPlayer({
   isFullscreen = false,
   onFullscreenEnter,
   onFullscreenExit,
+  startAt,
+  playbackRate = 1,
+  onProgress,
+  onEnd,
   testID = 'video-player',
 }: VideoPlayerProps) {
-  const player = useVideoPlayer(uri);
+  const player = useVideoPlayer(uri, (made) => {
+    made.timeUpdateEventInterval = 1;
+  });
   const viewRef = useRef<FullscreenHandle>(null);
   const isShownFullscreen = useRef(false);
+  // Read when the video becomes ready, so that a later value does not seek a video already playing.
+  const startAtRef = useRef(startAt);
+  startAtRef.current = startAt;
+  const rateRef = useRef(playbackRate);
+  rateRef.current = playbackRate;
+  const onProgressRef = useRef(onProgress);
+  onProgressRef.current = onProgress;
+  const onEndRef = useRef(onEnd);
+  onEndRef.current = onEnd;
 
   useEffect(() => {
+    let hasStarted = false;
+    const whenReady = () => {
+      player.playbackRate = rateRef.current;
+      if (hasStarted) return;
+      hasStarted = true;
+      const at = startAtRef.current;
+      if (at !== undefined && at > 0) player.currentTime = at;
+    };
+    const report = (position: number, isPlaying: boolean) => onProgressRef.current?.({ position, duration: player.duration || 0, isPlaying });
+    const subscriptions = [
+      player.addListener('statusChange', ({ status }) => {
+        if (status === 'readyToPlay') whenReady();
+      }),
+      player.addListener('timeUpdate', ({ currentTime }) => report(currentTime, player.playing)),
+      player.addListener('playingChange', ({ isPlaying }) => report(player.currentTime, isPlaying)),
+      player.addListener('playToEnd', () => onEndRef.current?.()),
+    ];
+    if (player.status === 'readyToPlay') whenReady();
     player.play();
+    return () => subscriptions.forEach((subscription) => subscription.remove());
   }, [player]);
+
+  useEffect(() => {
+    player.playbackRate = playbackRate;
+  }, [player, playbackRate]);
 
   // The screen has ended full screen (its back action): the player follows without reporting it back.
   useEffect(() => {
@@ -69,4 +108,4 @@ export const VideoPlayer: VideoPlayerComponent = function VideoPlayer({
   );
 };
 
-export type { VideoPlayerComponent, VideoPlayerProps } from './types';
+export type { PlaybackProgress, VideoPlayerComponent, VideoPlayerProps } from './types';

@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/** Where playback is: seconds into the video, its length in seconds (0 until known), whether it plays. */
+export type PlaybackProgress = { position: number; duration: number; isPlaying: boolean };
+
 export type VideoPlayerProps = {
   /** The address to play; playback starts as soon as the view shows it, and a new address starts again. */
   uri: string;
@@ -11,6 +14,14 @@ export type VideoPlayerProps = {
   onFullscreenEnter?: () => void;
   /** The player left full screen through its own controls. */
   onFullscreenExit?: () => void;
+  /** Seconds into the video where playback starts, once the video can play; from the beginning when absent. */
+  startAt?: number;
+  /** The playback speed, 1 being normal. */
+  playbackRate?: number;
+  /** Playback progress: about every second while the video plays, and each time it starts or stops. */
+  onProgress?: (progress: PlaybackProgress) => void;
+  /** The video played to its end. */
+  onEnd?: () => void;
   testID?: string;
 };
 

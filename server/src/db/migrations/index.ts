@@ -16,6 +16,7 @@ import * as m0014 from './0014_one_to_one_views';
 import * as m0015 from './0015_staff_sign_in';
 import * as m0016 from './0016_client_limit_counters';
 import * as m0017 from './0017_catalogue_indexes_and_title_bigrams';
+import * as m0019 from './0019_lesson_positions';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 const migrations: Record<string, Migration> = {
@@ -36,6 +37,7 @@ const migrations: Record<string, Migration> = {
   '0015_staff_sign_in': m0015,
   '0016_client_limit_counters': m0016,
   '0017_catalogue_indexes_and_title_bigrams': m0017,
+  '0019_lesson_positions': m0019,
 };
 
 export const migrationProvider: MigrationProvider = {
