@@ -1,6 +1,12 @@
 import { StyleSheet } from 'react-native';
-import { isIphoneX, screenHeight } from '../../core/utils';
+import type { TopBarHeights } from '../../core/utils';
 import { colors, fontSizes, spacing } from '../../core/theme';
+
+/**
+ * What the page below the navigation bar leaves of the screen's height: the bar and the system's
+ * insets above and below (taller on notched iPhones).
+ */
+export const CONTENT_ALLOWANCES: TopBarHeights = { iphoneX: 120, ios: 66, android: 66 };
 
 export default StyleSheet.create({
   page: { backgroundColor: colors.white },
@@ -9,8 +15,6 @@ export default StyleSheet.create({
   enteringText: { fontSize: fontSizes.medium, color: colors.textSecondary, textAlign: 'center', lineHeight: 22 },
   retryButton: { marginTop: spacing.l, paddingHorizontal: spacing.xxl, paddingVertical: spacing.sm, borderRadius: 18, backgroundColor: colors.liveAction },
   retryText: { fontSize: fontSizes.medium, color: colors.white },
-  // The page below the navigation bar: the screen's height less the bar (taller on notched iPhones).
-  content: { height: screenHeight - (isIphoneX ? 120 : 66) },
   video: { backgroundColor: colors.black, overflow: 'hidden' },
   teacherScreen: StyleSheet.absoluteFill,
   teacherCamera: { position: 'absolute', left: 0, bottom: 0, backgroundColor: colors.black },

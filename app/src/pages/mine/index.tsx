@@ -21,7 +21,8 @@ import {
   signText,
   type Profile,
 } from './data';
-import styles from './styles';
+import { useTopBarHeight } from '../../core/utils';
+import styles, { HEADER_PADDINGS } from './styles';
 import defaultAvatar from '../../../assets/vip-avatar.png';
 import headerSignedIn from '../../../assets/mine/header-in.png';
 import headerSignedOut from '../../../assets/mine/header-out.png';
@@ -84,6 +85,7 @@ export default function Mine() {
   const [courseCount, setCourseCount] = useState(0);
   const [materialCount, setMaterialCount] = useState(0);
   const [isBusy, setBusy] = useState(false);
+  const headerPadding = useTopBarHeight(HEADER_PADDINGS);
 
   const loadProfile = useCallback(() => doFetchUserInfo().then(setProfile), []);
 
@@ -135,7 +137,7 @@ export default function Mine() {
       <ScrollView contentContainerStyle={styles.content}>
         <ImageBackground
           source={signedIn ? headerSignedIn : headerSignedOut}
-          style={[styles.header, signedIn ? styles.headerSignedIn : styles.headerSignedOut]}
+          style={[{ paddingTop: headerPadding }, signedIn ? styles.headerSignedIn : styles.headerSignedOut]}
           imageStyle={styles.headerPicture}
           resizeMode="cover"
         >
