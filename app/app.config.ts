@@ -65,6 +65,8 @@ const config: ExpoConfig = {
     ['./plugins/push/app.plugin.js', { appKey: settings.jpushAppKey, channel: settings.jpushChannel, isProduction: env.VELMORA_PUSH_PRODUCTION === '1' }],
     ['./plugins/networking/app.plugin.js', { developmentOrigin, apiOrigin: env.VELMORA_API_ORIGIN }],
     './plugins/signing/app.plugin.js',
+    // The development client (debug builds only): opens a development server by its address or QR code.
+    'expo-dev-client',
   ],
   extra: { apiOrigin: '', ...settings },
 };

@@ -192,3 +192,27 @@ describe('patched libraries, as installed', () => {
     for (const part of absent) expect(text).not.toContain(part);
   });
 });
+
+describe('device builds', () => {
+  it('opens a development server from the development client by its own scheme', () => {
+    expect(manifest()).toContain('<data android:scheme="exp+velmora"/>');
+    expect(urlSchemes(infoPlist(development))).toContain('exp+velmora');
+  });
+
+  type Profile = { developmentClient?: boolean; distribution?: string; environment?: string; env?: Record<string, string> };
+  const profiles = () => (JSON.parse(read(APP, 'eas.json')) as { build: Record<string, Profile> }).build;
+
+  it.each<[name: string, expected: Profile]>([
+    ['development', { developmentClient: true, distribution: 'internal', environment: 'development' }],
+    ['preview', { distribution: 'internal', environment: 'preview' }],
+    ['production', { environment: 'production', env: { VELMORA_PUSH_PRODUCTION: '1' } }],
+  ])('has the %s build profile', (name, expected) => {
+    expect(profiles()[name]).toMatchObject(expected);
+    expect(Boolean(profiles()[name]!.developmentClient)).toBe(name === 'development');
+  });
+
+  it('keeps signing out of the repository: no key, password or certificate in the build profiles', () => {
+    expect(read(APP, 'eas.json')).not.toMatch(/password|keystore|\.jks|\.p12|\.p8|credentials|BEGIN/i);
+  });
+});
+
