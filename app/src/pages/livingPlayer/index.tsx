@@ -17,7 +17,7 @@ import { rtc } from '../../platform/rtc';
 import { chatText, ClassCommand, handsUpPayload, isRoomClosing, teacherCommand, usePusherRegistration, type ChatLine, type RoomSource } from './data';
 import { InitTrtc } from './InitTrtc';
 import { OwnPreview, usePreviewDrag } from './preview';
-import styles, { CONTENT_ALLOWANCES } from './styles';
+import styles, { GUESSED_ALLOWANCES, NAV_BAR_OWN_HEIGHT } from './styles';
 import { useInitIm } from './useInitIm';
 import { colors } from '../../core/theme';
 import type { ScreenRoute } from '../../routes/params';
@@ -81,8 +81,10 @@ function LiveRoom({ roomId, source, onRetry }: LiveRoomProps) {
   const [isCameraOn, setCameraOn] = useState(false);
   const [hasTimedOut, setTimedOut] = useState(false);
   const insets = useSafeAreaInsets();
-  // The page below the navigation bar.
-  const contentHeight = screenHeight - topBarHeight(CONTENT_ALLOWANCES, insets.top + insets.bottom);
+  // The page below the navigation bar: the screen less the bar under the status bar and the home
+  // indicator's inset, or the guessed allowances where the system reports no insets.
+  const contentHeight =
+    screenHeight - (insets.top > 0 ? NAV_BAR_OWN_HEIGHT + insets.top + insets.bottom : topBarHeight(GUESSED_ALLOWANCES));
   const chatList = useRef<ScrollView>(null);
   // Set by a sent line: the list then jumps to its end instead of scrolling there.
   const isJumpingToEnd = useRef(false);

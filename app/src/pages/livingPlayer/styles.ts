@@ -2,11 +2,13 @@ import { StyleSheet } from 'react-native';
 import type { TopBarHeights } from '../../core/utils';
 import { colors, fontSizes, spacing } from '../../core/theme';
 
+/** The navigation bar's own height, below the status bar. */
+export const NAV_BAR_OWN_HEIGHT = 44;
 /**
- * What the page below the navigation bar leaves of the screen's height: the bar and the system's
- * insets above and below (taller on notched iPhones).
+ * What the page below the navigation bar leaves of the screen's height where the system reports no
+ * insets: the bar and a guessed allowance (taller on notched iPhones).
  */
-export const CONTENT_ALLOWANCES: TopBarHeights = { iphoneX: 120, ios: 66, android: 66 };
+export const GUESSED_ALLOWANCES: TopBarHeights = { iphoneX: 120, ios: 66, android: 66 };
 
 export default StyleSheet.create({
   page: { backgroundColor: colors.white },
