@@ -1,5 +1,15 @@
 require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The library's mock, with its hooks as plain functions: a test's jest.resetAllMocks() would
+// otherwise leave every inset undefined.
+jest.mock('react-native-safe-area-context', () => {
+  const mock = require('react-native-safe-area-context/jest/mock').default;
+  const { useContext } = require('react');
+  return {
+    ...mock,
+    useSafeAreaInsets: () => useContext(mock.SafeAreaInsetsContext) ?? mock.initialWindowMetrics.insets,
+    useSafeAreaFrame: () => useContext(mock.SafeAreaFrameContext) ?? mock.initialWindowMetrics.frame,
+  };
+});
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -9,6 +9,8 @@ export type AppConfig = {
   apiOrigin: string;
   wechatAppId: string;
   wechatUniversalLink: string;
+  /** The URL scheme Alipay opens to return to the app when a payment ends (iOS). */
+  alipayScheme: string;
   /** The customer-service telephone number. */
   servicePhone: string;
   qqGroupLinkIos: string;

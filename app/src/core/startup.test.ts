@@ -5,6 +5,7 @@ import { push } from '../platform/push';
 import { splash } from '../platform/splash';
 import { wechat } from '../platform/wechat';
 import { config } from './config';
+import { acceptPrivacyAgreement } from './privacy';
 import { startServices } from './startup';
 
 // Every port call is written to one log, so the order across ports can be read.
@@ -42,10 +43,28 @@ jest.mock('../platform/device', () => ({ device: { getUniqueId: async () => 'ab-
 jest.mock('../platform/splash', () => ({ splash: { hide: () => undefined } }));
 jest.mock('../platform/wechat', () => ({ wechat: { registerApp: async () => true, isInstalled: async () => true } }));
 
+const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
 const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+/** What start-up does at once, before the agreement matters. */
+const AT_ONCE = ['appState.currentState', 'appState.subscribe', 'splash.hide'];
+/** What identifies the device, in its order: only after the agreement. */
+const AFTER_AGREEMENT = [
+  'push.init',
+  'push.addConnectEventListener',
+  'push.addLocalNotificationListener',
+  'push.addNotificationListener',
+  'push.getRegistrationID',
+  'device.getUniqueId',
+  'push.setAlias',
+  'push.addTagAliasListener',
+  'wechat.registerApp',
+];
 const originalOs = Platform.OS;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('HAS_READ_PROTOCOL', '"true"');
   calls.length = 0;
   stateHandler = undefined;
   startState = 'active';
@@ -72,25 +91,47 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('starts the services in order', async () => {
+  it('starts every service in order for a user who accepted the agreement before', async () => {
     startServices();
     await flush();
-    expect(calls).toEqual([
-      'appState.currentState',
-      'appState.subscribe',
-      'push.init',
-      'push.addConnectEventListener',
-      'push.addLocalNotificationListener',
-      'push.addNotificationListener',
-      'push.getRegistrationID',
-      'device.getUniqueId',
-      'push.setAlias',
-      'push.addTagAliasListener',
-      'splash.hide',
-      'wechat.registerApp',
-    ]);
+    expect(calls).toEqual([...AT_ONCE, ...AFTER_AGREEMENT]);
     expect(push.init).toHaveBeenCalledWith(expect.objectContaining({ appKey: config.jpushAppKey }));
     expect(wechat.registerApp).toHaveBeenCalledWith(config.wechatAppId, config.wechatUniversalLink);
+  });
+
+  it.each([
+    ['nothing is stored', undefined],
+    ['the stored flag is empty', '""'],
+    ['the stored flag is not JSON', 'agreed'],
+  ])('identifies the device only once the agreement is accepted when %s', async (_case, stored) => {
+    await AsyncStorage.removeItem('HAS_READ_PROTOCOL');
+    if (stored !== undefined) await AsyncStorage.setItem('HAS_READ_PROTOCOL', stored);
+    startServices();
+    await flush();
+    expect(calls).toEqual(AT_ONCE);
+    await acceptPrivacyAgreement();
+    await flush();
+    expect(calls).toEqual([...AT_ONCE, ...AFTER_AGREEMENT]);
+    expect(AsyncStorage.__INTERNAL_MOCK_STORAGE__.HAS_READ_PROTOCOL).toBe('"true"');
+  });
+
+  it('starts the identifying services once, however often the agreement is accepted', async () => {
+    await AsyncStorage.removeItem('HAS_READ_PROTOCOL');
+    startServices();
+    await acceptPrivacyAgreement();
+    await acceptPrivacyAgreement();
+    await flush();
+    expect(calls).toEqual([...AT_ONCE, ...AFTER_AGREEMENT]);
+  });
+
+  it('starts nothing more after the teardown, even when the agreement is accepted later', async () => {
+    await AsyncStorage.removeItem('HAS_READ_PROTOCOL');
+    const stop = startServices();
+    await flush();
+    stop();
+    await acceptPrivacyAgreement();
+    await flush();
+    expect(calls).toEqual(AT_ONCE);
   });
 
   it.each([
@@ -104,12 +145,12 @@ describe('start-up', () => {
     expect(push.setAlias).toHaveBeenCalledWith({ alias, sequence: 1 });
   });
 
-  it('still hides the splash screen and registers with WeChat when the device id cannot be read', async () => {
+  it('still registers with WeChat when the device id cannot be read', async () => {
     jest.mocked(device.getUniqueId).mockRejectedValueOnce(new Error('no id'));
     startServices();
     await flush();
     expect(push.setAlias).not.toHaveBeenCalled();
-    expect(calls.slice(-3)).toEqual(['push.addTagAliasListener', 'splash.hide', 'wechat.registerApp']);
+    expect(calls.slice(-2)).toEqual(['push.addTagAliasListener', 'wechat.registerApp']);
   });
 
   it('returns the teardown that ends the app-state subscription', () => {

@@ -5,6 +5,7 @@ import { push, type PushEvent } from '../platform/push';
 import { splash } from '../platform/splash';
 import { wechat } from '../platform/wechat';
 import { config } from './config';
+import { afterPrivacyAccepted } from './privacy';
 
 const debug = (what: string) => (event: PushEvent) => console.log(`push ${what}:`, event);
 
@@ -29,13 +30,8 @@ async function setPushAlias(): Promise<void> {
   }
 }
 
-/**
- * Starts the native services once, in this order: the app-state handler, push (listeners and
- * registration id), the push alias, the tag-and-alias listener, the splash screen, WeChat.
- * Returns the teardown, which ends the app-state subscription.
- */
-export function startServices(): () => void {
-  const stopWatching = watchAppState();
+/** Push (listeners and registration id), the push alias, the tag-and-alias listener, WeChat. */
+function startIdentifyingServices(): void {
   push.init({ appKey: config.jpushAppKey, channel: config.jpushChannel, isProduction: !__DEV__ });
   push.addConnectEventListener(debug('connection'));
   push.addLocalNotificationListener(debug('local notification'));
@@ -43,8 +39,22 @@ export function startServices(): () => void {
   push.getRegistrationID(debug('registration id'));
   void setPushAlias().then(() => {
     push.addTagAliasListener(debug('tag and alias'));
-    splash.hide();
     return wechat.registerApp(config.wechatAppId, config.wechatUniversalLink);
   });
-  return stopWatching;
+}
+
+/**
+ * Starts the native services once: the app-state handler and the splash screen at once; push, the
+ * push alias and WeChat, which identify the device, only once the privacy agreement has been
+ * accepted (at once for a user who accepted it before). Returns the teardown, which ends the
+ * app-state subscription and anything still waiting for the agreement.
+ */
+export function startServices(): () => void {
+  const stopWatching = watchAppState();
+  splash.hide();
+  const stopWaiting = afterPrivacyAccepted(startIdentifyingServices);
+  return () => {
+    stopWaiting();
+    stopWatching();
+  };
 }

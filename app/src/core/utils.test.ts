@@ -26,6 +26,28 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+describe('top bar heights under the status bar', () => {
+  const HEIGHTS = { iphoneX: 88, ios: 66, android: 44 };
+  // The status bar's inset, where the system reports one, replaces the guess by platform and screen.
+  type Case = [os: 'ios' | 'android', width: number, height: number, inset: number, barHeight: number];
+  it.each<Case>([
+    ['ios', 390, 844, 47, 91],
+    ['ios', 375, 667, 20, 64],
+    ['android', 360, 800, 24, 68],
+    ['android', 412, 915, 52, 96],
+    ['ios', 390, 844, 0, 88],
+    ['ios', 375, 667, 0, 66],
+    ['android', 360, 800, 0, 44],
+  ])('%s %i×%i with a top inset of %i: %i', (os, width, height, inset, barHeight) => {
+    jest.isolateModules(() => {
+      const ReactNative = require('react-native');
+      ReactNative.Platform.OS = os;
+      jest.spyOn(ReactNative.Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+      expect(require('./utils').topBarHeight(HEIGHTS, inset)).toBe(barHeight);
+    });
+  });
+});
+
 describe('screen measurements', () => {
   type Case = [os: 'ios' | 'android', width: number, height: number, isIphoneX: boolean, barHeight: number];
   it.each<Case>([

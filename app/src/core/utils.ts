@@ -1,5 +1,6 @@
 import SparkMD5 from 'spark-md5';
 import { Dimensions, PixelRatio, Platform, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '../platform/alert';
 import { dialler } from '../platform/dialler';
 import { network } from '../platform/network';
@@ -30,10 +31,26 @@ export function useLayoutSize(): { width: number; height: number } {
 /** An iPhone with a notch: iOS and a screen at least twice as tall as it is wide. Never on Android. */
 export const isIphoneX = Platform.OS === 'ios' && 2 * screenWidth <= screenHeight;
 
-/** The height of a top bar by the three cases: iOS with a notch, other iOS, Android (and the web). */
-export function topBarHeight(heights: { iphoneX: number; ios: number; android: number }): number {
+/**
+ * The heights of an area at the top of the screen in the three cases: iOS with a notch, other iOS,
+ * Android (and the web). The Android height is the area's own, with nothing of the system's above it.
+ */
+export type TopBarHeights = { iphoneX: number; ios: number; android: number };
+
+/**
+ * The height of an area at the top of the screen that reaches under the system's bars: its own
+ * height (`android`) and the inset the system reports; where the system reports none (the web, the
+ * test runner), the three heights by platform and screen.
+ */
+export function topBarHeight(heights: TopBarHeights, inset = 0): number {
+  if (inset > 0) return heights.android + inset;
   if (Platform.OS !== 'ios') return heights.android;
   return isIphoneX ? heights.iphoneX : heights.ios;
+}
+
+/** `topBarHeight` under the status bar's inset now (the safe-area provider's top inset). */
+export function useTopBarHeight(heights: TopBarHeights): number {
+  return topBarHeight(heights, useSafeAreaInsets().top);
 }
 
 /** Masks the middle four digits of the first run of eleven digits: 13812345678 → 138****5678. */

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { pixelLine, topBarHeight } from '../../core/utils';
+import { pixelLine, useTopBarHeight } from '../../core/utils';
 import BackButton, { type BarTheme } from '../backButton';
 import { colors, fontSizes } from '../../core/theme';
 
@@ -22,7 +22,7 @@ export type NavBarProps = {
 };
 
 // The height includes the status bar.
-const BAR_HEIGHT = topBarHeight({ iphoneX: 88, ios: 66, android: 44 });
+const BAR_HEIGHTS = { iphoneX: 88, ios: 66, android: 44 };
 
 /** The bar at the top of a screen: left, centre and right slots sharing the width 1 : 3 : 1. */
 export default function NavBar({
@@ -36,9 +36,10 @@ export default function NavBar({
   testID = 'nav-bar',
 }: NavBarProps) {
   const isWhite = primaryTheme === 'white';
+  const height = useTopBarHeight(BAR_HEIGHTS);
   const Left = left ?? (neverBack ? undefined : BackButton);
   return (
-    <View testID={testID} style={[styles.bar, isWhite && styles.whiteBar, neverLine && styles.noLine, style]}>
+    <View testID={testID} style={[styles.bar, { height }, isWhite && styles.whiteBar, neverLine && styles.noLine, style]}>
       <View style={[styles.slot, styles.left]}>{Left && <Left theme={primaryTheme} />}</View>
       <View style={[styles.slot, styles.center]}>
         {typeof center === 'string' ? (
@@ -56,7 +57,6 @@ export default function NavBar({
 
 const styles = StyleSheet.create({
   bar: {
-    height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'flex-end',
     backgroundColor: colors.white,

@@ -2,7 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import NavBar, { type NavBarProps } from '.';
 import SearchEnter from '../searchEnter';
 
@@ -75,5 +76,18 @@ describe('NavBar', () => {
     pressAndSettle('search-enter');
 
     expect(screen.getByText('search screen')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an edge-to-edge Android status bar', 24, 68],
+    ['a notched iPhone', 47, 91],
+  ])('reaches under %s: its own 44 points and the top inset of %i', (_case, top, height) => {
+    const frame = { x: 0, y: 0, width: 390, height: 844 };
+    render(
+      <SafeAreaProvider initialMetrics={{ frame, insets: { top, bottom: 34, left: 0, right: 0 } }}>
+        <NavBar center="设置" neverBack />
+      </SafeAreaProvider>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('nav-bar').props.style).height).toBe(height);
   });
 });

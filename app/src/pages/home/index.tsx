@@ -4,12 +4,13 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { LoadingOverlay, MaterialItem, NewsItem, VideoItem } from '../../components';
+import { useTopBarHeight } from '../../core/utils';
 import MainCarousel from '../../components/mainCarousel';
 import { useHomeContent, useStoreLiveRoomProfile } from './data';
 import EnterGroup from './enterGroup';
-import Header, { HEADER_HEIGHT } from './header';
+import Header, { HEADER_HEIGHTS } from './header';
 import LiveCarousel from './liveCarousel';
-import styles, { BANNER_AREA_COLORS, HEADER_FULL_OFFSET } from './styles';
+import styles, { BANNER_AREA_COLORS, BANNER_AREA_HEIGHTS, HEADER_FULL_OFFSET } from './styles';
 import ZoneHeader from './zoneHeader';
 import type { ScreenNavigation } from '../../routes/params';
 
@@ -19,6 +20,8 @@ export default function HomeScreen() {
   const { banners, lists, isLoading } = useHomeContent();
   const [scrollOffset, setScrollOffset] = useState(0);
   useStoreLiveRoomProfile();
+  const headerHeight = useTopBarHeight(HEADER_HEIGHTS);
+  const bannerAreaHeight = useTopBarHeight(BANNER_AREA_HEIGHTS);
 
   const handleScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setScrollOffset(event.nativeEvent.contentOffset.y);
@@ -32,7 +35,7 @@ export default function HomeScreen() {
     <View style={styles.page} testID="screen-Home">
       <StatusBar style="light" />
       <ScrollView testID="home-scroll" showsVerticalScrollIndicator={false} scrollEventThrottle={20} onScroll={handleScroll}>
-        <LinearGradient colors={BANNER_AREA_COLORS} style={[styles.bannerArea, { paddingTop: HEADER_HEIGHT }]}>
+        <LinearGradient colors={BANNER_AREA_COLORS} style={[styles.bannerArea, { height: bannerAreaHeight, paddingTop: headerHeight }]}>
           <MainCarousel data={banners} testID="home-banner" />
         </LinearGradient>
         <EnterGroup />

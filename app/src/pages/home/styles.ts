@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { screenWidth, topBarHeight } from '../../core/utils';
+import { screenWidth, type TopBarHeights } from '../../core/utils';
 import { colors, spacing } from '../../core/theme';
 
-/** The banner area: taller than the header by the banners' height. */
-export const BANNER_AREA_HEIGHT = topBarHeight({ iphoneX: 226, ios: 202, android: 180 });
+/** The banner area's heights: taller than the header by the banners' height. */
+export const BANNER_AREA_HEIGHTS: TopBarHeights = { iphoneX: 226, ios: 202, android: 180 };
 export const BANNER_AREA_COLORS = [colors.brightRed, colors.bannerFade, colors.background] as const;
 /** Offset at which the header is fully red. */
 export const HEADER_FULL_OFFSET = 100;
@@ -11,7 +11,7 @@ const ZONE_SIDE = 15;
 
 export default StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  bannerArea: { width: screenWidth, height: BANNER_AREA_HEIGHT },
+  bannerArea: { width: screenWidth },
   videoGrid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -3,7 +3,8 @@ import { ImageBackground, ScrollView, StatusBar, Text, View } from 'react-native
 import { Container, LoadingOverlay, NavBar } from '../../components';
 import { useIntegralRules } from '../../queries/commerce';
 import { ruleText, worthText, type IntegralRules } from './data';
-import styles from './styles';
+import { useTopBarHeight } from '../../core/utils';
+import styles, { HEADER_HEIGHTS } from './styles';
 import headerPicture from '../../../assets/integral-header.png';
 import type { ScreenRoute } from '../../routes/params';
 
@@ -13,11 +14,12 @@ export default function Integral() {
   const rulesQuery = useIntegralRules();
   // Until the rules have come, and when they do not, the lines show no values.
   const rules: IntegralRules = rulesQuery.data ?? {};
+  const headerHeight = useTopBarHeight(HEADER_HEIGHTS);
 
   return (
     <Container testID="screen-Integral" style={styles.page}>
       <StatusBar barStyle="light-content" />
-      <ImageBackground source={headerPicture} style={styles.header} resizeMode="cover">
+      <ImageBackground source={headerPicture} style={[styles.header, { height: headerHeight }]} resizeMode="cover">
         <NavBar center="积分" primaryTheme="white" neverLine />
         <Text testID="integral-balance" style={styles.balance}>
           {balance === undefined ? '' : String(balance)}

@@ -1,14 +1,14 @@
 import { StyleSheet } from 'react-native';
-import { topBarHeight } from '../../core/utils';
+import type { TopBarHeights } from '../../core/utils';
 import { colors, fontSizes, spacing } from '../../core/theme';
 
 // The header holds the bar, the balance and the worth line; the card rises over its last part.
-const HEADER_HEIGHT = topBarHeight({ iphoneX: 280, ios: 258, android: 236 });
+export const HEADER_HEIGHTS: TopBarHeights = { iphoneX: 280, ios: 258, android: 236 };
 const CARD_OVERLAP = 30;
 
 export default StyleSheet.create({
   page: { backgroundColor: colors.backgroundGrey },
-  header: { height: HEADER_HEIGHT, alignItems: 'stretch' },
+  header: { alignItems: 'stretch' },
   balance: { marginTop: spacing.xl, textAlign: 'center', fontSize: fontSizes.balance, fontWeight: '600', color: colors.white },
   worth: { marginTop: spacing.sm, textAlign: 'center', fontSize: fontSizes.body, color: colors.white },
   card: {

@@ -3,9 +3,10 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, Text, TextInput, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Container, NavBar } from '../../components';
 import { Toast } from '../../core/toast';
-import { screenWidth } from '../../core/utils';
+import { screenHeight, screenWidth, topBarHeight } from '../../core/utils';
 import { showAlert } from '../../platform/alert';
 import { onHardwareBack } from '../../platform/hardwareBack';
 import { im, type ImMessageEvent, type ImUserRefusal } from '../../platform/im';
@@ -16,7 +17,7 @@ import { rtc } from '../../platform/rtc';
 import { chatText, ClassCommand, handsUpPayload, isRoomClosing, teacherCommand, usePusherRegistration, type ChatLine, type RoomSource } from './data';
 import { InitTrtc } from './InitTrtc';
 import { OwnPreview, usePreviewDrag } from './preview';
-import styles from './styles';
+import styles, { GUESSED_ALLOWANCES, NAV_BAR_OWN_HEIGHT } from './styles';
 import { useInitIm } from './useInitIm';
 import { colors } from '../../core/theme';
 import type { ScreenRoute } from '../../routes/params';
@@ -79,6 +80,11 @@ function LiveRoom({ roomId, source, onRetry }: LiveRoomProps) {
   const [isSpeaking, setSpeaking] = useState(false);
   const [isCameraOn, setCameraOn] = useState(false);
   const [hasTimedOut, setTimedOut] = useState(false);
+  const insets = useSafeAreaInsets();
+  // The page below the navigation bar: the screen less the bar under the status bar and the home
+  // indicator's inset, or the guessed allowances where the system reports no insets.
+  const contentHeight =
+    screenHeight - (insets.top > 0 ? NAV_BAR_OWN_HEIGHT + insets.top + insets.bottom : topBarHeight(GUESSED_ALLOWANCES));
   const chatList = useRef<ScrollView>(null);
   // Set by a sent line: the list then jumps to its end instead of scrolling there.
   const isJumpingToEnd = useRef(false);
@@ -284,7 +290,7 @@ function LiveRoom({ roomId, source, onRetry }: LiveRoomProps) {
     <Container testID="screen-LivingPlayer" style={styles.page}>
       <NavBar center="直播" />
       <KeyboardAwareScrollView scrollEnabled={isFollowingChat} keyboardShouldPersistTaps="handled">
-        <View style={styles.content}>
+        <View style={{ height: contentHeight }}>
           {video}
           <View style={styles.chat}>
             <Text style={styles.chatHeader}>聊天</Text>

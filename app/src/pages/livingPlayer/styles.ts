@@ -1,6 +1,14 @@
 import { StyleSheet } from 'react-native';
-import { isIphoneX, screenHeight } from '../../core/utils';
+import type { TopBarHeights } from '../../core/utils';
 import { colors, fontSizes, spacing } from '../../core/theme';
+
+/** The navigation bar's own height, below the status bar. */
+export const NAV_BAR_OWN_HEIGHT = 44;
+/**
+ * What the page below the navigation bar leaves of the screen's height where the system reports no
+ * insets: the bar and a guessed allowance (taller on notched iPhones).
+ */
+export const GUESSED_ALLOWANCES: TopBarHeights = { iphoneX: 120, ios: 66, android: 66 };
 
 export default StyleSheet.create({
   page: { backgroundColor: colors.white },
@@ -9,8 +17,6 @@ export default StyleSheet.create({
   enteringText: { fontSize: fontSizes.medium, color: colors.textSecondary, textAlign: 'center', lineHeight: 22 },
   retryButton: { marginTop: spacing.l, paddingHorizontal: spacing.xxl, paddingVertical: spacing.sm, borderRadius: 18, backgroundColor: colors.liveAction },
   retryText: { fontSize: fontSizes.medium, color: colors.white },
-  // The page below the navigation bar: the screen's height less the bar (taller on notched iPhones).
-  content: { height: screenHeight - (isIphoneX ? 120 : 66) },
   video: { backgroundColor: colors.black, overflow: 'hidden' },
   teacherScreen: StyleSheet.absoluteFill,
   teacherCamera: { position: 'absolute', left: 0, bottom: 0, backgroundColor: colors.black },

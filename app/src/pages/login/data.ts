@@ -9,12 +9,6 @@ import { useSignIn } from '../../queries/account';
 /** What the user typed: the account (a telephone number) and the password in clear. */
 export type LoginForm = { user_name: string; user_pwd: string };
 
-/** Whether the user has accepted the privacy agreement: any non-empty stored flag counts. */
-export async function hasReadProtocol(): Promise<boolean> {
-  const flag = await getData(StoreEnum.HAS_READ_PROTOCOL);
-  return flag !== null && flag !== undefined && flag !== '';
-}
-
 /** The account number of the last successful login; undefined when none is stored. */
 export async function readStoredMobile(): Promise<string | undefined> {
   const mobile = await getData(StoreEnum.MOBILE);

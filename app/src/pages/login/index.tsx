@@ -4,8 +4,9 @@ import { Keyboard, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { Container, FormInput, GradientButton, TextButton, UnderlineTitle } from '../../components';
 import { reset } from '../../core/navigation';
+import { hasReadProtocol } from '../../core/privacy';
 import { storeData, StoreEnum } from '../../core/storage';
-import { hasReadProtocol, readStoredMobile, useLogin } from './data';
+import { readStoredMobile, useLogin } from './data';
 import styles from './styles';
 import type { ScreenNavigation, ScreenRoute } from '../../routes/params';
 

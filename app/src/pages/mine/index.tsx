@@ -17,7 +17,8 @@ import {
   signText,
   type Profile,
 } from './data';
-import styles from './styles';
+import { useTopBarHeight } from '../../core/utils';
+import styles, { HEADER_PADDINGS } from './styles';
 import defaultAvatar from '../../../assets/vip-avatar.png';
 import headerSignedIn from '../../../assets/mine/header-in.png';
 import headerSignedOut from '../../../assets/mine/header-out.png';
@@ -86,6 +87,7 @@ export default function Mine() {
   const courseCount = courses.data?.recordsTotal ?? 0;
   const materialCount = materials.data?.length ?? 0;
   const isBusy = profileAnswer.isFetching || courses.isFetching || materials.isFetching || signIn.isPending;
+  const headerPadding = useTopBarHeight(HEADER_PADDINGS);
 
   // The cached user may have changed while another screen was shown (another exam category).
   useFocusEffect(useCallback(() => setUser(getUser()), []));
@@ -116,7 +118,7 @@ export default function Mine() {
       <ScrollView contentContainerStyle={styles.content}>
         <ImageBackground
           source={signedIn ? headerSignedIn : headerSignedOut}
-          style={[styles.header, signedIn ? styles.headerSignedIn : styles.headerSignedOut]}
+          style={[{ paddingTop: headerPadding }, signedIn ? styles.headerSignedIn : styles.headerSignedOut]}
           imageStyle={styles.headerPicture}
           resizeMode="cover"
         >

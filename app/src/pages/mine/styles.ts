@@ -1,13 +1,15 @@
 import { StyleSheet } from 'react-native';
-import { screenWidth, topBarHeight } from '../../core/utils';
+import { screenWidth, type TopBarHeights } from '../../core/utils';
 import { colors, fontSizes, spacing } from '../../core/theme';
 
 /** Four entries a row, each a quarter of the width left after 20 points of margins. */
 const ENTRY_WIDTH = (screenWidth - 20) / 4;
 
+/** The header's top padding: the status bar's part, then 16 points. */
+export const HEADER_PADDINGS: TopBarHeights = { iphoneX: 60, ios: 36, android: 16 };
+
 export default StyleSheet.create({
   content: { paddingBottom: spacing.xl },
-  header: { paddingTop: topBarHeight({ iphoneX: 44, ios: 20, android: 0 }) + 16 },
   // Sized to the header: in a browser the picture would otherwise keep its own size.
   headerPicture: { width: '100%', height: '100%' },
   headerSignedIn: { height: 230 },

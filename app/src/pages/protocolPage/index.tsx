@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { GradientButton, LoadingOverlay } from '../../components';
 import { baseUrl } from '../../core/config';
-import { storeData, StoreEnum } from '../../core/storage';
+import { acceptPrivacyAgreement } from '../../core/privacy';
 import { getUser } from '../../core/user';
 import { useLayoutSize } from '../../core/utils';
 import { exitApp } from '../../platform/exit';
@@ -39,7 +39,7 @@ export default function ProtocolPage() {
   const handleLoadEnd = useCallback(() => setIsLoading(false), []);
   const close = useCallback(() => navigation.goBack(), [navigation]);
   const agree = useCallback(async () => {
-    await storeData(StoreEnum.HAS_READ_PROTOCOL, 'true');
+    await acceptPrivacyAgreement();
     navigation.goBack();
   }, [navigation]);
 

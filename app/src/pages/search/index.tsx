@@ -5,7 +5,8 @@ import { BackButton, Container, Empty, FormInput, LoadingOverlay, type FormInput
 import { navigate } from '../../core/navigation';
 import { Toast, ToastPosition } from '../../core/toast';
 import { groupSearchResults, putFirst, readSearchHistory, storeSearchHistory, useSearchResults, type SearchResult, type SearchSection } from './data';
-import styles from './styles';
+import { useTopBarHeight } from '../../core/utils';
+import styles, { HEADER_HEIGHTS } from './styles';
 import { colors } from '../../core/theme';
 
 /** The search over courses and materials, with the keywords of earlier searches. */
@@ -56,9 +57,11 @@ export default function SearchScreen() {
   // Opening a detail of the main stack closes this sheet, so the detail shows over the screen the search came from.
   const openResult = useCallback((detail: SearchSection['detail'], id: SearchResult['id']) => navigate(detail, { id }), []);
 
+  const headerHeight = useTopBarHeight(HEADER_HEIGHTS);
+
   return (
     <Container testID="screen-Search">
-      <View style={styles.header}>
+      <View style={[styles.header, { height: headerHeight }]}>
         <BackButton />
         <FormInput
           ref={inputRef}

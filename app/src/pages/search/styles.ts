@@ -1,13 +1,12 @@
 import { StyleSheet } from 'react-native';
-import { pixelLine, topBarHeight } from '../../core/utils';
+import { pixelLine, type TopBarHeights } from '../../core/utils';
 import { colors, fontSizes, spacing } from '../../core/theme';
 
 // The header is as high as a navigation bar, status bar included.
-const HEADER_HEIGHT = topBarHeight({ iphoneX: 88, ios: 66, android: 44 });
+export const HEADER_HEIGHTS: TopBarHeights = { iphoneX: 88, ios: 66, android: 44 };
 
 export default StyleSheet.create({
   header: {
-    height: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'flex-end',
     paddingRight: spacing.gutter,

@@ -9,19 +9,23 @@ const PAID = { resultStatus: '9000', result: '{"alipay_trade_app_pay_response":{
 
 describe('Alipay in a native build', () => {
   const sdkAlipay = jest.fn();
+  const sdkSetScheme = jest.fn();
 
   /** The port with the library's native module present (or not) and the library's payment standing in. */
   function load(hasNativeModule = true): AlipayPort {
     let port: AlipayPort | undefined;
     jest.isolateModules(() => {
-      jest.doMock('@uiw/react-native-alipay', () => ({ __esModule: true, default: { alipay: sdkAlipay } }));
+      jest.doMock('@uiw/react-native-alipay', () => ({ __esModule: true, default: { alipay: sdkAlipay, setAlipayScheme: sdkSetScheme } }));
       Object.assign(NativeModules, { RNAlipay: hasNativeModule ? {} : undefined });
       port = require('./index').alipay;
     });
     return port as AlipayPort;
   }
 
-  beforeEach(() => sdkAlipay.mockReset());
+  beforeEach(() => {
+    sdkAlipay.mockReset();
+    sdkSetScheme.mockReset();
+  });
 
   it.each([
     ['paid', PAID],
@@ -30,6 +34,9 @@ describe('Alipay in a native build', () => {
     sdkAlipay.mockResolvedValue(answer);
     await expect(load().pay(ORDER_INFO)).resolves.toEqual(answer);
     expect(sdkAlipay).toHaveBeenCalledWith(ORDER_INFO);
+    // Alipay returns to the app by the scheme the build declares.
+    expect(sdkSetScheme.mock.calls).toEqual([['velmoraalipay']]);
+    expect(sdkSetScheme.mock.invocationCallOrder[0]).toBeLessThan(sdkAlipay.mock.invocationCallOrder[0]!);
   });
 
   it('rejects when Alipay could not be called', async () => {

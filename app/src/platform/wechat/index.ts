@@ -8,12 +8,19 @@ type Sdk = typeof WeChatSdk;
 let sdk: Sdk | null | undefined;
 
 /**
+ * The names the native module registers under: Android's module calls itself RCTWeChat, iOS's
+ * WechatLib. The new architecture looks a name up verbatim (the old bridge dropped the RCT prefix),
+ * and the library, patched, reads the same names.
+ */
+const WECHAT_MODULE_NAMES = ['RCTWeChat', 'WechatLib'] as const;
+
+/**
  * The library reads its native module as it loads and throws when the build has none (a
  * development shell, the test runner), so it is loaded on first use and only when the module is there.
  */
 function loadSdk(): Sdk | null {
   if (sdk === undefined) {
-    const hasNativeModule = Boolean(NativeModules.WeChat ?? NativeModules.WechatLib);
+    const hasNativeModule = WECHAT_MODULE_NAMES.some((name) => NativeModules[name] != null);
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     sdk = hasNativeModule ? (require('react-native-wechat-lib') as Sdk) : null;
   }

@@ -27,7 +27,7 @@ describe('WeChat Pay in a native build', () => {
     let port: WechatPort | undefined;
     jest.isolateModules(() => {
       jest.doMock('react-native-wechat-lib', () => ({ pay: sdkPay }));
-      Object.assign(NativeModules, { WeChat: hasNativeModule ? {} : undefined });
+      Object.assign(NativeModules, { RCTWeChat: hasNativeModule ? {} : undefined });
       port = require('./index').wechat;
     });
     return port as WechatPort;

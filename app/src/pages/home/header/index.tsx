@@ -4,11 +4,11 @@ import { useCallback, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { getUser } from '../../../core/user';
 import { brightRedAt, colors } from '../../../core/theme';
-import { getIconByName } from '../../../core/utils';
-import styles from './styles';
+import { getIconByName, useTopBarHeight } from '../../../core/utils';
+import styles, { HEADER_HEIGHTS } from './styles';
 import type { ScreenNavigation } from '../../../routes/params';
 
-export { HEADER_HEIGHT } from './styles';
+export { HEADER_HEIGHTS } from './styles';
 
 export type HeaderProps = {
   /** 0 transparent … 1 fully red. */
@@ -24,6 +24,7 @@ export function headerColor(opacity: number): string {
 export default function Header({ opacity }: HeaderProps) {
   const navigation = useNavigation<ScreenNavigation<'Home'>>();
   const [armyName, setArmyName] = useState(() => getUser().armyName ?? '');
+  const height = useTopBarHeight(HEADER_HEIGHTS);
 
   useFocusEffect(
     useCallback(() => {
@@ -32,7 +33,7 @@ export default function Header({ opacity }: HeaderProps) {
   );
 
   return (
-    <View testID="home-header" style={[styles.bar, { backgroundColor: headerColor(opacity) }]}>
+    <View testID="home-header" style={[styles.bar, { height, backgroundColor: headerColor(opacity) }]}>
       <View style={styles.row}>
         <Image source={getIconByName(armyName)} style={styles.icon} testID="home-header-icon" />
         <Pressable

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { topBarHeight } from '../../../core/utils';
+import type { TopBarHeights } from '../../../core/utils';
 import { colors, fontSizes, spacing } from '../../../core/theme';
 
-/** The header's height, status bar included; the banners start right below it. */
-export const HEADER_HEIGHT = topBarHeight({ iphoneX: 104, ios: 82, android: 60 });
+/** The header's heights, status bar included; the banners start right below it. */
+export const HEADER_HEIGHTS: TopBarHeights = { iphoneX: 104, ios: 82, android: 60 };
 const ROW_HEIGHT = 44;
 
 export default StyleSheet.create({
@@ -12,7 +12,6 @@ export default StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    height: HEADER_HEIGHT,
     justifyContent: 'flex-end',
     zIndex: 10,
   },
