@@ -1,4 +1,5 @@
 import { type Db } from '../db/index';
+import { flushTimer } from './flushTimer';
 
 /** How often the views held in memory are written. */
 export const COURSE_VIEWS_FLUSH_MS = 5_000;
@@ -33,7 +34,6 @@ const keyOf = (userId: number, courseId: number) => `${userId}|${courseId}`;
 export function createCourseViews(db: Db, onError: (error: unknown) => void): CourseViews {
   // Map order is the order of the latest views: a view seen again moves to the end.
   let held = new Map<string, View>();
-  let timer: NodeJS.Timeout | undefined;
   let flushing: Promise<void> = Promise.resolve();
 
   const write = async (views: View[]) => {
@@ -56,6 +56,7 @@ export function createCourseViews(db: Db, onError: (error: unknown) => void): Co
     return written;
   };
 
+  const timer = flushTimer(flush);
   return {
     record: (userId, courseId, at) => {
       const key = keyOf(userId, courseId);
@@ -64,14 +65,7 @@ export function createCourseViews(db: Db, onError: (error: unknown) => void): Co
       if (held.size >= HELD_VIEWS_MAX) flush().catch(onError);
     },
     flush,
-    start: (everyMs) => {
-      timer ??= setInterval(() => flush().catch(onError), everyMs);
-      timer.unref();
-    },
-    stop: async () => {
-      clearInterval(timer);
-      timer = undefined;
-      await flush();
-    },
+    start: (everyMs) => timer.start(everyMs, onError),
+    stop: timer.stop,
   };
 }

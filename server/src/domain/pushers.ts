@@ -5,6 +5,7 @@ import { type Clock } from './clock';
 import { imUserOwner } from './im';
 import { isUniqueViolation, Refusal, RefusalCode } from './refusal';
 import { findOpenRoom, hasAttendableRoom, mayAttend } from './rooms';
+import { type FlushTimer, flushTimer } from './flushTimer';
 
 /**
  * The pushers of a room are its attendance: each stay of an IM user in the room is a row, from
@@ -78,11 +79,7 @@ export type PusherPresence = {
   forget: (roomId: string, imUserId?: string) => void;
   /** Writes the last-seen times held since the previous flush. */
   flush: () => Promise<void>;
-  /** Flushes every `everyMs` until `stop`. */
-  start: (everyMs: number, onError: (error: unknown) => void) => void;
-  /** Stops the timer and flushes what is left. */
-  stop: () => Promise<void>;
-};
+} & FlushTimer;
 
 const keyOf = (roomId: string, imUserId: string) => `${roomId}|${imUserId}`;
 
@@ -118,7 +115,6 @@ async function startStay(db: Db, roomId: string, imUserId: string, userId: numbe
 export function createPusherPresence(db: Db, clock: Clock): PusherPresence {
   const held = new Map<string, Seen>();
   let dirty = new Set<string>();
-  let timer: NodeJS.Timeout | undefined;
   let flushing: Promise<void> = Promise.resolve();
 
   const write = async (batch: Seen[]) => {
@@ -153,6 +149,7 @@ export function createPusherPresence(db: Db, clock: Clock): PusherPresence {
     return flushing;
   };
 
+  const timer = flushTimer(flush);
   return {
     beat: async (userId, roomId, imUserId) => {
       ownImUser(imUserId, userId);
@@ -191,15 +188,7 @@ export function createPusherPresence(db: Db, clock: Clock): PusherPresence {
       }
     },
     flush,
-    start: (everyMs, onError) => {
-      timer ??= setInterval(() => flush().catch(onError), everyMs);
-      timer.unref();
-    },
-    stop: async () => {
-      clearInterval(timer);
-      timer = undefined;
-      await flush();
-    },
+    ...timer,
   };
 }
 

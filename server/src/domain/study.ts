@@ -6,6 +6,7 @@ import { type Clock } from './clock';
 import { courseAccess, canOpenLesson, NOT_ENTITLED, vipEndTime } from './entitlement';
 import { LearningMessages } from './courseLearning';
 import { Refusal, RefusalCode } from './refusal';
+import { type FlushTimer, flushTimer } from './flushTimer';
 
 type StudyCourse = ResultOf<'/mapp/study/queryMyCourses'>[number];
 type LessonPosition = ResultOf<'/mapp/study/queryCoursePositions'>[number];
@@ -32,11 +33,7 @@ export type PositionKeeper = {
   heldOf: (userId: number) => Map<number, LessonPosition[]>;
   /** Writes the saves held since the previous flush. */
   flush: () => Promise<void>;
-  /** Flushes every `everyMs` until `stop`. */
-  start: (everyMs: number, onError: (error: unknown) => void) => void;
-  /** Stops the timer and flushes what is left. */
-  stop: () => Promise<void>;
-};
+} & FlushTimer;
 
 const keyOf = (userId: number, lessonId: number) => `${userId}|${lessonId}`;
 
@@ -76,7 +73,6 @@ export function createPositionKeeper(db: Db, clock: Clock): PositionKeeper {
   let held = new Map<string, Held>();
   /** The saves of the flush under way, still read until they are written. */
   let writing = new Map<string, Held>();
-  let timer: NodeJS.Timeout | undefined;
   let flushing: Promise<void> = Promise.resolve();
 
   const write = async (batch: Held[]) => {
@@ -125,6 +121,7 @@ export function createPositionKeeper(db: Db, clock: Clock): PositionKeeper {
     return flushing;
   };
 
+  const timer = flushTimer(flush);
   return {
     save: async (userId, save) => {
       const key = keyOf(userId, save.lessonId);
@@ -150,15 +147,7 @@ export function createPositionKeeper(db: Db, clock: Clock): PositionKeeper {
       return byCourse;
     },
     flush,
-    start: (everyMs, onError) => {
-      timer ??= setInterval(() => flush().catch(onError), everyMs);
-      timer.unref();
-    },
-    stop: async () => {
-      clearInterval(timer);
-      timer = undefined;
-      await flush();
-    },
+    ...timer,
   };
 }
 
