@@ -17,3 +17,17 @@ export const courseCard = (id: number, course_name: string): CourseCard => ({
   have_coupon: 0,
   is_open: 0,
 });
+
+/** A material card as the material lists answer it: no VIP price, no coupon, never ordered. */
+export type MaterialCard = ResultOf<'/mapp/course/queryGoodsListBySubId'>[number];
+
+export const materialCard = (id: number): MaterialCard => ({
+  id,
+  name: `资料${id}`,
+  goods_brief: '',
+  goods_thumb: '',
+  shop_price: '10.00',
+  vip_price: '0',
+  had_order_num: 0,
+  have_coupon: 0,
+});

@@ -6,6 +6,7 @@ import { imgUrl } from '../../core/config';
 import { navigate, navigationRef } from '../../core/navigation';
 import { storeUser } from '../../core/user';
 import type { FakeServer } from '../../testing/fakeServer';
+import { materialCard } from '../../testing/records';
 import { renderScreen } from '../../testing/renderScreen';
 import { STRIP_OFFSET } from './styles';
 
@@ -19,18 +20,8 @@ const BRANCHES: ResultOf<typeof BRANCHES_PATH> = [
   { sub_id: 3, sub_name: '空军' },
   { sub_id: 4, sub_name: '火箭军' },
 ];
-const material = (id: number): ResultOf<typeof MATERIALS>[number] => ({
-  id,
-  name: `资料${id}`,
-  goods_brief: '',
-  goods_thumb: '',
-  shop_price: '10.00',
-  vip_price: '0',
-  had_order_num: 0,
-  have_coupon: 0,
-});
 /** Each branch has two materials, numbered after it: branch 3 has 31 and 32. */
-const materialsOf = (branchId: number) => [material(branchId * 10 + 1), material(branchId * 10 + 2)];
+const materialsOf = (branchId: number) => [materialCard(branchId * 10 + 1), materialCard(branchId * 10 + 2)];
 
 /** null: the request fails. */
 type Server = { banners?: ResultOf<typeof BANNERS> | null; branches?: ResultOf<typeof BRANCHES_PATH> | null };

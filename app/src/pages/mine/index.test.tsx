@@ -7,6 +7,7 @@ import { clearUser, storeUser, type UserInfo } from '../../core/user';
 import { imagePicker } from '../../platform/imagePicker';
 import { linkOpener } from '../../platform/linkOpener';
 import type { FakeServer, Replies } from '../../testing/fakeServer';
+import { materialCard } from '../../testing/records';
 import { renderScreen } from '../../testing/renderScreen';
 import defaultAvatar from '../../../assets/vip-avatar.png';
 import { canSign, isVip, signText, type Profile } from './data';
@@ -26,16 +27,6 @@ const pickMock = jest.mocked(imagePicker.pick);
 
 const USER: UserInfo = { token: 't', id: 7, mobile: '13800000001', nick_name: '李明', armyId: 3, armyName: '士兵高中', subId: 11 };
 const PROFILE: ResultOf<typeof INFO> = { id: 7, mobile: '13800000001', nick_name: '李明', head_img_url: '', integral: 250, coupon_num: 2, is_sign: '0', is_vip: 0, vip_end_time: '' };
-const material = (id: number): ResultOf<typeof MATERIALS>[number] => ({
-  id,
-  name: `资料${id}`,
-  goods_brief: '',
-  goods_thumb: '',
-  shop_price: '10.00',
-  vip_price: '0',
-  had_order_num: 0,
-  have_coupon: 0,
-});
 
 let server: FakeServer;
 
@@ -45,7 +36,7 @@ async function renderMine(replies: Replies = {}) {
     replies: {
       [INFO]: { result: PROFILE },
       [COURSES]: { result: { recordsTotal: 5, list: [] } },
-      [MATERIALS]: { result: [material(1), material(2), material(3)] },
+      [MATERIALS]: { result: [materialCard(1), materialCard(2), materialCard(3)] },
       ...replies,
     },
     otherwise: FAILED,
@@ -90,7 +81,7 @@ describe('Mine header', () => {
 
   it('shows the overlay until all three reads have answered', async () => {
     ({ server } = renderScreen('Mine', undefined, {
-      replies: { [INFO]: { result: PROFILE }, [COURSES]: FAILED, [MATERIALS]: { result: [material(1), material(2), material(3)] } },
+      replies: { [INFO]: { result: PROFILE }, [COURSES]: FAILED, [MATERIALS]: { result: [materialCard(1), materialCard(2), materialCard(3)] } },
     }));
     const held = server.hold(COURSES);
     await settle();
