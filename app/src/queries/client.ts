@@ -3,9 +3,10 @@ import { ApiError, reportApiFailure } from '../core/api';
 
 /**
  * The app's cache of server answers. Every failed load or change is reported to the user once,
- * here, by the API client's rule (its Toast, the forced re-login); after a forced re-login the
- * answers of the old account are dropped. Nothing is tried again on its own, and nothing reloads
- * because the browser window regained focus: screens reload on their navigation focus.
+ * here, by the API client's rule (its Toast, the forced re-login); a load ahead of its screen is
+ * left to the screen. After a forced re-login the answers of the old account are dropped. Nothing
+ * is tried again on its own, and nothing reloads because the browser window regained focus:
+ * screens reload on their navigation focus.
  */
 export function createQueryClient(): QueryClient {
   const report = async (error: unknown) => {
@@ -13,7 +14,7 @@ export function createQueryClient(): QueryClient {
     if (isRelogin(error)) client.removeQueries();
   };
   const client: QueryClient = new QueryClient({
-    queryCache: new QueryCache({ onError: report }),
+    queryCache: new QueryCache({ onError: (error, query) => (query.meta?.reportsFailure === false ? undefined : report(error)) }),
     mutationCache: new MutationCache({ onError: report }),
     defaultOptions: {
       queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false },

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { ApiEnvelope, ApiPath, BesideOf, BesidePath, BodyOf, ResultOf } from '@velmora/contract';
 import { useCallback, useRef } from 'react';
 import { call, userChoice } from '../core/api';
@@ -14,6 +14,20 @@ export type EnvelopeOf<P extends ApiPath> = ApiEnvelope<ResultOf<P>> & (P extend
  */
 export const apiKey = <P extends ApiPath>(path: P, body: BodyOf<P>) => [path, body, userChoice()] as const;
 
+/** How the cache loads the answer of `path` for `body`: under `apiKey`, by a POST through the API client. */
+export const apiQuery = <P extends ApiPath>(path: P, body: BodyOf<P>) => ({
+  queryKey: apiKey(path, body),
+  queryFn: ({ signal }: { signal: AbortSignal }) => call(path, body as BodyOf<P> & Record<string, unknown>, { signal }) as Promise<EnvelopeOf<P>>,
+});
+
+/**
+ * Loads the answer of `path` for `body` into the cache ahead of the screen that shows it. A failure
+ * is not reported: the screen asks again when it comes and reports its own.
+ */
+export function prefetchApi<P extends ApiPath>(queryClient: QueryClient, path: P, body: BodyOf<P>): Promise<void> {
+  return queryClient.prefetchQuery({ ...apiQuery(path, body), meta: { reportsFailure: false } });
+}
+
 export type ApiQueryOptions<P extends ApiPath, T> = {
   /** False keeps the query from loading (an id not known yet). */
   enabled?: boolean;
@@ -23,6 +37,8 @@ export type ApiQueryOptions<P extends ApiPath, T> = {
   reloadOnFocus?: boolean;
   /** Until the first answer for a new body comes, shows the answer for the body asked before (a new search over the last results). */
   keepPrevious?: boolean;
+  /** An answer younger than this (milliseconds) is shown without asking again when the screen mounts; 0 by default. */
+  freshForMs?: number;
 };
 
 /**
@@ -34,11 +50,11 @@ export type ApiQueryOptions<P extends ApiPath, T> = {
 export function useApiQuery<P extends ApiPath, T = ResultOf<P> | undefined>(
   path: P,
   body: BodyOf<P>,
-  { enabled = true, select, reloadOnFocus = false, keepPrevious = false }: ApiQueryOptions<P, T> = {},
+  { enabled = true, select, reloadOnFocus = false, keepPrevious = false, freshForMs = 0 }: ApiQueryOptions<P, T> = {},
 ) {
   const query = useQuery({
-    queryKey: apiKey(path, body),
-    queryFn: ({ signal }) => call(path, body as BodyOf<P> & Record<string, unknown>, { signal }) as Promise<EnvelopeOf<P>>,
+    ...apiQuery(path, body),
+    staleTime: freshForMs,
     select: select ?? ((envelope: EnvelopeOf<P>) => envelope.result as T),
     enabled,
     placeholderData: keepPrevious ? keepPreviousData : undefined,

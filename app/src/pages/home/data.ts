@@ -8,31 +8,15 @@ import { storeData, StoreEnum } from '../../core/storage';
 import { getUser } from '../../core/user';
 import { device } from '../../platform/device';
 import { apiKey, useApiQuery, useReloadOnFocus, type EnvelopeOf } from '../../queries/core';
+import { chosenBranch, HOME_BANNERS, HOME_ZONES, homeBannersBody, homeZonesBody, LOADED_AHEAD_FRESH_MS } from '../../queries/home';
 import { useRequestImLoginInfo } from '../../queries/room';
 import { useRequestUserInfo } from '../../queries/user';
 import type { ScreenNavigation } from '../../routes/params';
 import defaultBanner from '../../../assets/banner-default.png';
 
-export type IndexInfo = ResultOf<'/mapp/index/getAllIndexInfo'>;
+export type IndexInfo = ResultOf<typeof HOME_ZONES>;
 
 export const emptyIndexLists: IndexInfo = { liveList: [], videoList: [], goodsList: [], newList: [] };
-
-const BANNERS = '/mapp/index/quereyBestBannar';
-const ZONES = '/mapp/index/getAllIndexInfo';
-
-/** The bodies of the branch's banners and zones (`subId` and `id` are the branch id as text). */
-const bannersBody = (branchId: string) => ({ subId: branchId });
-const zonesBody = (branchId: string) => ({ id: branchId });
-
-/** Neither absent, nor empty, nor 0: a branch the user has chosen. */
-export const hasChosenBranch = (armyId: unknown): boolean =>
-  armyId !== undefined && armyId !== null && armyId !== '' && armyId !== 0;
-
-/** The user record's branch as text, or nothing when none is chosen. */
-function chosenBranch(): string | undefined {
-  const { armyId } = getUser();
-  return hasChosenBranch(armyId) ? String(armyId) : undefined;
-}
 
 /** The lists the answer has; a missing one is left out, so the screen keeps what it showed. */
 export function pickIndexLists(info: Partial<IndexInfo>): Partial<IndexInfo> {
@@ -44,7 +28,7 @@ export function pickIndexLists(info: Partial<IndexInfo>): Partial<IndexInfo> {
 }
 
 /** The branch's banners with absolute picture addresses; the shipped default banner alone when the branch has none. */
-function bannersOf(envelope: EnvelopeOf<typeof BANNERS>): CarouselBanner[] {
+function bannersOf(envelope: EnvelopeOf<typeof HOME_BANNERS>): CarouselBanner[] {
   const banners = envelope.result;
   if (!Array.isArray(banners) || banners.length === 0) return [{ id: 'default', img_url: defaultBanner }];
   return banners.map((banner) => ({ ...banner, img_url: imgUrl + banner.img_url }));
@@ -76,15 +60,16 @@ export type HomeContent = {
 };
 
 /**
- * The banners and the four lists of the user's branch, loaded on every focus. Each keeps what it
+ * The banners and the four lists of the user's branch, loaded on every focus (the first one shows
+ * the answers loaded ahead during the launch, when they are recent). Each keeps what it
  * showed while no answer comes; a list the answer lacks stays as it was. Only answers for the
  * branch of the latest focus are shown.
  */
 export function useHomeContent(): HomeContent {
   const branchId = useFocusedBranch();
   const isEnabled = branchId !== undefined;
-  const bannersQuery = useApiQuery(BANNERS, bannersBody(branchId ?? ''), { enabled: isEnabled, select: bannersOf });
-  const zonesQuery = useApiQuery(ZONES, zonesBody(branchId ?? ''), { enabled: isEnabled });
+  const bannersQuery = useApiQuery(HOME_BANNERS, homeBannersBody(branchId ?? ''), { enabled: isEnabled, select: bannersOf, freshForMs: LOADED_AHEAD_FRESH_MS });
+  const zonesQuery = useApiQuery(HOME_ZONES, homeZonesBody(branchId ?? ''), { enabled: isEnabled, freshForMs: LOADED_AHEAD_FRESH_MS });
 
   // A later focus of the same branch loads it again; a branch changed meanwhile loads by its new key.
   const queryClient = useQueryClient();
@@ -92,22 +77,23 @@ export function useHomeContent(): HomeContent {
     useCallback(() => {
       const focused = chosenBranch();
       if (focused === undefined) return;
-      void queryClient.invalidateQueries({ queryKey: apiKey(BANNERS, bannersBody(focused)), exact: true });
-      void queryClient.invalidateQueries({ queryKey: apiKey(ZONES, zonesBody(focused)), exact: true });
+      void queryClient.invalidateQueries({ queryKey: apiKey(HOME_BANNERS, homeBannersBody(focused)), exact: true });
+      void queryClient.invalidateQueries({ queryKey: apiKey(HOME_ZONES, homeZonesBody(focused)), exact: true });
     }, [queryClient]),
   );
 
+  // Each new answer is taken in as the screen renders, so that answers already in the cache show in its first drawing.
   const [banners, setBanners] = useState<CarouselBanner[]>();
   const bannerAnswer = bannersQuery.data;
-  useEffect(() => {
-    if (bannerAnswer) setBanners(bannerAnswer);
-  }, [bannerAnswer]);
+  if (bannerAnswer && bannerAnswer !== banners) setBanners(bannerAnswer);
 
   const [lists, setLists] = useState(emptyIndexLists);
+  const [listsAnswer, setListsAnswer] = useState<IndexInfo>();
   const zonesAnswer = zonesQuery.data;
-  useEffect(() => {
-    if (zonesAnswer) setLists((shown) => ({ ...shown, ...pickIndexLists(zonesAnswer) }));
-  }, [zonesAnswer]);
+  if (zonesAnswer && zonesAnswer !== listsAnswer) {
+    setListsAnswer(zonesAnswer);
+    setLists((shown) => ({ ...shown, ...pickIndexLists(zonesAnswer) }));
+  }
 
   return { banners, lists, isLoading: bannersQuery.isFetching || zonesQuery.isFetching };
 }

@@ -1,12 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ResultOf } from '@velmora/contract';
 import { storeData, StoreEnum } from '../../core/storage';
 import { clearUser } from '../../core/user';
 import { navigationRef, reset } from '../../core/navigation';
 import { imgUrl } from '../../core/config';
-import type { Answer } from '../../testing/fakeServer';
+import { Toast } from '../../core/toast';
+import type { Answer, FakeServer, Replies } from '../../testing/fakeServer';
 import { renderScreen } from '../../testing/renderScreen';
 
+jest.mock('../../core/toast', () => ({ Toast: { show: jest.fn() } }));
 jest.mock('../../core/navigation', () => {
   const actual = jest.requireActual('../../core/navigation');
   return { ...actual, reset: jest.fn(actual.reset) };
@@ -21,11 +23,13 @@ function renderLaunch(pictures: Answer<typeof PICTURES> = noPicture) {
   return renderScreen('Launch', undefined, { replies: { [PICTURES]: pictures }, otherwise: { errcode: 1 } });
 }
 
+const toasts = () => jest.mocked(Toast.show).mock.calls.map(([text]) => text);
 const pictureSource = () => screen.getByTestId('launch-picture').props.source;
 
 beforeEach(async () => {
   jest.useFakeTimers();
   resetMock.mockClear();
+  jest.mocked(Toast.show).mockClear();
   clearUser();
   const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
   await AsyncStorage.clear();
@@ -96,5 +100,94 @@ describe('moving on', () => {
     await act(async () => {});
     expect(resetMock).toHaveBeenCalledWith('TabRoute');
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+});
+
+describe('home loaded during the countdown', () => {
+  const BANNERS = '/mapp/index/quereyBestBannar';
+  const ZONES = '/mapp/index/getAllIndexInfo';
+  const signedIn = { token: 'abc', id: 7, armyId: 3, subId: 11 };
+  const article = { id: 51, news_title: '招生简章发布', create_time: '2026-03-01 09:00:00', news_head_img1: '' };
+  const zones: Answer<typeof ZONES> = { result: { liveList: [], videoList: [], goodsList: [], newList: [article] } };
+  const REFUSAL = '首页加载失败';
+
+  /** The launch screen of a stored user with home's content answered (or as `replies` say); every other load refused. */
+  async function renderLaunchOf(record: object, replies: Replies = {}) {
+    await storeData(StoreEnum.USER_INFO, record);
+    const { server } = renderScreen('Launch', undefined, {
+      replies: { [PICTURES]: noPicture, [BANNERS]: { result: [] }, [ZONES]: zones, ...replies },
+      otherwise: { errcode: 1 },
+    });
+    return server;
+  }
+
+  /** Lets the user record load and the requests it starts be answered. */
+  const loadUserRecord = () => act(async () => {});
+
+  /** Lets the countdown end and home's stack card move in (timers of the test clock). */
+  async function countDown() {
+    for (let second = 0; second < 3; second += 1) await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+  }
+
+  const newsCards = () => within(screen.getByTestId('home-zone-news')).queryAllByTestId(/^news-item-/).map((card) => card.props.testID as string);
+  const asked = (server: FakeServer) => [server.bodiesOf(BANNERS).length, server.bodiesOf(ZONES).length];
+
+  it("asks for the branch's banners and zones at launch, and home opens on them without asking again; later focuses load again", async () => {
+    const server = await renderLaunchOf(signedIn);
+    await loadUserRecord();
+    expect(server.bodiesOf(ZONES)).toEqual([{ id: '3', serviceId: 3, subjectId: 11 }]);
+    expect(server.bodiesOf(BANNERS)).toEqual([{ subId: '3', serviceId: 3, subjectId: 11 }]);
+
+    await countDown();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(newsCards()).toEqual(['news-item-51']);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(asked(server)).toEqual([1, 1]);
+
+    fireEvent.press(screen.getByTestId('tab-Material'));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    await act(async () => {});
+    expect(asked(server)).toEqual([2, 2]);
+  });
+
+  it('skipped before the answers come, home shows those of the requests already sent instead of sending new ones', async () => {
+    const server = await renderLaunchOf(signedIn);
+    const held = server.hold(ZONES);
+    await loadUserRecord();
+    expect(held.waiting).toBe(1);
+    fireEvent.press(screen.getByTestId('launch-skip'));
+    await act(async () => {});
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(held.waiting).toBe(1);
+    await act(async () => held.release(zones));
+    expect(newsCards()).toEqual(['news-item-51']);
+    expect(asked(server)).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['shows the answer of its own request', { result: zones.result }, ['news-item-51'], []],
+    ['reports the failure of its own request once', { errcode: 1, errmsg: REFUSAL }, [], [REFUSAL]],
+  ] as const)('after a failed load at launch, which is not reported, home asks again and %s', async (_case, homeAnswer, cards, reported) => {
+    const server = await renderLaunchOf(signedIn, { [ZONES]: (_body, index) => (index === 0 ? { errcode: 1, errmsg: REFUSAL } : homeAnswer) });
+    await loadUserRecord();
+    expect(toasts()).not.toContain(REFUSAL);
+
+    await countDown();
+    expect(server.bodiesOf(ZONES)).toHaveLength(2);
+    expect(newsCards()).toEqual(cards);
+    expect(toasts().filter((text) => text === REFUSAL)).toEqual(reported);
+  });
+
+  it.each([
+    ['no branch chosen', { ...signedIn, armyId: 0 }],
+    ['no token', { ...signedIn, token: '' }],
+  ])('with %s, asks for nothing of home', async (_case, record) => {
+    const server = await renderLaunchOf(record);
+    await loadUserRecord();
+    expect(asked(server)).toEqual([0, 0]);
   });
 });

@@ -1,10 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { reset } from '../../core/navigation';
 import { getUser, loadUser } from '../../core/user';
+import { prefetchHomeContent } from '../../queries/home';
 import { useCountdown, useLaunchPicture } from './data';
 import styles, { SKIP_MARGIN } from './styles';
 
@@ -22,10 +24,15 @@ export default function LaunchScreen() {
   const [isLoadingUser, setIsLoadingUser] = useState(true);
   const isFocused = useIsFocused();
   const insets = useSafeAreaInsets();
+  const queryClient = useQueryClient();
 
+  // Home's content loads during the countdown, so that home shows it as soon as it opens.
   useEffect(() => {
-    loadUser().then(() => setIsLoadingUser(false));
-  }, []);
+    loadUser().then(() => {
+      setIsLoadingUser(false);
+      if (getUser().token) prefetchHomeContent(queryClient);
+    });
+  }, [queryClient]);
 
   useEffect(() => {
     if (count === 0 && isFocused) moveOn();
