@@ -26,7 +26,19 @@ test.describe('the reminder of a live lesson', () => {
     await setServerClock(server, null);
   });
 
-  test('29 minutes before a lesson of an enlisted lecture: one notice in the messages, one push, and the countdown on the detail', async ({ page, server }, testInfo) => {
+  test('29 minutes before a lesson of an enlisted lecture: one notice in the messages, one push, the browser\'s notification, and the countdown on the detail', async ({ page, server }, testInfo) => {
+    // the browser's notifications, allowed, recording what the page shows
+    await page.addInitScript(() => {
+      const shown: { title: string; body?: string }[] = [];
+      function RecordedNotification(title: string, options?: { body?: string }) {
+        shown.push({ title, body: options?.body });
+      }
+      RecordedNotification.permission = 'granted';
+      RecordedNotification.requestPermission = async () => 'granted';
+      Object.defineProperty(window, 'Notification', { value: RecordedNotification, configurable: true, writable: true });
+      Object.defineProperty(window, 'shownNotifications', { value: shown });
+    });
+    const shownNotifications = () => page.evaluate(() => (window as unknown as { shownNotifications: { title: string; body?: string }[] }).shownNotifications);
     const { account, choice } = await signInWithBranch(page, server, testInfo, '士兵高中', '语文');
     const token = await apiToken(server, account);
     const lecture = (await liveCourses(server, choice)).find((candidate) => candidate.is_free === 1);
@@ -47,7 +59,7 @@ test.describe('the reminder of a live lesson', () => {
       expect(push).toMatchObject({ title: '直播课提醒', text: expect.stringContaining(`《${lecture!.course_name}》${coming!.lesson.title}`) });
     });
 
-    await test.step('"消息" lists the notice once', async () => {
+    await test.step('"消息" lists the notice once, and the browser shows it as a notification', async () => {
       const { list } = await resultOf<{ list: Notice[] }>(server, '/mapp/user/queryPageUserMsg', { ...choice }, token);
       const reminders = list.filter((notice) => notice.title === '直播课提醒');
       expect(reminders).toHaveLength(1);
@@ -58,6 +70,8 @@ test.describe('the reminder of a live lesson', () => {
       await expect(row.getByText('直播课提醒', { exact: true })).toBeVisible();
       await expect(row.getByText(reminders[0]!.msg, { exact: true })).toBeVisible();
       await expect(messages.getByText('直播课提醒', { exact: true })).toHaveCount(1);
+      // the page was open before the reminder came: the browser shows it, once
+      await expect.poll(shownNotifications).toEqual([{ title: '直播课提醒', body: reminders[0]!.msg }]);
     });
 
     await test.step('the live detail counts down to the lesson', async () => {

@@ -23,6 +23,8 @@ export type ApiQueryOptions<P extends ApiPath, T> = {
   reloadOnFocus?: boolean;
   /** Until the first answer for a new body comes, shows the answer for the body asked before (a new search over the last results). */
   keepPrevious?: boolean;
+  /** Loads again every so many milliseconds while the query is in use. */
+  reloadEveryMs?: number;
 };
 
 /**
@@ -34,7 +36,7 @@ export type ApiQueryOptions<P extends ApiPath, T> = {
 export function useApiQuery<P extends ApiPath, T = ResultOf<P> | undefined>(
   path: P,
   body: BodyOf<P>,
-  { enabled = true, select, reloadOnFocus = false, keepPrevious = false }: ApiQueryOptions<P, T> = {},
+  { enabled = true, select, reloadOnFocus = false, keepPrevious = false, reloadEveryMs }: ApiQueryOptions<P, T> = {},
 ) {
   const query = useQuery({
     queryKey: apiKey(path, body),
@@ -42,6 +44,7 @@ export function useApiQuery<P extends ApiPath, T = ResultOf<P> | undefined>(
     select: select ?? ((envelope: EnvelopeOf<P>) => envelope.result as T),
     enabled,
     placeholderData: keepPrevious ? keepPreviousData : undefined,
+    refetchInterval: reloadEveryMs,
   });
   useReloadOnFocus(reloadOnFocus && enabled ? query.refetch : undefined);
   return query;
