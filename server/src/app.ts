@@ -2,13 +2,13 @@ import { type Writable } from 'node:stream';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { classroomSignIn, type MayJoinGroup, roomGroupRule, type TeacherVerifier, teacherSigVerifier } from './domain/classroom';
-import { systemClock } from './domain/clock';
+import { movableClock, systemClock } from './domain/clock';
 import { configurePasswordHashing } from './domain/passwords';
 import { COURSE_VIEWS_FLUSH_MS, createCourseViews } from './domain/courseViews';
 import { createCatalogueCache } from './domain/catalogueCache';
 import { createPusherPresence, PRESENCE_FLUSH_MS } from './domain/pushers';
 import { Refusal } from './domain/refusal';
-import { createLessonReminders, type LessonReminders, REMINDER_CHECK_MS } from './domain/reminders';
+import { createLessonReminders, type LessonReminders } from './domain/reminders';
 import { createPositionKeeper, POSITION_FLUSH_MS } from './domain/study';
 import { createPushProvider } from './integrations/push/index';
 import { findOpenRoomByNumber } from './domain/rooms';
@@ -89,7 +89,7 @@ export type ClassroomSetup = { verifyTeacher?: TeacherVerifier; mayJoinGroup?: M
  * settings when not given. Presence, course views and positions made here are flushed on a timer; ones given are flushed by their owner.
  * Without `staffOf`, a request is signed in as staff by its console session cookie.
  */
-export type AppInput = Omit<AppDeps, 'clock' | 'sms' | 'payments' | 'presence' | 'courseViews' | 'catalogueCache' | 'positions' | 'staffOf' | 'classroom'> &
+export type AppInput = Omit<AppDeps, 'clock' | 'sms' | 'payments' | 'presence' | 'courseViews' | 'catalogueCache' | 'positions' | 'staffOf' | 'classroom' | 'sandboxClock'> &
   Partial<Pick<AppDeps, 'clock' | 'sms' | 'payments' | 'presence' | 'courseViews' | 'positions' | 'staffOf'>> & {
     classroom?: ClassroomSetup;
     /** The reminders of live lessons, run by their owner; made and run on a timer here when not given. */
@@ -152,7 +152,9 @@ async function startClassroomHub(app: FastifyInstance, { db, settings, classroom
 
 export async function buildApp(input: AppInput, options: BuildOptions = {}): Promise<FastifyInstance> {
   const { db, settings } = input;
-  const clock = input.clock ?? systemClock;
+  // In the sandbox, tests on this machine may set the server's time (`POST /api/v1/sandbox/clock`).
+  const sandboxClock = settings.isSandbox ? movableClock(input.clock ?? systemClock) : null;
+  const clock = sandboxClock ?? input.clock ?? systemClock;
   const sms = input.sms !== undefined ? input.sms : createSmsProvider(settings, db, clock, options.outboxLine ?? consoleOutboxLine);
   const payments = input.payments ?? createPaymentProviders(settings, clock);
   const presence = input.presence ?? createPusherPresence(db, clock);
@@ -171,7 +173,7 @@ export async function buildApp(input: AppInput, options: BuildOptions = {}): Pro
   const classroom = settings.classroomHub ? await startClassroomHub(app, input, clock) : null;
   const courseViews = input.courseViews ?? createCourseViews(db, (error) => app.log.error({ err: error }, 'writing course views failed'));
   const catalogueCache = createCatalogueCache(settings.catalogueCacheSeconds * 1000);
-  const deps: AppDeps = { db, settings, clock, sms, payments, presence, courseViews, catalogueCache, positions, staffOf: input.staffOf ?? consoleSessions(db, clock).staffOf, classroom };
+  const deps: AppDeps = { db, settings, clock, sms, payments, presence, courseViews, catalogueCache, positions, staffOf: input.staffOf ?? consoleSessions(db, clock).staffOf, classroom, sandboxClock };
   app.decorate('classroom', classroom);
 
   if (input.presence === undefined) {
@@ -184,7 +186,7 @@ export async function buildApp(input: AppInput, options: BuildOptions = {}): Pro
   }
   if (input.reminders === undefined) {
     const reminders = createLessonReminders(db, createPushProvider(settings, db, clock), clock, (error) => app.log.warn({ err: error }, 'a lesson reminder push failed'));
-    reminders.start(REMINDER_CHECK_MS, (error) => app.log.error({ err: error }, 'sending lesson reminders failed'));
+    reminders.start(settings.reminderCheckSeconds * 1000, (error) => app.log.error({ err: error }, 'sending lesson reminders failed'));
     app.addHook('onClose', () => reminders.stop());
   }
   if (input.positions === undefined) {

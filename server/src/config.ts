@@ -58,6 +58,8 @@ export type Settings = {
   maxConnections: number;
   /** How long the catalogue once read (a home screen, a course of a detail) serves every user; 0 reads it afresh each time. */
   catalogueCacheSeconds: number;
+  /** How often each instance looks for live lessons whose reminders are due. */
+  reminderCheckSeconds: number;
   /** Fastify's `trustProxy`: false, true, or the addresses of the balancers whose X-Forwarded-For counts. */
   trustProxy: boolean | string;
   /** Where shared links of items point (scheme, host and port of the public service). */
@@ -295,6 +297,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ...timeouts(env),
     maxConnections: integer(env, 'MAX_CONNECTIONS', 10_000, 1, 1_000_000),
     catalogueCacheSeconds: integer(env, 'CATALOGUE_CACHE_SECONDS', 10, 0, 300),
+    reminderCheckSeconds: integer(env, 'REMINDER_CHECK_SECONDS', 60, 1, 600),
     trustProxy: trustProxy(env),
     publicOrigin: publicOrigin(env, localOrigin(host, port)),
     imSdkAppId: integer(env, 'IM_SDK_APP_ID', 1400000000, 1, 4294967295),

@@ -47,6 +47,7 @@ describe('settings', () => {
       idleTimeoutSeconds: 120,
       maxConnections: 10000,
       catalogueCacheSeconds: 10,
+      reminderCheckSeconds: 60,
       trustProxy: false,
       publicOrigin: 'http://127.0.0.1:8080',
       imSdkAppId: 1400000000,
@@ -104,6 +105,7 @@ describe('settings', () => {
     { env: { HEADERS_TIMEOUT_SECONDS: '5', REQUEST_TIMEOUT_SECONDS: '5' }, key: 'headersTimeoutSeconds', value: 5 },
     { env: { IDLE_TIMEOUT_SECONDS: '15' }, key: 'idleTimeoutSeconds', value: 15 },
     { env: { MAX_CONNECTIONS: '500' }, key: 'maxConnections', value: 500 },
+    { env: { REMINDER_CHECK_SECONDS: '1' }, key: 'reminderCheckSeconds', value: 1 },
   ])('read $env as $key = $value', ({ env, key, value }) => {
     expect(loadSettings(env)[key as keyof ReturnType<typeof loadSettings>]).toBe(value);
   });
@@ -136,6 +138,7 @@ describe('settings', () => {
     { CLIENT_LIMIT_SHARE_CODE: 'many' },
     { HEADERS_TIMEOUT_SECONDS: '200', REQUEST_TIMEOUT_SECONDS: '100' },
     { MAX_CONNECTIONS: '0' },
+    { REMINDER_CHECK_SECONDS: '0' },
   ])('refuse %o with a message naming the setting', (env) => {
     expect(() => loadSettings(env)).toThrow(Object.keys(env)[0]);
   });

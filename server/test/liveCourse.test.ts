@@ -124,3 +124,41 @@ describe('the catalogue of a live course', () => {
     expect(answer.chapter_list.flatMap((chapter) => chapter.children).every((lesson) => lesson.living === undefined)).toBe(true);
   });
 });
+
+describe('the live lists', () => {
+  const HOUR = DAY / 24;
+  const bLessons = () => t.db.selectFrom('course_lessons').select(['id', 'starts_at', 'ends_at', 'live_status']).where('course_id', '=', course['b-live'] as number).orderBy('id').execute();
+  let kept: Awaited<ReturnType<typeof bLessons>>;
+  beforeAll(async () => {
+    kept = await bLessons();
+  });
+  afterAll(async () => {
+    for (const lesson of kept) await t.db.updateTable('course_lessons').set(lesson).where('id', '=', lesson.id).execute();
+  });
+  const nextStartIn = async (path: '/mapp/course/queryBySubIDAllLiveCourse' | '/mapp/index/getAllIndexInfo') => {
+    const { branch_id } = await t.db.selectFrom('courses').select('branch_id').where('id', '=', course['b-live'] as number).executeTakeFirstOrThrow();
+    const result = (await post(t, path, path === '/mapp/index/getAllIndexInfo' ? { id: branch_id } : {})).result as { list?: LiveCard[]; liveList?: LiveCard[] };
+    return (result.list ?? result.liveList ?? []).find((card) => card.id === course['b-live'])?.next_start_time;
+  };
+  type LiveCard = { id: number; next_start_time: number | null };
+
+  // [the lessons of the course: starts in (null: no time), set status; the next start in]
+  const cases: [string, [number | null, number][], number | null][] = [
+    ['the nearest of several to come', [[3 * HOUR, 0], [HOUR, 0], [2 * DAY, 0]], HOUR],
+    ['one begun by its slot, one to come', [[-10 * 60 * 1000, 0], [5 * HOUR, 0]], 5 * HOUR],
+    ['the nearest set live by its teacher ahead of its slot', [[HOUR, 1], [4 * HOUR, 0]], 4 * HOUR],
+    ['all begun or over', [[-2 * HOUR, 0], [-DAY, 0]], null],
+    ['none with a time', [[null, 0]], null],
+  ];
+  it.each(cases)('carry the start of the next lesson: %s', async (_case, lessons, nextIn) => {
+    const lessonIds = (await bLessons()).map((lesson) => lesson.id);
+    expect(lessonIds.length).toBeGreaterThanOrEqual(lessons.length);
+    for (const [index, id] of lessonIds.entries()) {
+      const [startsIn, status] = lessons[index] ?? [null, 0];
+      const startsAt = startsIn === null ? null : t.clock.now() + startsIn;
+      await t.db.updateTable('course_lessons').set({ starts_at: startsAt, ends_at: startsAt === null ? null : startsAt + HOUR, live_status: status }).where('id', '=', id).execute();
+    }
+    const expected = nextIn === null ? null : t.clock.now() + nextIn;
+    expect([await nextStartIn('/mapp/course/queryBySubIDAllLiveCourse'), await nextStartIn('/mapp/index/getAllIndexInfo')]).toEqual([expected, expected]);
+  });
+});

@@ -39,6 +39,8 @@ export type ApiQueryOptions<P extends ApiPath, T> = {
   keepPrevious?: boolean;
   /** An answer younger than this (milliseconds) is shown without asking again when the screen mounts; 0 by default. */
   freshForMs?: number;
+  /** Loads again every so many milliseconds while the query is in use. */
+  reloadEveryMs?: number;
 };
 
 /**
@@ -50,7 +52,7 @@ export type ApiQueryOptions<P extends ApiPath, T> = {
 export function useApiQuery<P extends ApiPath, T = ResultOf<P> | undefined>(
   path: P,
   body: BodyOf<P>,
-  { enabled = true, select, reloadOnFocus = false, keepPrevious = false, freshForMs = 0 }: ApiQueryOptions<P, T> = {},
+  { enabled = true, select, reloadOnFocus = false, keepPrevious = false, freshForMs = 0, reloadEveryMs }: ApiQueryOptions<P, T> = {},
 ) {
   const query = useQuery({
     ...apiQuery(path, body),
@@ -58,6 +60,7 @@ export function useApiQuery<P extends ApiPath, T = ResultOf<P> | undefined>(
     select: select ?? ((envelope: EnvelopeOf<P>) => envelope.result as T),
     enabled,
     placeholderData: keepPrevious ? keepPreviousData : undefined,
+    refetchInterval: reloadEveryMs,
   });
   useReloadOnFocus(reloadOnFocus && enabled ? query.refetch : undefined);
   return query;

@@ -6,8 +6,8 @@ import { useApiMutation, useApiQuery, type ApiQueryOptions } from './core';
 export type MessageRecord = ResultOf<'/mapp/user/queryPageUserMsg'>['list'][number];
 
 /** The user's notices, newest first (the server decides how many); empty when it answered none. */
-export const useMessages = () =>
-  useApiQuery('/mapp/user/queryPageUserMsg', {}, { select: (envelope) => envelope.result?.list ?? [] });
+export const useMessages = (options?: { enabled?: boolean; reloadEveryMs?: number }) =>
+  useApiQuery('/mapp/user/queryPageUserMsg', {}, { ...options, select: (envelope) => envelope.result?.list ?? [] });
 
 /** The signed-in user's profile (avatar, points, coupons, VIP state …). */
 export const useUserInfo = (options?: { reloadOnFocus?: boolean; enabled?: boolean }) =>

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
+import ReminderNotices from '../components/reminderNotices';
 import HomeScreen from '../pages/home';
 import type { TabRouteName } from './names';
 import type { TabParamList } from './params';
@@ -38,7 +39,9 @@ const tabScreens: Record<TabRouteName, React.ComponentType> = {
 
 export default function TabRoute() {
   return (
-    <Tab.Navigator
+    <>
+      <ReminderNotices />
+      <Tab.Navigator
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: TAB_LABEL_SELECTED_COLOR,
@@ -55,6 +58,7 @@ export default function TabRoute() {
       {(Object.keys(tabScreens) as TabRouteName[]).map((name) => (
         <Tab.Screen key={name} name={name} component={tabScreens[name]} options={{ title: screenTitles[name] }} />
       ))}
-    </Tab.Navigator>
+      </Tab.Navigator>
+    </>
   );
 }

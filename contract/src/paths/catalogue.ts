@@ -35,9 +35,11 @@ export const courseRecord = z.object({
   living: codes(LiveStatus).optional(),
 });
 
-/** A live course: a course record that always carries its live status. */
+/** A live course: a course record that always carries its live status, and when its next lesson starts. */
 export const liveCourseRecord = courseRecord.extend({
   living: codes(LiveStatus),
+  /** The start of the course's next lesson still to come, in milliseconds since the epoch; null when none is. */
+  next_start_time: z.number().nullable(),
 });
 
 /** A study material (printed goods) as lists answer it. */

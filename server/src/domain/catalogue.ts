@@ -4,7 +4,7 @@ import { type Database, type Db } from '../db/index';
 import { type CourseKind, type SearchedTable } from '../db/schema';
 import { chinaDateTime } from './chinaTime';
 import { couponOnOffer } from './coupons';
-import { courseLiveStatus, liveFirst } from './liveSchedule';
+import { courseLiveStatus, liveFirst, nextLessonStart } from './liveSchedule';
 import { yuanText } from './money';
 import { Refusal, RefusalCode } from './refusal';
 
@@ -178,7 +178,16 @@ export function courseRecord(row: CourseCardRow): CourseRecord {
   };
 }
 
-const liveRecord = (row: CourseRow): LiveCourseRecord => ({ ...courseRecord(row), living: row.live_status ?? 0 });
+/** Live courses with the start of their next lesson. */
+const liveCourseQuery = (db: Db, choice: Choice, now: number) => courseQuery(db, 'live', choice, now).select(nextLessonStart(now).as('next_starts_at'));
+
+type LiveCourseRow = Awaited<ReturnType<ReturnType<typeof liveCourseQuery>['executeTakeFirstOrThrow']>>;
+
+const liveRecord = (row: LiveCourseRow): LiveCourseRecord => ({
+  ...courseRecord(row),
+  living: row.live_status ?? 0,
+  next_start_time: row.next_starts_at === null ? null : Number(row.next_starts_at),
+});
 
 /** A course list tab's courses: 0 all, otherwise one category; a category without a tab lists nothing. */
 function byCategory<Q extends ReturnType<typeof courseQuery>>(query: Q, category: number): Q {
@@ -186,17 +195,18 @@ function byCategory<Q extends ReturnType<typeof courseQuery>>(query: Q, category
   return query.where('c.category', '=', category) as Q;
 }
 
-/** A course list in display order, the subject's courses first. */
-function listedCourses(db: Db, kind: CourseKind, choice: Choice, category: number, now: number) {
-  return byCategory(courseQuery(db, kind, choice, now), category).$call(subjectFirst('c.subject_id', choice.subjectId)).orderBy('c.sort').orderBy('c.id').execute();
-}
+/** A course list's category in display order, the subject's courses first, for `$call`. */
+const listOrder =
+  (choice: Choice, category: number) =>
+  <Q extends ReturnType<typeof courseQuery>>(query: Q): Q =>
+    byCategory(query, category).$call(subjectFirst('c.subject_id', choice.subjectId)).orderBy('c.sort').orderBy('c.id') as Q;
 
 export async function listVideoCourses(db: Db, choice: Choice, category: number, now: number): Promise<CourseRecord[]> {
-  return (await listedCourses(db, 'video', choice, category, now)).map(courseRecord);
+  return (await courseQuery(db, 'video', choice, now).$call(listOrder(choice, category)).execute()).map(courseRecord);
 }
 
 export async function listLiveCourses(db: Db, choice: Choice, category: number, now: number): Promise<LiveCourseRecord[]> {
-  return (await listedCourses(db, 'live', choice, category, now)).map(liveRecord);
+  return (await liveCourseQuery(db, choice, now).$call(listOrder(choice, category)).execute()).map(liveRecord);
 }
 
 export function materialQuery(db: Db, { branchId }: Choice, now: number) {
@@ -262,7 +272,7 @@ export async function listHomeBanners(db: Db, branchId: number): Promise<BannerR
 export async function homeInfo(db: Db, choice: Choice, now: number): Promise<HomeInfo> {
   const { byState, byNextLesson } = liveFirst(now);
   const [live, video, materials, news] = await Promise.all([
-    courseQuery(db, 'live', choice, now)
+    liveCourseQuery(db, choice, now)
       .orderBy(byState)
       .orderBy(byNextLesson)
       .$call(subjectFirst('c.subject_id', choice.subjectId))

@@ -7,12 +7,11 @@ import { type Notice, recordMessage } from './messages';
 /**
  * Reminders of live lessons: REMINDER_LEAD_MS before a lesson starts, each user who holds its course
  * gets a notice in the messages and a push. A job on every instance looks for lessons due every
- * REMINDER_CHECK_MS; the row a reminder writes (one per user and lesson, written only when absent)
+ * `REMINDER_CHECK_SECONDS`; the row a reminder writes (one per user and lesson, written only when absent)
  * makes it go out once however many instances look, and a lesson that came due while no instance
  * ran is still reminded of before it starts.
  */
 export const REMINDER_LEAD_MS = 30 * 60 * 1000;
-export const REMINDER_CHECK_MS = 60 * 1000;
 
 /** The notice of a lesson about to start. */
 export const lessonReminder = (lesson: { course: string; title: string; startsAt: number }): Notice => ({

@@ -3,7 +3,7 @@ import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fa
 import { type z } from 'zod';
 import { type LimitedAction, type Settings } from '../config';
 import { type Db } from '../db/index';
-import { type Clock } from '../domain/clock';
+import { type Clock, type MovableClock } from '../domain/clock';
 import { type CourseViews } from '../domain/courseViews';
 import { type CatalogueCache } from '../domain/catalogueCache';
 import { type PusherPresence } from '../domain/pushers';
@@ -41,6 +41,8 @@ export type AppDeps = {
   staffOf: StaffSignIn;
   /** The classroom hub of this instance; null when `CLASSROOM_HUB` turns it off. */
   classroom: ClassroomHub | null;
+  /** The sandbox's clock, which its path for this machine sets; null outside sandbox mode. */
+  sandboxClock: MovableClock | null;
 };
 
 /** Tells the staff account of a request from its credentials; null when it carries none that hold. */

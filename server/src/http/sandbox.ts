@@ -11,8 +11,8 @@ const notFound = () => new ApiError(ErrorCode.notFound, Messages.notFound, 404);
  * Sandbox-only paths for tests and browser journeys on this machine. They do not exist outside
  * sandbox mode, and answer only clients on this machine (`isLoopbackClient`).
  */
-export const sandboxArea: Area = (api, { db, settings }) => {
-  if (!settings.isSandbox) return;
+export const sandboxArea: Area = (api, { db, settings, sandboxClock }) => {
+  if (!settings.isSandbox || sandboxClock === null) return;
 
   /** `GET /api/v1/sandbox/sms?mobile=…`: the latest message sent to the number. */
   api.route({
@@ -40,6 +40,23 @@ export const sandboxArea: Area = (api, { db, settings }) => {
       const mobile = z.object({ mobile: z.string() }).safeParse(request.query).data?.mobile.trim() ?? '';
       const user = mobile === '' ? undefined : await db.selectFrom('users').select('id').where('mobile', '=', mobile).executeTakeFirst();
       return user === undefined ? [] : sandboxPushesOf(db, user.id);
+    },
+  });
+
+  /**
+   * `POST /api/v1/sandbox/clock` with `{ at }` (milliseconds since the epoch): the server's time is
+   * `at` from now on and runs on from there, for every rule and job of this instance; `{ at: null }`
+   * puts it back on the real time. Answers the server's time.
+   */
+  api.route({
+    method: 'POST',
+    url: '/sandbox/clock',
+    auth: false,
+    body: z.object({ at: z.number().int().positive().nullable() }),
+    handler: async ({ request, body }) => {
+      if (!isLoopbackClient(request)) throw notFound();
+      sandboxClock.moveTo(body.at);
+      return { now: sandboxClock.now() };
     },
   });
 };

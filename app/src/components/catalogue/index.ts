@@ -40,6 +40,8 @@ export type CourseRecord = {
   is_open?: NumberLike | null;
   /** Live status code (`LIVE_STATUS_LABELS`); absent for video courses. */
   living?: number | null;
+  /** Live courses: when the next lesson still to come starts (ms since the epoch); null when none is. */
+  next_start_time?: number | null;
 };
 
 /** A study material (goods) as its card reads it. Both prices are texts; "0" means nothing to pay. */

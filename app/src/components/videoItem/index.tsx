@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
 import { Image, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { LiveStatus } from '@velmora/contract/src/vocabulary';
 import { imgUrl } from '../../core/config';
 import { navigate } from '../../core/navigation';
 import {
@@ -14,6 +15,7 @@ import {
   type CourseRecord,
 } from '../catalogue';
 import VipIcon from '../catalogue/vipIcon';
+import Countdown from '../countdown';
 import styles, { FREE_RIBBON_COLORS } from './styles';
 import { colors } from '../../core/theme';
 
@@ -74,6 +76,9 @@ export default function VideoItem({ item, source, type, style }: VideoItemProps)
           <View style={styles.infoSeparator} />
           <Text style={styles.infoText}>{info.buyers}</Text>
         </View>
+        {item.living === LiveStatus.notStarted && typeof item.next_start_time === 'number' && (
+          <Countdown startsAt={item.next_start_time} testID="course-countdown" style={styles.countdown} />
+        )}
         {flags.length > 0 && (
           <View style={styles.flagRow}>
             {flags.map((flag) => (

@@ -34,6 +34,7 @@ export default StyleSheet.create({
   title: { fontSize: fontSizes.body, lineHeight: 18, color: colors.text },
   infoRow: { flexDirection: 'row', alignItems: 'center' },
   infoText: { fontSize: fontSizes.tiny, color: colors.textMuted },
+  countdown: { fontSize: fontSizes.tiny, color: colors.brand },
   infoSeparator: { width: pixelLine, height: 10, marginHorizontal: spacing.s, backgroundColor: colors.line },
   flagRow: { flexDirection: 'row' },
   flag: {

@@ -55,4 +55,24 @@ describe('course card', () => {
     fireEvent.press(screen.getByTestId('video-item-42'));
     expect(navigateMock).toHaveBeenCalledWith('VideoDetail', { id: 42 });
   });
+
+  describe('the countdown to the next lesson of a live course', () => {
+    const NOW = Date.UTC(2027, 0, 1, 4, 0, 0);
+    const MINUTE = 60 * 1000;
+    beforeEach(() => jest.useFakeTimers({ now: NOW }));
+    afterEach(() => jest.useRealTimers());
+
+    it.each<[string, { living?: number; next_start_time?: number | null }, string | null]>([
+      ['not started, next lesson in 29 minutes', { living: 0, next_start_time: NOW + 29 * MINUTE }, '距开课 00:29:00'],
+      ['not started, next lesson in 23 hours', { living: 0, next_start_time: NOW + 23 * 60 * MINUTE }, '距开课 23:00:00'],
+      ['not started, next lesson in two days', { living: 0, next_start_time: NOW + 2 * 24 * 60 * MINUTE }, null],
+      ['live now, another lesson in an hour', { living: 1, next_start_time: NOW + 60 * MINUTE }, null],
+      ['no lesson to come', { living: 3, next_start_time: null }, null],
+      ['a video course', {}, null],
+    ])('%s: %p', (_case, fields, text) => {
+      render(<VideoItem item={{ ...base, ...fields }} type="live" source="list" />);
+      if (text === null) expect(screen.queryByTestId('course-countdown')).toBeNull();
+      else expect(screen.getByTestId('course-countdown')).toHaveTextContent(text);
+    });
+  });
 });

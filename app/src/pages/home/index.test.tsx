@@ -32,7 +32,7 @@ const course: IndexInfo['videoList'][number] = {
   have_coupon: 0,
   is_open: 0,
 };
-const live: IndexInfo['liveList'][number] = { ...course, id: 31, course_name: '英语直播课', buyNum: 88, living: 1 };
+const live: IndexInfo['liveList'][number] = { ...course, id: 31, course_name: '英语直播课', buyNum: 88, living: 1, next_start_time: null };
 const material: IndexInfo['goodsList'][number] = {
   id: 41,
   name: '语文真题汇编',

@@ -7,7 +7,7 @@ import { renderScreen } from '../../testing/renderScreen';
 const LIST = '/mapp/course/queryBySubIDAllLiveCourse';
 type Course = ResultOf<typeof LIST>['list'][number];
 
-const course = (id: number, course_name: string): Course => ({ ...courseCard(id, course_name), living: 1 });
+const course = (id: number, course_name: string): Course => ({ ...courseCard(id, course_name), living: 1, next_start_time: null });
 const answer = (...list: Course[]): Answer<typeof LIST> => ({ result: { list } });
 
 const settle = () => act(async () => {});

@@ -1,7 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../core/navigation';
+import { push } from '../../platform/push';
 import { renderScreen } from '../../testing/renderScreen';
 import { startText, type StudyCourse } from '.';
+
+jest.mock('../../platform/push', () => ({
+  push: { isNoticeWatched: false, mayAskToNotify: jest.fn(() => false), askToNotify: jest.fn(async () => undefined), showNotice: jest.fn() },
+}));
 
 const MY_COURSES = '/mapp/study/queryMyCourses';
 
@@ -68,5 +73,30 @@ describe('我的课程', () => {
     [new Date(2026, 9, 10, 21, 0).getTime(), '10月10日 21:00'],
   ])('writes the start %d as "%s"', (at, text) => {
     expect(startText(at)).toBe(text);
+  });
+});
+
+describe('我的课程 asking to notify of live lessons', () => {
+  const mayAskToNotify = jest.mocked(push.mayAskToNotify);
+  const askToNotify = jest.mocked(push.askToNotify);
+  afterEach(() => {
+    mayAskToNotify.mockReset().mockReturnValue(false);
+    askToNotify.mockClear();
+  });
+
+  it('offers to turn the notices on while the user can be asked, asks on the tap and goes once answered', async () => {
+    mayAskToNotify.mockReturnValue(true);
+    await renderCourses([course(1)]);
+    expect(askToNotify).not.toHaveBeenCalled();
+    mayAskToNotify.mockReturnValue(false);
+    fireEvent.press(screen.getByTestId('my-courses-notify'));
+    await settle();
+    expect(askToNotify).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('my-courses-notify')).toBeNull();
+  });
+
+  it('offers nothing where the user cannot be asked', async () => {
+    await renderCourses([course(1)]);
+    expect(screen.queryByTestId('my-courses-notify')).toBeNull();
   });
 });

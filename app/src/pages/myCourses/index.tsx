@@ -1,8 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ResultOf } from '@velmora/contract';
+import { useState } from 'react';
 import { FlatList, Image, Pressable, Text, View } from 'react-native';
 import { Container, Empty, LoadingOverlay, NavBar } from '../../components';
 import { imgUrl } from '../../core/config';
+import { push } from '../../platform/push';
 import { useMyCourses } from '../../queries/study';
 import type { ScreenNavigation } from '../../routes/params';
 import styles from './styles';
@@ -28,6 +30,9 @@ const learntShare = (course: StudyCourse) => (course.lesson_count > 0 ? Math.min
 export default function MyCourses() {
   const navigation = useNavigation<ScreenNavigation<'MyCourses'>>();
   const courses = useMyCourses({ reloadOnFocus: true });
+  const [mayAskToNotify, setMayAskToNotify] = useState(push.mayAskToNotify);
+  // the browser asks only from a tap; its answer is kept, so the entry goes once answered
+  const askToNotify = () => void push.askToNotify().then(() => setMayAskToNotify(push.mayAskToNotify()));
 
   const open = (course: StudyCourse) => {
     if (course.living !== undefined) navigation.navigate('LiveDetail', { id: course.id });
@@ -37,6 +42,11 @@ export default function MyCourses() {
   return (
     <Container testID="screen-MyCourses" style={styles.page}>
       <NavBar center="我的课程" />
+      {mayAskToNotify && (
+        <Pressable testID="my-courses-notify" accessibilityRole="button" style={styles.notify} onPress={askToNotify}>
+          <Text style={styles.notifyText}>开启上课提醒，直播开始前通知我</Text>
+        </Pressable>
+      )}
       <FlatList
         data={courses.data ?? []}
         keyExtractor={(course) => String(course.id)}

@@ -14,4 +14,6 @@ export default StyleSheet.create({
   detail: { marginTop: spacing.xs, fontSize: fontSizes.small, color: colors.textMuted },
   continue: { alignSelf: 'flex-end', marginTop: spacing.s, paddingHorizontal: spacing.ml, paddingVertical: spacing.xs, borderRadius: 12, backgroundColor: colors.brand },
   continueText: { fontSize: fontSizes.small, color: colors.white },
+  notify: { marginHorizontal: spacing.m, marginTop: spacing.m, padding: spacing.s, borderRadius: 8, backgroundColor: colors.white },
+  notifyText: { fontSize: fontSizes.small, color: colors.brand, textAlign: 'center' },
 });

@@ -28,6 +28,11 @@ export const push: PushPort = {
   setAlias: (params) => safely('alias', () => JPush.setAlias(params)),
   addTagAliasListener: (listener) => safely('tag and alias listener', () => JPush.addTagAliasListener(asListener(listener))),
   setBadge: (params) => safely('badge', () => JPush.setBadge(params)),
+  // JPush shows the pushes itself, and asks for their permission when it starts.
+  isNoticeWatched: false,
+  mayAskToNotify: () => false,
+  askToNotify: async () => undefined,
+  showNotice: () => undefined,
 };
 
 export type { PushEvent, PushListener, PushPort, PushSettings } from './types';

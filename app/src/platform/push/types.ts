@@ -20,4 +20,15 @@ export type PushPort = {
   addTagAliasListener: (listener: PushListener) => void;
   /** Sets the badge kept by the push service and the number on the app icon. */
   setBadge: (params: { badge: number; appBadge: number }) => void;
+  /**
+   * Whether the app itself shows the notices of new reminders while it is open: a browser receives
+   * no pushes, so the app watches the messages for them; on a phone the push service shows them.
+   */
+  isNoticeWatched: boolean;
+  /** Whether the user can still be asked to allow notices (not asked yet, or the answer not kept). */
+  mayAskToNotify: () => boolean;
+  /** Asks the user to allow notices; only from a tap, which browsers require. */
+  askToNotify: () => Promise<void>;
+  /** Shows a notice at once, when the user has allowed notices; nothing otherwise. */
+  showNotice: (notice: { title: string; body: string }) => void;
 };
